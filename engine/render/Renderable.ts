@@ -1,0 +1,22 @@
+import type { SpriteFrame } from './SpriteFrame';
+
+/**
+ * What a drawing component gets: the canvas already transformed into its node's space (origin at
+ * the anchor point, y up, 1 unit = 1 design pixel), the accumulated opacity and tint.
+ */
+export interface RenderContext {
+  readonly ctx: CanvasRenderingContext2D;
+  /** Accumulated opacity of the node and its parents, 0 to 1. */
+  readonly opacity: number;
+  /** Draws a frame into the rectangle (x, y) to (x + w, y + h) of the current space, upright. */
+  drawFrame(frame: SpriteFrame, x: number, y: number, w: number, h: number): void;
+}
+
+/** A component that draws. The renderer calls `render` for each such component of a drawn node. */
+export interface Renderable {
+  render(rc: RenderContext): void;
+}
+
+export function isRenderable(c: unknown): c is Renderable {
+  return typeof (c as Renderable)?.render === 'function';
+}
