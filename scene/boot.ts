@@ -1,13 +1,9 @@
 import { director, Scene } from '../engine/index';
+import { buildGameScene } from './GameScene';
 
-export interface BootOptions {
-  /** Start as a first launch (no save key "StartedGame"). */
-  firstLaunch?: boolean;
-}
-
-/** Builds the game scene and runs it. Stand-in until the real scene lands. */
-export async function bootGame(_options: BootOptions = {}): Promise<Scene> {
-  const scene = new Scene('Game');
+/** Builds the game scene and runs it: every load now, the starts at the first step. */
+export async function bootGame(): Promise<Scene> {
+  const scene = buildGameScene();
   director.runScene(scene);
   return scene;
 }

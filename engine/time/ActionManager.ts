@@ -2,76 +2,124 @@ import type { Node } from '../core/Node';
 import type { Action } from './actions/Action';
 
 interface Entry {
-  actions: Action[];
+  target: Node;
+  actions: (Action | null)[];
   paused: boolean;
+  removed: boolean;
+  /** Slots emptied while this entry was being stepped; compacted afterwards. */
+  holes: boolean;
 }
 
 /** Runs actions by target node; a node that leaves the active tree pauses its actions. */
 export class ActionManager {
-  private targets = new Map<Node, Entry>();
+  private byTarget = new Map<Node, Entry>();
+  private entries: Entry[] = [];
+  private stepping: Entry | null = null;
+  private dirty = false;
 
   reset(): void {
-    this.targets.clear();
+    this.byTarget.clear();
+    this.entries = [];
+    this.stepping = null;
+    this.dirty = false;
   }
 
   addAction(action: Action, target: Node, paused = false): void {
-    let e = this.targets.get(target);
-    if (!e) this.targets.set(target, (e = { actions: [], paused }));
+    let e = this.byTarget.get(target);
+    if (!e) {
+      e = { target, actions: [], paused, removed: false, holes: false };
+      this.byTarget.set(target, e);
+      this.entries.push(e);
+    }
     if (e.actions.includes(action)) return;
     e.actions.push(action);
     action.startWithTarget(target);
   }
 
   removeAction(action: unknown, target: Node): void {
-    const e = this.targets.get(target);
+    const e = this.byTarget.get(target);
     if (!e) return;
     const i = e.actions.indexOf(action as Action);
-    if (i >= 0) {
-      e.actions.splice(i, 1);
-      (action as Action).stop();
-    }
+    if (i < 0) return;
+    this.clearSlot(e, i);
+    (action as Action).stop();
   }
 
   removeAllActionsFromTarget(target: Node): void {
-    const e = this.targets.get(target);
+    const e = this.byTarget.get(target);
     if (!e) return;
-    this.targets.delete(target);
-    for (const a of e.actions) a.stop();
+    this.byTarget.delete(target);
+    e.removed = true;
+    this.dirty = true;
+    const list = e.actions;
+    e.actions = [];
+    for (const a of list) a?.stop();
   }
 
   numberOfRunningActionsInTarget(target: Node): number {
-    return this.targets.get(target)?.actions.length ?? 0;
+    const e = this.byTarget.get(target);
+    if (!e) return 0;
+    let n = 0;
+    for (const a of e.actions) if (a) n++;
+    return n;
   }
 
   pauseTarget(target: Node): void {
-    const e = this.targets.get(target);
+    const e = this.byTarget.get(target);
     if (e) e.paused = true;
   }
 
   resumeTarget(target: Node): void {
-    const e = this.targets.get(target);
+    const e = this.byTarget.get(target);
     if (e) e.paused = false;
   }
 
   get actionCount(): number {
     let n = 0;
-    for (const e of this.targets.values()) n += e.actions.length;
+    for (const e of this.entries) if (!e.removed) for (const a of e.actions) if (a) n++;
     return n;
   }
 
   update(dt: number): void {
-    for (const [target, e] of [...this.targets]) {
-      if (e.paused) continue;
-      for (const a of e.actions.slice()) {
-        if (!e.actions.includes(a)) continue; // stopped by an earlier callback
+    const entries = this.entries;
+    const count = entries.length;
+    for (let i = 0; i < count; i++) {
+      const e = entries[i];
+      if (e.removed || e.paused) continue;
+      this.stepping = e;
+      const acts = e.actions;
+      const n = acts.length;
+      for (let j = 0; j < n && !e.removed; j++) {
+        const a = acts[j];
+        if (!a) continue;
         a.step(dt);
-        if (a.isDone() && e.actions.includes(a)) {
-          e.actions.splice(e.actions.indexOf(a), 1);
+        if (acts[j] === a && a.isDone()) {
+          this.clearSlot(e, j);
           a.stop();
         }
       }
-      if (e.actions.length === 0 && this.targets.get(target) === e) this.targets.delete(target);
+      this.stepping = null;
+      if (e.holes) {
+        e.actions = e.actions.filter((a) => a !== null);
+        e.holes = false;
+      }
+      if (e.actions.length === 0 && !e.removed) {
+        e.removed = true;
+        this.byTarget.delete(e.target);
+        this.dirty = true;
+      }
     }
+    if (this.dirty) {
+      this.entries = this.entries.filter((e) => !e.removed);
+      this.dirty = false;
+    }
+  }
+
+  private clearSlot(e: Entry, i: number): void {
+    if (this.stepping === e) {
+      e.actions[i] = null;
+      e.holes = true;
+    } else e.actions.splice(i, 1);
   }
 }
 

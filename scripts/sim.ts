@@ -1,0 +1,44 @@
+// npm run sim -- [--seed N] [--frames N] [--bot NAME] [--first-launch]
+// Runs the real game scene headless and prints a JSON summary as its last line.
+import { startHeadless } from './headless';
+
+const BOTS = ['idle'];
+
+function parseArgs(argv: string[]) {
+  const out = { seed: 1, frames: 900, bot: 'idle', firstLaunch: false, echo: false };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const next = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${a} needs a value`);
+      return v;
+    };
+    const int = (v: string) => {
+      const n = Number(v);
+      if (!Number.isInteger(n) || n < 0) throw new Error(`${a} takes a whole number, not "${v}"`);
+      return n;
+    };
+    if (a === '--seed') out.seed = int(next());
+    else if (a === '--frames') out.frames = int(next());
+    else if (a === '--bot') out.bot = next();
+    else if (a === '--first-launch') out.firstLaunch = true;
+    else if (a === '--echo') out.echo = true;
+    else throw new Error(`Unknown option ${a}`);
+  }
+  if (!BOTS.includes(out.bot)) throw new Error(`Unknown bot "${out.bot}" (bots: ${BOTS.join(', ')})`);
+  return out;
+}
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2));
+  const game = await startHeadless({ seed: args.seed, firstLaunch: args.firstLaunch, echo: args.echo });
+  const t0 = performance.now();
+  game.step(args.frames);
+  const ms = performance.now() - t0;
+  console.log(JSON.stringify({ ...game.summary(), seed: args.seed, bot: args.bot, msPerFrame: Number((ms / Math.max(1, args.frames)).toFixed(4)) }));
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryStorage, platform } from '../../engine/index';
+import { startHeadless } from '../../scripts/headless';
+import { GameSceneType, GameState } from '../../src/util/Constant';
+
+describe('start-up of the real scene', () => {
+  it('a later launch shows the in-run display, the menu and the logo on top, in the logo state', async () => {
+    const game = await startHeadless();
+    game.step(2);
+    const s = game.summary();
+    expect(s.sceneType).toBe('NormalGame');
+    expect(s.gameState).toBe('GameLogo');
+    expect(s.openForms).toEqual(expect.arrayContaining(['GameRun', 'MainMenu', 'Logo']));
+    expect(game.find('Canvas/UIRoot')!.activeInHierarchy).toBe(true);
+    expect(game.find('StartGameRoot')).toBeNull();
+    expect(s.errors).toBe(0);
+  });
+
+  it('a first launch starts the intro and writes "StartedGame" at once', async () => {
+    const storage = new MemoryStorage();
+    const game = await startHeadless({ firstLaunch: true, storage });
+    game.step(1);
+    expect(game.gm.getGameSceneType()).toBe(GameSceneType.StartGame);
+    expect(game.gm.getGameState()).toBe(GameState.GameRun);
+    expect(storage.getItem('StartedGame')).toBe('1');
+    expect(game.find('StartGameRoot')!.activeInHierarchy).toBe(true);
+    expect(game.find('Canvas/UIRoot')!.activeInHierarchy).toBe(false);
+  });
+
+  it('the intro’s end starts the first run in the normal game', async () => {
+    const game = await startHeadless({ firstLaunch: true });
+    game.step(1);
+    game.gm.endStartGame();
+    game.step(1);
+    expect(game.gm.getGameSceneType()).toBe(GameSceneType.NormalGame);
+    expect(game.gm.isFirstInGame()).toBe(true);
+    expect(game.find('StartGameRoot')).toBeNull();
+    expect(game.summary().openForms).toContain('GameRun');
+  });
+
+  it('a restart after a broken-off intro goes to the logo and the menu', async () => {
+    const storage = new MemoryStorage();
+    await startHeadless({ firstLaunch: true, storage }).then((g) => g.step(3));
+    const game = await startHeadless({ storage });
+    game.step(1);
+    expect(game.summary().gameState).toBe('GameLogo');
+    expect(platform.storage.getItem('StartedGame')).toBe('1');
+  });
+});

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { director, Node, Scene } from '../../engine/index';
+import { FormBase } from '../../src/forms/FormBase';
+import { FormManager } from '../../src/managers/FormManager';
+import { GameManager } from '../../src/managers/GameManager';
+import { comp, node } from '../../scene/build';
+
+class ProbeForm extends FormBase {
+  loads = 0;
+  inits: unknown[] = [];
+  override onLoad() {
+    super.onLoad();
+    this.loads++;
+  }
+  override initForm(data?: unknown) {
+    super.initForm(data);
+    this.inits.push(data);
+  }
+}
+
+function fixture() {
+  const formRoot = node('FormRoot', { children: [node('MainMenu', {}, comp(ProbeForm, { isPauseGameLogic: true }))] });
+  const dialogRoot = node('DialogRoot', {
+    children: [
+      // A second "MainMenu" under a later root is never looked for.
+      node('MainMenu', {}, comp(ProbeForm)),
+      node('Die', {}, comp(ProbeForm)),
+      node('Wrapper', { children: [node('Logo', {}, comp(ProbeForm))] }),
+    ],
+  });
+  const scene = new Scene();
+  const fmNode = node('FormManager', {}, comp(FormManager, { formRoot, dialogRoot }));
+  const gmNode = node('GameManager', {}, comp(GameManager));
+  const uiRoot = node('UIRoot', { active: false, children: [formRoot, dialogRoot] });
+  scene.addChild(uiRoot);
+  scene.addChild(fmNode);
+  scene.addChild(gmNode);
+  gmNode.getComponent(GameManager)!.formManager = fmNode;
+  director.runScene(scene);
+  uiRoot.active = true;
+  const fm = fmNode.getComponent(FormManager)!;
+  const gm = gmNode.getComponent(GameManager)!;
+  const form = (n: Node | null) => n!.getComponent(ProbeForm)!;
+  return { fm, gm, formRoot, dialogRoot, form };
+}
+
+describe('form manager', () => {
+  it('registers direct children by key, first root wins, and hides them without loading them', () => {
+    const { fm, formRoot, dialogRoot, form } = fixture();
+    expect(fm.getFormByName('MainMenu')).toBe(formRoot.getChildByName('MainMenu'));
+    expect(fm.getFormByName('Die')).toBe(dialogRoot.getChildByName('Die'));
+    expect(fm.getFormByName('Logo')).toBeNull();
+    expect(fm._forms.every((n) => !n.active)).toBe(true);
+    expect(form(fm.getFormByName('Die')).loads).toBe(0);
+    expect(form(fm.getFormByName('Die')).getFormName()).toBe('Die');
+  });
+
+  it('runs the load once and the opening step on every showing', () => {
+    const { fm, form } = fixture();
+    fm.showForm('Die', 1);
+    fm.showForm('Die', 2);
+    const f = form(fm.getFormByName('Die'));
+    expect(f.loads).toBe(1);
+    expect(f.inits).toEqual([1, 2]);
+    expect(fm.getOpenFormNames()).toEqual(['Die']);
+  });
+
+  it('drops the callback of an unregistered key and logs a debug line', () => {
+    const { fm } = fixture();
+    let ran = false;
+    fm.showForm('DieForTheFirstTimePerDay', null, () => (ran = true));
+    fm.closeFormByName('DieForTheFirstTimePerDay');
+    expect(ran).toBe(false);
+    expect(fm.getOpenFormNames()).toEqual([]);
+  });
+
+  it('closes by releasing the pause, then the close callback once, then hides', () => {
+    const { fm, gm, form } = fixture();
+    const order: string[] = [];
+    fm.showForm('MainMenu', null, () => order.push(`close cb, pause ${gm._pauseGameCount}, shown ${fm.getFormByName('MainMenu')!.active}`));
+    expect(gm._pauseGameCount).toBe(1);
+    fm.closeFormByName('MainMenu');
+    expect(order).toEqual(['close cb, pause 0, shown true']);
+    expect(fm.getFormByName('MainMenu')!.active).toBe(false);
+    fm.showForm('MainMenu');
+    form(fm.getFormByName('MainMenu')).close();
+    expect(order).toHaveLength(1);
+    expect(gm._pauseGameCount).toBe(0);
+  });
+
+  it('takes one logic pause per showing of a pausing screen, even when shown twice', () => {
+    // Opening the menu twice once left a pause that no close released, freezing the next run.
+    const { fm, gm } = fixture();
+    fm.showForm('MainMenu');
+    fm.showForm('MainMenu');
+    expect(gm._pauseGameCount).toBe(1);
+    fm.closeFormByName('MainMenu');
+    expect(gm._pauseGameCount).toBe(0);
+    expect(gm.isPauseGameLogic()).toBe(false);
+  });
+});
+
+describe('logic pause counter', () => {
+  it('counts up and down without clamping', () => {
+    const { gm } = fixture();
+    gm.pauseGameLogic();
+    gm.pauseGameLogic();
+    gm.resumeGameLogic();
+    expect(gm.isPauseGameLogic()).toBe(true);
+    gm.resumeGameLogic();
+    expect(gm.isPauseGameLogic()).toBe(false);
+    gm.resumeGameLogic();
+    expect(gm._pauseGameCount).toBe(-1);
+    expect(gm.isPauseGameLogic()).toBe(false);
+    gm.pauseGameLogic();
+    expect(gm._pauseGameCount).toBe(0);
+    expect(gm.isPauseGameLogic()).toBe(true);
+  });
+});
