@@ -1,4 +1,6 @@
 import { Node, Scene } from '../engine/index';
+import { DecorationProperty } from '../src/config/DecorationProperty';
+import { ItemProperty } from '../src/config/ItemProperty';
 import { FormManager } from '../src/managers/FormManager';
 import { GDataManager } from '../src/managers/GDataManager';
 import { GameManager } from '../src/managers/GameManager';
@@ -24,8 +26,10 @@ const GDATA_TABLES = {
   teachConf: 'db/Teach',
 } as const;
 
+const TILE_TABLE = 'db/TileConfig';
+
 /** Every JSON asset the game scene assigns; the boot loads them before building it. */
-export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES)];
+export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES), TILE_TABLE];
 
 /**
  * The one scene of the game. Root order is load order: the managers first, the save before the
@@ -44,7 +48,13 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
     node('ObjPoolManager'),
     node('EffectManager'),
     node('FormManager', {}, comp(FormManager)),
-    node('GDataManager', {}, comp(GDataManager, tableProps(GDATA_TABLES, json))),
+    node(
+      'GDataManager',
+      {},
+      comp(GDataManager, tableProps(GDATA_TABLES, json)),
+      comp(ItemProperty, { tileConfig: json(TILE_TABLE) }),
+      comp(DecorationProperty),
+    ),
     node('GameData'),
     node('TaskManager'),
     node('AchievementManager'),
