@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { assets, director, JsonAsset, platform } from '../../engine/index';
 import { NodeSource } from '../../engine/assets/NodeSource';
+import { preloadSceneJson } from '../../scene/sceneJson';
 import { VykExcelUtil, type Table } from '../../src/util/VykExcelUtil';
 
 const RESOURCES = resolve(import.meta.dirname, '../../assets/resources');
@@ -121,5 +122,16 @@ describe('readJsonData', () => {
     expect(called).toBe(false);
     expect(errors).toEqual(['db/NoSuchTable.json']);
     expect(platform.console.lines.some((l) => l.startsWith('db/NoSuchTable.json：加载错误'))).toBe(true);
+  });
+});
+
+describe('the scene’s tables at boot', () => {
+  it('are all loaded before the scene is built; a missing one is an error and stays unassigned', async () => {
+    assets.setSource(new NodeSource(RESOURCES));
+    const json = await preloadSceneJson(['db/Teach', 'db/NoSuchTable']);
+    expect(json('db/Teach')?.json['4'].ActName).toBe('UP');
+    expect(json('db/NoSuchTable')).toBeNull();
+    expect(platform.console.errors).toBe(1);
+    expect(platform.console.lines.join('\n')).toContain('db/NoSuchTable');
   });
 });
