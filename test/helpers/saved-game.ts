@@ -42,6 +42,42 @@ export class UIProbe extends Probe {
   }
 }
 
+/** Stands in for the task manager: holds fixed texts and records what the save restores. */
+export class TaskProbe extends Probe {
+  _taskTimeSteamp = 0;
+  tasks = '';
+  rewards = '';
+  tasksToJsonString(): string {
+    return this.tasks;
+  }
+  taskCumulativeRewardsToJsonString(): string {
+    return this.rewards;
+  }
+  initTaskCumulativeRewardsWithRecords(text: string): void {
+    this.record('initTaskCumulativeRewardsWithRecords', [text]);
+  }
+  initTasksWithRecords(text: string): void {
+    this.record('initTasksWithRecords', [text, this._taskTimeSteamp]);
+  }
+}
+
+export class AchievementProbe extends Probe {
+  items = '';
+  rewards = '';
+  achievementsToJsonString(): string {
+    return this.items;
+  }
+  achieveCumulativeRewardsToJsonString(): string {
+    return this.rewards;
+  }
+  initAchieveCumulativeRewardsWithRecords(text: string): void {
+    this.record('initAchieveCumulativeRewardsWithRecords', [text]);
+  }
+  initAchievementsWithRecords(text: string): void {
+    this.record('initAchievementsWithRecords', [text]);
+  }
+}
+
 export interface SavedGame {
   game: HeadlessGame;
   storage: MemoryStorage;
@@ -49,6 +85,8 @@ export interface SavedGame {
   rm: RecordManager;
   hero: HeroProbe;
   ui: UIProbe;
+  tasks: TaskProbe;
+  achievements: AchievementProbe;
 }
 
 /** Starts a later launch (unless the save says otherwise) over the saved keys and runs the start. */
@@ -61,8 +99,10 @@ export async function startOver(saved: Record<string, string> = {}, opts: { now?
   const hero = heroNode.addComponent(HeroProbe);
   game.gm.hero = heroNode;
   const ui = game.gm.uiRoot!.addComponent(UIProbe);
+  const tasks = game.find('TaskManager')!.addComponent(TaskProbe);
+  const achievements = game.find('AchievementManager')!.addComponent(AchievementProbe);
   game.step(1);
   const gd = game.find('GameData')!.getComponent(GameData)!;
   const rm = game.find('RecordManager')!.getComponent(RecordManager)!;
-  return { game, storage, gd, rm, hero, ui };
+  return { game, storage, gd, rm, hero, ui, tasks, achievements };
 }
