@@ -108,7 +108,7 @@ function burstPrefab(name: string): Prefab {
   return new Prefab(name, () => {
     const n = new Node(name);
     n.group = Group.BoomEffect;
-    return withData(n, { kind: 'burst', settings: { ...settings, parTextures: [...settings.parTextures] } });
+    return withData(n, { kind: 'burst', settings: { ...settings, parTextures: [...settings.parTextures], gravityMin: { ...settings.gravityMin }, gravityMax: { ...settings.gravityMax } } });
   });
 }
 

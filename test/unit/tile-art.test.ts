@@ -1,0 +1,221 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { describe, expect, it } from 'vitest';
+import { instantiate } from '../../engine/index';
+import { effectDataOf, tileBurstPrefabs, tileDieBlinkEffects } from '../../scene/prefabs/tileEffects';
+import type { TileAnimFile } from '../../scripts/tileArt/animations';
+import { buildTileArt } from '../../scripts/tileArt/build';
+import { buildTileSounds } from '../../scripts/tileArt/sounds';
+import { DECORATION_NAMES, TILE_ART_ROWS } from '../fixtures/tileRows';
+
+const RES = join(import.meta.dirname, '..', '..', 'assets', 'resources');
+const readRes = (p: string) => readFileSync(join(RES, p), 'utf8');
+
+interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+const atlas = JSON.parse(readRes('Textures/Tiles/tiles.atlas.json')) as { image: string; frames: Record<string, Rect> };
+const svgText = readRes(`Textures/Tiles/${atlas.image}`);
+
+/** The atlas look-up the game uses: a picture extension on the name is ignored. */
+const frameOf = (name: string): Rect | undefined => atlas.frames[name.replace(/\.(png|svg|jpg)$/i, '')];
+/** A "#"-joined column: split, empty parts dropped; "none" as the whole value is an empty list. */
+const parts = (v: string): string[] => (v === 'none' ? [] : v.split('#').filter((p) => p !== ''));
+const animFile = (prefab: string): TileAnimFile => JSON.parse(readRes(`Animations/tiles/${prefab}.json`)) as TileAnimFile;
+const clipPath = (sound: string) => join(RES, 'Sound', `${sound}.wav`);
+
+const animated = TILE_ART_ROWS.filter((r) => r.paintType === 3);
+const staticRows = TILE_ART_ROWS.filter((r) => r.paintType === 1 || r.paintType === 4);
+
+describe('committed art and sounds', () => {
+  it('are exactly what the generators make (no stale or hand-edited output)', () => {
+    for (const [rel, content] of buildTileArt()) expect(readRes(rel), rel).toBe(content);
+    for (const [rel, bytes] of buildTileSounds()) expect(Buffer.compare(readFileSync(join(RES, rel)), Buffer.from(bytes)), rel).toBe(0);
+  });
+});
+
+describe('tile atlas', () => {
+  const svg = new XMLParser({ ignoreAttributes: false }).parse(svgText).svg as { '@_width': string; '@_height': string; g: { '@_id': string }[] };
+  const W = Number(svg['@_width']);
+  const H = Number(svg['@_height']);
+
+  it('is a well-formed picture whose frames all lie inside it without overlapping', () => {
+    expect(XMLValidator.validate(svgText)).toBe(true);
+    const rects = Object.entries(atlas.frames);
+    for (const [name, r] of rects) {
+      expect(r.x >= 0 && r.y >= 0 && r.x + r.w <= W && r.y + r.h <= H, `${name} inside ${W}x${H}`).toBe(true);
+    }
+    for (let i = 0; i < rects.length; i++) {
+      for (let j = i + 1; j < rects.length; j++) {
+        const [a, ra] = rects[i];
+        const [b, rb] = rects[j];
+        const apart = ra.x + ra.w <= rb.x || rb.x + rb.w <= ra.x || ra.y + ra.h <= rb.y || rb.y + rb.h <= ra.y;
+        expect(apart, `${a} overlaps ${b}`).toBe(true);
+      }
+    }
+  });
+
+  it('has one drawn group per frame, at the frame rectangle', () => {
+    const ids = new Map(svg.g.map((g) => [g['@_id'], g as Record<string, string>]));
+    for (const [name, r] of Object.entries(atlas.frames)) {
+      expect(ids.get(name)?.['@_transform'], name).toBe(`translate(${r.x} ${r.y})`);
+    }
+    expect(ids.size).toBe(Object.keys(atlas.frames).length);
+  });
+
+  it.each(staticRows.map((r) => [r.name, r.icon] as const))('static tile %s shows its icon %s as a full cell', (_name, icon) => {
+    expect(frameOf(icon)).toMatchObject({ w: 118, h: 118 });
+  });
+
+  it.each(TILE_ART_ROWS.filter((r) => parts(r.styles).length > 0).map((r) => [r.name, r.styles] as const))(
+    'camouflage tile %s has every look of "%s"',
+    (_name, styles) => {
+      const looks = parts(styles);
+      expect(looks).toHaveLength(3);
+      for (const look of looks) if (look !== 'none') expect(frameOf(look), look).toBeDefined();
+    },
+  );
+
+  it('has the back walls, the decorations and the ground tufts', () => {
+    const bw = TILE_ART_ROWS.find((r) => r.name === 'bw')!;
+    for (const name of [...parts(bw.ground), ...DECORATION_NAMES]) expect(frameOf(name), name).toBeDefined();
+    // ground tufts sit on a tile's top, moved inwards by half their height: they must fit the cell
+    for (const dm of ['dm1', 'dm2', 'dm3']) expect(frameOf(dm)!.w).toBeLessThanOrEqual(118);
+  });
+});
+
+describe('animated tiles', () => {
+  it.each(animated.map((r) => [r.name, r] as const))('%s: every animation its row names exists with drawn frames', (_n, row) => {
+    const file = animFile(row.prefab);
+    expect(file.prefab).toBe(row.prefab);
+    const names = [...parts(row.ani), ...parts(row.spFrameAni)].filter((n) => n !== 'none');
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) {
+      const a = file.animations[name];
+      expect(a, `${row.prefab}: "${name}"`).toBeDefined();
+      expect(a.frames.length).toBeGreaterThan(0);
+      expect(a.fps).toBeGreaterThan(0);
+      for (const f of a.frames) expect(frameOf(f), `${name} frame ${f}`).toBeDefined();
+    }
+  });
+
+  // Hurt and Die are heard through their frame events only, so each must carry one
+  it.each(
+    animated.flatMap((r) =>
+      [parts(r.ani), parts(r.spFrameAni)].flatMap((list) =>
+        [1, 2].filter((s) => list[s] && list[s] !== 'none').map((s) => [r.name, list[s], s === 1 ? 'Hurt' : 'Die', r.prefab] as const),
+      ),
+    ),
+  )('%s: "%s" (%s) plays a sound that has a clip', (_n, anim, _state, prefab) => {
+    const a = animFile(prefab).animations[anim];
+    const sounds = a.events.filter((e) => e.name === 'SoundEff');
+    expect(sounds.length).toBeGreaterThan(0);
+    for (const e of sounds) {
+      expect(e.frame).toBeGreaterThanOrEqual(0);
+      expect(e.frame).toBeLessThan(a.frames.length);
+      expect(existsSync(clipPath(e.strings[0])), e.strings[0]).toBe(true);
+    }
+  });
+
+  it('gives the left and right torches and railings mirrored pictures, not one shared frame', () => {
+    for (const [l, r] of [
+      ['torchL', 'torchR'],
+      ['railingL', 'railingR'],
+    ]) {
+      const left = animFile(l).animations.default.frames;
+      const right = animFile(r).animations.default.frames;
+      expect(left.some((f) => right.includes(f)), `${l}/${r}`).toBe(false);
+    }
+  });
+});
+
+describe('tile sounds', () => {
+  const used = [...new Set(staticRows.map((r) => r.dieSound).filter((s) => s !== ''))];
+
+  it.each(used)('die sound %s has a playable clip', (name) => {
+    expect(existsSync(clipPath(name))).toBe(true);
+  });
+
+  it.each([...buildTileSounds().keys()])('%s is a short, audible, unclipped 16-bit mono WAV', (rel) => {
+    const b = readFileSync(join(RES, rel));
+    expect(b.toString('ascii', 0, 4)).toBe('RIFF');
+    expect(b.toString('ascii', 8, 16)).toBe('WAVEfmt ');
+    expect(b.readUInt16LE(20)).toBe(1); // PCM
+    expect(b.readUInt16LE(22)).toBe(1);
+    expect(b.readUInt16LE(34)).toBe(16);
+    const rate = b.readUInt32LE(24);
+    const bytes = b.readUInt32LE(40);
+    expect(44 + bytes).toBe(b.length);
+    const n = bytes / 2;
+    expect(n / rate).toBeGreaterThan(0.1);
+    expect(n / rate).toBeLessThan(1.5);
+    let peak = 0;
+    for (let i = 0; i < n; i++) peak = Math.max(peak, Math.abs(b.readInt16LE(44 + i * 2)));
+    expect(peak).toBeGreaterThan(10000);
+    expect(peak).toBeLessThan(32767);
+    // the last sample is faded out, so the clip stops without a click
+    expect(Math.abs(b.readInt16LE(44 + (n - 1) * 2))).toBeLessThan(200);
+  });
+});
+
+describe('tile effect prefabs', () => {
+  const bursts = new Map(tileBurstPrefabs.map((p) => [p.name, p]));
+  const blinks = new Map(tileDieBlinkEffects.map((p) => [p.name, p]));
+
+  it('cover every burst and blink a tile row names', () => {
+    for (const r of TILE_ART_ROWS) {
+      if (r.dieEffectPrefab) expect(bursts.has(r.dieEffectPrefab), `${r.name}: ${r.dieEffectPrefab}`).toBe(true);
+      expect(blinks.has(r.tileDieBlinkEffect), `${r.name}: ${r.tileDieBlinkEffect}`).toBe(true);
+    }
+  });
+
+  it.each([...bursts.keys()])('%s makes a pooled burst node with its particles and sane ranges', (name) => {
+    const n = instantiate(bursts.get(name)!);
+    expect(n.name).toBe(name);
+    expect(n.group).toBe('BoomEffect');
+    const data = effectDataOf(n);
+    if (data?.kind !== 'burst') throw new Error(`${name} carries no burst data`);
+    const s = data.settings;
+    expect(s.parTextures.length).toBeGreaterThan(0);
+    for (const t of s.parTextures) expect(frameOf(t), t).toBeDefined();
+    const def = JSON.parse(readRes(`${s.parAssert}.json`)) as { totalParticles: number; life: number; duration: number };
+    expect(def.totalParticles).toBeGreaterThan(0);
+    // the node goes back to its pool after 2 s, so every particle must be gone by then
+    expect(def.duration + def.life + ((def as unknown as { lifeVar: number }).lifeVar ?? 0)).toBeLessThan(2);
+    for (const k of ['angle', 'angleRange', 'startSize', 'startSizeRange', 'endSize', 'endSizeRange', 'speed', 'speedRange'] as const) {
+      expect(s[`${k}Min`], k).toBeLessThanOrEqual(s[`${k}Max`]);
+    }
+    expect(s.gravityMin.x).toBeLessThanOrEqual(s.gravityMax.x);
+    expect(s.gravityMin.y).toBeLessThanOrEqual(s.gravityMax.y);
+    expect([s.angleMin, s.startSizeRangeMin, s.endSizeRangeMin, s.endSizeRangeMax]).toEqual([0, 0, 0, 0]);
+  });
+
+  it.each([...blinks.keys()])('%s makes a flash over the cell centre that lasts a moment', (name) => {
+    const n = instantiate(blinks.get(name)!);
+    expect(n.name).toBe(name);
+    const data = effectDataOf(n);
+    if (data?.kind !== 'blink') throw new Error(`${name} carries no blink data`);
+    expect(frameOf(data.frame), data.frame).toBeDefined();
+    expect(data.duration).toBeGreaterThan(0);
+    expect(data.duration).toBeLessThanOrEqual(0.5);
+    const img = n.getChildByName('Img');
+    expect(img).toMatchObject({ anchorX: 0.5, anchorY: 0.5 });
+    expect([img!.width, img!.height]).toEqual([frameOf(data.frame)!.w, frameOf(data.frame)!.h]);
+  });
+
+  it('gives each instance its own settings, so one burst cannot change another', () => {
+    const a = effectDataOf(instantiate(bursts.get('BoomEffect')!));
+    const b = effectDataOf(instantiate(bursts.get('BoomEffect')!));
+    if (a?.kind !== 'burst' || b?.kind !== 'burst') throw new Error('no burst data');
+    a.settings.parTextures.push('x');
+    a.settings.speedMax = 1;
+    a.settings.gravityMin.y = 5;
+    expect(b.settings.parTextures).not.toContain('x');
+    expect(b.settings.gravityMin.y).not.toBe(5);
+    expect(b.settings.speedMax).not.toBe(1);
+  });
+});
