@@ -25,3 +25,4 @@ import { assets } from './assets/Assets';
 import { director } from './time/Director';
 assets.deliver = (fn) => director.post(fn);
 export * from './collision/index';
+export * from './anim/index';
