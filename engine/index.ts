@@ -24,3 +24,5 @@ export { Random } from './platform/Random';
 import { assets } from './assets/Assets';
 import { director } from './time/Director';
 assets.deliver = (fn) => director.post(fn);
+export * from './collision/index';
+export * from './anim/index';
