@@ -1,4 +1,4 @@
-import { Node, Scene } from '../engine/index';
+import { Camera, Color, Node, Scene } from '../engine/index';
 import { FormManager } from '../src/managers/FormManager';
 import { GameManager } from '../src/managers/GameManager';
 import { RecordManager } from '../src/managers/RecordManager';
@@ -14,7 +14,10 @@ export function buildGameScene(): Scene {
   const uiRoot = buildUIRoot();
   const gameRoot = node('GameRoot', { active: false });
   const startRoot = node('StartGameRoot', { active: false });
-  const canvas = node('Canvas', { children: [node('GameCamera'), node('UICamera'), gameRoot, uiRoot] });
+  // The game camera shows the tower and the intro; the fixed UI camera draws the screens over it.
+  const gameCamera = node('GameCamera', {}, comp(Camera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot, startRoot] }));
+  const uiCamera = node('UICamera', {}, comp(Camera, { depth: 1, targets: [uiRoot] }));
+  const canvas = node('Canvas', { children: [gameCamera, uiCamera, gameRoot, uiRoot] });
 
   const roots: Node[] = [
     node('AudioManager'),
