@@ -1,6 +1,6 @@
-// The animated tiles' animations. Each prefab gets one file holding its animations under the names
-// the tile plays: the armature names (Stand, Hurt, Die) and the frame-clip names of the same states
-// point at the same frames, so either player finds what it asks for.
+// The animated tiles' animations, drawn as frame sequences. Each prefab gets an armature (its
+// skeletal names, one slot switching pictures) and a frame-clip file (its clip names); the names of
+// one state in both point at the same frames, so the tile looks the same whichever player it uses.
 
 export interface AnimEvent {
   /** Frame index at which the event fires. */
@@ -16,6 +16,7 @@ export interface AnimDef {
   events: AnimEvent[];
 }
 
+/** The frame-clip file of a prefab. */
 export interface TileAnimFile {
   /** The tile prefab these animations belong to. */
   prefab: string;
@@ -35,17 +36,26 @@ interface StateAnims {
   die?: AnimDef;
 }
 
-/** One state set under its armature names and its clip names (a name may repeat in both). */
-function named(names: { ani: string[]; clip: string[] }, s: StateAnims): Record<string, AnimDef> {
-  const out: Record<string, AnimDef> = {};
+export interface TileAnimSet {
+  prefab: string;
+  /** By skeletal name (the row's `ani`). */
+  ani: Record<string, AnimDef>;
+  /** By frame-clip name (the row's `spFrameAni`). */
+  clips: Record<string, AnimDef>;
+}
+
+/** One state set under its armature names and its clip names, by state index (Stand, Hurt, Die). */
+function named(names: { ani: string[]; clip: string[] }, s: StateAnims): Omit<TileAnimSet, 'prefab'> {
   const byState = [s.stand, s.hurt, s.die];
-  for (const list of [names.ani, names.clip]) {
+  const pick = (list: string[]) => {
+    const out: Record<string, AnimDef> = {};
     list.forEach((n, i) => {
       const def = byState[i];
       if (n !== 'none' && def) out[n] = def;
     });
-  }
-  return out;
+    return out;
+  };
+  return { ani: pick(names.ani), clips: pick(names.clip) };
 }
 
 const gem: StateAnims = {
@@ -60,7 +70,7 @@ const coin: StateAnims = {
 };
 const gemNames = { ani: ['zkf', 'zkf_2', 'zkf_1'], clip: ['GemStand', 'GemHurt', 'GemDie'] };
 
-const defs: Record<string, Record<string, AnimDef>> = {
+const defs: Record<string, Omit<TileAnimSet, 'prefab'>> = {
   gravel: named(
     { ani: ['zkc', 'zkc_2', 'zkc_1'], clip: ['BrickStand', 'BrickTread', 'BrickDie'] },
     {
@@ -86,13 +96,14 @@ const defs: Record<string, Record<string, AnimDef>> = {
   torchR: named({ ani: ['bg2_1'], clip: ['default'] }, { stand: { frames: seq('torchR', 4), fps: 8, events: [] } }),
 };
 
-export const TILE_ANIMS: readonly TileAnimFile[] = Object.entries(defs).map(([prefab, animations]) => ({
-  prefab,
-  atlas: TILE_ATLAS_PATH,
-  animations,
-}));
+export const TILE_ANIMS: readonly TileAnimSet[] = Object.entries(defs).map(([prefab, d]) => ({ prefab, ...d }));
 
-/** Where a prefab's animation file lives under the resources root. */
+/** Where a prefab's frame-clip file lives under the resources root. */
 export function tileAnimPath(prefab: string): string {
   return `Animations/tiles/${prefab}.json`;
+}
+
+/** The armature files of a prefab: "<path>_ske" and "<path>_tex" (armature named after the prefab). */
+export function tileArmaturePath(prefab: string): string {
+  return `DragonBones/tiles/${prefab}`;
 }

@@ -2,12 +2,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
-import { instantiate } from '../../engine/index';
+import { ArmatureAtlas, ArmatureDisplay, ArmatureEventType, ArmatureSkeleton, assets, instantiate, Node } from '../../engine/index';
+import { NodeSource } from '../../engine/assets/NodeSource';
 import { effectDataOf, tileBurstPrefabs, tileDieBlinkEffects } from '../../scene/prefabs/tileEffects';
 import type { TileAnimFile } from '../../scripts/tileArt/animations';
 import { buildTileArt } from '../../scripts/tileArt/build';
 import { buildTileSounds } from '../../scripts/tileArt/sounds';
-import { DECORATION_NAMES, TILE_ART_ROWS } from '../fixtures/tileRows';
 
 const RES = join(import.meta.dirname, '..', '..', 'assets', 'resources');
 const readRes = (p: string) => readFileSync(join(RES, p), 'utf8');
@@ -26,7 +26,32 @@ const frameOf = (name: string): Rect | undefined => atlas.frames[name.replace(/\
 /** A "#"-joined column: split, empty parts dropped; "none" as the whole value is an empty list. */
 const parts = (v: string): string[] => (v === 'none' ? [] : v.split('#').filter((p) => p !== ''));
 const animFile = (prefab: string): TileAnimFile => JSON.parse(readRes(`Animations/tiles/${prefab}.json`)) as TileAnimFile;
-const clipPath = (sound: string) => join(RES, 'Sound', `${sound}.wav`);
+
+interface TileRow {
+  name: string;
+  paintType: number;
+  prefab: string;
+  icon: string;
+  ani: string;
+  spFrameAni: string;
+  styles: string;
+  ground: string;
+  dieEffectPrefab: string;
+  tileDieBlinkEffect: string;
+  dieSound: string;
+}
+const TILE_ART_ROWS = Object.values(JSON.parse(readRes('db/TileConfig.json')) as Record<string, TileRow>);
+const DECORATION_NAMES = (JSON.parse(readRes('db/DecorationConfig.json')) as { vname: string }[]).map((d) => d.vname);
+const SOUND_ROWS = Object.values(JSON.parse(readRes('db/SoundConfig.json')) as Record<string, { Name: string; Type: number; Path: string }>);
+/** The clip file of an effect row of the sound table, or null when the table has no such effect. */
+const clipOf = (sound: string): string | null => {
+  const row = SOUND_ROWS.find((r) => r.Name === sound && r.Type === 2);
+  return row ? join(RES, `${row.Path}.wav`) : null;
+};
+const hasClip = (sound: string): boolean => {
+  const f = clipOf(sound);
+  return f !== null && existsSync(f);
+};
 
 const animated = TILE_ART_ROWS.filter((r) => r.paintType === 3);
 const staticRows = TILE_ART_ROWS.filter((r) => r.paintType === 1 || r.paintType === 4);
@@ -89,10 +114,31 @@ describe('tile atlas', () => {
 });
 
 describe('animated tiles', () => {
-  it.each(animated.map((r) => [r.name, r] as const))('%s: every animation its row names exists with drawn frames', (_n, row) => {
+  assets.setSource(new NodeSource(RES));
+  const loadArmature = async (prefab: string) => {
+    const display = new Node(prefab).addComponent(ArmatureDisplay);
+    display.atlas = await assets.loadAsync(`DragonBones/tiles/${prefab}_tex`, ArmatureAtlas);
+    display.skeleton = await assets.loadAsync(`DragonBones/tiles/${prefab}_ske`, ArmatureSkeleton);
+    display.armatureName = prefab;
+    return display;
+  };
+
+  it.each(animated.map((r) => [r.name, r] as const))('%s: its armature has every skeletal animation of its row, with pictures', async (_n, row) => {
+    const display = await loadArmature(row.prefab);
+    const arm = display.armature();
+    expect(arm, row.prefab).not.toBeNull();
+    const names = parts(row.ani).filter((n) => n !== 'none');
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) expect(arm!.animationNames, name).toContain(name);
+    for (const slot of display.skeleton!.getArmature(row.prefab)!.slots) {
+      for (const d of slot.displays) expect(display.atlas!.getFrame(d), d).not.toBeNull();
+    }
+  });
+
+  it.each(animated.map((r) => [r.name, r] as const))('%s: its frame-clip file has every clip of its row, with drawn frames', (_n, row) => {
     const file = animFile(row.prefab);
     expect(file.prefab).toBe(row.prefab);
-    const names = [...parts(row.ani), ...parts(row.spFrameAni)].filter((n) => n !== 'none');
+    const names = parts(row.spFrameAni).filter((n) => n !== 'none');
     expect(names.length).toBeGreaterThan(0);
     for (const name of names) {
       const a = file.animations[name];
@@ -103,22 +149,31 @@ describe('animated tiles', () => {
     }
   });
 
-  // Hurt and Die are heard through their frame events only, so each must carry one
-  it.each(
-    animated.flatMap((r) =>
-      [parts(r.ani), parts(r.spFrameAni)].flatMap((list) =>
-        [1, 2].filter((s) => list[s] && list[s] !== 'none').map((s) => [r.name, list[s], s === 1 ? 'Hurt' : 'Die', r.prefab] as const),
-      ),
-    ),
-  )('%s: "%s" (%s) plays a sound that has a clip', (_n, anim, _state, prefab) => {
-    const a = animFile(prefab).animations[anim];
-    const sounds = a.events.filter((e) => e.name === 'SoundEff');
-    expect(sounds.length).toBeGreaterThan(0);
-    for (const e of sounds) {
-      expect(e.frame).toBeGreaterThanOrEqual(0);
-      expect(e.frame).toBeLessThan(a.frames.length);
-      expect(existsSync(clipPath(e.strings[0])), e.strings[0]).toBe(true);
-    }
+  // Hurt and Die are heard through their frame events only, and the tile waits for their completion
+  const oneShots = animated.flatMap((r) =>
+    [1, 2].flatMap((s) => {
+      const ani = parts(r.ani)[s];
+      const clip = parts(r.spFrameAni)[s];
+      return ani && ani !== 'none' ? [[r.name, ani, clip, s === 1 ? 'Hurt' : 'Die', r.prefab] as const] : [];
+    }),
+  );
+  it.each(oneShots)('%s: "%s" / "%s" (%s) plays once with a "SoundEff" whose sound has a clip, then completes', async (_n, ani, clip, _s, prefab) => {
+    const display = await loadArmature(prefab);
+    const heard: string[] = [];
+    let completed = 0;
+    display.addEventListener(ArmatureEventType.FRAME_EVENT, (e) => {
+      if (e.name === 'SoundEff') heard.push(e.strings[0]);
+    });
+    display.addEventListener(ArmatureEventType.COMPLETE, () => completed++);
+    expect(display.playAnimation(ani, 1)).toBe(true);
+    for (let i = 0; i < 90; i++) display.advance(1 / 45);
+    expect(completed).toBe(1);
+    expect(heard.length).toBeGreaterThan(0);
+    for (const s of heard) expect(hasClip(s), s).toBe(true);
+    // the frame clip of the same state sounds the same
+    const c = animFile(prefab).animations[clip];
+    expect(c.events.filter((e) => e.name === 'SoundEff').map((e) => e.strings[0])).toEqual(heard);
+    for (const e of c.events) expect(e.frame).toBeLessThan(c.frames.length);
   });
 
   it('gives the left and right torches and railings mirrored pictures, not one shared frame', () => {
@@ -136,8 +191,9 @@ describe('animated tiles', () => {
 describe('tile sounds', () => {
   const used = [...new Set(staticRows.map((r) => r.dieSound).filter((s) => s !== ''))];
 
-  it.each(used)('die sound %s has a playable clip', (name) => {
-    expect(existsSync(clipPath(name))).toBe(true);
+  it.each(used)('die sound %s is an effect row of the sound table with its clip', (name) => {
+    expect(clipOf(name), name).not.toBeNull();
+    expect(existsSync(clipOf(name)!)).toBe(true);
   });
 
   it.each([...buildTileSounds().keys()])('%s is a short, audible, unclipped 16-bit mono WAV', (rel) => {
