@@ -1,4 +1,4 @@
-import { Node, Prefab } from '../../engine/index';
+import { Node, Prefab, Sprite } from '../../engine/index';
 import { Group } from '../../src/util/Constant';
 
 // The tiles' burst and blink effects. The effect components that play them read these values; until
@@ -122,6 +122,8 @@ function blinkPrefab(name: string): Prefab {
     img.anchorY = 0.5;
     img.width = 118;
     img.height = frame === 'blink_half' ? 59 : 118;
+    // the picture is the tile sheet's frame of that name, set once the sheet has loaded
+    img.addComponent(Sprite).sizeMode = 'custom';
     n.addChild(img);
     return withData(n, { kind: 'blink', frame, duration });
   });
