@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
-import { ArmatureAtlas, ArmatureDisplay, ArmatureEventType, ArmatureSkeleton, assets, instantiate, Node } from '../../engine/index';
+import { ArmatureAtlas, ArmatureDisplay, ArmatureEventType, ArmatureSkeleton, assets, instantiate, Node, SpriteAtlas } from '../../engine/index';
 import { NodeSource } from '../../engine/assets/NodeSource';
 import { effectDataOf, tileBurstPrefabs, tileDieBlinkEffects } from '../../scene/prefabs/tileEffects';
 import type { TileAnimFile } from '../../scripts/tileArt/animations';
@@ -92,8 +92,13 @@ describe('tile atlas', () => {
     expect(ids.size).toBe(Object.keys(atlas.frames).length);
   });
 
-  it.each(staticRows.map((r) => [r.name, r.icon] as const))('static tile %s shows its icon %s as a full cell', (_name, icon) => {
-    expect(frameOf(icon)).toMatchObject({ w: 118, h: 118 });
+  it.each(staticRows.map((r) => [r.name, r.icon] as const))('static tile %s shows its icon %s as a full cell', async (_name, icon) => {
+    // through the engine's loader and look-up, which takes the icon with its file extension
+    assets.setSource(new NodeSource(RES));
+    const sheet = await assets.loadAsync('Textures/Tiles/tiles', SpriteAtlas);
+    const f = sheet.getSpriteFrame(icon);
+    expect(f, icon).not.toBeNull();
+    expect([f!.width, f!.height]).toEqual([118, 118]);
   });
 
   it.each(TILE_ART_ROWS.filter((r) => parts(r.styles).length > 0).map((r) => [r.name, r.styles] as const))(
