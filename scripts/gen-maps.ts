@@ -1,7 +1,7 @@
 // Writes a first tower's maps into maps/ as TMX, repeatably from a seed. The TMX files are the
 // source from then on: hand edits go there, and this script is only for starting over.
 //   npx tsx scripts/gen-maps.ts [seed]
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { Random } from '../engine/platform/Random';
 
 const T = 118;
@@ -294,7 +294,7 @@ export function toTmx(m: MapSpec): string {
   let out = `<?xml version="1.0" encoding="UTF-8"?>\n<map version="1.10" tiledversion="1.10.2" orientation="orthogonal" renderorder="right-down" width="${W}" height="${m.height}" tilewidth="${T}" tileheight="${T}" infinite="0" nextlayerid="20" nextobjectid="200">\n`;
   out += ` <tileset firstgid="1" name="tiles" tilewidth="${T}" tileheight="${T}" tilecount="${TILE_NAMES.length}" columns="0">\n  <grid orientation="orthogonal" width="1" height="1"/>\n`;
   TILE_NAMES.forEach((n, i) => {
-    out += `  <tile id="${i}">\n${propsXml({ name: n }, '   ')}   <image width="${T}" height="${T}" source="tiles/${n}.png"/>\n  </tile>\n`;
+    out += `  <tile id="${i}">\n${propsXml({ name: n }, '   ')}   <image width="${T}" height="${T}" source="tiles/${n}.svg"/>\n  </tile>\n`;
   });
   out += ' </tileset>\n';
   let id = 1;
@@ -331,8 +331,22 @@ export function generateMaps(seed: number): MapSpec[] {
   return maps;
 }
 
+/** Editor swatches, so the tileset shows each kind in the map editor; the game never loads them. */
+const SWATCH: Record<string, string> = {
+  wall: '#6b6f78', brick: '#b5653a', gravel: '#a89372', Firestone: '#d9502b', Icestone: '#7cc7e8', Icestone2: '#5aa7d6',
+  spring: '#59b35a', gem: '#c04fd6', railing: '#8a6a3d', amber: '#e8a82a', bw: '#3b3340', torch: '#f2c14e',
+  Sealstone: '#4f7fa8', wall6: '#d0d0d0', coin: '#e0c020',
+};
+function swatchSvg(name: string): string {
+  const key = Object.keys(SWATCH).find((k) => name === k) ?? Object.keys(SWATCH).find((k) => name.startsWith(k))!;
+  const dash = name === 'wall6' ? ' stroke-dasharray="10 8"' : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${T}" height="${T}" viewBox="0 0 ${T} ${T}">\n <rect x="3" y="3" width="${T - 6}" height="${T - 6}" rx="8" fill="${SWATCH[key]}" stroke="#1d1a22" stroke-width="6"${dash}/>\n <text x="${T / 2}" y="${T / 2 + 7}" font-family="sans-serif" font-size="20" text-anchor="middle" fill="#fff" stroke="#1d1a22" stroke-width="1">${name}</text>\n</svg>\n`;
+}
+
 if (process.argv[1] && process.argv[1].endsWith('gen-maps.ts')) {
   const seed = Number(process.argv[2] ?? 20270101);
+  mkdirSync('maps/tiles', { recursive: true });
+  for (const n of TILE_NAMES) writeFileSync(`maps/tiles/${n}.svg`, swatchSvg(n));
   for (const m of generateMaps(seed)) writeFileSync(`maps/${m.name}.tmx`, toTmx(m));
   console.log(`wrote 32 maps (seed ${seed})`);
 }
