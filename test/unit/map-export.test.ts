@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { JsonAsset, Node } from '../../engine/index';
+import { director, JsonAsset, Node, platform, Scene } from '../../engine/index';
 import { MapLayerType } from '../../src/util/Constant';
 import type { ImgLayerInfo, MapEntry, ObjectInfo, TileInfo } from '../../src/map/MapEntry';
 import { MapTemplete } from '../../src/tools/MapTemplete';
 import { SaveFile, tileTransform } from '../../src/tools/SaveFile';
+import { ParseTmx } from '../../src/tools/ParseTmx';
+import { ParseXlsx } from '../../src/tools/ParseXlsx';
 import { FLIPPED_DIAGONALLY, FLIPPED_HORIZONTALLY, FLIPPED_VERTICALLY } from '../../src/tools/TmxMap';
 
 const smallTmx = readFileSync('test/unit/fixtures/small.tmx', 'utf8');
@@ -187,5 +189,20 @@ describe('choosing the maps', () => {
     const save = saveFile(present);
     save.editor_load();
     expect(names(save)).toEqual(['mapstar', 'mapsafe2', 'a', 'b']);
+  });
+});
+
+describe('the export settings components', () => {
+  it.each([
+    ['ParseXlsx', ParseXlsx],
+    ['ParseTmx', ParseTmx],
+  ])('%s only logs that it starts', (name, cls) => {
+    const scene = new Scene('S');
+    const node = new Node(name);
+    node.addComponent(cls as new () => ParseXlsx | ParseTmx);
+    scene.addChild(node);
+    director.runScene(scene);
+    director.step();
+    expect(platform.console.lines).toEqual([' ParseTmx start']);
   });
 });
