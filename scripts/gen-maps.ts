@@ -233,8 +233,9 @@ function titleMap(rng: Rng): MapSpec {
       object2: [{ name: 'ObsNailBoard', col: 5, row: 0 }],
       object: [
         { name: 'StartPoint', col: 6, row: 12 },
-        { name: 'ActiveLift', col: 6, row: 22 },
         { name: 'FirstStartPoint', col: 6, row: 23 },
+        // Touched from whichever shaft column the hero digs into.
+        { name: 'ActiveLift', col: 6, row: 24 },
       ],
       object3: [
         { name: 'Cloud', col: 2, row: 3 },

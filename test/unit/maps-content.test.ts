@@ -76,7 +76,9 @@ describe('the maps and their markers', () => {
     const obj = objects(m, 'object');
     expect(objRow(m, obj.find((o) => o.name === 'StartPoint')!)).toBe(12);
     expect(objRow(m, obj.find((o) => o.name === 'FirstStartPoint')!)).toBe(23);
-    expect(obj.some((o) => o.name === 'ActiveLift')).toBe(true);
+    // The lift trigger sits in the way in to the first shaft, so every run touches it.
+    const lift = obj.find((o) => o.name === 'ActiveLift')!;
+    expect([objCol(lift), objRow(m, lift)]).toEqual([6, 24]);
     expect(objects(m, 'object3').map((o) => o.name).sort()).toEqual(['Cloud', 'ObsLift']);
     expect(objects(m, 'object2').map((o) => [o.name, objRow(m, o)])).toEqual([['ObsNailBoard', 0]]);
     const pictures = layer(m, 'BW3')!.infos as ImgLayerInfo[];
