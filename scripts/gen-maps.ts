@@ -306,7 +306,7 @@ export function toTmx(m: MapSpec): string {
     else if (layer === 'BW3') {
       out += ` <group id="${id++}" name="BW3">\n`;
       for (const p of m.pictures ?? []) {
-        out += `  <imagelayer id="${id++}" name="${p.name}" offsetx="${p.x}" offsety="${p.y}">\n   <image source="${p.source}" width="${p.width}" height="${p.height}"/>\n${propsXml(p.props, '   ')}  </imagelayer>\n`;
+        out += `  <imagelayer id="${id++}" name="${p.name}" offsetx="${p.x}" offsety="${p.y}">\n${propsXml(p.props, '   ')}   <image source="${p.source}" width="${p.width}" height="${p.height}"/>\n  </imagelayer>\n`;
       }
       out += ' </group>\n';
     } else {
