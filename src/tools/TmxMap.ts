@@ -107,6 +107,7 @@ const num = (v: string | undefined, dflt = 0) => (v === undefined || v === '' ? 
 function decodeData(layerName: string, data: XmlNode | undefined, count: number): number[] {
   if (!data) return [];
   const encoding = data.attrs.encoding;
+  if (childElements(data, 'chunk').length > 0) throw new Error(`TMX: layer "${layerName}" is stored in chunks (an infinite map); save the map with a fixed size`);
   let ids: number[];
   if (encoding === 'csv') {
     ids = data.text.split(',').map((s) => s.trim()).filter((s) => s !== '').map((s) => Number(s) >>> 0);

@@ -144,9 +144,23 @@ describe('building a map record', () => {
     expect([entry.camera_scale, entry.bg_size]).toEqual([camera_scale, bg_size]);
   });
 
-  it('refuses tile data it cannot read instead of writing an empty map', () => {
-    const zipped = smallTmx.replace('<data encoding="csv">\n1,0,2684354562,\n3,2,0\n</data>', '<data encoding="base64" compression="zlib">eJxjYGBgAAAABAAB</data>');
-    expect(() => exportOne(zipped)).toThrow(/terrain.*CSV/);
+  const csvTerrain = '<data encoding="csv">\n1,0,2684354562,\n3,2,0\n</data>';
+  it.each([
+    ['compressed tile data', (x: string) => x.replace(csvTerrain, '<data encoding="base64" compression="zlib">eJxjYGBgAAAABAAB</data>'), /terrain.*CSV/],
+    ['an infinite map', (x: string) => x.replace(csvTerrain, '<data encoding="csv"><chunk x="0" y="0" width="3" height="2">1,0,0,0,0,0</chunk></data>'), /terrain.*chunks/],
+    ['a short layer', (x: string) => x.replace(csvTerrain, '<data encoding="csv">1,0,2</data>'), /terrain.*3 cells, expected 6/],
+    ['an external tileset', (x: string) => x.replace('<tileset firstgid="1" name="tiles"', '<tileset firstgid="30" source="more.tsx"/>\n <tileset firstgid="1" name="tiles"'), /more\.tsx/],
+  ])('refuses %s instead of writing a wrong map', (_what, edit, message) => {
+    expect(() => exportOne(edit(smallTmx))).toThrow(message);
+  });
+
+  it('reads tile data stored as plain base64 or as tile elements like CSV', () => {
+    const ids = [1, 0, 2684354562, 3, 2, 0];
+    const bytes = new Uint8Array(new Uint32Array(ids).buffer);
+    const base64 = btoa(String.fromCharCode(...bytes));
+    const asCsv = exportOne(smallTmx).layers![0];
+    expect(exportOne(smallTmx.replace(csvTerrain, `<data encoding="base64">${base64}</data>`)).layers![0]).toEqual(asCsv);
+    expect(exportOne(smallTmx.replace(csvTerrain, `<data>${ids.map((g) => `<tile gid="${g}"/>`).join('')}</data>`)).layers![0]).toEqual(asCsv);
   });
 });
 
