@@ -26,3 +26,4 @@ import { director } from './time/Director';
 assets.deliver = (fn) => director.post(fn);
 export * from './collision/index';
 export * from './anim/index';
+export * from './physics/index';
