@@ -1,4 +1,6 @@
 import { Asset } from '../assets/Asset';
+import type { Component } from '../core/Component';
+import type { ComponentClass } from '../core/Node';
 
 /** How a clip repeats. `Default` keeps the clip's own authored mode. */
 export const WrapMode = { Default: 0, Normal: 1, Loop: 2 } as const;
@@ -13,12 +15,13 @@ export interface ClipKey {
  * One animated property. On the animated node itself or on a descendant (`path`, slash-separated
  * child names, "" for the node itself); of the node (`x`, `y`, `position` as [x, y], `scaleX`,
  * `scaleY`, `scale`, `rotation`, `angle`, `opacity`, `width`, `height`, `spriteFrame` of its sprite)
- * or, with `component` (a class name), of that component. Numbers and lists of numbers run linearly
+ * or, with `component` (its class, or its class name), of that component. Prefer the class: names do
+ * not survive a minified build. Numbers and lists of numbers run linearly
  * between keys; any other value holds from its key to the next.
  */
 export interface ClipCurve {
   path?: string;
-  component?: string;
+  component?: string | ComponentClass<Component>;
   property: string;
   keys: ClipKey[];
 }

@@ -2,6 +2,7 @@ import { Component } from '../core/Component';
 import { Mat, Rect, Size, Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
 import { platform } from '../platform/Platform';
+import { debugDraw } from '../render/debugDraw';
 import { director } from '../time/Director';
 
 export const RigidBodyType = { Static: 0, Kinematic: 1, Dynamic: 2 } as const;
@@ -132,6 +133,13 @@ export class PhysicsManager {
       if (c.colliderA.node === b.node) out.push(c.colliderB);
       else if (c.colliderB.node === b.node) out.push(c.colliderA);
     }
+    return out;
+  }
+
+  /** The physics boxes in the scene's space, for the debug drawing. */
+  debugBoxes(): Rect[] {
+    const out: Rect[] = [];
+    for (const b of this.bodies) for (const c of this.boxesOf(b)) out.push(c.worldBox());
     return out;
   }
 
@@ -278,3 +286,7 @@ function moveNodeBy(node: Node, dx: number, dy: number): void {
 
 export const physicsManager = new PhysicsManager();
 director.addSystem(physicsManager);
+debugDraw.add((g) => {
+  if (!(physicsManager.debugDrawFlags & (PhysicsDrawBits.Shape | PhysicsDrawBits.AABB))) return;
+  for (const r of physicsManager.debugBoxes()) g.strokeRect(r.x, r.y, r.width, r.height, '#ff00ff');
+});

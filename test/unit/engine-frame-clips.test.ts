@@ -133,9 +133,13 @@ describe('frame clips: playing and repeating', () => {
     expect(seg.width).toBe(118);
   });
 
-  it('writes a held component property once per key, so a setter runs once', () => {
+  it.each([
+    ['its class name', 'Player'],
+    ['its class', Player],
+  ])('keys a component named by %s, writing a held value once per key', (_what, component) => {
     const { anim, player } = setup();
-    anim.play('relay');
+    anim.addClip(new AnimationClip({ name: 'relay2', duration: 1, curves: [{ component, property: 'animationName', keys: [{ time: 0, value: 'b' }, { time: 0.5, value: 'c#3' }] }] }));
+    anim.play('relay2');
     run(2);
     expect(player.written).toEqual(['b', 'c#3']);
   });
