@@ -372,6 +372,31 @@ describe('armature files', () => {
     await expect(assets.loadAsync('DragonBones/hero/none_ske', ArmatureSkeleton)).rejects.toThrow(/none_ske/);
   });
 
+  it('is what the game loads at run time: atlas, then skeleton, then the named animation looping', async () => {
+    await import('../../scene/boot');
+    const { Tools } = await import('../../src/util/Tools');
+    assets.setSource(
+      new MemorySource({
+        'DragonBones/hero/guy_ske.json': JSON.stringify(SKELETON),
+        'DragonBones/hero/guy_tex.json': JSON.stringify({ image: 'guy_tex.svg', frames: {} }),
+        'DragonBones/hero/guy_tex.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"></svg>',
+      }),
+    );
+    const scene = sceneWith();
+    const node = Tools.loadAnimation('DragonBones/hero/guy', 'guy', 'stand', (n) => scene.addChild(n));
+    const display = node.getComponent(ArmatureDisplay)!;
+    for (let i = 0; i < 20 && !display.isPlaying; i++) {
+      await new Promise((r) => setTimeout(r, 1));
+      director.step();
+    }
+    expect(display.armature()!.name).toBe('guy');
+    expect(display.animationName).toBe('stand');
+    const loops: string[] = [];
+    display.addEventListener(ArmatureEventType.LOOP_COMPLETE, (e) => loops.push(e.animationName));
+    director.stepFrames(100);
+    expect(loops).toEqual(['stand', 'stand']);
+  });
+
   const arm = (extra: object) => ({ armatures: [{ name: 'a', bones: [{ name: 'root' }], ...extra }] });
   it.each([
     ['no armature list', {}, /armatures/],

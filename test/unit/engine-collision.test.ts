@@ -180,6 +180,20 @@ describe('collision callbacks', () => {
     expect(drawn).toEqual([[-20, -30, 40, 60]]);
   });
 
+  it('keeps pairs apart when the switch-on serials run out and start again', () => {
+    const scene = freshScene();
+    actor(scene, 'Hero', 'Hero', 0, 0);
+    actor(scene, 'Y', 'Enemy', 1000, 0);
+    actor(scene, 'Z', 'Enemy', 1010, 0);
+    director.step();
+    log.length = 0;
+    // serials 1, 2, 3 and then 2^26 + 3: without a fresh start the pair Hero–B would pass for Y–Z
+    collisionManager._setNextSerial(2 ** 26 + 3);
+    actor(scene, 'B', 'Enemy', 10, 0);
+    director.step();
+    expect(log).toEqual(['enter Hero#0<-B#0', 'enter B#0<-Hero#0', 'stay Y#0<-Z#0', 'stay Z#0<-Y#0']);
+  });
+
   it('does nothing while the manager is off', () => {
     const scene = freshScene();
     actor(scene, 'Hero', 'Hero', 0, 0);
