@@ -11,6 +11,7 @@ import {
   PROJECT_COLLISION_GROUPS,
   Random,
   Rect,
+  RigidBody,
   Scene,
   setCollisionGroups,
 } from '../../engine/index';
@@ -72,6 +73,30 @@ describe('collision callbacks', () => {
     director.step();
     expect(log).toEqual(['exit Hero#0<-Enemy1#0', 'exit Enemy1#0<-Hero#0']);
     expect(hero.box.world).not.toBeNull();
+  });
+
+  it('runs after the updates of the same step, and after the physics moved the bodies', () => {
+    const scene = freshScene();
+    const hero = actor(scene, 'Hero', 'Hero', 0, 0);
+    class Walker extends Component {
+      update() {
+        this.node.x -= 100;
+      }
+    }
+    const enemy = actor(scene, 'Enemy1', 'Enemy', 250, 0);
+    director.step();
+    enemy.node.addComponent(Walker);
+    director.step(); // 250 -> 150: still apart
+    expect(log).toEqual([]);
+    director.step(); // 150 -> 50 in the update: touching in this very step
+    expect(log).toEqual(['enter Hero#0<-Enemy1#0', 'enter Enemy1#0<-Hero#0']);
+    log.length = 0;
+    const body = hero.node.addComponent(RigidBody);
+    body.gravityScale = 0;
+    body.linearVelocity.x = -45 * 500; // 500 px away in one step
+    enemy.node.getComponent(Walker)!.enabled = false;
+    director.step();
+    expect(log).toEqual(['exit Hero#0<-Enemy1#0', 'exit Enemy1#0<-Hero#0']);
   });
 
   it('gives the same order in every run, by collider creation, exits before enters', () => {
