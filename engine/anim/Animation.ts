@@ -175,6 +175,26 @@ export class Animation extends Component {
     return this.run.state?.clip ?? null;
   }
 
+  /** The current play's repeat count (see `AnimationState`); 1 with nothing played. */
+  get repeatCount(): number {
+    return this.run.state?.repeatCount ?? 1;
+  }
+
+  set repeatCount(n: number) {
+    const st = this.run.state;
+    if (st) st.repeatCount = n;
+  }
+
+  /** The current play's wrap mode; setting it resets the repeat count as on the state. */
+  get wrapMode(): WrapMode {
+    return this.run.state?.wrapMode ?? WrapMode.Default;
+  }
+
+  set wrapMode(mode: WrapMode) {
+    const st = this.run.state;
+    if (st) st.wrapMode = mode;
+  }
+
   getAnimationState(name: string): AnimationState | null {
     return this.run.state && this.run.state.name === name ? this.run.state : null;
   }
