@@ -275,6 +275,11 @@ describe('armature slots and bones', () => {
     expect(box.containsPoint(20, -10)).toBe(true);
     expect(box.containsPoint(30, 20)).toBe(false);
     expect(display.armature()!.getSlot('body')!.boundingBox).toBeNull();
+    // a box scaled to nothing holds no point, not even its own origin
+    const flat = ArmatureSkeleton.parse({ armatures: [{ name: 'f', slots: [{ name: 'boundBox', scaleX: 0, box: { x: -10, y: -10, width: 20, height: 20 } }] }] });
+    const d2 = new Node('f').addComponent(ArmatureDisplay);
+    d2.setArmatureAssets(atlasOf([]), flat, 'f');
+    expect(d2.armature()!.getSlot('boundBox')!.containsPoint(0, 0)).toBe(false);
   });
 });
 
