@@ -203,7 +203,7 @@ export class ArmatureDisplay extends Component implements Renderable {
     } catch (err) {
       platform.console.error(`Armature "${this._armatureName}" ${type} listener on "${this.node?.name}":`, err);
     }
-    return serial === r.serial && !this._destroyed;
+    return serial === r.serial && !this._destroyed && !this.node?._toDestroy;
   }
 
   /** Fires the frame events with time in (from, to], or [0, to] when `from` is below 0. */
@@ -316,7 +316,7 @@ class ArmatureSystem {
         this.remove(d);
         continue;
       }
-      if (!d.enabled || !inRunningScene(d.node)) continue;
+      if (!d.enabled || d.node._toDestroy || !inRunningScene(d.node)) continue;
       d.advance(dt);
     }
   }
