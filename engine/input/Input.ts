@@ -167,8 +167,8 @@ export class Input {
   private down = new Set<number>();
   /** Runs input work at the next step; tests may run it at once. */
   deliver: (fn: () => void) => void = (fn) => director.post(fn);
-  /** Called on the first press of any kind (audio waits for it). */
-  onFirstGesture: (() => void) | null = null;
+  /** Called on every press, inside the page's own handler (audio is unlocked from there). */
+  onGesture: (() => void) | null = null;
 
   /** The top-most touch-listening node at a design point, or null. */
   hitTest(x: number, y: number): Node | null {
@@ -289,11 +289,7 @@ export class Input {
   }
 
   private gesture(): void {
-    const f = this.onFirstGesture;
-    if (f) {
-      this.onFirstGesture = null;
-      f();
-    }
+    this.onGesture?.();
   }
 }
 
