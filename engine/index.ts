@@ -42,6 +42,8 @@ export { BlockInputEvents } from './ui/BlockInputEvents';
 export { AudioClip } from './audio/AudioClip';
 export { audioEngine, AudioEngine, AudioState, SilentOutput, type AudioOutput } from './audio/AudioEngine';
 export { input, Input, NodeEventType, SystemEventType, systemEvent, EventTouch, EventKeyboard, Touch, KEY } from './input/Input';
+export * from './collision/index';
+export * from './anim/index';
 
 import { assets } from './assets/Assets';
 import { director } from './time/Director';
