@@ -42,6 +42,7 @@ export { BlockInputEvents } from './ui/BlockInputEvents';
 export { AudioClip } from './audio/AudioClip';
 export { audioEngine, AudioEngine, AudioState, SilentOutput, type AudioOutput } from './audio/AudioEngine';
 export { input, Input, NodeEventType, SystemEventType, systemEvent, EventTouch, EventKeyboard, Touch, KEY } from './input/Input';
+export { addShapeDebugDraw, addBoxDebugDraw, type DebugShapeSource, type DebugBoxSource } from './render/colliderDebug';
 export * from './collision/index';
 export * from './anim/index';
 
@@ -49,6 +50,10 @@ import { assets } from './assets/Assets';
 import { director } from './time/Director';
 import { registerRenderAssetKinds } from './render/loaders';
 import { registerAudioAssetKinds } from './audio/loaders';
+import { addBoxDebugDraw } from './render/colliderDebug';
+import { collisionManager } from './collision/CollisionManager';
 assets.deliver = (fn) => director.post(fn);
 registerRenderAssetKinds();
 registerAudioAssetKinds();
+// Collider boxes show while the collision manager's debug switches are on (the game manager sets them).
+addBoxDebugDraw(collisionManager);

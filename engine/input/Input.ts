@@ -269,7 +269,10 @@ export class Input {
   /** The page lost focus: held keys are released and open touches cancelled. */
   releaseAll(): void {
     for (const k of [...this.down]) this.keyUp(k);
-    for (const { touch } of [...this.touches.values()]) this.touchEnd(touch.id, touch.x, touch.y, true);
+    // Latched like the rest, so a press still waiting for its step is cancelled too.
+    this.deliver(() => {
+      for (const { touch } of [...this.touches.values()]) this.touchEnd(touch.id, touch.x, touch.y, true);
+    });
   }
 
   /** Forgets open touches and held keys (a fresh boot). */

@@ -41,3 +41,23 @@ export function addShapeDebugDraw(source: DebugShapeSource, colors: DebugColors 
     }
   });
 }
+
+/** A source that gives only world boxes, already empty while its switches are off. */
+export interface DebugBoxSource {
+  debugBoxes(): readonly { x: number; y: number; width: number; height: number }[];
+}
+
+/**
+ * Outlines a source's world boxes under the camera `under` picks (by default the lowest, the
+ * game camera: colliders live in the world, not on the screens).
+ */
+export function addBoxDebugDraw(source: DebugBoxSource, color = COLLIDER_COLORS.box, under: (g: DebugGraphics) => boolean = defaultCamera): () => void {
+  return debugDraw.add((g) => {
+    if (!under(g)) return;
+    for (const r of source.debugBoxes()) g.strokeRect(r.x, r.y, r.width, r.height, color);
+  });
+}
+
+function defaultCamera(g: DebugGraphics): boolean {
+  return g.camera === g.cameras[0];
+}
