@@ -67,4 +67,29 @@ describe('the game page', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('a hidden page stops stepping, and does not catch up when shown again', async () => {
+    const { page, errors } = await openPage(browser, base);
+    await waitReady(page);
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    await page.waitForTimeout(50);
+    const f0 = await page.evaluate(() => window.game!.frames());
+    await page.waitForTimeout(500);
+    const f1 = await page.evaluate(() => window.game!.frames());
+    await setHidden(false);
+    await page.waitForTimeout(100);
+    const f2 = await page.evaluate(() => window.game!.frames());
+    await shot(page, 'page-hidden-shown');
+    expect(f1).toBe(f0);
+    // Shown again it goes on at its pace: a few steps in 0.1 s, not the 22 steps of the hidden half second.
+    expect(f2 - f1).toBeGreaterThan(0);
+    expect(f2 - f1).toBeLessThan(12);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });
