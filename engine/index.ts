@@ -45,6 +45,7 @@ export { input, Input, NodeEventType, SystemEventType, systemEvent, EventTouch, 
 export { addShapeDebugDraw, addBoxDebugDraw, type DebugShapeSource, type DebugBoxSource } from './render/colliderDebug';
 export * from './collision/index';
 export * from './anim/index';
+export * from './physics/index';
 
 import { assets } from './assets/Assets';
 import { director } from './time/Director';
