@@ -48,7 +48,11 @@ export class FetchSource implements AssetSource {
     progress?.(0, todo.length);
     await Promise.all(
       todo.map(async (f) => {
-        this.texts.set(f, await this.readText(f));
+        try {
+          this.texts.set(f, await this.readText(f));
+        } catch (err) {
+          throw new Error(`"${f}": ${(err as Error)?.message ?? err}`);
+        }
         progress?.(++done, todo.length);
       }),
     );

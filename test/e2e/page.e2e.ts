@@ -49,6 +49,24 @@ describe('the game page', () => {
     await page.close();
   });
 
+  it('names the start-up file that could not be read', async () => {
+    const page = await browser.newPage();
+    let table = '';
+    await page.route('**/resources/files.json', async (r) => {
+      const list = (await (await r.fetch()).json()) as string[];
+      table = list.find((f) => f.startsWith('db/') && f.endsWith('.json')) ?? '';
+      // Only that one table goes missing.
+      await page.route(`**/resources/${table}`, (t) => t.fulfill({ status: 404, body: '' }));
+      await r.fulfill({ json: list });
+    });
+    await page.goto(base);
+    await page.waitForFunction(() => window.gameError !== undefined);
+    expect(table).not.toBe('');
+    expect(await page.textContent('#error-detail')).toContain(`"${table}": HTTP 404`);
+    await shot(page, 'page-missing-table');
+    await page.close();
+  });
+
   it('keeps running after a resize and a turn to landscape', async () => {
     const { page, errors } = await openPage(browser, base);
     await waitReady(page);
