@@ -1,4 +1,4 @@
-import { Component, director, Node, platform } from '../../engine/index';
+import { collisionManager, Component, director, Node, physicsManager, PhysicsDrawBits, platform, view } from '../../engine/index';
 import { FormName } from '../config/FormConfig';
 import { ItemType, PropItemId } from '../config/PropItemConstant';
 import { RankType } from '../config/RankConfig';
@@ -119,6 +119,15 @@ export class GameManager extends Component {
     this._formMgr = this.formManager?.getComponent(FormManager) ?? null;
     this._recordMgr = this.recordManager?.getComponent(RecordManager) ?? null;
     this._reviveCount = this.reviveCount;
+    collisionManager.enabled = this.collisionEnabled;
+    collisionManager.enabledDebugDraw = this.collisionDebugEnabled;
+    collisionManager.enabledDrawBoundingBox = this.collisionDebugEnabled;
+    physicsManager.enabled = this.physicsEnabled;
+    physicsManager.debugDrawFlags = this.physicsDebugEnabled
+      ? PhysicsDrawBits.AABB | PhysicsDrawBits.Pair | PhysicsDrawBits.CenterOfMass | PhysicsDrawBits.Joint | PhysicsDrawBits.Shape
+      : 0;
+    view.setDisplayStats(this.isShowDisplayState);
+    view.enableRetina(false);
     director.setFrameRate(45);
     this.initRankLikeDatas();
     this.initTeachSaveData();
