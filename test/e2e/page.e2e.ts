@@ -26,12 +26,13 @@ describe('the game page', () => {
     // About 18 steps in 0.4 s at 45 per second; a slow machine may run fewer.
     expect(f1 - f0).toBeGreaterThan(5);
     expect(await page.evaluate(() => window.game!.find('GameManager') !== null)).toBe(true);
-    // The canvas fills the window at the screen's pixel density, with the letterbox and the scene.
+    // The canvas fills the window, with the letterbox and the scene; the game manager switches
+    // high-density drawing off at load, so one canvas pixel per CSS pixel even at density 2.
     const size = await page.evaluate(() => {
       const c = document.getElementById('game') as HTMLCanvasElement;
       return { w: c.width, h: c.height, scrollable: document.documentElement.scrollHeight > innerHeight };
     });
-    expect(size).toEqual({ w: 780, h: 1688, scrollable: false });
+    expect(size).toEqual({ w: 390, h: 844, scrollable: false });
     expect(await canvasColours(page)).toBeGreaterThanOrEqual(2);
     await page.close();
   });
@@ -79,8 +80,8 @@ describe('the game page', () => {
       return { frames: window.game!.frames(), w: c.width, h: c.height };
     });
     await shot(page, 'page-resized');
-    expect(after.w).toBe(1800);
-    expect(after.h).toBe(1000);
+    expect(after.w).toBe(900);
+    expect(after.h).toBe(500);
     expect(after.frames).toBeGreaterThan(f0);
     expect(errors).toEqual([]);
     await page.close();
