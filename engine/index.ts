@@ -20,7 +20,10 @@ export { platform, type PlatformKind, type NativeBridge } from './platform/Platf
 export { MemoryStorage, GuardedStorage, type KeyValueStorage } from './platform/Storage';
 export { ManualClock, systemClock, type Clock } from './platform/Clock';
 export { Random } from './platform/Random';
+export { Net, type HttpRequestSpec, type HttpOutcome, type NetSocket, type SocketEvents, type SocketFactory } from './platform/Net';
 
 import { assets } from './assets/Assets';
 import { director } from './time/Director';
+import { platform } from './platform/Platform';
 assets.deliver = (fn) => director.post(fn);
+platform.net.deliver = (fn) => director.post(fn);
