@@ -4,6 +4,7 @@ import { FormManager } from '../../src/managers/FormManager';
 import { TaskCondJudge as J, TaskEventItemId as E, TaskEventType, TaskItemType } from '../../src/task/TaskConf';
 import { TaskCumulativeReward } from '../../src/task/TaskCumulativeReward';
 import { TaskItem } from '../../src/task/TaskItem';
+import { TaskManager } from '../../src/task/TaskManager';
 import { startOver } from '../helpers/saved-game';
 
 /** A task row of the table's shape; the test changes what it is about. */
@@ -120,5 +121,25 @@ describe('granting', () => {
     m.receiveReword();
     expect(gd.getTotalMoney()).toBe(200);
     expect(m.canReceiveByPercent(100)).toBe(false);
+  });
+});
+
+describe('the daily task list', () => {
+  it('the sim line counts task events by name: a first launch has two launches and no kills', async () => {
+    const { game, gd } = await startOver({ StartedGame: "0" });
+    const ev = game.summary().taskEvents as Record<string, number>;
+    expect(Object.keys(ev)).toHaveLength(14);
+    expect(ev.TaskEvent_EnterGame).toBe(2);
+    expect(ev.TaskEvent_KillEnemy).toBe(0);
+    gd.addTaskEventItemCount(E.TaskEvent_ComboHit, 1, 5);
+    gd.addTaskEventItemCount(E.TaskEvent_ComboHit, 1, 6);
+    expect((game.summary().taskEvents as Record<string, number>).TaskEvent_ComboHit).toBe(2);
+  });
+
+  it('the rows by difficulty: the easy ones leave out task 1', async () => {
+    const { game } = await startOver();
+    const tm = game.find('TaskManager')!.getComponent(TaskManager)!;
+    const ids = (rows: Record<string, unknown>[]) => rows.map((r) => r.ID);
+    expect([ids(tm.getEasyTaskConfs()), ids(tm.getNormalTaskConfs()), ids(tm.getHardTaskConfs())]).toEqual([[2, 3, 4, 5], [6, 7], [8, 9, 10]]);
   });
 });
