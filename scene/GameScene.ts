@@ -1,13 +1,15 @@
-import { Node, Scene } from '../engine/index';
+import { Camera, Color, Node, Scene } from '../engine/index';
 import { DecorationProperty } from '../src/config/DecorationProperty';
 import { ItemProperty } from '../src/config/ItemProperty';
 import { GameData } from '../src/game/GameData';
 import { FormManager } from '../src/managers/FormManager';
 import { GDataManager } from '../src/managers/GDataManager';
 import { GameManager } from '../src/managers/GameManager';
+import { ObjPoolManager } from '../src/managers/ObjPoolManager';
+import { PrefabManager } from '../src/managers/PrefabManager';
+import { RecordManager } from '../src/managers/RecordManager';
 import { AchievementManager } from '../src/task/AchievementManager';
 import { TaskManager } from '../src/task/TaskManager';
-import { RecordManager } from '../src/managers/RecordManager';
 import { comp, node, wire } from './build';
 import type { SceneJson } from './sceneJson';
 import { buildUIRoot } from './UITree';
@@ -46,12 +48,15 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
   const uiRoot = buildUIRoot();
   const gameRoot = node('GameRoot', { active: false });
   const startRoot = node('StartGameRoot', { active: false });
-  const canvas = node('Canvas', { children: [node('GameCamera'), node('UICamera'), gameRoot, uiRoot] });
+  // The game camera shows the tower and the intro; the fixed UI camera draws the screens over it.
+  const gameCamera = node('GameCamera', {}, comp(Camera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot, startRoot] }));
+  const uiCamera = node('UICamera', {}, comp(Camera, { depth: 1, targets: [uiRoot] }));
+  const canvas = node('Canvas', { children: [gameCamera, uiCamera, gameRoot, uiRoot] });
 
   const roots: Node[] = [
     node('AudioManager'),
-    node('PrefabManager'),
-    node('ObjPoolManager'),
+    node('PrefabManager', {}, comp(PrefabManager)),
+    node('ObjPoolManager', {}, comp(ObjPoolManager)),
     node('EffectManager'),
     node('FormManager', {}, comp(FormManager)),
     node(

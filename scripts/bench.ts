@@ -39,3 +39,6 @@ function idleScene(count: number): void {
 idleScene(5000);
 director.stepFrames(45); // warm up
 console.log(JSON.stringify({ bench: 'idle-scene-logic', nodes: 5000, frames: 450, ...measure(450, () => director.step()) }));
+
+// The collision pass: 400 moving boxes on a 13-column tower.
+await import('./bench-collision');

@@ -1,3 +1,4 @@
+import type { Color } from '../core/math';
 import type { SpriteFrame } from './SpriteFrame';
 
 /**
@@ -6,8 +7,10 @@ import type { SpriteFrame } from './SpriteFrame';
  */
 export interface RenderContext {
   readonly ctx: CanvasRenderingContext2D;
-  /** Accumulated opacity of the node and its parents, 0 to 1. */
+  /** Accumulated opacity of the node and its parents, 0 to 1 (already set as the global alpha). */
   readonly opacity: number;
+  /** The node's own colour; `drawFrame` multiplies pictures by it (white draws them unchanged). */
+  readonly color: Color;
   /** Draws a frame into the rectangle (x, y) to (x + w, y + h) of the current space, upright. */
   drawFrame(frame: SpriteFrame, x: number, y: number, w: number, h: number): void;
 }

@@ -417,7 +417,7 @@ export class RecordManager extends Component {
       this.reportShape(key);
       return null;
     }
-    const n = Number(m[0]);
+    const n = Number(m[0]) || 0; // "-0" is 0
     return Number.isSafeInteger(n) ? n : null;
   }
 

@@ -3,6 +3,8 @@ import { Component, MemoryStorage, Node } from '../../engine/index';
 import { startHeadless, type HeadlessGame } from '../../scripts/headless';
 import { GameData } from '../../src/game/GameData';
 import { RecordManager } from '../../src/managers/RecordManager';
+import { AchievementManager } from '../../src/task/AchievementManager';
+import { TaskManager } from '../../src/task/TaskManager';
 
 /** Records every call it is given, by method name. */
 export class Probe extends Component {
@@ -42,6 +44,7 @@ export class UIProbe extends Probe {
   }
 }
 
+/** Stands in for the task manager: holds fixed texts and records what the save restores. */
 export interface SavedGame {
   game: HeadlessGame;
   storage: MemoryStorage;
@@ -49,6 +52,8 @@ export interface SavedGame {
   rm: RecordManager;
   hero: HeroProbe;
   ui: UIProbe;
+  tasks: TaskManager;
+  achievements: AchievementManager;
 }
 
 /** Starts a later launch (unless the save says otherwise) over the saved keys and runs the start. */
@@ -61,8 +66,10 @@ export async function startOver(saved: Record<string, string> = {}, opts: { now?
   const hero = heroNode.addComponent(HeroProbe);
   game.gm.hero = heroNode;
   const ui = game.gm.uiRoot!.addComponent(UIProbe);
+  const tasks = game.find('TaskManager')!.getComponent(TaskManager)!;
+  const achievements = game.find('AchievementManager')!.getComponent(AchievementManager)!;
   game.step(1);
   const gd = game.find('GameData')!.getComponent(GameData)!;
   const rm = game.find('RecordManager')!.getComponent(RecordManager)!;
-  return { game, storage, gd, rm, hero, ui };
+  return { game, storage, gd, rm, hero, ui, tasks, achievements };
 }

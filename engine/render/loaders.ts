@@ -1,0 +1,76 @@
+import { assets, type Assets } from '../assets/Assets';
+import { Rect, Size } from '../core/math';
+import { pngSize, svgSize } from './pictureSize';
+import { parseAtlasFile, SpriteAtlas } from './SpriteAtlas';
+import { SpriteFrame } from './SpriteFrame';
+
+export interface Picture {
+  image: CanvasImageSource | null;
+  width: number;
+  height: number;
+}
+
+/** Turns a picture file into its size (and, in the browser, its decoded image). */
+export type PictureDecoder = (file: string, loader: Assets) => Promise<Picture>;
+
+/** Node: sizes from the file header, nothing decoded. */
+export const headerPictureDecoder: PictureDecoder = async (file, loader) => {
+  if (/\.svg$/i.test(file)) return { image: null, ...svgSize(await loader.readText(file)) };
+  if (/\.png$/i.test(file)) return { image: null, ...pngSize(await loader.readBytes(file)) };
+  throw new Error(`unknown picture type "${file}"`);
+};
+
+let decodePicture: PictureDecoder = headerPictureDecoder;
+
+/** The browser backend installs a decoder that makes real images. */
+export function setPictureDecoder(decoder: PictureDecoder): void {
+  decodePicture = decoder;
+}
+
+function dirOf(file: string): string {
+  const i = file.lastIndexOf('/');
+  return i < 0 ? '' : file.slice(0, i + 1);
+}
+
+/** Resolves "a/b/../c" style paths inside the resources root. */
+function joinPath(dir: string, rel: string): string {
+  const parts: string[] = [];
+  for (const p of (rel.startsWith('/') ? rel.slice(1) : dir + rel).split('/')) {
+    if (p === '..') parts.pop();
+    else if (p && p !== '.') parts.push(p);
+  }
+  return parts.join('/');
+}
+
+export function registerRenderAssetKinds(): void {
+  assets.register(SpriteFrame, {
+    extensions: ['.svg', '.png'],
+    decode: async (file, loader) => {
+      const pic = await decodePicture(file, loader);
+      return SpriteFrame.fromSize('', pic.width, pic.height, pic.image);
+    },
+  });
+  assets.register(SpriteAtlas, {
+    extensions: ['.atlas.json'],
+    decode: async (file, loader) => {
+      const data = parseAtlasFile(await loader.readText(file));
+      const imageFile = joinPath(dirOf(file), data.image);
+      const pic = await decodePicture(imageFile, loader).catch((err: Error) => {
+        throw new Error(`atlas picture "${imageFile}": ${err.message}`);
+      });
+      const atlas = new SpriteAtlas();
+      for (const [name, r] of Object.entries(data.frames)) {
+        if (r.x < 0 || r.y < 0 || r.x + r.w > pic.width + 0.5 || r.y + r.h > pic.height + 0.5) {
+          throw new Error(`atlas frame "${name}" lies outside its ${pic.width} x ${pic.height} picture`);
+        }
+        const f = new SpriteFrame();
+        f.name = name;
+        f.image = pic.image;
+        f.rect = new Rect(r.x, r.y, r.w, r.h);
+        f.originalSize = new Size(r.w, r.h);
+        atlas.addFrame(f);
+      }
+      return atlas;
+    },
+  });
+}
