@@ -284,6 +284,23 @@ describe('VykWebSocket against a local stub server', () => {
     expect(got).toEqual([{ moduleId: 7, text: '你好' }]);
   });
 
+  it.each([
+    ['a short', 100],
+    ['a 16-bit length', 300],
+    ['a 64-bit length', 70_000],
+  ])('messages with %s frame length arrive whole both ways', async (_name, size) => {
+    const got: Record<string, unknown>[] = [];
+    ws.regHandler(2, { onMessage: (m) => got.push(m) });
+    ws.check();
+    await pumpUntil(() => ws.websocket!.isOpen && stub.peers.length === 1);
+    const text = JSON.stringify({ moduleId: 2, pad: 'x'.repeat(size) });
+    ws.send(text);
+    stub.peers[0]!.sendText(text);
+    expect(await pumpUntil(() => got.length > 0 && stub.peers[0]!.received.length > 0)).toBe(true);
+    expect(stub.peers[0]!.received).toEqual([text]);
+    expect((got[0]!.pad as string).length).toBe(size);
+  });
+
   it('sendProtobuf sends the serialized bytes on an open connection', async () => {
     ws.check();
     await pumpUntil(() => ws.websocket!.isOpen);
