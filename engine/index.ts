@@ -30,7 +30,7 @@ export { renderer, Renderer } from './render/Renderer';
 export { debugDraw, type DebugGraphics, type DebugDrawer } from './render/debugDraw';
 export type { Renderable, RenderContext } from './render/Renderable';
 export { registerRenderAssetKinds } from './render/loaders';
-export { Net, type HttpRequestSpec, type HttpOutcome, type NetSocket, type SocketEvents, type SocketFactory } from './platform/Net';
+export { Net, type HttpRequestOptions, type HttpOutcome, type NetSocket, type SocketEvents, type SocketFactory } from './platform/Net';
 export { input, Input, NodeEventType, SystemEventType, systemEvent, EventTouch, EventKeyboard, Touch, KEY } from './input/Input';
 
 import { assets } from './assets/Assets';

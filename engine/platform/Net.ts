@@ -1,5 +1,5 @@
 /** One HTTP request as the game's web client makes it. */
-export interface HttpRequestSpec {
+export interface HttpRequestOptions {
   method: 'GET' | 'POST';
   url: string;
   headers: Record<string, string>;
@@ -64,10 +64,10 @@ export class Net {
   deliver: (fn: () => void) => void = (fn) => queueMicrotask(fn);
   socketFactory: SocketFactory = hostSocket;
 
-  request(spec: HttpRequestSpec, done: (outcome: HttpOutcome) => void): void {
+  request(req: HttpRequestOptions, done: (outcome: HttpOutcome) => void): void {
     const ctrl = new AbortController();
-    const timer = setTimeout(() => ctrl.abort(), spec.timeoutMs);
-    fetch(spec.url, { method: spec.method, headers: spec.headers, body: spec.body, signal: ctrl.signal })
+    const timer = setTimeout(() => ctrl.abort(), req.timeoutMs);
+    fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctrl.signal })
       .then(async (res) => ({ status: res.status, text: await res.text() }))
       .catch((err: unknown) => ({ error: ctrl.signal.aborted ? 'timeout' : String((err as Error)?.message ?? err) }))
       .then((outcome) => {
