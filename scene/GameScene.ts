@@ -8,6 +8,8 @@ import { GameManager } from '../src/managers/GameManager';
 import { ObjPoolManager } from '../src/managers/ObjPoolManager';
 import { PrefabManager } from '../src/managers/PrefabManager';
 import { RecordManager } from '../src/managers/RecordManager';
+import { AchievementManager } from '../src/task/AchievementManager';
+import { TaskManager } from '../src/task/TaskManager';
 import { comp, node, wire } from './build';
 import type { SceneJson } from './sceneJson';
 import { buildUIRoot } from './UITree';
@@ -31,8 +33,11 @@ const GDATA_TABLES = {
 
 const TILE_TABLE = 'db/TileConfig';
 
+const TASK_TABLES = { taskItemConf: 'db/TaskConfig', cumulativeRewardsConf: 'db/TaskCumulativeConf' } as const;
+const ACHIEVEMENT_TABLES = { achievementItemConf: 'db/AchievementConf', cumulativeRewardsConf: 'db/AchieveCumulativeConf' } as const;
+
 /** Every JSON asset the game scene assigns; the boot loads them before building it. */
-export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES), TILE_TABLE];
+export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES), TILE_TABLE, ...Object.values(TASK_TABLES), ...Object.values(ACHIEVEMENT_TABLES)];
 
 /**
  * The one scene of the game. Root order is load order: the managers first, the save before the
@@ -64,8 +69,8 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
       comp(DecorationProperty),
     ),
     node('GameData', {}, comp(GameData)),
-    node('TaskManager'),
-    node('AchievementManager'),
+    node('TaskManager', {}, comp(TaskManager, tableProps(TASK_TABLES, json))),
+    node('AchievementManager', {}, comp(AchievementManager, tableProps(ACHIEVEMENT_TABLES, json))),
     node('MapManager'),
     node('GameLanguageController'),
     node('RecordManager', {}, comp(RecordManager)),
