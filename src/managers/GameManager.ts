@@ -1,4 +1,5 @@
-import { collisionManager, Component, director, Node, physicsManager, PhysicsDrawBits, platform, view } from '../../engine/index';
+import { collisionManager, Component, director, EventKeyboard, KEY, Node, physicsManager, PhysicsDrawBits, platform, SystemEventType, systemEvent, view } from '../../engine/index';
+import { GameNativeInterface } from '../GameNativeIntface';
 import { FormName } from '../config/FormConfig';
 import { ItemType, PropItemId } from '../config/PropItemConstant';
 import { RankType } from '../config/RankConfig';
@@ -129,12 +130,22 @@ export class GameManager extends Component {
     view.setDisplayStats(this.isShowDisplayState);
     view.enableRetina(false);
     director.setFrameRate(45);
+    if (platform.kind === 'android') systemEvent.on(SystemEventType.KEY_DOWN, this.onKeyDown, this);
     this.initRankLikeDatas();
     this.initTeachSaveData();
   }
 
   start(): void {
     this.intoGame();
+  }
+
+  onDestroy(): void {
+    systemEvent.off(SystemEventType.KEY_DOWN, this.onKeyDown, this);
+  }
+
+  /** The Android back key asks whether to leave the game. */
+  onKeyDown(event: EventKeyboard): void {
+    if (event.keyCode === KEY.back) GameNativeInterface.getInstance().showExitGameDialog();
   }
 
   intoGame(): void {
