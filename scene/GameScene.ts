@@ -1,15 +1,41 @@
 import { Node, Scene } from '../engine/index';
+import { DecorationProperty } from '../src/config/DecorationProperty';
+import { ItemProperty } from '../src/config/ItemProperty';
 import { FormManager } from '../src/managers/FormManager';
+import { GDataManager } from '../src/managers/GDataManager';
 import { GameManager } from '../src/managers/GameManager';
 import { RecordManager } from '../src/managers/RecordManager';
 import { comp, node, wire } from './build';
+import type { SceneJson } from './sceneJson';
 import { buildUIRoot } from './UITree';
+
+/** The configuration tables of the "GDataManager" node, by property. */
+const GDATA_TABLES = {
+  propConfJson: 'db/PropConfig',
+  heroConfJson: 'db/HeroConfig',
+  textConfJson: 'db/TextConfig',
+  signConfJson: 'db/SignConfig',
+  shopConfJson: 'db/ShopConfig',
+  adConfig: 'db/ADConfig',
+  taskEventConfig: 'db/TaskEventConfig',
+  lotteryConf: 'db/LotteryConf',
+  mallConf: 'db/MallConf',
+  nameConf: 'db/NameConf',
+  rankMoneyConf: 'db/RankMoneyConf',
+  rankKillConf: 'db/RankKillConf',
+  teachConf: 'db/Teach',
+} as const;
+
+const TILE_TABLE = 'db/TileConfig';
+
+/** Every JSON asset the game scene assigns; the boot loads them before building it. */
+export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES), TILE_TABLE];
 
 /**
  * The one scene of the game. Root order is load order: the managers first, the save before the
  * game manager (its start must run first), the game manager last.
  */
-export function buildGameScene(): Scene {
+export function buildGameScene(json: SceneJson = () => null): Scene {
   const scene = new Scene('Game');
   const uiRoot = buildUIRoot();
   const gameRoot = node('GameRoot', { active: false });
@@ -22,7 +48,13 @@ export function buildGameScene(): Scene {
     node('ObjPoolManager'),
     node('EffectManager'),
     node('FormManager', {}, comp(FormManager)),
-    node('GDataManager'),
+    node(
+      'GDataManager',
+      {},
+      comp(GDataManager, tableProps(GDATA_TABLES, json)),
+      comp(ItemProperty, { tileConfig: json(TILE_TABLE) }),
+      comp(DecorationProperty),
+    ),
     node('GameData'),
     node('TaskManager'),
     node('AchievementManager'),
@@ -62,4 +94,10 @@ export function buildGameScene(): Scene {
     startRoot,
   });
   return scene;
+}
+
+function tableProps<K extends string>(tables: Record<K, string>, json: SceneJson): Record<K, ReturnType<SceneJson>> {
+  const props = {} as Record<K, ReturnType<SceneJson>>;
+  for (const key of Object.keys(tables) as K[]) props[key] = json(tables[key]);
+  return props;
 }

@@ -1,9 +1,10 @@
 import { director, Scene } from '../engine/index';
-import { buildGameScene } from './GameScene';
+import { buildGameScene, GAME_SCENE_JSON } from './GameScene';
+import { preloadSceneJson } from './sceneJson';
 
-/** Builds the game scene and runs it: every load now, the starts at the first step. */
+/** Loads the scene's tables, builds the game scene and runs it: every load now, the starts at the first step. */
 export async function bootGame(): Promise<Scene> {
-  const scene = buildGameScene();
+  const scene = buildGameScene(await preloadSceneJson(GAME_SCENE_JSON));
   director.runScene(scene);
   return scene;
 }
