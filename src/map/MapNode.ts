@@ -659,7 +659,7 @@ export class MapNode extends Component {
 
   getObjects(): Node[] {
     const out: Node[] = [];
-    for (const l of this.objLayers()) out.push(...l._objects);
+    for (const l of this.objLayers()) out.push(...l.liveObjects());
     return out;
   }
 

@@ -8,6 +8,7 @@ import { MapLayer } from './MapLayer';
 import { MapItemFlag } from './MapItemFlag';
 import { MapNode } from './MapNode';
 import { ObjProperty } from './ObjProperty';
+import { VykArray } from '../util/VykArray';
 
 interface PoolService {
   getObject(group: string, name: string | null): Node | null;
@@ -26,7 +27,7 @@ const LIFT_Z = 25626;
 export class ObjLayer extends MapLayer {
   obj_create_dis = 1500;
   /** Live objects; other map objects append the nodes they put into this layer themselves. */
-  _objects: Node[] = [];
+  _objects = new VykArray<Node>();
   _objProperties: ObjProperty[] = [];
   objCounts: Record<string, number> = {};
   /** Names already reported as having no prefab. */
@@ -41,6 +42,17 @@ export class ObjLayer extends MapLayer {
     this._objPoolMgr = serviceOf<PoolService>(this._gameMgr?.objPoolManager, 'getObject');
     this._prefabMgr = serviceOf<PrefabService>(this._gameMgr?.prefabManager, 'getObjectPrefab');
     this._camera = this._gameMgr?.camera ?? null;
+  }
+
+  /** The live objects in list order, as a fresh list (empty slots left out). */
+  liveObjects(): Node[] {
+    const out: Node[] = [];
+    const n = this._objects.length();
+    for (let i = 0; i < n; i++) {
+      const o = this._objects.getAtIndex(i);
+      if (o) out.push(o);
+    }
+    return out;
   }
 
   addObjProperty(record: ObjProperty): ObjProperty {
@@ -71,7 +83,7 @@ export class ObjLayer extends MapLayer {
 
   addItemByProperty(record: ObjProperty): Node | null {
     const node = this.productObject(record);
-    if (node) this._objects.push(node);
+    if (node) this._objects.add(node);
     return node;
   }
 
@@ -122,7 +134,7 @@ export class ObjLayer extends MapLayer {
   getObjectsByRect(rect: Rect): Node[] {
     const out: Node[] = [];
     const centre = new Vec2(rect.x + rect.width / 2, rect.y + rect.height / 2);
-    for (const n of this._objects) {
+    for (const n of this.liveObjects()) {
       const actor = n.getComponent(Actor);
       if (actor?.isLargeObject) {
         if (actor.checkInBoundBox(centre)) out.push(n);
@@ -132,13 +144,13 @@ export class ObjLayer extends MapLayer {
   }
 
   getItemByGid(gid: number): Node | null {
-    for (const n of this._objects) if (n.getComponent(MapItemFlag)?.gid === gid) return n;
+    for (const n of this.liveObjects()) if (n.getComponent(MapItemFlag)?.gid === gid) return n;
     return null;
   }
 
   removeItem(node: Node): void {
     node.active = false;
-    this._objects = this._objects.filter((n) => n !== node);
+    this._objects.remove(node);
   }
 
   destroyItem(node: Node | null | undefined): void {
@@ -146,8 +158,8 @@ export class ObjLayer extends MapLayer {
   }
 
   destroyAllItems(): void {
-    const live = this._objects.slice();
-    this._objects = [];
+    const live = this.liveObjects();
+    this._objects.clear();
     for (let i = live.length - 1; i >= 0; i--) {
       const n = live[i];
       n.active = false;
@@ -164,7 +176,7 @@ export class ObjLayer extends MapLayer {
     if (!map) return;
     const corner = map.revisePixPos(pos);
     const band = new Rect(corner.x - 900, corner.y, 1800, 200);
-    for (const n of this._objects.slice()) {
+    for (const n of this.liveObjects()) {
       const actor = n.getComponent(Actor);
       if (!actor || actor._isGloabObject) continue;
       if (band.contains(actor.edgePoint(Pos.Center))) actor.dead();

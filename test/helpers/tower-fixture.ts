@@ -10,6 +10,7 @@ import { MapCollision } from '../../src/actors/MapCollision';
 import { ActorAniType } from '../../src/config/ActorConfig';
 import { GameManager } from '../../src/managers/GameManager';
 import { FormManager } from '../../src/managers/FormManager';
+import { FormBase } from '../../src/forms/FormBase';
 import type { LayerInfo, MapEntry, ObjectInfo, TileInfo } from '../../src/map/MapEntry';
 import { MapInfo } from '../../src/map/MapInfo';
 import { MapItemFlag } from '../../src/map/MapItemFlag';
@@ -134,6 +135,25 @@ export class FixtureObject extends Actor {
   }
 }
 
+/** A skeletal player that plays nothing on its own: a test finishes its animations. */
+export class FakeArmature extends Component {
+  played: { name: string; times: number }[] = [];
+  private listeners: { type: string; fn: (e: { animationName: string }) => void }[] = [];
+  playAnimation(name: string, times: number): void {
+    this.played.push({ name, times });
+  }
+  on(type: string, fn: (e: { animationName: string }) => void): void {
+    this.listeners.push({ type, fn });
+  }
+  /** The last one-shot animation played reaches its end. */
+  finish(name = this.played[this.played.length - 1]?.name): void {
+    for (const l of this.listeners) if (l.type === 'complete') l.fn({ animationName: name });
+  }
+  get last(): string | undefined {
+    return this.played[this.played.length - 1]?.name;
+  }
+}
+
 function tilePrefab(name: string): Prefab {
   return new Prefab(name, () => {
     const n = new Node(name);
@@ -143,6 +163,7 @@ function tilePrefab(name: string): Prefab {
     img.setPosition(59, 59);
     n.addChild(img);
     const ani = new Node('Ani');
+    ani.addComponent(FakeArmature);
     ani.setPosition(59, 59);
     n.addChild(ani);
     const t = n.addComponent(TileItem);
@@ -256,7 +277,6 @@ export interface TowerOptions {
   levelNew?: boolean;
   /** Camera y after the build; by default it stays where the start put it. */
   withHero?: boolean;
-  shop?: boolean;
 }
 
 /** Builds and runs the fixture scene; nothing has stepped yet. */
@@ -275,10 +295,9 @@ export function buildTower(opts: TowerOptions): Tower {
   const [moneyNode, money] = add('GameData', FakeMoney);
   const [audioNode, audio] = add('AudioManager', FakeAudio);
   const formRoot = new Node('DialogRoot');
-  if (opts.shop) {
-    const shop = new Node('Shop');
-    formRoot.addChild(shop);
-  }
+  const shop = new Node('Shop');
+  shop.addComponent(FormBase);
+  formRoot.addChild(shop);
   const [formNode, forms] = add('FormManager', FormManager);
   formNode.addChild(formRoot);
   forms.dialogRoot = formRoot;

@@ -22,10 +22,10 @@ describe('streaming the tower in ahead of the camera', () => {
     // The start marker puts the camera on row 1; only the enemy within 1500 px below it is made.
     expect(t.camera.y).toBe(t.map._startPos.y);
     t.step(1);
-    const names = t.layer('object')._objects.map((n) => n.getComponent(TileItem) ? 'tile' : n.name);
+    const names = t.layer('object').liveObjects().map((n) => n.name);
     expect(names).toEqual(['Enemy1']);
     // Placed on the corner of its own cell, two rows below the start's.
-    expect(t.layer('object')._objects[0].y).toBe(t.map._startPos.y - 2 * 118);
+    expect(t.layer('object').liveObjects()[0].y).toBe(t.map._startPos.y - 2 * 118);
   });
 
   it('registers one further map per frame while the loaded bottom is within 1500 px below the camera', () => {
