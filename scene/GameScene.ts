@@ -4,6 +4,8 @@ import { ItemProperty } from '../src/config/ItemProperty';
 import { FormManager } from '../src/managers/FormManager';
 import { GDataManager } from '../src/managers/GDataManager';
 import { GameManager } from '../src/managers/GameManager';
+import { ObjPoolManager } from '../src/managers/ObjPoolManager';
+import { PrefabManager } from '../src/managers/PrefabManager';
 import { RecordManager } from '../src/managers/RecordManager';
 import { comp, node, wire } from './build';
 import type { SceneJson } from './sceneJson';
@@ -44,8 +46,8 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
 
   const roots: Node[] = [
     node('AudioManager'),
-    node('PrefabManager'),
-    node('ObjPoolManager'),
+    node('PrefabManager', {}, comp(PrefabManager)),
+    node('ObjPoolManager', {}, comp(ObjPoolManager)),
     node('EffectManager'),
     node('FormManager', {}, comp(FormManager)),
     node(
