@@ -20,8 +20,23 @@ export { platform, type PlatformKind, type NativeBridge } from './platform/Platf
 export { MemoryStorage, GuardedStorage, type KeyValueStorage } from './platform/Storage';
 export { ManualClock, systemClock, type Clock } from './platform/Clock';
 export { Random } from './platform/Random';
+export { SpriteFrame } from './render/SpriteFrame';
+export { SpriteAtlas } from './render/SpriteAtlas';
+export { Sprite } from './render/Sprite';
+export { Camera } from './render/Camera';
+export { Mask } from './render/Mask';
+export { view, View } from './render/view';
+export { renderer, Renderer } from './render/Renderer';
+export { debugDraw, type DebugGraphics, type DebugDrawer } from './render/debugDraw';
+export type { Renderable, RenderContext } from './render/Renderable';
+export { registerRenderAssetKinds } from './render/loaders';
+export { input, Input, NodeEventType, SystemEventType, systemEvent, EventTouch, EventKeyboard, Touch, KEY } from './input/Input';
 
 import { assets } from './assets/Assets';
 import { director } from './time/Director';
+import { registerRenderAssetKinds } from './render/loaders';
 assets.deliver = (fn) => director.post(fn);
 export * from './collision/index';
+export * from './anim/index';
+export * from './physics/index';
+registerRenderAssetKinds();

@@ -1,4 +1,4 @@
-import { Node, Scene } from '../engine/index';
+import { Camera, Color, Node, Scene } from '../engine/index';
 import { DecorationProperty } from '../src/config/DecorationProperty';
 import { ItemProperty } from '../src/config/ItemProperty';
 import { FormManager } from '../src/managers/FormManager';
@@ -42,7 +42,10 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
   const uiRoot = buildUIRoot();
   const gameRoot = node('GameRoot', { active: false });
   const startRoot = node('StartGameRoot', { active: false });
-  const canvas = node('Canvas', { children: [node('GameCamera'), node('UICamera'), gameRoot, uiRoot] });
+  // The game camera shows the tower and the intro; the fixed UI camera draws the screens over it.
+  const gameCamera = node('GameCamera', {}, comp(Camera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot, startRoot] }));
+  const uiCamera = node('UICamera', {}, comp(Camera, { depth: 1, targets: [uiRoot] }));
+  const canvas = node('Canvas', { children: [gameCamera, uiCamera, gameRoot, uiRoot] });
 
   const roots: Node[] = [
     node('AudioManager'),

@@ -1,4 +1,4 @@
-import { assets, JsonAsset } from '../../engine/index';
+import { JsonAsset } from '../../engine/index';
 import { VykIoUtils } from './VykIoUtils';
 
 /** One row of a table: named cells, numbers or texts (an empty spreadsheet cell is ""). */
@@ -24,7 +24,7 @@ export class VykExcelUtilReader {
    * runs; `onError` is told instead, so a caller that waits for the table can stop waiting.
    */
   readJsonData(path: string, callback?: (json: any) => void, onError?: (path: string, reason: string) => void): void {
-    this.getTxtContent(
+    VykIoUtils.getTxtContent(
       path,
       (_path, asset) => {
         if (asset === null || typeof asset !== 'object' || !Object.prototype.hasOwnProperty.call(asset, 'json')) {
@@ -34,7 +34,8 @@ export class VykExcelUtilReader {
         }
         callback?.(copyValue((asset as JsonAsset).json));
       },
-      (err) => onError?.(path, err),
+      JsonAsset,
+      (_path, err) => onError?.(path, String(err)),
     );
   }
 
@@ -91,19 +92,6 @@ export class VykExcelUtilReader {
     if (typeof cell === 'number') return [this.toInt(cell)];
     if (typeof cell !== 'string') return [];
     return cell.split('#').map((part) => this.toInt(part));
-  }
-
-  // The logger's own loader (getTxtContent) comes with the full logger; this writes the same lines.
-  private getTxtContent(path: string, callback: (path: string, asset: unknown) => void, onError: (err: string) => void): void {
-    VykIoUtils.info('getTxtContent--' + path);
-    assets.load(path, JsonAsset, (err, asset) => {
-      if (err) {
-        VykIoUtils.info(path + '：加载错误' + err);
-        onError(String(err));
-        return;
-      }
-      callback(path, asset);
-    });
   }
 }
 

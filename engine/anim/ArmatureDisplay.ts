@@ -1,0 +1,292 @@
+import { Component } from '../core/Component';
+import { EventTarget } from '../core/EventTarget';
+import type { Node } from '../core/Node';
+import { platform } from '../platform/Platform';
+import type { RenderContext, Renderable } from '../render/Renderable';
+import { director } from '../time/Director';
+import { Armature } from './Armature';
+import type { ArmatureAtlas, ArmatureSkeleton, AnimationData } from './ArmatureAssets';
+
+export const ArmatureEventType = {
+  START: 'start',
+  COMPLETE: 'complete',
+  LOOP_COMPLETE: 'loopComplete',
+  FRAME_EVENT: 'frameEvent',
+} as const;
+export type ArmatureEventType = (typeof ArmatureEventType)[keyof typeof ArmatureEventType];
+
+/** What a listener of an armature display receives. */
+export interface ArmatureEvent {
+  type: ArmatureEventType;
+  /** The animation the event belongs to. */
+  animationName: string;
+  /** The frame event's name ("" for the other kinds). */
+  name: string;
+  strings: string[];
+  ints: number[];
+  floats: number[];
+  display: ArmatureDisplay;
+}
+
+/**
+ * Shows one armature of a skeleton on its node and plays its animations. The armature is built
+ * once `skeleton`, `atlas` and `armatureName` are all given. It advances while its node is in the
+ * running scene, shown or hidden, so that a hidden actor still finishes what it plays; a node taken
+ * out of the scene (a pooled one) stands still.
+ */
+export class ArmatureDisplay extends Component implements Renderable {
+  private _skeleton: ArmatureSkeleton | null = null;
+  private _atlas: ArmatureAtlas | null = null;
+  private _armatureName = '';
+  private _armature: Armature | null = null;
+  private events = new EventTarget();
+
+  /** Speed of the animations: 1 normal, 0 frozen. */
+  timeScale = 1;
+
+  private anim: AnimationData | null = null;
+  private time = 0;
+  private passes = 0;
+  private times = 0;
+  private playing = false;
+  private started = false;
+  /** bumped by every play and stop, so an advance notices that a listener changed the play */
+  private serial = 0;
+
+  get skeleton(): ArmatureSkeleton | null {
+    return this._skeleton;
+  }
+  set skeleton(v: ArmatureSkeleton | null) {
+    this._skeleton = v;
+    this.rebuild();
+  }
+  get atlas(): ArmatureAtlas | null {
+    return this._atlas;
+  }
+  set atlas(v: ArmatureAtlas | null) {
+    this._atlas = v;
+  }
+  get armatureName(): string {
+    return this._armatureName;
+  }
+  set armatureName(v: string) {
+    if (v === this._armatureName && this._armature) return;
+    this._armatureName = v;
+    this.rebuild();
+  }
+
+  /** The armature shown, or null until it can be built. */
+  armature(): Armature | null {
+    return this._armature;
+  }
+
+  /** The animation playing or last played ("" before any). */
+  get animationName(): string {
+    return this.anim?.name ?? '';
+  }
+
+  get isPlaying(): boolean {
+    return this.playing;
+  }
+
+  /** Seconds into the current pass. */
+  get currentTime(): number {
+    return this.time;
+  }
+
+  onLoad(): void {
+    armatureSystem.add(this);
+  }
+
+  onDestroy(): void {
+    armatureSystem.remove(this);
+    this.events.removeAllListeners();
+    this.playing = false;
+  }
+
+  private rebuild(): void {
+    const data = this._skeleton && this._armatureName ? this._skeleton.getArmature(this._armatureName) : null;
+    if (this._skeleton && this._armatureName && !data) {
+      platform.console.error(`Armature "${this._armatureName}" not found in "${this._skeleton.path}"`);
+    }
+    this._armature = data ? new Armature(data) : null;
+    this.anim = null;
+    this.playing = false;
+    this.serial++;
+  }
+
+  /**
+   * Plays an animation from its start: `times` 0 (or less) loops for ever, n plays n passes.
+   * Returns false when there is no armature or it has no such animation.
+   */
+  playAnimation(name: string, times = 0): boolean {
+    const arm = this._armature;
+    const anim = arm?.getAnimation(name) ?? null;
+    if (!arm || !anim) {
+      platform.console.warn(`Armature "${this._armatureName}" has no animation "${name}"`);
+      return false;
+    }
+    // a display on a node that starts hidden never loads, yet must play
+    armatureSystem.add(this);
+    this.anim = anim;
+    this.time = 0;
+    this.passes = 0;
+    this.times = times > 0 ? Math.max(1, Math.round(times)) : 0;
+    this.playing = true;
+    this.started = false;
+    this.serial++;
+    arm.applyPose(anim, 0);
+    arm.applyDisplayKeys(anim, -1, 0);
+    return true;
+  }
+
+  /** Stops where it is: no more events, the pose stays. */
+  stop(): void {
+    this.playing = false;
+    this.serial++;
+  }
+
+  addEventListener(type: ArmatureEventType, cb: (e: ArmatureEvent) => void, target?: unknown): void {
+    this.events.on(type, cb, target);
+  }
+
+  removeEventListener(type: ArmatureEventType, cb?: (e: ArmatureEvent) => void, target?: unknown): void {
+    this.events.off(type, cb, target);
+  }
+
+  hasEventListener(type: ArmatureEventType, cb?: (e: ArmatureEvent) => void, target?: unknown): boolean {
+    return this.events.hasEventListener(type, cb, target);
+  }
+
+  /** False when a listener started another play, stopped, or destroyed the display. */
+  private fire(type: ArmatureEventType, name = '', strings: string[] = [], ints: number[] = [], floats: number[] = []): boolean {
+    const serial = this.serial;
+    const e: ArmatureEvent = { type, animationName: this.anim!.name, name, strings, ints, floats, display: this };
+    try {
+      this.events.emit(type, e);
+    } catch (err) {
+      platform.console.error(`Armature "${this._armatureName}" ${type} listener on "${this.node?.name}":`, err);
+    }
+    return serial === this.serial && !this._destroyed;
+  }
+
+  /** Fires the frame events with time in (from, to], or [0, to] when `from` is below 0. */
+  private fireFrameEvents(from: number, to: number): boolean {
+    for (const ev of this.anim!.events) {
+      if (ev.time > from && ev.time <= to) {
+        if (!this.fire(ArmatureEventType.FRAME_EVENT, ev.name, ev.strings, ev.ints, ev.floats)) return false;
+      }
+    }
+    return true;
+  }
+
+  /** Moves the playhead by dt seconds (scaled by `timeScale`), with the events it passes. */
+  advance(dt: number): void {
+    if (!this.playing || !this.anim || !this._armature) return;
+    const arm = this._armature;
+    if (!this.started) {
+      this.started = true;
+      if (!this.fire(ArmatureEventType.START)) return;
+      if (!this.fireFrameEvents(-1, 0)) return;
+    }
+    let left = Math.max(0, dt * this.timeScale);
+    // a pass of no length ends once per advance, so a looped empty animation cannot spin
+    let guard = this.anim.duration > 0 ? Infinity : 1;
+    while (this.playing) {
+      const anim = this.anim;
+      const end = anim.duration;
+      const from = this.time;
+      if (from + left < end || (left === 0 && end > 0)) {
+        this.time = from + left;
+        arm.applyDisplayKeys(anim, from, this.time);
+        arm.applyPose(anim, this.time);
+        this.fireFrameEvents(from, this.time);
+        return;
+      }
+      if (guard-- <= 0) return;
+      left -= end - from;
+      this.time = end;
+      arm.applyDisplayKeys(anim, from, end);
+      arm.applyPose(anim, end);
+      if (end > from || end === 0) {
+        if (!this.fireFrameEvents(from, end)) return;
+      }
+      this.passes++;
+      if (this.times > 0 && this.passes >= this.times) {
+        this.playing = false;
+        this.fire(ArmatureEventType.COMPLETE);
+        return;
+      }
+      if (!this.fire(ArmatureEventType.LOOP_COMPLETE)) return;
+      this.time = 0;
+      arm.applyDisplayKeys(anim, -1, 0);
+      arm.applyPose(anim, 0);
+      if (!this.fireFrameEvents(-1, 0)) return;
+    }
+  }
+
+  /** Draws the slots back to front with their pictures, offsets, turns, scales and opacities. */
+  render(rc: RenderContext): void {
+    const arm = this._armature;
+    const atlas = this._atlas;
+    if (!arm || !atlas) return;
+    const ctx = rc.ctx;
+    for (const s of arm.slots) {
+      const name = s.displayName;
+      if (!name || s.pose.opacity <= 0) continue;
+      const frame = atlas.getFrame(name);
+      if (!frame) continue;
+      const m = s.matrix;
+      ctx.save();
+      // armature space has y down, the node's space y up: flip in, flip out
+      ctx.transform(m.a, -m.b, -m.c, m.d, m.tx, -m.ty);
+      ctx.globalAlpha = rc.opacity * s.pose.opacity;
+      rc.drawFrame(frame, -frame.width / 2, -frame.height / 2, frame.width, frame.height);
+      ctx.restore();
+    }
+  }
+}
+
+function inRunningScene(node: Node | undefined): boolean {
+  const scene = director.getScene();
+  if (!scene || !node) return false;
+  for (let p: Node | null = node; p; p = p.parent) if (p === scene) return true;
+  return false;
+}
+
+/** Advances every armature display each step, after the updates and before the collision pass. */
+class ArmatureSystem {
+  readonly order = 200;
+  private list: ArmatureDisplay[] = [];
+
+  add(d: ArmatureDisplay): void {
+    if (!this.list.includes(d)) this.list.push(d);
+  }
+
+  remove(d: ArmatureDisplay): void {
+    const i = this.list.indexOf(d);
+    if (i >= 0) this.list.splice(i, 1);
+  }
+
+  get count(): number {
+    return this.list.length;
+  }
+
+  step(dt: number): void {
+    for (const d of this.list.slice()) {
+      if (d._destroyed) {
+        this.remove(d);
+        continue;
+      }
+      if (!d.enabled || !inRunningScene(d.node)) continue;
+      d.advance(dt);
+    }
+  }
+
+  reset(): void {
+    this.list = [];
+  }
+}
+
+export const armatureSystem = new ArmatureSystem();
+director.addSystem(armatureSystem);

@@ -1,0 +1,300 @@
+import { EventCustom, EventTarget } from '../core/EventTarget';
+import { Vec2 } from '../core/math';
+import type { Node } from '../core/Node';
+import { director } from '../time/Director';
+import { Camera } from '../render/Camera';
+import { Mask, rectContains } from '../render/Mask';
+import { view } from '../render/view';
+
+/** Node event names of touches; the same events serve mouse and touch (pointer events). */
+export const NodeEventType = {
+  TOUCH_START: 'touchstart',
+  TOUCH_MOVE: 'touchmove',
+  TOUCH_END: 'touchend',
+  TOUCH_CANCEL: 'touchcancel',
+  MOUSE_ENTER: 'mouseenter',
+  MOUSE_LEAVE: 'mouseleave',
+} as const;
+
+const TOUCH_TYPES = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL];
+
+/** One finger (or the mouse) from press to release. Locations are design px, bottom-left origin, y up. */
+export class Touch {
+  constructor(
+    readonly id: number,
+    public x: number,
+    public y: number,
+  ) {
+    this.startX = this.prevX = x;
+    this.startY = this.prevY = y;
+  }
+  startX: number;
+  startY: number;
+  prevX: number;
+  prevY: number;
+  getID(): number {
+    return this.id;
+  }
+  getLocation(): Vec2 {
+    return new Vec2(this.x, this.y);
+  }
+  getPreviousLocation(): Vec2 {
+    return new Vec2(this.prevX, this.prevY);
+  }
+  getStartLocation(): Vec2 {
+    return new Vec2(this.startX, this.startY);
+  }
+  getDelta(): Vec2 {
+    return new Vec2(this.x - this.prevX, this.y - this.prevY);
+  }
+}
+
+/** A touch event sent to a node; it bubbles up the parents unless stopped. */
+export class EventTouch extends EventCustom {
+  constructor(
+    type: string,
+    readonly touch: Touch,
+  ) {
+    super(type, true);
+  }
+  getLocation(): Vec2 {
+    return this.touch.getLocation();
+  }
+  getLocationX(): number {
+    return this.touch.x;
+  }
+  getLocationY(): number {
+    return this.touch.y;
+  }
+  getPreviousLocation(): Vec2 {
+    return this.touch.getPreviousLocation();
+  }
+  getStartLocation(): Vec2 {
+    return this.touch.getStartLocation();
+  }
+  getDelta(): Vec2 {
+    return this.touch.getDelta();
+  }
+  getID(): number {
+    return this.touch.id;
+  }
+}
+
+/** Key codes the game listens for. */
+export const KEY = {
+  none: 0,
+  back: 6,
+  backspace: 8,
+  enter: 13,
+  escape: 27,
+  space: 32,
+  left: 37,
+  up: 38,
+  right: 39,
+  down: 40,
+  a: 65,
+  d: 68,
+  s: 83,
+  w: 87,
+  '0': 48,
+  '1': 49,
+  '2': 50,
+  '3': 51,
+  '4': 52,
+  '5': 53,
+  num0: 96,
+  num1: 97,
+  num2: 98,
+  num3: 99,
+  num4: 100,
+  num5: 101,
+} as const;
+
+/** Turns a DOM key `code` ("KeyA", "ArrowLeft", "Numpad3") into our key code; 0 when unknown. */
+export function keyCodeOf(code: string): number {
+  let m = /^Key([A-Z])$/.exec(code);
+  if (m) return m[1].charCodeAt(0);
+  m = /^Digit([0-9])$/.exec(code);
+  if (m) return 48 + Number(m[1]);
+  m = /^Numpad([0-9])$/.exec(code);
+  if (m) return 96 + Number(m[1]);
+  const named: Record<string, number> = {
+    ArrowLeft: KEY.left,
+    ArrowUp: KEY.up,
+    ArrowRight: KEY.right,
+    ArrowDown: KEY.down,
+    Escape: KEY.escape,
+    Enter: KEY.enter,
+    NumpadEnter: KEY.enter,
+    Space: KEY.space,
+    Backspace: KEY.backspace,
+    BrowserBack: KEY.back,
+  };
+  return named[code] ?? 0;
+}
+
+export class EventKeyboard extends EventCustom {
+  constructor(
+    type: string,
+    readonly keyCode: number,
+  ) {
+    super(type, false);
+  }
+  get isPressed(): boolean {
+    return this.type === SystemEventType.KEY_DOWN;
+  }
+}
+
+export const SystemEventType = { KEY_DOWN: 'keydown', KEY_UP: 'keyup' } as const;
+
+/** Global key events: `systemEvent.on("keydown", (e: EventKeyboard) => ...)`. */
+export const systemEvent = new EventTarget();
+
+function hasTouchListener(node: Node): boolean {
+  for (const t of TOUCH_TYPES) if (node.hasEventListener(t)) return true;
+  return false;
+}
+
+/**
+ * Touches and keys. Raw input (from the page, or a test) is latched and handed to the game at
+ * the start of the next logic step, so a gesture between two steps is seen exactly once. A touch
+ * goes to the top-most node under it that listens for touches; that node keeps the touch until
+ * release, and nothing below it sees it (an open screen swallows what lies under it).
+ */
+export class Input {
+  private touches = new Map<number, { touch: Touch; target: Node | null }>();
+  private hovered: Node | null = null;
+  private down = new Set<number>();
+  /** Runs input work at the next step; tests may run it at once. */
+  deliver: (fn: () => void) => void = (fn) => director.post(fn);
+  /** Called on the first press of any kind (audio waits for it). */
+  onFirstGesture: (() => void) | null = null;
+
+  /** The top-most touch-listening node at a design point, or null. */
+  hitTest(x: number, y: number): Node | null {
+    const cams = Camera.cameras;
+    for (let i = cams.length - 1; i >= 0; i--) {
+      const cam = cams[i];
+      if (!cam.enabledInHierarchy) continue;
+      const world = cam.getScreenToWorldPoint({ x, y });
+      const roots = cam.getRoots();
+      for (let r = roots.length - 1; r >= 0; r--) {
+        const root = roots[r];
+        if (!root.activeInHierarchy) continue;
+        const hit = this.hitNode(root, world.x, world.y, root);
+        if (hit) return hit;
+      }
+    }
+    return null;
+  }
+
+  private hitNode(node: Node, wx: number, wy: number, root: Node): Node | null {
+    let p: Vec2 | null = null;
+    const local = () => (p ??= node.convertToNodeSpaceAR({ x: wx, y: wy }));
+    const mask = node.getComponent(Mask);
+    if (mask?.enabledInHierarchy && !rectContains(node, local().x, local().y)) return null;
+    const kids = node.childrenInDrawOrder();
+    for (let i = kids.length - 1; i >= 0; i--) {
+      const k = kids[i];
+      if (!k._activeInHierarchy || (k !== root && Camera.isAnyRoot(k))) continue;
+      const hit = this.hitNode(k, wx, wy, root);
+      if (hit) return hit;
+    }
+    if (hasTouchListener(node) && rectContains(node, local().x, local().y)) return node;
+    return null;
+  }
+
+  /** A press at a design point. */
+  touchStart(id: number, x: number, y: number): void {
+    this.gesture();
+    this.deliver(() => {
+      const touch = new Touch(id, x, y);
+      const target = this.hitTest(x, y);
+      this.touches.set(id, { touch, target });
+      if (target) target.dispatchEvent(new EventTouch(NodeEventType.TOUCH_START, touch));
+    });
+  }
+
+  touchMove(id: number, x: number, y: number): void {
+    this.deliver(() => {
+      const t = this.touches.get(id);
+      if (!t) return;
+      t.touch.prevX = t.touch.x;
+      t.touch.prevY = t.touch.y;
+      t.touch.x = x;
+      t.touch.y = y;
+      if (t.target && this.alive(t.target)) t.target.dispatchEvent(new EventTouch(NodeEventType.TOUCH_MOVE, t.touch));
+    });
+  }
+
+  touchEnd(id: number, x: number, y: number, cancelled = false): void {
+    this.deliver(() => {
+      const t = this.touches.get(id);
+      if (!t) return;
+      this.touches.delete(id);
+      t.touch.prevX = t.touch.x;
+      t.touch.prevY = t.touch.y;
+      t.touch.x = x;
+      t.touch.y = y;
+      const type = cancelled ? NodeEventType.TOUCH_CANCEL : NodeEventType.TOUCH_END;
+      if (t.target && this.alive(t.target)) t.target.dispatchEvent(new EventTouch(type, t.touch));
+    });
+  }
+
+  /** The mouse moving with no button held: hover enter and leave on touch-listening nodes. */
+  hover(x: number, y: number): void {
+    this.deliver(() => {
+      const hit = this.hitTest(x, y);
+      if (hit === this.hovered) return;
+      const old = this.hovered;
+      this.hovered = hit;
+      const touch = new Touch(-1, x, y);
+      if (old && this.alive(old)) old.dispatchEvent(new EventTouch(NodeEventType.MOUSE_LEAVE, touch));
+      if (hit) hit.dispatchEvent(new EventTouch(NodeEventType.MOUSE_ENTER, touch));
+    });
+  }
+
+  keyDown(keyCode: number): void {
+    this.gesture();
+    // A held key gives one event per key-down the page delivers (its own repeat included).
+    this.down.add(keyCode);
+    this.deliver(() => systemEvent.emit(SystemEventType.KEY_DOWN, new EventKeyboard(SystemEventType.KEY_DOWN, keyCode)));
+  }
+
+  keyUp(keyCode: number): void {
+    if (!this.down.delete(keyCode)) return;
+    this.deliver(() => systemEvent.emit(SystemEventType.KEY_UP, new EventKeyboard(SystemEventType.KEY_UP, keyCode)));
+  }
+
+  /** The page lost focus: held keys are released and open touches cancelled. */
+  releaseAll(): void {
+    for (const k of [...this.down]) this.keyUp(k);
+    for (const { touch } of [...this.touches.values()]) this.touchEnd(touch.id, touch.x, touch.y, true);
+  }
+
+  /** Forgets open touches and held keys (a fresh boot). */
+  reset(): void {
+    this.touches.clear();
+    this.down.clear();
+    this.hovered = null;
+  }
+
+  /** A window point (CSS px, y down) to a design point. */
+  fromFrame(x: number, y: number): Vec2 {
+    return view.frameToDesign(x, y);
+  }
+
+  private alive(n: Node): boolean {
+    return n.isValid && n.activeInHierarchy;
+  }
+
+  private gesture(): void {
+    const f = this.onFirstGesture;
+    if (f) {
+      this.onFirstGesture = null;
+      f();
+    }
+  }
+}
+
+export const input = new Input();

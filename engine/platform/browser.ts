@@ -1,0 +1,252 @@
+// The browser backends: assets by fetch, localStorage, decoded pictures, canvas text measuring,
+// the canvas fitted to the window, pointer and key input, and the frame loop.
+import { assets } from '../assets/Assets';
+import type { AssetSource } from '../assets/AssetSource';
+import { Mat } from '../core/math';
+import { input, keyCodeOf } from '../input/Input';
+import { setPictureDecoder, type PictureDecoder } from '../render/loaders';
+import { svgSize } from '../render/pictureSize';
+import { renderer } from '../render/Renderer';
+import { setTextMeasure } from '../render/text';
+import { view } from '../render/view';
+import { director } from '../time/Director';
+import { FrameLoop } from '../time/FrameLoop';
+import { platform } from './Platform';
+import { GuardedStorage } from './Storage';
+
+/** The name of the file list the page server publishes under the resources root. */
+export const FILE_LIST = 'files.json';
+
+/**
+ * Asset files fetched from the page's server. The file list comes first, so a missing file is
+ * known without a request; `preload` keeps texts in memory for the synchronous start-up reads.
+ */
+export class FetchSource implements AssetSource {
+  private files: string[] | null = null;
+  private texts = new Map<string, string>();
+  constructor(private readonly base: string) {}
+
+  async init(): Promise<void> {
+    const res = await fetch(this.base + FILE_LIST);
+    if (!res.ok) throw new Error(`file list "${FILE_LIST}": HTTP ${res.status}`);
+    const list = (await res.json()) as unknown;
+    if (!Array.isArray(list) || !list.every((f) => typeof f === 'string')) throw new Error(`file list "${FILE_LIST}" is not a list of paths`);
+    this.files = list;
+  }
+
+  list(): readonly string[] | null {
+    return this.files;
+  }
+
+  /** Fetches every listed file whose path starts with one of the prefixes and ends in .json. */
+  async preload(prefixes: string[], progress?: (done: number, total: number) => void): Promise<void> {
+    const todo = (this.files ?? []).filter((f) => f.endsWith('.json') && prefixes.some((p) => f.startsWith(p)));
+    let done = 0;
+    progress?.(0, todo.length);
+    await Promise.all(
+      todo.map(async (f) => {
+        this.texts.set(f, await this.readText(f));
+        progress?.(++done, todo.length);
+      }),
+    );
+  }
+
+  async readText(path: string): Promise<string> {
+    const kept = this.texts.get(path);
+    if (kept !== undefined) return kept;
+    const res = await fetch(this.url(path));
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    return res.text();
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const res = await fetch(this.url(path));
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    return new Uint8Array(await res.arrayBuffer());
+  }
+
+  readTextSync(path: string): string {
+    const t = this.texts.get(path);
+    if (t === undefined) throw new Error(`"${path}" was not loaded before start-up`);
+    return t;
+  }
+
+  url(path: string): string {
+    return this.base + path.split('/').map(encodeURIComponent).join('/');
+  }
+}
+
+const imageDecoder: PictureDecoder = async (file, loader) => {
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = loader.url(file);
+  try {
+    await img.decode();
+  } catch {
+    throw new Error('the picture does not decode');
+  }
+  if (/\.svg$/i.test(file) && !(img.naturalWidth > 0 && img.naturalHeight > 0)) {
+    return { image: img, ...svgSize(await loader.readText(file)) };
+  }
+  return { image: img, width: img.naturalWidth, height: img.naturalHeight };
+};
+
+/** Installs the browser's storage, pictures, text measuring and offscreen canvases. */
+export function installBrowserBackends(): void {
+  try {
+    platform.storage = new GuardedStorage(window.localStorage, (m) => platform.console.warn(m));
+  } catch {
+    // Storage blocked (private mode): the in-memory store keeps the game playable.
+  }
+  setPictureDecoder(imageDecoder);
+  const measureCanvas = document.createElement('canvas').getContext('2d')!;
+  setTextMeasure((text, font) => {
+    measureCanvas.font = font;
+    return measureCanvas.measureText(text).width;
+  });
+  renderer.canvasFactory = (w, h) => {
+    const c = document.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    return c;
+  };
+}
+
+/** Design px (bottom-left origin, y up) to the canvas's device pixels, from the letterbox fit. */
+export function baseMatrix(): Mat {
+  const pr = view.pixelRatio;
+  const s = view.scale * pr;
+  return new Mat(s, 0, 0, -s, view.offsetX * pr, (view.offsetY + view.designHeight * view.scale) * pr);
+}
+
+export interface BrowserLoop {
+  loop: FrameLoop;
+  /** Stops the loop from stepping (a test steps frames itself); drawing goes on. */
+  hold(on: boolean): void;
+  isHeld(): boolean;
+  /** Draws now (after a manual step). */
+  drawNow(): void;
+}
+
+/**
+ * Fits the canvas to the window (sharp on high-density screens, redrawn on resize and turns),
+ * binds pointer and key input to it, and runs the frame loop. A hidden page pauses.
+ */
+export function runBrowserLoop(canvas: HTMLCanvasElement, letterbox = '#0d0b08'): BrowserLoop {
+  const ctx = canvas.getContext('2d')!;
+  let held = false;
+
+  const fit = () => {
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    view.setFrame(w, h, window.devicePixelRatio || 1);
+    canvas.style.width = `${w}px`;
+    canvas.style.height = `${h}px`;
+    canvas.width = Math.round(w * view.pixelRatio);
+    canvas.height = Math.round(h * view.pixelRatio);
+    draw();
+  };
+  const draw = () => {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = letterbox;
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    renderer.draw(ctx, baseMatrix(), () => performance.now());
+  };
+  // The retina switch changes the pixel ratio: refit the backing store.
+  let lastRatio = view.pixelRatio;
+  view.on('resize', () => {
+    if (view.pixelRatio !== lastRatio) {
+      lastRatio = view.pixelRatio;
+      queueMicrotask(fit);
+    }
+  });
+
+  const loop = new FrameLoop(1000 / director.frameRate, () => director.step(), draw);
+  let fpsFrames = 0;
+  let fpsSince = performance.now();
+  const frame = (now: number) => {
+    requestAnimationFrame(frame);
+    if (document.hidden) return;
+    if (held) draw();
+    else loop.tick(now);
+    fpsFrames++;
+    if (now - fpsSince >= 500) {
+      renderer.fps = (fpsFrames * 1000) / (now - fpsSince);
+      fpsFrames = 0;
+      fpsSince = now;
+    }
+  };
+
+  window.addEventListener('resize', fit);
+  window.addEventListener('orientationchange', fit);
+  window.visualViewport?.addEventListener('resize', fit);
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) input.releaseAll();
+    else loop.restart();
+  });
+  window.addEventListener('blur', () => input.releaseAll());
+  bindInput(canvas);
+  fit();
+  requestAnimationFrame(frame);
+  return {
+    loop,
+    hold: (on) => {
+      held = on;
+      if (!on) loop.restart();
+    },
+    isHeld: () => held,
+    drawNow: draw,
+  };
+}
+
+function bindInput(canvas: HTMLCanvasElement): void {
+  const at = (e: PointerEvent) => {
+    const r = canvas.getBoundingClientRect();
+    return input.fromFrame(e.clientX - r.left, e.clientY - r.top);
+  };
+  const pressed = new Set<number>();
+  canvas.addEventListener('pointerdown', (e) => {
+    e.preventDefault();
+    canvas.setPointerCapture?.(e.pointerId);
+    pressed.add(e.pointerId);
+    const p = at(e);
+    input.touchStart(e.pointerId, p.x, p.y);
+  });
+  canvas.addEventListener('pointermove', (e) => {
+    const p = at(e);
+    if (pressed.has(e.pointerId)) input.touchMove(e.pointerId, p.x, p.y);
+    else if (e.pointerType === 'mouse') input.hover(p.x, p.y);
+  });
+  const end = (cancelled: boolean) => (e: PointerEvent) => {
+    if (!pressed.delete(e.pointerId)) return;
+    const p = at(e);
+    input.touchEnd(e.pointerId, p.x, p.y, cancelled);
+  };
+  canvas.addEventListener('pointerup', end(false));
+  canvas.addEventListener('pointercancel', end(true));
+  canvas.addEventListener('contextmenu', (e) => e.preventDefault());
+  window.addEventListener('keydown', (e) => {
+    const code = keyCodeOf(e.code);
+    if (!code) return;
+    if (code >= 37 && code <= 40) e.preventDefault(); // arrows would scroll the page
+    input.keyDown(code);
+  });
+  window.addEventListener('keyup', (e) => {
+    const code = keyCodeOf(e.code);
+    if (code) input.keyUp(code);
+  });
+}
+
+/** The resources root next to the page. */
+export function resourcesBase(): string {
+  return new URL('resources/', document.baseURI).href;
+}
+
+/** Installs the fetch source for the page's resources and reads its file list. */
+export async function installFetchSource(): Promise<FetchSource> {
+  const src = new FetchSource(resourcesBase());
+  await src.init();
+  assets.setSource(src);
+  return src;
+}

@@ -1,0 +1,83 @@
+import type { Node } from '../core/Node';
+import { input } from '../input/Input';
+import { Camera } from '../render/Camera';
+import { view } from '../render/view';
+import { director, find } from '../time/Director';
+import { platform } from './Platform';
+
+export type SwipeDir = 'left' | 'right' | 'up' | 'down';
+
+/** What the page loop offers the handle: holding the loop so a test steps frames itself. */
+export interface LoopControl {
+  hold(on: boolean): void;
+  isHeld(): boolean;
+  drawNow(): void;
+}
+
+/** Where a node's centre shows on the screen, in design px (y up). */
+export function screenPointOf(node: Node): { x: number; y: number } {
+  const cx = (0.5 - node.anchorX) * node.width;
+  const cy = (0.5 - node.anchorY) * node.height;
+  const world = node.convertToWorldSpaceAR({ x: cx, y: cy });
+  const cam = Camera.findCamera(node);
+  const p = cam ? cam.getWorldToScreenPoint(world) : world;
+  return { x: p.x, y: p.y };
+}
+
+let nextTouchId = 1000;
+
+/**
+ * The handle a browser test drives the game through (`window.game`). Touches go in through the
+ * same latch as the page's, so they take effect at the next logic step.
+ */
+export function makeDebugHandle(loop: LoopControl) {
+  const need = (path: string): Node => {
+    const n = find(path);
+    if (!n) throw new Error(`no node at "${path}"`);
+    return n;
+  };
+  return {
+    director,
+    find: (path: string) => find(path),
+    /** A plain snapshot of a node, for tests across the page boundary. */
+    info(path: string) {
+      const n = find(path);
+      if (!n) return null;
+      return { name: n.name, active: n.active, activeInHierarchy: n.activeInHierarchy, x: n.x, y: n.y, width: n.width, height: n.height, screen: screenPointOf(n) };
+    },
+    frames: () => director.frames,
+    errors: () => platform.console.errors,
+    /** Stops the page loop from stepping; `step` then advances frame by frame. */
+    hold: (on = true) => loop.hold(on),
+    isHeld: () => loop.isHeld(),
+    step(n = 1) {
+      for (let i = 0; i < n; i++) director.step();
+      loop.drawNow();
+      return director.frames;
+    },
+    /** A tap at the centre of the node at `path`; returns the design point tapped. */
+    click(path: string) {
+      const p = screenPointOf(need(path));
+      const id = nextTouchId++;
+      input.touchStart(id, p.x, p.y);
+      input.touchEnd(id, p.x, p.y);
+      return p;
+    },
+    /** A drag of `distance` design px from the centre of `path` (or the screen's), in 4 moves. */
+    swipe(dir: SwipeDir, path?: string, distance = 120) {
+      const from = path ? screenPointOf(need(path)) : { x: view.designWidth / 2, y: view.designHeight / 2 };
+      const [dx, dy] = { left: [-1, 0], right: [1, 0], up: [0, 1], down: [0, -1] }[dir];
+      const id = nextTouchId++;
+      input.touchStart(id, from.x, from.y);
+      for (let i = 1; i <= 4; i++) input.touchMove(id, from.x + (dx * distance * i) / 4, from.y + (dy * distance * i) / 4);
+      input.touchEnd(id, from.x + dx * distance, from.y + dy * distance);
+      return from;
+    },
+    key(code: number) {
+      input.keyDown(code);
+      input.keyUp(code);
+    },
+  };
+}
+
+export type DebugHandle = ReturnType<typeof makeDebugHandle>;

@@ -1,0 +1,64 @@
+// The page around the game: the loading bar while start-up files load, a plain message on the
+// page when loading fails, then the loop and the debug handle for browser tests.
+import { setErrorReporter } from '../core/lifecycle';
+import { registerRenderAssetKinds } from '../render/loaders';
+import { installBrowserBackends, installFetchSource, runBrowserLoop } from './browser';
+import { makeDebugHandle, type DebugHandle } from './debugHandle';
+import { platform } from './Platform';
+
+export interface PageOptions {
+  /** Builds and runs the scene. */
+  boot: () => Promise<unknown>;
+  /** Resource folders whose JSON files are read before the boot (start-up reads them at once). */
+  preload?: string[];
+  canvasId?: string;
+  /** Runs after the boot, with the loop running (a test page adds its content here). */
+  afterBoot?: () => void;
+}
+
+declare global {
+  interface Window {
+    game?: DebugHandle;
+    gameReady?: boolean;
+    gameError?: string;
+  }
+}
+
+function showError(message: string): void {
+  window.gameError = message;
+  const loading = document.getElementById('loading');
+  if (loading) loading.style.display = 'none';
+  const box = document.getElementById('error');
+  const detail = document.getElementById('error-detail');
+  if (detail) detail.textContent = message;
+  if (box) box.style.display = 'flex';
+  else document.body.insertAdjacentText('beforeend', message);
+}
+
+function showProgress(done: number, total: number): void {
+  const fill = document.querySelector<HTMLElement>('#loading .fill');
+  if (fill) fill.style.width = `${total ? Math.round((done / total) * 100) : 100}%`;
+}
+
+export async function startPage(opts: PageOptions): Promise<void> {
+  try {
+    const canvas = document.getElementById(opts.canvasId ?? 'game');
+    if (!(canvas instanceof HTMLCanvasElement)) throw new Error(`no canvas "#${opts.canvasId ?? 'game'}" on the page`);
+    setErrorReporter((where, err) => platform.console.error(`${where}:`, err));
+    installBrowserBackends();
+    registerRenderAssetKinds();
+    const source = await installFetchSource();
+    await source.preload(opts.preload ?? [], showProgress);
+    const loop = runBrowserLoop(canvas);
+    await opts.boot();
+    opts.afterBoot?.();
+    window.game = makeDebugHandle(loop);
+    const loading = document.getElementById('loading');
+    if (loading) loading.style.display = 'none';
+    window.gameReady = true;
+  } catch (err) {
+    const msg = err instanceof Error ? err.message : String(err);
+    console.error('The game failed to load:', err);
+    showError(msg);
+  }
+}
