@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { JsonAsset, Node, platform } from '../../engine/index';
+import { director, JsonAsset, Node, platform, Scene } from '../../engine/index';
 import { MapAreaType } from '../../src/util/Constant';
 import type { MapEntry } from '../../src/map/MapEntry';
 import { TMap } from '../../src/map/TMap';
@@ -192,5 +192,19 @@ describe('the fixed modes', () => {
     t.resetMap();
     expect(names(t).join(',')).toBe(before);
     infos.forEach((info, i) => expect(t.getMapInfos().getAtIndex(i)).toBe(info));
+  });
+});
+
+describe('the chain in a scene', () => {
+  it('is built while the component loads, so the map node finds it ready', () => {
+    const scene = new Scene('S');
+    const node = new Node('MapNode');
+    const t = node.addComponent(TMap);
+    Object.assign(t, { isRandomMap: true, levelConfig: json(shippedLevels), mapConfig: json(allMaps()) });
+    expect(t.isLoaded()).toBe(false);
+    scene.addChild(node);
+    director.runScene(scene);
+    expect(t.isLoaded()).toBe(true);
+    expect(t.getMapInfos().length()).toBe(46);
   });
 });

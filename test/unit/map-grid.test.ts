@@ -171,3 +171,33 @@ describe('which map holds a point', () => {
     expect(camera.camera_scale).toBe(1);
   });
 });
+
+describe('conversions both ways, over every cell of a two-map tower', () => {
+  const m = tower(mapInfo('a', 13, 25, MapAreaType.MapAreaBegin), mapInfo('b', 13, 12, MapAreaType.MapAreaSafe));
+  const W2 = 13 * T;
+  const H2 = 37 * T;
+  const cells: [number, number][] = [];
+  for (let row = 0; row < 37; row++) for (let col = 0; col < 13; col++) cells.push([col, row]);
+
+  it('a cell corner probed at +(1, 1), the cell centre and the top-left corner all name their own cell', () => {
+    for (const [col, row] of cells) {
+      const corner = { x: col * T - W2 / 2, y: H2 / 2 - (row + 1) * T };
+      const expected = { x: col, y: row };
+      expect(m.getGridByPixGLPos({ x: corner.x + 1, y: corner.y + 1 })).toMatchObject(expected);
+      expect(m.getGridByPixGLPos({ x: corner.x + 59, y: corner.y + 59 })).toMatchObject(expected);
+      expect(m.getGridByPixUIPos(m.getUIPosByGrid(col, row))).toMatchObject(expected);
+      expect(m.revisePixPos({ x: corner.x + 59, y: corner.y + 59 })).toMatchObject(corner);
+      expect(m.getIndexByGrid(col, row)).toBe(row * 13 + col);
+    }
+    expect(platform.console.lines).toEqual([]);
+  });
+
+  it('a point on a cell\'s bottom edge belongs to the cell below, one on its left edge to the cell itself', () => {
+    for (const [col, row] of cells) {
+      const corner = { x: col * T - W2 / 2, y: H2 / 2 - (row + 1) * T };
+      const onBottom = m.getGridByPixGLPos({ x: corner.x + 59, y: corner.y });
+      expect(onBottom).toMatchObject({ x: col, y: Math.min(row + 1, 36) });
+      expect(m.getGridByPixGLPos({ x: corner.x, y: corner.y + 59 })).toMatchObject({ x: col, y: row });
+    }
+  });
+});
