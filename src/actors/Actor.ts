@@ -143,10 +143,10 @@ export class Actor extends Component {
 
   start(): void {}
 
-  _animationEventHandler(event: { type?: string; name?: string; data?: { name?: string; stringValue?: string; strings?: string[] } }): void {
-    if (event?.name !== 'SoundEff' && event?.data?.name !== 'SoundEff') return;
-    const strings = event.data?.strings ?? (event.data?.stringValue ? [event.data.stringValue] : []);
-    const sound = strings[0];
+  /** A skeletal frame event: "SoundEff" names a sound in its first string. */
+  _animationEventHandler(event: { name?: string; strings?: string[] }): void {
+    if (event?.name !== 'SoundEff') return;
+    const sound = event.strings?.[0];
     if (typeof sound !== 'string' || !sound) return;
     const gm = this._gameManager;
     if (!gm || gm.getGameState() !== GameState.GameRun || gm.isPauseGameLogic()) return;

@@ -16,7 +16,7 @@ export const TileState = { None: -1, Stand: 0, Hurt: 1, Die: 2 } as const;
 /** The skeletal player on a tile's "Ani" child, as far as a tile needs it. */
 export interface TileArmature {
   playAnimation(name: string, times: number): unknown;
-  on(type: string, fn: (event: { animationName?: string; name?: string }) => void, target?: unknown): void;
+  addEventListener(type: string, fn: (event: { animationName?: string; name?: string; strings?: string[] }) => void, target?: unknown): void;
 }
 
 interface MoneyService {
@@ -85,8 +85,8 @@ export class TileItem extends Actor {
     this._aniNode = this.aniChild();
     if (this.aniType === ActorAniType.DragonBones) {
       this._armature = serviceOf<TileArmature>(this._aniNode, 'playAnimation');
-      this._armature?.on('complete', (e) => this.onAnimationComplete(e.animationName ?? e.name ?? ''), this);
-      this._armature?.on('frame_event', (e) => this._animationEventHandler(e as never), this);
+      this._armature?.addEventListener('complete', (e) => this.onAnimationComplete(e.animationName ?? ''), this);
+      this._armature?.addEventListener('frameEvent', (e) => this._animationEventHandler(e), this);
     } else {
       this.initAnimationClips();
     }

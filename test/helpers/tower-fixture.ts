@@ -142,7 +142,7 @@ export class FakeArmature extends Component {
   playAnimation(name: string, times: number): void {
     this.played.push({ name, times });
   }
-  on(type: string, fn: (e: { animationName: string }) => void): void {
+  addEventListener(type: string, fn: (e: { animationName: string }) => void): void {
     this.listeners.push({ type, fn });
   }
   /** The last one-shot animation played reaches its end. */

@@ -166,7 +166,7 @@ describe('the actor base', () => {
   it('plays a "SoundEff" frame event only in a running, unpaused game', () => {
     const w = world();
     const a = w.add('A', 'Enemy', 0);
-    const ev = { name: 'SoundEff', data: { strings: ['crack'] } };
+    const ev = { name: 'SoundEff', strings: ['crack'] };
     w.gm.setGameState(GameState.MainMenu);
     a._animationEventHandler(ev);
     w.gm.setGameState(GameState.GameRun);
