@@ -50,8 +50,11 @@ import { assets } from './assets/Assets';
 import { director } from './time/Director';
 import { registerRenderAssetKinds } from './render/loaders';
 import { registerAudioAssetKinds } from './audio/loaders';
+import { addBoxDebugDraw } from './render/colliderDebug';
+import { collisionManager } from './collision/CollisionManager';
 assets.deliver = (fn) => director.post(fn);
 export * from './physics/index';
 registerRenderAssetKinds();
 registerAudioAssetKinds();
-// The collision and physics managers add their own debug drawing.
+// Collider boxes show while the collision manager's debug switches are on (the game manager sets them).
+addBoxDebugDraw(collisionManager);

@@ -267,8 +267,8 @@ export function resourcesBase(): string {
 }
 
 /** Installs the fetch source for the page's resources and reads its file list. */
-export async function installFetchSource(): Promise<FetchSource> {
-  const src = new FetchSource(resourcesBase());
+export async function installFetchSource(base = resourcesBase()): Promise<FetchSource> {
+  const src = new FetchSource(base);
   await src.init();
   assets.setSource(src);
   return src;

@@ -59,5 +59,6 @@ export function addBoxDebugDraw(source: DebugBoxSource, color = COLLIDER_COLORS.
 }
 
 function defaultCamera(g: DebugGraphics): boolean {
-  return g.camera === g.cameras[0];
+  // Drawing without cameras (a bare debug pass) has only the one space to draw in.
+  return !g.cameras || g.camera === g.cameras[0];
 }
