@@ -407,6 +407,12 @@ export class MapNode extends Component {
       const k = t.gridX * 100000 + t.gridY;
       if (!byCell.has(k)) byCell.set(k, t);
     }
+    // Every record copies its row, so one look-up per tile name serves the whole map.
+    const rows = new Map<string, Record<string, unknown> | null>();
+    const rowOf = (n: string) => {
+      if (!rows.has(n)) rows.set(n, tiles?.getTileProtery(n) ?? null);
+      return rows.get(n)!;
+    };
     let count = 0;
     tileLayer._mapPixSize = this._mapPixSize;
     tileLayer._gridSize = this._gridSize;
@@ -416,7 +422,7 @@ export class MapNode extends Component {
         const cell = byCell.get(col * 100000 + row);
         if (!cell) continue;
         const tileName = this.elementName(cell.name);
-        const rowData = tiles?.getTileProtery(tileName) ?? null;
+        const rowData = rowOf(tileName);
         if (!rowData) {
           VykIoUtils.info(`MapNode: map "${mapName}" names the unknown tile "${tileName}" at (${col}, ${row}); skipped`);
           continue;
@@ -444,7 +450,8 @@ export class MapNode extends Component {
     entry.id = i;
     entry.size = count;
     entry.load = true;
-    VykIoUtils.debug(this.data);
+    // The registry grows with the tower: log its shape, not every record, so a frame stays cheap.
+    VykIoUtils.debug('load registry:', Object.keys(this.data.terrain).length, 'tile layers,', Object.keys(this.data.obj).length, 'object layers; ' + key + ' size ' + count);
     tileLayer.beginGrid = new Vec2(0, firstRow);
     tileLayer.endGrid = new Vec2(0, firstRow + size.height);
     // The first map of a build is whole: the scan goes on below it, so the next map's rows come at once.

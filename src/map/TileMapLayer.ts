@@ -201,7 +201,9 @@ export class TileMapLayer extends MapLayer {
   }
 
   removeTileItem(node: Node): void {
-    const i = this._tileItems.indexOf(node);
+    // A tile sits in the slot of its own cell; look there before walking the table.
+    const gid = node.getComponent(TileItem)?.gid ?? -1;
+    const i = this._tileItems[gid] === node ? gid : this._tileItems.indexOf(node);
     if (i >= 0) this._tileItems[i] = undefined;
   }
 
