@@ -533,6 +533,19 @@ export class MapNode extends Component {
     serviceOf<{ reStartGame(): void }>(this.camera(), 'reStartGame')?.reStartGame();
   }
 
+  /** Back-wall tiles in the point's row; that layer's tiles are never made, so this counts 0. */
+  getInsideGridWidthByPos(p: XY): number {
+    const row = this.getGridByPixUIPos(this.toUIPos(p)).y;
+    const layer = (this._mapMgr?.backWall?.getComponent(MapLayer) as TileMapLayer | null) ?? null;
+    if (!layer || !('_tileItems' in layer)) return 0;
+    let n = 0;
+    for (let col = 0; col < this._gridSize.width; col++) {
+      const gid = this.getIndexByGrid(col, row);
+      for (const t of layer._tileItems) if (t && (t.getComponent(Actor) as { gid?: number } | null)?.gid === gid) n++;
+    }
+    return n;
+  }
+
   // ---- tile and object look-ups --------------------------------------------------------------
 
   private isOutsideUI(ui: { x: number; y: number }, strictRight: boolean, strictBottom: boolean): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Node, Rect, Scene, director } from '../../engine/index';
+import { Component, Node, Rect, Scene, director } from '../../engine/index';
 import { BoxCollider, installProjectCollisionGroups } from '../../engine/collision/index';
 import { Animation, AnimationClip } from '../../engine/anim/index';
 import { Actor } from '../../src/actors/Actor';
@@ -176,6 +176,29 @@ describe('the actor base', () => {
     w.gm.resumeGameLogic();
     a._animationEventHandler(ev);
     expect(w.audio.played.map((p) => p.name)).toEqual(['crack']);
+  });
+
+  it('shakes its display for 10000 s when told -1, strengthens a running shake, and starts anew after a stop', () => {
+    const w = world();
+    const a = w.add('A', 'Enemy', 0);
+    const calls: string[] = [];
+    const fxNode = new Node('EffectManager');
+    class FakeShakes extends Component {
+      shakeANode(_n: Node, d: number, x: number, y: number) {
+        calls.push(`shake ${d} ${x} ${y}`);
+        return { strengthen: (d2: number) => calls.push(`strengthen ${d2}`), setDuration: (d3: number) => calls.push(`duration ${d3}`) };
+      }
+    }
+    fxNode.addComponent(FakeShakes);
+    w.gm.effectManager = fxNode;
+    a.shake(-1, 2, 2);
+    expect(calls).toEqual([]); // no display node to shake
+    a._renderNode = new Node('Animation');
+    a.shake(-1, 2, 2);
+    a.shake(1, 2, 2);
+    a.stopShake();
+    a.shake(-1, 2, 2);
+    expect(calls).toEqual(['shake 10000 2 2', 'strengthen 1', 'duration 0.01', 'shake 10000 2 2']);
   });
 
   it('edge points are the base’s uneven offsets', () => {
