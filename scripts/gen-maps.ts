@@ -35,7 +35,7 @@ interface Picture {
   height: number;
   props?: Record<string, string>;
 }
-interface MapSpec {
+interface MapPlan {
   name: string;
   height: number;
   backwall: Cell[][];
@@ -108,7 +108,7 @@ const GUNS = [['ObsArrowGunL', 'ObsArrowGunR'], ['ObsFireGunL', 'ObsFireGunR'], 
  * pieces stand only at the shaft's edge columns, one side per row, so the middle column can
  * always be dug straight down.
  */
-function familyMap(fi: number, num: number, rng: Rng): MapSpec {
+function familyMap(fi: number, num: number, rng: Rng): MapPlan {
   const fam = FAMILIES[fi];
   const h = FAMILY_HEIGHT;
   const t = grid(h);
@@ -174,7 +174,7 @@ function familyMap(fi: number, num: number, rng: Rng): MapSpec {
 }
 
 /** A safe map: a room with the shop boxes on its floor; the floor opens onto the next shaft. */
-function safeMap(level: number, rng: Rng): MapSpec {
+function safeMap(level: number, rng: Rng): MapPlan {
   const h = SAFE_HEIGHT;
   const t = grid(h);
   sideWalls(t, SAFE_ROOM, [0, h], ['wall5'], rng);
@@ -210,7 +210,7 @@ function safeMap(level: number, rng: Rng): MapSpec {
 }
 
 /** The roof: open sky, a ledge of bricks under the start and the first shaft's way in. */
-function titleMap(rng: Rng): MapSpec {
+function titleMap(rng: Rng): MapPlan {
   const h = 25;
   const t = grid(h);
   const walls = ['wall1', 'wall2', 'wall3', 'wall4', 'wall5'];
@@ -252,7 +252,7 @@ function titleMap(rng: Rng): MapSpec {
 }
 
 /** The bottom: a closed floor, the thief, its end marker, the lift's stop and the anti-fall floor. */
-function endMap(rng: Rng): MapSpec {
+function endMap(rng: Rng): MapPlan {
   const h = 20;
   const t = grid(h);
   sideWalls(t, 9, [0, h], ['wall9', 'wall10', 'wall11'], rng);
@@ -291,7 +291,7 @@ function layerXml(id: number, name: string, cells: Cell[][]): string {
   return ` <layer id="${id}" name="${name}" width="${W}" height="${cells.length}">\n  <data encoding="csv">\n${rows.join(',\n')}\n</data>\n </layer>\n`;
 }
 
-export function toTmx(m: MapSpec): string {
+export function toTmx(m: MapPlan): string {
   let out = `<?xml version="1.0" encoding="UTF-8"?>\n<map version="1.10" tiledversion="1.10.2" orientation="orthogonal" renderorder="right-down" width="${W}" height="${m.height}" tilewidth="${T}" tileheight="${T}" infinite="0" nextlayerid="20" nextobjectid="200">\n`;
   out += ` <tileset firstgid="1" name="tiles" tilewidth="${T}" tileheight="${T}" tilecount="${TILE_NAMES.length}" columns="0">\n  <grid orientation="orthogonal" width="1" height="1"/>\n`;
   TILE_NAMES.forEach((n, i) => {
@@ -321,9 +321,9 @@ export function toTmx(m: MapSpec): string {
   return out + '</map>\n';
 }
 
-export function generateMaps(seed: number): MapSpec[] {
+export function generateMaps(seed: number): MapPlan[] {
   const rng = new Rng(seed);
-  const maps: MapSpec[] = [titleMap(rng)];
+  const maps: MapPlan[] = [titleMap(rng)];
   for (let level = 2; level <= 15; level++) maps.push(safeMap(level, rng));
   FAMILIES.forEach((_f, fi) => {
     for (let num = 1; num <= 4; num++) maps.push(familyMap(fi, num, rng));

@@ -108,7 +108,7 @@ export class SaveFile extends Component {
         const props = map.getPropertiesForGID(cell.gid);
         if (!props) continue;
         const t = tileTransform(cell.flipH, cell.flipV, cell.flipD);
-        infos.push({ gid: cell.gid, name: props.name, gridX: col, gridY: row, rotation: t.rotation, flipX: t.flipX, flipY: t.flipY });
+        infos.push({ gid: cell.gid, name: props.name ?? '', gridX: col, gridY: row, rotation: t.rotation, flipX: t.flipX, flipY: t.flipY });
       }
     }
     if (infos.length === 0) return null;

@@ -115,6 +115,14 @@ describe('building a map record', () => {
     expect(tiles[3]).toMatchObject({ rotation: 90, flipX: false, flipY: false });
   });
 
+  it('a tile with properties but no name keeps the name field, empty', () => {
+    const tmx = smallTmx.replace('<tile id="2"><properties><property name="name" value="wall1"/></properties></tile>', '<tile id="2"><properties><property name="solid" value="1"/></properties></tile>');
+    const text = JSON.stringify(exportOne(tmx));
+    const tile = (JSON.parse(text).layers[0].infos as TileInfo[]).find((t) => t.gid === 3)!;
+    expect(Object.keys(tile)).toContain('name');
+    expect(tile.name).toBe('');
+  });
+
   it('writes objects in order with y up from the bottom edge, flipped only by the exact text "true"', () => {
     const layer = exportOne(smallTmx).layers![2];
     expect([layer.offsetX, layer.offsetY]).toEqual([0, 0]);
