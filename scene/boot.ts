@@ -10,3 +10,8 @@ export async function bootGame(): Promise<Scene> {
   director.runScene(scene);
   return scene;
 }
+
+// Tools makes skeletal displays at run time; the engine cannot name the game, so the game names them here.
+import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton } from '../engine/index';
+import { Tools } from '../src/util/Tools';
+Tools.useSkeletalKit({ display: ArmatureDisplay, atlas: ArmatureAtlas, skeleton: ArmatureSkeleton });
