@@ -45,6 +45,7 @@ export { input, Input, NodeEventType, SystemEventType, systemEvent, EventTouch, 
 export { addShapeDebugDraw, addBoxDebugDraw, type DebugShapeSource, type DebugBoxSource } from './render/colliderDebug';
 export * from './collision/index';
 export * from './anim/index';
+export * from './physics/index';
 
 import { assets } from './assets/Assets';
 import { director } from './time/Director';
@@ -53,7 +54,6 @@ import { registerAudioAssetKinds } from './audio/loaders';
 import { addBoxDebugDraw } from './render/colliderDebug';
 import { collisionManager } from './collision/CollisionManager';
 assets.deliver = (fn) => director.post(fn);
-export * from './physics/index';
 registerRenderAssetKinds();
 registerAudioAssetKinds();
 // Collider boxes show while the collision manager's debug switches are on (the game manager sets them).

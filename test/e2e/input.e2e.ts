@@ -57,6 +57,7 @@ describe('the engine in a real browser', () => {
     const at = await page.evaluate(() => window.game!.pagePoint('Canvas/UI/Toggle'));
     await page.mouse.click(at.x, at.y);
     await settle(page);
+    await shot(page, 'toggle');
     expect((await logOf(page)).toggles).toEqual([false]);
     await page.close();
   });
@@ -85,6 +86,7 @@ describe('the engine in a real browser', () => {
     await page.click('#game', { position: { x: 5, y: 5 } }); // focus
     for (const k of ['KeyA', 'ArrowDown', 'Numpad3']) await page.keyboard.press(k);
     await settle(page);
+    await shot(page, 'keys');
     const keys = (await logOf(page)).keys;
     expect(keys).toEqual(['down:65', 'up:65', 'down:40', 'up:40', 'down:99', 'up:99']);
     await page.close();
@@ -99,6 +101,7 @@ describe('the engine in a real browser', () => {
     expect(await page.evaluate(() => window.game!.frames())).toBe(f0);
     expect((await logOf(page)).clicks).toEqual([]);
     expect(await page.evaluate(() => window.game!.step(1))).toBe(f0 + 1);
+    await shot(page, 'held-step');
     expect((await logOf(page)).clicks).toEqual(['start']);
     await page.close();
   });

@@ -49,6 +49,24 @@ describe('the game page', () => {
     await page.close();
   });
 
+  it('names the start-up file that could not be read', async () => {
+    const page = await browser.newPage();
+    let table = '';
+    await page.route('**/resources/files.json', async (r) => {
+      const list = (await (await r.fetch()).json()) as string[];
+      table = list.find((f) => f.startsWith('db/') && f.endsWith('.json')) ?? '';
+      // Only that one table goes missing.
+      await page.route(`**/resources/${table}`, (t) => t.fulfill({ status: 404, body: '' }));
+      await r.fulfill({ json: list });
+    });
+    await page.goto(base);
+    await page.waitForFunction(() => window.gameError !== undefined);
+    expect(table).not.toBe('');
+    expect(await page.textContent('#error-detail')).toContain(`"${table}": HTTP 404`);
+    await shot(page, 'page-missing-table');
+    await page.close();
+  });
+
   it('keeps running after a resize and a turn to landscape', async () => {
     const { page, errors } = await openPage(browser, base);
     await waitReady(page);
@@ -64,6 +82,31 @@ describe('the game page', () => {
     expect(after.w).toBe(1800);
     expect(after.h).toBe(1000);
     expect(after.frames).toBeGreaterThan(f0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('a hidden page stops stepping, and does not catch up when shown again', async () => {
+    const { page, errors } = await openPage(browser, base);
+    await waitReady(page);
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    await page.waitForTimeout(50);
+    const f0 = await page.evaluate(() => window.game!.frames());
+    await page.waitForTimeout(500);
+    const f1 = await page.evaluate(() => window.game!.frames());
+    await setHidden(false);
+    await page.waitForTimeout(100);
+    const f2 = await page.evaluate(() => window.game!.frames());
+    await shot(page, 'page-hidden-shown');
+    expect(f1).toBe(f0);
+    // Shown again it goes on at its pace: a few steps in 0.1 s, not the 22 steps of the hidden half second.
+    expect(f2 - f1).toBeGreaterThan(0);
+    expect(f2 - f1).toBeLessThan(12);
     expect(errors).toEqual([]);
     await page.close();
   });
