@@ -1,6 +1,7 @@
 import { Camera, Color, Node, Scene, view } from '../engine/index';
 import { DecorationProperty } from '../src/config/DecorationProperty';
 import { ItemProperty } from '../src/config/ItemProperty';
+import { GameData } from '../src/game/GameData';
 import { FormManager } from '../src/managers/FormManager';
 import { GDataManager } from '../src/managers/GDataManager';
 import { GameManager } from '../src/managers/GameManager';
@@ -60,7 +61,7 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
       comp(ItemProperty, { tileConfig: json(TILE_TABLE) }),
       comp(DecorationProperty),
     ),
-    node('GameData'),
+    node('GameData', {}, comp(GameData)),
     node('TaskManager'),
     node('AchievementManager'),
     node('MapManager'),

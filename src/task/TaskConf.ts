@@ -17,3 +17,11 @@ export const TaskEventItemId = {
   TaskEvent_ComplectedGame: 14,
 } as const;
 export type TaskEventItemId = (typeof TaskEventItemId)[keyof typeof TaskEventItemId];
+
+/** How a task event is kept: a counter (every shipped event) or a flag. */
+export const TaskEventType = {
+  TaskEventType_None: -1,
+  TaskEventType_Count: 1,
+  TaskEventType_Bool: 2,
+} as const;
+export type TaskEventType = (typeof TaskEventType)[keyof typeof TaskEventType];
