@@ -170,6 +170,7 @@ describe('the language switch in the real scene, over the whole UI language tabl
   ])('saved %o: normal play starts in language %i and saves it as "%s"', async (saved, lang, after) => {
     const { game, storage } = await launch(saved);
     expect(game.gm.gameLanguage).toBe(lang);
+    expect(game.summary().language).toBe(GameLanguage[lang]);
     expect(storage.getItem('GameLanguage')).toBe(after);
   });
 });
