@@ -21,9 +21,9 @@ interface Row {
 }
 const LANG_ROWS = Object.values(JSON.parse(readFileSync(join(RES, 'db/UILanguageConfig.json'), 'utf8')) as Record<string, Row>).filter((r) => r.rootName !== '');
 
-/** Lets file loads finish and their callbacks run. */
-async function settle(game: HeadlessGame, rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
+/** Lets file loads finish and their callbacks run; with a condition, until it holds (a busy machine loads slowly). */
+async function settle(game: HeadlessGame, until: () => boolean = () => true, rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds || (!until() && i < 400); i++) {
     await new Promise((r) => setTimeout(r, 5));
     game.step(1);
   }
@@ -37,8 +37,8 @@ async function launch(saved: Record<string, string> = {}): Promise<{ game: Headl
   for (const [k, v] of Object.entries(saved)) storage.setItem(k, v);
   const game = await startHeadless({ storage });
   game.step(1);
-  await settle(game);
   const audio = game.find('AudioManager')!.getComponent(AudioManager)!;
+  await settle(game, () => audio._audioInfos.array.every((i) => i._audioClip));
   return { game, audio, storage };
 }
 
@@ -137,16 +137,18 @@ describe('the language switch in the real scene, over the whole UI language tabl
       director.getScene()!.addChild(item);
       return item;
     });
+    const rootOf = (r: Row) => (r.rootName === 'UIRoot' ? ui : items.find((i) => i.name === r.rootName)!);
+    const pictureRows = LANG_ROWS.filter((r) => r.controlType !== 1);
+    const shown = (col: 'cnRes' | 'enRes') => () => pictureRows.every((r) => rootOf(r).getChildByPath(r.path)!.getComponent(Sprite)!.spriteFrame?.path === r[col].split('#')[0]);
     await settle(game);
     platform.console.reset();
     game.gm.changeGameLanguage(lang === GameLanguage.EN ? GameLanguage.CN : GameLanguage.EN);
-    await settle(game);
+    await settle(game, shown(resCol === 'enRes' ? 'cnRes' : 'enRes'));
     game.gm.changeGameLanguage(lang);
-    await settle(game);
+    await settle(game, shown(resCol));
     expect(storage.getItem('GameLanguage')).toBe(saved);
     expect(platform.console.lines.filter((l) => l.startsWith('未找到图片路径'))).toEqual([]);
 
-    const rootOf = (r: Row) => (r.rootName === 'UIRoot' ? ui : items.find((i) => i.name === r.rootName)!);
     for (const r of LANG_ROWS) {
       const n = rootOf(r).getChildByPath(r.path)!;
       if (r.controlType === 1) expect(n.getComponent(Label)!.string, r.path).toBe(r[textCol]);
