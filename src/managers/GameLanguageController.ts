@@ -87,6 +87,9 @@ export class GameLanguageController extends Component {
     const type = Number(row.controlType);
     if (type === ControlType.DragonBone) return;
     if (type !== ControlType.Label && type !== ControlType.Sprite && type !== ControlType.Button) return;
+    // any newer request, a hiding one included, outdates the pictures still on their way
+    const ticket = this._nextTicket++;
+    if (type !== ControlType.Label) this._pictureTickets.set(target, ticket);
     if (!shownIn(lang, Number(row.useLang))) {
       target.active = false;
       return;
@@ -98,8 +101,6 @@ export class GameLanguageController extends Component {
       return;
     }
     const res = isCN ? row.cnRes : row.enRes;
-    const ticket = this._nextTicket++;
-    this._pictureTickets.set(target, ticket);
     if (type === ControlType.Sprite) {
       this.loadOwnPicture(target, res, ticket);
       return;

@@ -198,6 +198,18 @@ describe('language roots', () => {
 });
 
 describe('late picture loads', () => {
+  it('a picture that arrives after a newer switch has hidden its node is not put on it', async () => {
+    const f = await build();
+    f.source.hold('Textures/UI/EN/en_pic.svg');
+    f.ctrl.changeGameLanguage(GameLanguage.EN);
+    f.ctrl.changeGameLanguage(GameLanguage.CN);
+    f.source.release('Textures/UI/EN/en_pic.svg');
+    await settle();
+    expect(f.at('Screen/enOnly').active).toBe(false);
+    expect(picOf(f.at('Screen/enOnly'))).toBeNull();
+    expect(picOf(f.at('Screen/pic'))).toBe('Textures/UI/CN/pic');
+  });
+
   // Two quick switches: the pictures of the first may arrive after those of the second.
   it.each([
     ['the earlier language arrives last', ['Textures/UI/CN/pic.svg', 'Textures/UI/EN/en_pic.svg']],
