@@ -90,6 +90,22 @@ describe('sound in the real scene', () => {
     expect(audio._curBGMName).toBe('ui_other');
   });
 
+  it.each([
+    ['a run of the normal game stops the music', false, -1],
+    ['the intro keeps it', true, 1],
+  ])('entering the run state: %s', async (_case, firstLaunch, music) => {
+    const storage = new MemoryStorage();
+    if (!firstLaunch) storage.setItem('StartedGame', '1');
+    const game = await startHeadless({ storage, firstLaunch });
+    game.step(1);
+    const audio = game.find('AudioManager')!.getComponent(AudioManager)!;
+    await settle(game, () => audio._audioInfos.array.every((i) => i._audioClip));
+    audio.playBGM('opening');
+    expect(audioEngine.isMusicPlaying()).toBe(true);
+    game.gm.setGameState(GameState.GameRun);
+    expect(Math.sign(audioEngine.getMusicId())).toBe(music);
+  });
+
   it('going back to the menu after a run stops every sound', async () => {
     const { game, audio } = await launch();
     game.gm.startGame();
