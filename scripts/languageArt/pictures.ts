@@ -107,7 +107,7 @@ function stamp(text: string, color: string): string {
       [
         circle(100, 100, 88, PALETTE.white, { stroke: color, 'stroke-width': 10, opacity: 0.95 }),
         circle(100, 100, 70, 'none', { stroke: color, 'stroke-width': 4 }),
-        label(text, 100, 100, 130, 46, color, PALETTE.white),
+        label(text, 100, 100, 112, 46, color, PALETTE.white),
       ],
       { transform: 'rotate(-14 100 100)' },
     ),
