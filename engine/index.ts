@@ -38,4 +38,5 @@ import { registerRenderAssetKinds } from './render/loaders';
 assets.deliver = (fn) => director.post(fn);
 export * from './collision/index';
 export * from './anim/index';
+export * from './physics/index';
 registerRenderAssetKinds();
