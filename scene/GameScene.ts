@@ -7,9 +7,11 @@ import { GameManager } from '../src/managers/GameManager';
 import { ObjPoolManager } from '../src/managers/ObjPoolManager';
 import { PrefabManager } from '../src/managers/PrefabManager';
 import { RecordManager } from '../src/managers/RecordManager';
+import { EffectManager } from '../src/managers/EffectManager';
 import { comp, node, wire } from './build';
 import type { SceneJson } from './sceneJson';
 import { buildUIRoot } from './UITree';
+import { buildScreenEffects } from './screenEffects';
 
 /** The configuration tables of the "GDataManager" node, by property. */
 const GDATA_TABLES = {
@@ -44,14 +46,16 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
   const startRoot = node('StartGameRoot', { active: false });
   // The game camera shows the tower and the intro; the fixed UI camera draws the screens over it.
   const gameCamera = node('GameCamera', {}, comp(Camera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot, startRoot] }));
-  const uiCamera = node('UICamera', {}, comp(Camera, { depth: 1, targets: [uiRoot] }));
-  const canvas = node('Canvas', { children: [gameCamera, uiCamera, gameRoot, uiRoot] });
+  // The flash and the black screen cover the intro as well as the game, so they sit outside UIRoot.
+  const screenEffect = buildScreenEffects();
+  const uiCamera = node('UICamera', {}, comp(Camera, { depth: 1, targets: [uiRoot, screenEffect] }));
+  const canvas = node('Canvas', { children: [gameCamera, uiCamera, gameRoot, uiRoot, screenEffect] });
 
   const roots: Node[] = [
     node('AudioManager'),
     node('PrefabManager', {}, comp(PrefabManager)),
     node('ObjPoolManager', {}, comp(ObjPoolManager)),
-    node('EffectManager'),
+    node('EffectManager', {}, comp(EffectManager)),
     node('FormManager', {}, comp(FormManager)),
     node(
       'GDataManager',
@@ -79,6 +83,10 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
     popupRoot: uiRoot.getChildByName('PopupRoot'),
     effectRoot: uiRoot.getChildByName('UIEffRoot'),
     teachRoot: uiRoot.getChildByName('TeachRoot'),
+  });
+  wire(scene, 'EffectManager', EffectManager, {
+    splahWihte: screenEffect.getChildByName('SplahWihte'),
+    blackScreen: screenEffect.getChildByName('BlackScreen'),
   });
   wire(scene, 'GameManager', GameManager, {
     mapManager: find('MapManager'),
