@@ -12,6 +12,8 @@ import { comp, node, wire } from './build';
 import type { SceneJson } from './sceneJson';
 import { buildUIRoot } from './UITree';
 import { buildScreenEffects } from './screenEffects';
+import { buildComboNode } from './comboDisplay';
+import { preloadHeroEffects } from './prefabs/heroEffects';
 
 /** The configuration tables of the "GDataManager" node, by property. */
 const GDATA_TABLES = {
@@ -42,6 +44,9 @@ export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES
 export function buildGameScene(json: SceneJson = () => null): Scene {
   const scene = new Scene('Game');
   const uiRoot = buildUIRoot();
+  // the hero's comboNode; the count is drawn over the run like the other UI effects
+  uiRoot.getChildByName('UIEffRoot')!.addChild(buildComboNode());
+  preloadHeroEffects();
   const gameRoot = node('GameRoot', { active: false });
   const startRoot = node('StartGameRoot', { active: false });
   // The game camera shows the tower and the intro; the fixed UI camera draws the screens over it.

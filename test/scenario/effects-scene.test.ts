@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Sprite } from '../../engine/index';
+import { ArmatureDisplay, instantiate, Sprite } from '../../engine/index';
+import { AtkReboundEffect, PropEffect } from '../../scene/prefabs/heroEffects';
+import { Combo } from '../../src/Combo';
 import { startHeadless } from '../../scripts/headless';
 import { EffectManager } from '../../src/managers/EffectManager';
 
@@ -23,5 +25,42 @@ describe('screen effects in the real scene', () => {
     game.step(136);
     expect([black.active, black.opacity]).toEqual([false, 0]);
     expect(game.summary().errors).toBe(0);
+  });
+});
+
+/** Waits for the files the scene asked for (read from disk, delivered as engine events). */
+async function filesIn(game: { step(n?: number): void }, ready: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !ready(); i++) {
+    await new Promise((r) => setTimeout(r, 5));
+    game.step(1);
+  }
+  if (!ready()) throw new Error('the files never arrived');
+}
+
+describe('combo and hero effects in the real scene', () => {
+  it('the combo display shows a count with the digit pictures the art names, and the word plays its sound', async () => {
+    const game = await startHeadless();
+    const comboNode = game.find('Canvas/UIRoot/UIEffRoot/ComboNode')!;
+    expect(comboNode.active).toBe(false);
+    const digits = Array.from({ length: 10 }, (_, i) => game.find(`Canvas/UIRoot/UIEffRoot/ComboNode/NumNode/AniNode${i}`)!.getComponent(ArmatureDisplay)!);
+    const word = game.find('Canvas/UIRoot/UIEffRoot/ComboNode/AniCombo')!.getComponent(ArmatureDisplay)!;
+    await filesIn(game, () => [word, ...digits].every((d) => d.armature() !== null));
+    comboNode.active = true;
+    comboNode.getComponent(Combo)!.playAnimation(1234567890);
+    expect(digits.map((d) => d.armature()!.getSlot('8')!.displayName)).toEqual('1234567890'.split('').map((c) => `num_${c}`));
+    expect(word.animationName).toBe('combo_1');
+    const ev = word.armature()!.getAnimation('combo_1')!.events.find((e) => e.name === 'SoundEff');
+    expect(ev?.strings[0]).toBe('count');
+    expect(game.summary().errors).toBe(0);
+  });
+
+  it.each([
+    ['AtkReboundEffect', AtkReboundEffect, ['bounce1_right', 'bounce2_down', 'bounce3_left', 'bounce4_up']],
+    ['PropEffect', PropEffect, ['Dunsui', 'Cjb_1right', 'Cjb_2left', 'Cjb_3up', 'Cjb_4down']],
+  ] as const)('%s, made after the scene has loaded its files, has its armature at once with every animation', async (_name, prefab, names) => {
+    const game = await startHeadless();
+    await filesIn(game, () => instantiate(prefab).getChildByName('Animation')!.getComponent(ArmatureDisplay)!.armature() !== null);
+    const display = instantiate(prefab).getChildByName('Animation')!.getComponent(ArmatureDisplay)!;
+    expect(display.armature()!.animationNames.sort()).toEqual([...names].sort());
   });
 });
