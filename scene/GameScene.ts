@@ -1,6 +1,7 @@
-import { Camera, Color, Node, Scene } from '../engine/index';
+import { Camera, Color, Node, Scene, view } from '../engine/index';
 import { DecorationProperty } from '../src/config/DecorationProperty';
 import { ItemProperty } from '../src/config/ItemProperty';
+import { GameData } from '../src/game/GameData';
 import { FormManager } from '../src/managers/FormManager';
 import { GDataManager } from '../src/managers/GDataManager';
 import { GameManager } from '../src/managers/GameManager';
@@ -8,6 +9,8 @@ import { ObjPoolManager } from '../src/managers/ObjPoolManager';
 import { PrefabManager } from '../src/managers/PrefabManager';
 import { RecordManager } from '../src/managers/RecordManager';
 import { EffectManager } from '../src/managers/EffectManager';
+import { AchievementManager } from '../src/task/AchievementManager';
+import { TaskManager } from '../src/task/TaskManager';
 import { comp, node, wire } from './build';
 import type { SceneJson } from './sceneJson';
 import { buildUIRoot } from './UITree';
@@ -34,8 +37,11 @@ const GDATA_TABLES = {
 
 const TILE_TABLE = 'db/TileConfig';
 
+const TASK_TABLES = { taskItemConf: 'db/TaskConfig', cumulativeRewardsConf: 'db/TaskCumulativeConf' } as const;
+const ACHIEVEMENT_TABLES = { achievementItemConf: 'db/AchievementConf', cumulativeRewardsConf: 'db/AchieveCumulativeConf' } as const;
+
 /** Every JSON asset the game scene assigns; the boot loads them before building it. */
-export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES), TILE_TABLE];
+export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES), TILE_TABLE, ...Object.values(TASK_TABLES), ...Object.values(ACHIEVEMENT_TABLES)];
 
 /**
  * The one scene of the game. Root order is load order: the managers first, the save before the
@@ -54,7 +60,9 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
   // The flash and the black screen cover the intro as well as the game, so they sit outside UIRoot.
   const screenEffect = buildScreenEffects();
   const uiCamera = node('UICamera', {}, comp(Camera, { depth: 1, targets: [uiRoot, screenEffect] }));
-  const canvas = node('Canvas', { children: [gameCamera, uiCamera, gameRoot, uiRoot, screenEffect] });
+  // The root canvas stands at the screen's centre with the design size, so the UI's origin is the
+  // centre of the screen and a touch listener on it takes what no screen or world node takes.
+  const canvas = node('Canvas', { x: view.designWidth / 2, y: view.designHeight / 2, width: view.designWidth, height: view.designHeight, children: [gameCamera, uiCamera, gameRoot, uiRoot, screenEffect] });
 
   const roots: Node[] = [
     node('AudioManager'),
@@ -69,9 +77,9 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
       comp(ItemProperty, { tileConfig: json(TILE_TABLE) }),
       comp(DecorationProperty),
     ),
-    node('GameData'),
-    node('TaskManager'),
-    node('AchievementManager'),
+    node('GameData', {}, comp(GameData)),
+    node('TaskManager', {}, comp(TaskManager, tableProps(TASK_TABLES, json))),
+    node('AchievementManager', {}, comp(AchievementManager, tableProps(ACHIEVEMENT_TABLES, json))),
     node('MapManager'),
     node('GameLanguageController'),
     node('RecordManager', {}, comp(RecordManager)),

@@ -4,7 +4,9 @@ import { assets, director, find, MemoryStorage, ManualClock, Node, platform, Sce
 import { NodeSource } from '../engine/assets/NodeSource';
 import { bootGame } from '../scene/boot';
 import { FormManager } from '../src/managers/FormManager';
+import { GameData } from '../src/game/GameData';
 import { GameManager } from '../src/managers/GameManager';
+import { TaskEventItemId } from '../src/task/TaskConf';
 import { GameSceneType, GameState } from '../src/util/Constant';
 
 export interface HeadlessOptions {
@@ -56,7 +58,21 @@ export async function startHeadless(opts: HeadlessOptions = {}): Promise<Headles
     gameState: GameState[gm.getGameState()] ?? String(gm.getGameState()),
     sceneType: GameSceneType[gm.getGameSceneType()] ?? String(gm.getGameSceneType()),
     openForms: find('FormManager')?.getComponent(FormManager)?.getOpenFormNames() ?? [],
+    taskEvents: taskEventCounts(),
     errors: platform.console.errors,
   });
   return { scene, gm, step, find: (p) => find(p), summary };
+}
+
+/** Each task event's total count, summed over its parameter keys, by event name. */
+function taskEventCounts(): Record<string, number> {
+  const gd = find('GameData')?.getComponent(GameData);
+  const out: Record<string, number> = {};
+  if (!gd) return out;
+  for (const [name, id] of Object.entries(TaskEventItemId)) {
+    const item = gd.getTaskEventItemById(id);
+    if (!item) continue;
+    out[name] = Object.values(item.datas).reduce((sum, d) => sum + d._countTotal, 0);
+  }
+  return out;
 }
