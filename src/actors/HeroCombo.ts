@@ -1,15 +1,11 @@
 import { find, type Node } from '../../engine/index';
 import { Combo } from '../Combo';
+import { GameData } from '../game/GameData';
 import { GameManager } from '../managers/GameManager';
 import { TaskEventItemId } from '../task/TaskConf';
-import { componentWithMethod } from '../util/methodHost';
 
 // Frame times add up to a hair under the whole seconds they make.
 const EPS = 1e-9;
-
-interface TaskCounting {
-  addTaskEventItemCount(id: number, amount: number, key: unknown): unknown;
-}
 
 /**
  * The hero's combo: hits in quick succession, reported to the task events from the second hit on
@@ -33,8 +29,8 @@ export class HeroCombo {
   addComboCount(n: number): void {
     this._comboCount += n;
     if (this._comboCount > 1) {
-      const gameData = find('GameManager')?.getComponent(GameManager)?.gameData;
-      componentWithMethod<TaskCounting>(gameData, 'addTaskEventItemCount')?.addTaskEventItemCount(TaskEventItemId.TaskEvent_ComboHit, 1, this._comboCount);
+      const gameData = find('GameManager')?.getComponent(GameManager)?.gameData?.getComponent(GameData);
+      gameData?.addTaskEventItemCount(TaskEventItemId.TaskEvent_ComboHit, 1, this._comboCount);
     }
   }
 

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ArmatureDisplay, instantiate, Sprite } from '../../engine/index';
 import { AtkReboundEffect, PropEffect } from '../../scene/prefabs/heroEffects';
 import { Combo } from '../../src/Combo';
+import { HeroCombo } from '../../src/actors/HeroCombo';
+import { GameData } from '../../src/game/GameData';
+import { TaskEventItemId } from '../../src/task/TaskConf';
 import { startHeadless } from '../../scripts/headless';
 import { EffectManager } from '../../src/managers/EffectManager';
 
@@ -52,6 +55,18 @@ describe('combo and hero effects in the real scene', () => {
     const ev = word.armature()!.getAnimation('combo_1')!.events.find((e) => e.name === 'SoundEff');
     expect(ev?.strings[0]).toBe('count');
     expect(game.summary().errors).toBe(0);
+  });
+
+  it('hits of a combo count in the player data by combo size and show on the scene\'s combo node', async () => {
+    const game = await startHeadless();
+    game.step(1);
+    const combo = new HeroCombo();
+    combo.comboNode = game.find('Canvas/UIRoot/UIEffRoot/ComboNode');
+    for (let i = 0; i < 3; i++) combo.playCombo();
+    const data = game.find('GameData')!.getComponent(GameData)!;
+    const total = (k: number) => data.getTaskEventItemCountTotal(TaskEventItemId.TaskEvent_ComboHit, k);
+    expect([total(1), total(2), total(3), total(4)]).toEqual([0, 1, 1, 0]);
+    expect(combo.comboNode!.active).toBe(true);
   });
 
   it.each([

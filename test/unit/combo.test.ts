@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { Component, director, Node, Scene } from '../../engine/index';
 import { HeroCombo } from '../../src/actors/HeroCombo';
 import { Combo } from '../../src/Combo';
+import { GameData } from '../../src/game/GameData';
 import { GameManager } from '../../src/managers/GameManager';
 import { TaskEventItemId } from '../../src/task/TaskConf';
 import { armatureNode } from '../helpers/armature';
 
-class FakeGameData extends Component {
+class FakeGameData extends GameData {
   events: [number, number, unknown][] = [];
-  addTaskEventItemCount(id: number, amount: number, key: unknown): void {
+  override onLoad(): void {}
+  override addTaskEventItemCount(id: number, amount: number, key?: unknown): void {
     this.events.push([id, amount, key]);
   }
 }

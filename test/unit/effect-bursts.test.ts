@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ArmatureEventType, assets, director, instantiate, Node, ParticleDefinition, ParticleSystem, platform, Scene } from '../../engine/index';
+import { ArmatureEventType, assets, director, instantiate, Node, ParticleDefinition, ParticleSystem, platform, Scene, Sprite } from '../../engine/index';
 import { NodeSource } from '../../engine/assets/NodeSource';
-import { BURST_SETTINGS, tileBurstPrefabs, tileDieBlinkEffects } from '../../scene/prefabs/tileEffects';
+import { BLINK_SETTINGS, BURST_SETTINGS, tileBurstPrefabs, tileDieBlinkEffects } from '../../scene/prefabs/tileEffects';
 import { Effect } from '../../src/Effect';
 import { EffectAtk } from '../../src/effect/EffectAtk';
 import { EffectItem } from '../../src/effect/EffectItem';
@@ -161,6 +161,14 @@ describe('particle bursts', () => {
 });
 
 describe('tile blink', () => {
+  it.each(tileDieBlinkEffects.map((p) => [p.name, p] as const))('%s shows its flash picture from the tile sheet', async (_name, prefab) => {
+    fixture();
+    const n = instantiate(prefab);
+    const sprite = n.getChildByName('Img')!.getComponent(Sprite)!;
+    for (let i = 0; i < 60 && !sprite.spriteFrame; i++) await settle(1);
+    expect(sprite.spriteFrame?.name).toBe(BLINK_SETTINGS[prefab.name].frame);
+  });
+
   it.each(tileDieBlinkEffects.map((p) => [p.name, p] as const))('%s blinks once over its duration, then is destroyed', async (_name, prefab) => {
     const { layer } = fixture();
     const n = instantiate(prefab);
