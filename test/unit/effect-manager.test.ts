@@ -139,7 +139,7 @@ describe('Shake', () => {
     expect(at(mapNode)).toEqual([7, 8]);
   });
 
-  it('a node destroyed mid-shake releases its rest, and stopping all actions restores it', () => {
+  it('a shake stopped early restores the node and releases its rest for the next shake', () => {
     const { eff, mapNode } = fixture();
     eff.shakeANode(mapNode, 2, 5, 5);
     director.stepFrames(3);
