@@ -70,4 +70,30 @@ describe('screen effects in the browser', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('the combo display draws the word and the digits of the count', async () => {
+    const { page, errors } = await openPage(browser, base);
+    await waitReady(page);
+    // the armature files arrive a little after the start
+    await page.waitForFunction(() => {
+      const d = window.game!.find('Canvas/UIRoot/UIEffRoot/ComboNode/NumNode/AniNode1')!.components[0] as unknown as { armature(): unknown };
+      return d.armature() !== null;
+    });
+    await page.evaluate(() => window.game!.hold(true));
+    const orange = await shareOf(page, [255, 138, 31]);
+    await page.evaluate(() => {
+      // a fresh page is a first launch, whose intro keeps the UI off
+      window.game!.find('Canvas/UIRoot')!.active = true;
+      const n = window.game!.find('Canvas/UIRoot/UIEffRoot/ComboNode')!;
+      n.active = true;
+      const c = n.components.find((x) => typeof (x as unknown as Record<string, unknown>).playAnimation === 'function') as unknown as { playAnimation(n: number): void };
+      c.playAnimation(27);
+      window.game!.step(6);
+    });
+    await shot(page, 'effects-combo');
+    expect(await shareOf(page, [255, 138, 31])).toBeGreaterThan(orange + 0.002);
+    expect(await shareOf(page, [255, 210, 63])).toBeGreaterThan(0.002);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });
