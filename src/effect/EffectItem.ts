@@ -79,15 +79,23 @@ export class EffectItem extends Component {
 
   /** A pooled burst again: the same systems with the values drawn at their first use. */
   reset(): void {
-    for (const n of this._particles.array) n?.getComponent(ParticleSystem)?.resetSystem();
+    for (const n of this._particles.array) {
+      const sys = n?.getComponent(ParticleSystem);
+      // a system whose file never came stays dark rather than emitting its defaults for ever
+      if (sys?.custom) sys.resetSystem();
+    }
     this.scheduleOnce(this._onDead, LIFE);
   }
 
   dead(): void {
-    if (this._poolMgr) this._poolMgr.addObject(this.node);
-    if (this._poolMgr) this.node.removeFromParent(false);
-    // with no pool to keep it the node would be lost off the tree
-    else this.node.destroy();
+    const pool = this._poolMgr;
+    if (!pool) {
+      // with no pool to keep it, a detached node would be lost
+      this.node.destroy();
+      return;
+    }
+    pool.addObject(this.node);
+    this.node.removeFromParent(false);
   }
 
   initParticles(): void {

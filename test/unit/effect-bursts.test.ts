@@ -145,6 +145,10 @@ describe('particle bursts', () => {
     expect([s.custom, s.texture, s.isEmitting]).toEqual([false, null, false]);
     director.stepFrames(90);
     expect(pool._boomEffects.search(n)).toBe(0);
+    // used again from the pool, it stays dark
+    effect.playEffect(pool.getObject(Group.BoomEffect, 'BoomEffect')!, { x: 59, y: 59 });
+    director.stepFrames(10);
+    expect([s.isEmitting, s.particleCount]).toEqual([false, 0]);
   });
 
   it('a definition that arrives after its burst was destroyed is ignored, and the burst takes its systems with it', async () => {
