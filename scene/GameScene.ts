@@ -10,6 +10,7 @@ import { GameManager } from '../src/managers/GameManager';
 import { ObjPoolManager } from '../src/managers/ObjPoolManager';
 import { PrefabManager } from '../src/managers/PrefabManager';
 import { RecordManager } from '../src/managers/RecordManager';
+import { EffectManager } from '../src/managers/EffectManager';
 import { AchievementManager } from '../src/task/AchievementManager';
 import { TaskManager } from '../src/task/TaskManager';
 import { MapManager } from '../src/map/MapManager';
@@ -18,6 +19,9 @@ import type { SceneJson } from './sceneJson';
 import { buildMapNode, MAP_JSON, wireMapManager } from './MapTree';
 import { NO_SCENE_ASSETS, type SceneAssets } from './sceneAssets';
 import { buildUIRoot } from './UITree';
+import { buildScreenEffects } from './screenEffects';
+import { buildComboNode } from './comboDisplay';
+import { preloadHeroEffects } from './prefabs/heroEffects';
 
 /** The configuration tables of the "GDataManager" node, by property. */
 const GDATA_TABLES = {
@@ -61,21 +65,26 @@ export const GAME_SCENE_JSON: readonly string[] = [
 export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneAssets = NO_SCENE_ASSETS): Scene {
   const scene = new Scene('Game');
   const uiRoot = buildUIRoot();
+  // the hero's comboNode; the count is drawn over the run like the other UI effects
+  uiRoot.getChildByName('UIEffRoot')!.addChild(buildComboNode());
+  preloadHeroEffects();
   const mapNode = buildMapNode(json, sceneAssets);
   const gameRoot = node('GameRoot', { active: false, children: [mapNode] });
   const startRoot = node('StartGameRoot', { active: false });
   // The game camera shows the tower and the intro; the fixed UI camera draws the screens over it.
   const gameCamera = node('GameCamera', {}, comp(Camera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot, startRoot] }));
-  const uiCamera = node('UICamera', {}, comp(Camera, { depth: 1, targets: [uiRoot] }));
+  // The flash and the black screen cover the intro as well as the game, so they sit outside UIRoot.
+  const screenEffect = buildScreenEffects();
+  const uiCamera = node('UICamera', {}, comp(Camera, { depth: 1, targets: [uiRoot, screenEffect] }));
   // The root canvas stands at the screen's centre with the design size, so the UI's origin is the
   // centre of the screen and a touch listener on it takes what no screen or world node takes.
-  const canvas = node('Canvas', { x: view.designWidth / 2, y: view.designHeight / 2, width: view.designWidth, height: view.designHeight, children: [gameCamera, uiCamera, gameRoot, uiRoot] });
+  const canvas = node('Canvas', { x: view.designWidth / 2, y: view.designHeight / 2, width: view.designWidth, height: view.designHeight, children: [gameCamera, uiCamera, gameRoot, uiRoot, screenEffect] });
 
   const roots: Node[] = [
     node('AudioManager', {}, comp(AudioManager, { audioConfig: json(SOUND_TABLE) })),
     node('PrefabManager', {}, comp(PrefabManager)),
     node('ObjPoolManager', {}, comp(ObjPoolManager)),
-    node('EffectManager'),
+    node('EffectManager', {}, comp(EffectManager)),
     node('FormManager', {}, comp(FormManager)),
     node(
       'GDataManager',
@@ -103,6 +112,10 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
     popupRoot: uiRoot.getChildByName('PopupRoot'),
     effectRoot: uiRoot.getChildByName('UIEffRoot'),
     teachRoot: uiRoot.getChildByName('TeachRoot'),
+  });
+  wire(scene, 'EffectManager', EffectManager, {
+    splahWihte: screenEffect.getChildByName('SplahWihte'),
+    blackScreen: screenEffect.getChildByName('BlackScreen'),
   });
   wire(scene, 'GameManager', GameManager, {
     mapManager: find('MapManager'),
