@@ -1,3 +1,4 @@
+import { Effect } from '../src/Effect';
 import { Node, Scene } from '../engine/index';
 import { MapManager } from '../src/map/MapManager';
 import { MapNode } from '../src/map/MapNode';
@@ -41,6 +42,7 @@ function layerNode(name: string, z: number): Node {
   const parts: ((n: Node) => void)[] = [];
   if (name === 'terrain' || name === 'Backwall') parts.push(comp(TileMapLayer, { tileEffPrefabs: tileBurstPrefabs }));
   if (name.startsWith('object')) parts.push(comp(ObjLayer));
+  if (name === 'Effect' || name === 'Effect2') parts.push(comp(Effect));
   return node(name, { zIndex: z, anchorX: 0.5, anchorY: 0.5 }, ...parts);
 }
 

@@ -377,8 +377,15 @@ export class Actor extends Component {
 
   playDestroyEffect(): void {
     if (!this.dieEffectPrefab) return;
-    const eff = instantiate(this.dieEffectPrefab);
-    playEffectOnLayer(this.effectLayer(), eff, this.edgePoint(Pos.Center));
+    playEffectOnLayer(this.effectLayer(), this.takeBurst(this.dieEffectPrefab), this.edgePoint(Pos.Center));
+  }
+
+  /** A burst node from the BoomEffect pool when it holds one of that prefab, so bursts do not pile up. */
+  takeBurst(prefab: Prefab): Node {
+    const pool = serviceOf<{ getObject(group: string, name: string | null): Node | null }>(this._gameManager?.objPoolManager, 'getObject');
+    const eff = pool?.getObject('BoomEffect', prefab.name) ?? instantiate(prefab);
+    eff.active = true;
+    return eff;
   }
 
   /** The map manager's effect layer node. */

@@ -501,8 +501,7 @@ export class TileItem extends Actor {
 
   playDieEffect(): void {
     if (!this.effPrefab) return;
-    const eff = instantiate(this.effPrefab);
-    playEffectOnLayer(this._mapMgr?.effect ?? null, eff, new Vec2(this.glPos.x + 59, this.glPos.y + 59));
+    playEffectOnLayer(this._mapMgr?.effect ?? null, this.takeBurst(this.effPrefab), new Vec2(this.glPos.x + 59, this.glPos.y + 59));
   }
 
   playDestroyEffect(): void {
