@@ -1,6 +1,7 @@
 import { Mat, Rect } from '../core/math';
 import { groupIndexOf } from '../core/groups';
 import { platform } from '../platform/Platform';
+import { debugDraw } from '../render/debugDraw';
 import { director } from '../time/Director';
 import type { BoxCollider } from './BoxCollider';
 import { canCollide } from './CollisionMatrix';
@@ -194,3 +195,6 @@ export class CollisionManager {
 
 export const collisionManager = new CollisionManager();
 director.addSystem(collisionManager);
+debugDraw.add((g) => {
+  for (const r of collisionManager.debugBoxes()) g.strokeRect(r.x, r.y, r.width, r.height, '#00ff00');
+});

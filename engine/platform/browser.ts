@@ -11,6 +11,9 @@ import { setTextMeasure } from '../render/text';
 import { view } from '../render/view';
 import { director } from '../time/Director';
 import { FrameLoop } from '../time/FrameLoop';
+import { audioEngine } from '../audio/AudioEngine';
+import { setSoundDecoder } from '../audio/loaders';
+import { WebAudioOutput } from '../audio/WebAudioOutput';
 import { platform } from './Platform';
 import { GuardedStorage } from './Storage';
 
@@ -104,12 +107,32 @@ export function installBrowserBackends(): void {
     measureCanvas.font = font;
     return measureCanvas.measureText(text).width;
   });
+  installWebAudio();
   renderer.canvasFactory = (w, h) => {
     const c = document.createElement('canvas');
     c.width = w;
     c.height = h;
     return c;
   };
+}
+
+/** Sound through Web Audio, unlocked at a touch or key; without Web Audio the silent output stays. */
+function installWebAudio(): void {
+  const Ctx = window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  if (!Ctx) return;
+  const ctx = new Ctx();
+  const out = new WebAudioOutput(ctx);
+  audioEngine.setOutput(out);
+  setSoundDecoder(async (bytes) => {
+    const copy = bytes.slice().buffer;
+    const buffer = await ctx.decodeAudioData(copy);
+    return { duration: buffer.duration, buffer };
+  });
+  input.onGesture = () => out.unlock();
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) void ctx.suspend().catch(() => {});
+    else if (out.wasUnlocked) out.unlock();
+  });
 }
 
 /** Design px (bottom-left origin, y up) to the canvas's device pixels, from the letterbox fit. */

@@ -187,6 +187,7 @@ export class Renderer {
     ctx.lineWidth = 2 / Math.max(1e-6, Math.abs(cam.zoomRatio * base.a));
     const g: DebugGraphics = {
       camera: cam,
+      cameras: Camera.cameras,
       covers: (node) => Camera.findCamera(node) === cam,
       strokeRect: (x, y, w, h, color = '#00ff00') => {
         ctx.strokeStyle = color;

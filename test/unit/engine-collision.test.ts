@@ -14,6 +14,7 @@ import {
   Scene,
   setCollisionGroups,
 } from '../../engine/index';
+import { debugDraw, type DebugGraphics } from '../../engine/render/debugDraw';
 
 const log: string[] = [];
 
@@ -160,6 +161,23 @@ describe('collision callbacks', () => {
     director.step();
     expect(log).toEqual(['exit Hero#0<-Coin#0', 'stay Hero#0<-Enemy1#0', 'stay Enemy1#0<-Hero#0']);
     expect(scene.getChildByName('Coin')).toBeNull();
+  });
+
+  it('outlines the boxes in the debug drawing only while a debug switch is on', () => {
+    const scene = freshScene();
+    actor(scene, 'Hero', 'Hero', 0, 0, 40, 60);
+    director.step();
+    const drawn: number[][] = [];
+    const g = { strokeRect: (x: number, y: number, w: number, h: number) => drawn.push([x, y, w, h]) } as unknown as DebugGraphics;
+    debugDraw.run(g, (err) => {
+      throw err;
+    });
+    expect(drawn).toEqual([]);
+    collisionManager.enabledDebugDraw = true;
+    debugDraw.run(g, (err) => {
+      throw err;
+    });
+    expect(drawn).toEqual([[-20, -30, 40, 60]]);
   });
 
   it('does nothing while the manager is off', () => {
