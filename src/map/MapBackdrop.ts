@@ -1,6 +1,6 @@
-import { instantiate, Node, Vec2, type Prefab } from '../../engine/index';
+import { assets, instantiate, Node, Vec2, type Prefab } from '../../engine/index';
 import { Sprite } from '../../engine/render/Sprite';
-import type { SpriteFrame } from '../../engine/render/SpriteFrame';
+import { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { serviceOf } from '../actors/services';
 import { GameSceneType, MapZOrder } from '../util/Constant';
 import { Tools } from '../util/Tools';
@@ -290,4 +290,40 @@ export function clearAllImgNodes(map: MapNode): void {
     n.destroy();
   }
   map._imgNodes = [];
+}
+
+/**
+ * One picture record of a map template placed at a cell: an animated decoration of the scene's
+ * `decAniPrefabs`, or the picture loaded from its source.
+ */
+export function initImgLayer(map: MapNode, col: number, row: number, img: ImgLayerInfo, layerName: string): Node | null {
+  const layerNode = map.getMapLayerByName(layerName);
+  if (!layerNode) return null;
+  const centre = map.toGLPos({ x: col * CELL + img.offsetX + img.width / 2, y: row * CELL + img.offsetY + img.height / 2 });
+  let n: Node;
+  if (img.aniName) {
+    const prefab = map.decAniPrefabs.find((p) => p.name === img.aniName);
+    if (!prefab) {
+      VykIoUtils.info(`MapNode.initImgLayer(): no animated decoration "${img.aniName}"`);
+      return null;
+    }
+    n = instantiate(prefab);
+    const player = serviceOf<{ playAnimation(name: string, times: number): unknown }>(n, 'playAnimation');
+    if (player && img.actName) player.playAnimation(img.actName, 0);
+  } else {
+    n = new Node(img.name);
+    const sprite = n.addComponent(Sprite);
+    const dot = img.source.lastIndexOf('.');
+    const path = dot > 0 ? img.source.slice(0, dot) : img.source;
+    assets.load(path, SpriteFrame, (err, frame) => {
+      if (err || !frame) VykIoUtils.info(`MapNode.initImgLayer(): ${err?.message ?? 'no picture ' + path}`);
+      else if (n.isValid) sprite.spriteFrame = frame;
+    });
+    n.scaleX = img.flipX ? -1 : 1;
+    n.scaleY = img.flipY ? -1 : 1;
+  }
+  n.name = img.name;
+  n.setPosition(centre.x, centre.y);
+  layerNode.addChild(n);
+  return n;
 }

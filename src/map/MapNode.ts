@@ -12,7 +12,7 @@ import { DataDebug } from '../config/DataDebug';
 import { HeroAttr } from '../config/PropItemConstant';
 import { GameManager } from '../managers/GameManager';
 import { Dir, MapLayerType } from '../util/Constant';
-import type { LayerInfo, ObjectInfo, TileInfo } from './MapEntry';
+import type { ImgLayerInfo, LayerInfo, ObjectInfo, TileInfo } from './MapEntry';
 import { MapLayer } from './MapLayer';
 import { MapManager } from './MapManager';
 import type { ObjLayer } from './ObjLayer';
@@ -230,6 +230,8 @@ export class MapNode extends Component {
   data: LoadRegistry = emptyRegistry();
   backgrounds: Prefab[] = [];
   decSpritePrefabs: Prefab[] = [];
+  /** Animated decorations of the map templates' pictures, by name. */
+  decAniPrefabs: Prefab[] = [];
   backgroundAtlas: unknown = null;
 
   _isInit = false;
@@ -414,6 +416,10 @@ export class MapNode extends Component {
 
   initBackgrounds(): void {
     backdrop.initBackgrounds(this);
+  }
+
+  initImgLayer(col: number, row: number, img: ImgLayerInfo, layerName: string): Node | null {
+    return backdrop.initImgLayer(this, col, row, img, layerName);
   }
 
   private placeStart(info: MapInfo, area: MapAreaInfo, name: string): void {

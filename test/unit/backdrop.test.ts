@@ -8,6 +8,7 @@ import { BackgroundController, type BgStageRow } from '../../src/map/BackgroundC
 import { CloudController } from '../../src/map/CloudController';
 import { Obj_bw } from '../../src/map/Obj_bw';
 import { GameSceneType, MapLayerType } from '../../src/util/Constant';
+import { settle, useMemoryAssets } from '../helpers/memory-assets';
 import { FakeArmature, buildTower, mapFromRows, objAt, type Tower } from '../helpers/tower-fixture';
 
 const BG_ROWS: BgStageRow[] = [
@@ -528,5 +529,51 @@ describe('group pictures', () => {
     for (const n of all) expect(n.isValid).toBe(false);
     // The second map comes again with the new build, and with it new pictures.
     for (const n of t.map._imgNodes) expect(all).not.toContain(n);
+  });
+});
+
+// ---- the operations nothing calls yet ----------------------------------------------------------
+
+describe('template pictures and a tower full of panels', () => {
+  it('initImgLayer places an animated decoration playing its action, or a picture loaded from its source', async () => {
+    useMemoryAssets({ 'Textures/Backgrounds/pole.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="60"></svg>' });
+    const t = tallTower(30);
+    t.map.decAniPrefabs = [
+      new Prefab('Flag', () => {
+        const n = new Node('Flag');
+        n.addComponent(FakeArmature);
+        return n;
+      }),
+    ];
+    t.step(1);
+    const flag = t.map.initImgLayer(2, 3, img('qizi.png', 10, 20, 118, 236, { name: 'flagL', aniName: 'Flag', actName: 'wave' }), 'BW3')!;
+    expect(flag.parent).toBe(t.map.getMapLayerByName('BW3'));
+    expect(flag.name).toBe('flagL');
+    const c = t.map.toGLPos({ x: 2 * 118 + 10 + 59, y: 3 * 118 + 20 + 118 });
+    expect([flag.x, flag.y]).toEqual([c.x, c.y]);
+    expect(flag.getComponent(FakeArmature)!.played).toEqual([{ name: 'wave', times: 0 }]);
+    const pole = t.map.initImgLayer(0, 0, img('pole.png', 0, 0, 30, 60, { name: 'pole', source: 'Textures/Backgrounds/pole.png', flipX: true }), 'BW3')!;
+    await settle();
+    expect(pole.getComponent(Sprite)!.spriteFrame).not.toBeNull();
+    expect([pole.width, pole.height, pole.scaleX, pole.scaleY]).toEqual([30, 60, -1, 1]);
+    expect(t.map.initImgLayer(0, 0, img('x.png', 0, 0, 1, 1, { aniName: 'NoSuch' }), 'BW3')).toBeNull();
+  });
+
+  it('initBackgrounds stacks panels by their own height from the top of the tower down to its bottom', () => {
+    const t = tallTower(40);
+    t.step(1);
+    t.map.backgrounds = [
+      new Prefab('P', () => {
+        const n = new Node('P');
+        n.setContentSize(1536, 1000);
+        return n;
+      }),
+    ];
+    const before = new Set(t.map.node.children);
+    t.map.initBackgrounds();
+    const made = t.map.node.children.filter((n) => !before.has(n));
+    // 40 cells are 4720 px: five panels of 1000 px.
+    expect(made.map((n) => n.y)).toEqual([500, 1500, 2500, 3500, 4500].map((d) => below(t, d)));
+    for (const n of made) expect([n.x, n.zIndex]).toEqual([0, -1]);
   });
 });
