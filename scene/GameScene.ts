@@ -1,14 +1,20 @@
-import { Camera, Color, Node, Scene } from '../engine/index';
+import { Camera, Color, Node, Scene, view } from '../engine/index';
 import { DecorationProperty } from '../src/config/DecorationProperty';
 import { ItemProperty } from '../src/config/ItemProperty';
+import { GameData } from '../src/game/GameData';
 import { FormManager } from '../src/managers/FormManager';
 import { GDataManager } from '../src/managers/GDataManager';
 import { GameManager } from '../src/managers/GameManager';
 import { ObjPoolManager } from '../src/managers/ObjPoolManager';
 import { PrefabManager } from '../src/managers/PrefabManager';
 import { RecordManager } from '../src/managers/RecordManager';
+import { AchievementManager } from '../src/task/AchievementManager';
+import { TaskManager } from '../src/task/TaskManager';
+import { MapManager } from '../src/map/MapManager';
 import { comp, node, wire } from './build';
 import type { SceneJson } from './sceneJson';
+import { buildMapNode, MAP_JSON, wireMapManager } from './MapTree';
+import { NO_SCENE_ASSETS, type SceneAssets } from './sceneAssets';
 import { buildUIRoot } from './UITree';
 
 /** The configuration tables of the "GDataManager" node, by property. */
@@ -30,22 +36,34 @@ const GDATA_TABLES = {
 
 const TILE_TABLE = 'db/TileConfig';
 
+const TASK_TABLES = { taskItemConf: 'db/TaskConfig', cumulativeRewardsConf: 'db/TaskCumulativeConf' } as const;
+const ACHIEVEMENT_TABLES = { achievementItemConf: 'db/AchievementConf', cumulativeRewardsConf: 'db/AchieveCumulativeConf' } as const;
+
 /** Every JSON asset the game scene assigns; the boot loads them before building it. */
-export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES), TILE_TABLE];
+export const GAME_SCENE_JSON: readonly string[] = [
+  ...Object.values(GDATA_TABLES),
+  TILE_TABLE,
+  ...Object.values(TASK_TABLES),
+  ...Object.values(ACHIEVEMENT_TABLES),
+  ...MAP_JSON,
+];
 
 /**
  * The one scene of the game. Root order is load order: the managers first, the save before the
  * game manager (its start must run first), the game manager last.
  */
-export function buildGameScene(json: SceneJson = () => null): Scene {
+export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneAssets = NO_SCENE_ASSETS): Scene {
   const scene = new Scene('Game');
   const uiRoot = buildUIRoot();
-  const gameRoot = node('GameRoot', { active: false });
+  const mapNode = buildMapNode(json, sceneAssets);
+  const gameRoot = node('GameRoot', { active: false, children: [mapNode] });
   const startRoot = node('StartGameRoot', { active: false });
   // The game camera shows the tower and the intro; the fixed UI camera draws the screens over it.
   const gameCamera = node('GameCamera', {}, comp(Camera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot, startRoot] }));
   const uiCamera = node('UICamera', {}, comp(Camera, { depth: 1, targets: [uiRoot] }));
-  const canvas = node('Canvas', { children: [gameCamera, uiCamera, gameRoot, uiRoot] });
+  // The root canvas stands at the screen's centre with the design size, so the UI's origin is the
+  // centre of the screen and a touch listener on it takes what no screen or world node takes.
+  const canvas = node('Canvas', { x: view.designWidth / 2, y: view.designHeight / 2, width: view.designWidth, height: view.designHeight, children: [gameCamera, uiCamera, gameRoot, uiRoot] });
 
   const roots: Node[] = [
     node('AudioManager'),
@@ -60,10 +78,10 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
       comp(ItemProperty, { tileConfig: json(TILE_TABLE) }),
       comp(DecorationProperty),
     ),
-    node('GameData'),
-    node('TaskManager'),
-    node('AchievementManager'),
-    node('MapManager'),
+    node('GameData', {}, comp(GameData)),
+    node('TaskManager', {}, comp(TaskManager, tableProps(TASK_TABLES, json))),
+    node('AchievementManager', {}, comp(AchievementManager, tableProps(ACHIEVEMENT_TABLES, json))),
+    node('MapManager', {}, comp(MapManager)),
     node('GameLanguageController'),
     node('RecordManager', {}, comp(RecordManager)),
     canvas,
@@ -82,6 +100,7 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
   });
   wire(scene, 'GameManager', GameManager, {
     mapManager: find('MapManager'),
+    mapNode,
     objPoolManager: find('ObjPoolManager'),
     prefabManager: find('PrefabManager'),
     effectManager: find('EffectManager'),
@@ -98,6 +117,7 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
     gameRoot,
     startRoot,
   });
+  wireMapManager(scene, mapNode, sceneAssets);
   return scene;
 }
 

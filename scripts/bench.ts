@@ -1,5 +1,5 @@
 // npm run bench: per-frame logic cost of an idle scene of 5,000 nodes, each with a scheduler
-// callback and an action. Prints one JSON line per measurement.
+// callback and an action, then the draw cost in the browser. Prints one JSON line per measurement.
 import { Component, director, moveBy, Node, repeatForever, Scene, sequence } from '../engine/index';
 
 function stats(samples: number[]) {
@@ -40,5 +40,13 @@ idleScene(5000);
 director.stepFrames(45); // warm up
 console.log(JSON.stringify({ bench: 'idle-scene-logic', nodes: 5000, frames: 450, ...measure(450, () => director.step()) }));
 
+// The tower's streaming frames: registering a map, making a row of tiles.
+const { runTowerBench } = await import('./bench-tower');
+await runTowerBench();
+
 // The collision pass: 400 moving boxes on a 13-column tower.
 await import('./bench-collision');
+
+// The draw cost in the browser (headless Chromium), when one is on this machine.
+const { runRenderBench } = await import('./bench-render');
+await runRenderBench();

@@ -118,6 +118,16 @@ function setProperty(node: Node, curve: ClipCurve, value: unknown): void {
   }
 }
 
+/** What a component holds while it plays; kept apart so that a copied node shares none of it. */
+class ClipRun {
+  events = new EventTarget();
+  state: AnimationState | null = null;
+  playing = false;
+  paused = false;
+  serial = 0;
+}
+const clipRuns = new WeakMap<Animation, ClipRun>();
+
 /**
  * Plays named frame clips on its node. The default clip plays at load unless something was played
  * before (`playOnLoad`). Clips advance after the updates while the component is on in an active
@@ -132,21 +142,21 @@ export class Animation extends Component {
   defaultClip: AnimationClip | null = null;
   playOnLoad = true;
 
-  private events = new EventTarget();
-  private state: AnimationState | null = null;
-  private playing = false;
-  private paused = false;
-  private serial = 0;
+  private get run(): ClipRun {
+    let r = clipRuns.get(this);
+    if (!r) clipRuns.set(this, (r = new ClipRun()));
+    return r;
+  }
 
   onLoad(): void {
     animationSystem.add(this);
-    if (this.playOnLoad && this.defaultClip && !this.state) this.play();
+    if (this.playOnLoad && this.defaultClip && !this.run.state) this.play();
   }
 
   onDestroy(): void {
     animationSystem.remove(this);
-    this.events.removeAllListeners();
-    this.playing = false;
+    this.run.events.removeAllListeners();
+    this.run.playing = false;
   }
 
   addClip(clip: AnimationClip, name?: string): AnimationClip {
@@ -162,27 +172,47 @@ export class Animation extends Component {
 
   /** The clip playing or last played. */
   get currentClip(): AnimationClip | null {
-    return this.state?.clip ?? null;
+    return this.run.state?.clip ?? null;
+  }
+
+  /** The current play's repeat count (see `AnimationState`); 1 with nothing played. */
+  get repeatCount(): number {
+    return this.run.state?.repeatCount ?? 1;
+  }
+
+  set repeatCount(n: number) {
+    const st = this.run.state;
+    if (st) st.repeatCount = n;
+  }
+
+  /** The current play's wrap mode; setting it resets the repeat count as on the state. */
+  get wrapMode(): WrapMode {
+    return this.run.state?.wrapMode ?? WrapMode.Default;
+  }
+
+  set wrapMode(mode: WrapMode) {
+    const st = this.run.state;
+    if (st) st.wrapMode = mode;
   }
 
   getAnimationState(name: string): AnimationState | null {
-    return this.state && this.state.name === name ? this.state : null;
+    return this.run.state && this.run.state.name === name ? this.run.state : null;
   }
 
   get isPlaying(): boolean {
-    return this.playing && !this.paused;
+    return this.run.playing && !this.run.paused;
   }
 
   on(type: AnimationEventType, cb: (type: string, state: AnimationState) => void, target?: unknown): void {
-    this.events.on(type, cb, target);
+    this.run.events.on(type, cb, target);
   }
 
   off(type: AnimationEventType, cb?: (type: string, state: AnimationState) => void, target?: unknown): void {
-    this.events.off(type, cb, target);
+    this.run.events.off(type, cb, target);
   }
 
   hasEventListener(type: AnimationEventType, cb?: (type: string, state: AnimationState) => void, target?: unknown): boolean {
-    return this.events.hasEventListener(type, cb, target);
+    return this.run.events.hasEventListener(type, cb, target);
   }
 
   /** Plays a clip from its start (the default clip without a name), in the clip's own wrap mode. */
@@ -193,40 +223,40 @@ export class Animation extends Component {
       return null;
     }
     animationSystem.add(this);
-    if (this.playing && this.state) this.emit(AnimationEventType.STOP, this.state);
+    if (this.run.playing && this.run.state) this.emit(AnimationEventType.STOP, this.run.state);
     const state = new AnimationState(clip);
-    this.state = state;
-    this.playing = true;
-    this.paused = false;
-    this.serial++;
+    this.run.state = state;
+    this.run.playing = true;
+    this.run.paused = false;
+    this.run.serial++;
     this.applyCurves(state, 0, true);
     this.emit(AnimationEventType.PLAY, state);
     return state;
   }
 
   stop(): void {
-    if (!this.playing || !this.state) return;
-    this.playing = false;
-    this.paused = false;
-    this.serial++;
-    this.emit(AnimationEventType.STOP, this.state);
+    if (!this.run.playing || !this.run.state) return;
+    this.run.playing = false;
+    this.run.paused = false;
+    this.run.serial++;
+    this.emit(AnimationEventType.STOP, this.run.state);
   }
 
   pause(): void {
-    if (!this.playing || this.paused || !this.state) return;
-    this.paused = true;
-    this.emit(AnimationEventType.PAUSE, this.state);
+    if (!this.run.playing || this.run.paused || !this.run.state) return;
+    this.run.paused = true;
+    this.emit(AnimationEventType.PAUSE, this.run.state);
   }
 
   resume(): void {
-    if (!this.playing || !this.paused || !this.state) return;
-    this.paused = false;
-    this.emit(AnimationEventType.RESUME, this.state);
+    if (!this.run.playing || !this.run.paused || !this.run.state) return;
+    this.run.paused = false;
+    this.emit(AnimationEventType.RESUME, this.run.state);
   }
 
   private emit(type: AnimationEventType, state: AnimationState): void {
     try {
-      this.events.emit(type, type, state);
+      this.run.events.emit(type, type, state);
     } catch (err) {
       platform.console.error(`Animation ${type} listener on "${this.node?.name}":`, err);
     }
@@ -250,7 +280,7 @@ export class Animation extends Component {
 
   /** Calls the clip events with time in (from, to] (from below 0: [0, to]); false when the play changed. */
   private fireEvents(state: AnimationState, from: number, to: number, endless: boolean): boolean {
-    const serial = this.serial;
+    const serial = this.run.serial;
     const end = state.clip.duration;
     for (const ev of state.clip.events) {
       if (!(ev.time > from && ev.time <= to)) continue;
@@ -264,16 +294,16 @@ export class Animation extends Component {
           platform.console.error(`Clip "${state.name}" event ${ev.func} on "${this.node.name}":`, err);
         }
       }
-      if (serial !== this.serial || this._destroyed) return false;
+      if (serial !== this.run.serial || this._destroyed || this.node._toDestroy) return false;
     }
     return true;
   }
 
   /** @internal moves the current play by dt seconds */
   advance(dt: number): void {
-    const state = this.state;
-    if (!state || !this.playing || this.paused) return;
-    const serial = this.serial;
+    const state = this.run.state;
+    if (!state || !this.run.playing || this.run.paused) return;
+    const serial = this.run.serial;
     const endless = state.repeatCount === Infinity;
     if (state._atStart) {
       state._atStart = false;
@@ -282,7 +312,7 @@ export class Animation extends Component {
     let left = Math.max(0, dt * state.speed);
     const end = state.clip.duration;
     let guard = end > 0 ? Infinity : 1;
-    while (this.playing && serial === this.serial) {
+    while (this.run.playing && serial === this.run.serial) {
       const from = state.time;
       if (from + left < end || (left === 0 && end > 0)) {
         state.time = from + left;
@@ -297,9 +327,9 @@ export class Animation extends Component {
       if (!this.fireEvents(state, from, end, endless)) return;
       state._passes++;
       this.emit(AnimationEventType.LASTFRAME, state);
-      if (serial !== this.serial) return;
+      if (serial !== this.run.serial) return;
       if (state._passes >= state.repeatCount) {
-        this.playing = false;
+        this.run.playing = false;
         this.emit(AnimationEventType.FINISHED, state);
         return;
       }

@@ -103,6 +103,15 @@ interface Particle {
   c1: Rgba;
 }
 
+/** What a system holds while it runs; kept apart so that a copied node shares none of it. */
+interface ParticleRun {
+  particles: Particle[];
+  emitting: boolean;
+  elapsed: number;
+  owed: number;
+}
+const particleRuns = new WeakMap<ParticleSystem, ParticleRun>();
+
 // Looks only: their own sequence, so bursts never shift the game's random draws.
 const looks = new Random(20270101);
 const spread = (base: number, v: number) => base + v * (looks.next() * 2 - 1);
@@ -142,10 +151,12 @@ export class ParticleSystem extends Component implements Renderable {
   playOnLoad = true;
 
   private _file: ParticleDefinition | null = null;
-  private particles: Particle[] = [];
-  private emitting = false;
-  private elapsed = 0;
-  private owed = 0;
+
+  private get run(): ParticleRun {
+    let r = particleRuns.get(this);
+    if (!r) particleRuns.set(this, (r = { particles: [], emitting: false, elapsed: 0, owed: 0 }));
+    return r;
+  }
 
   get file(): ParticleDefinition | null {
     return this._file;
@@ -173,34 +184,34 @@ export class ParticleSystem extends Component implements Renderable {
 
   onDestroy(): void {
     particleSystems.delete(this);
-    this.particles = [];
+    this.run.particles = [];
   }
 
   /** Starts afresh: clears the live particles and emits from the start of the duration. */
   resetSystem(): void {
     particleSystems.add(this);
-    this.particles = [];
-    this.emitting = true;
-    this.elapsed = 0;
-    this.owed = 0;
+    this.run.particles = [];
+    this.run.emitting = true;
+    this.run.elapsed = 0;
+    this.run.owed = 0;
   }
 
   /** Stops emitting; the live particles run out their lives. */
   stopSystem(): void {
-    this.emitting = false;
+    this.run.emitting = false;
   }
 
   /** Whether it emits no more and no particle is left alive. */
   get stopped(): boolean {
-    return !this.emitting && this.particles.length === 0;
+    return !this.run.emitting && this.run.particles.length === 0;
   }
 
   get particleCount(): number {
-    return this.particles.length;
+    return this.run.particles.length;
   }
 
   get isEmitting(): boolean {
-    return this.emitting;
+    return this.run.emitting;
   }
 
   private emitOne(): void {
@@ -211,7 +222,7 @@ export class ParticleSystem extends Component implements Renderable {
     const size1 = this.endSize === -1 ? size0 : Math.max(0, spread(this.endSize, this.endSizeVar));
     const col = (c: Color, v: Color): Rgba => ({ r: clamp255(spread(c.r, v.r)), g: clamp255(spread(c.g, v.g)), b: clamp255(spread(c.b, v.b)), a: clamp255(spread(c.a, v.a)) });
     const m = this.node.getWorldMatrix();
-    this.particles.push({
+    this.run.particles.push({
       x: m.tx + spread(0, this.posVar.x),
       y: m.ty + spread(0, this.posVar.y),
       vx: Math.cos(rad) * speed,
@@ -227,7 +238,7 @@ export class ParticleSystem extends Component implements Renderable {
 
   /** @internal moves every particle by dt and emits what the rate owes */
   advance(dt: number): void {
-    const list = this.particles;
+    const list = this.run.particles;
     let n = 0;
     for (const p of list) {
       p.age += dt;
@@ -239,21 +250,21 @@ export class ParticleSystem extends Component implements Renderable {
       list[n++] = p;
     }
     list.length = n;
-    if (!this.emitting) return;
+    if (!this.run.emitting) return;
     const rate = this.emissionRate > 0 ? this.emissionRate : this.life > 0 ? this.totalParticles / this.life : this.totalParticles;
-    const span = this.duration >= 0 ? Math.max(0, Math.min(dt, this.duration - this.elapsed)) : dt;
-    this.owed += rate * span;
-    while (this.owed >= 1) {
-      this.owed -= 1;
-      if (this.particles.length < this.totalParticles) this.emitOne();
+    const span = this.duration >= 0 ? Math.max(0, Math.min(dt, this.duration - this.run.elapsed)) : dt;
+    this.run.owed += rate * span;
+    while (this.run.owed >= 1) {
+      this.run.owed -= 1;
+      if (this.run.particles.length < this.totalParticles) this.emitOne();
     }
-    this.elapsed += dt;
-    if (this.duration >= 0 && this.elapsed >= this.duration) this.emitting = false;
+    this.run.elapsed += dt;
+    if (this.duration >= 0 && this.run.elapsed >= this.duration) this.run.emitting = false;
   }
 
   render(rc: RenderContext): void {
     const tex = this.texture;
-    if (!tex || this.particles.length === 0) return;
+    if (!tex || this.run.particles.length === 0) return;
     const ctx = rc.ctx;
     ctx.save();
     // particles live in the scene's space; the context is in the node's
@@ -261,7 +272,7 @@ export class ParticleSystem extends Component implements Renderable {
     ctx.transform(inv.a, inv.b, inv.c, inv.d, inv.tx, inv.ty);
     // 770/1 adds light; the usual 770/771 paints over
     ctx.globalCompositeOperation = this.dstBlendFactor === BlendFactor.ONE ? 'lighter' : 'source-over';
-    for (const p of this.particles) {
+    for (const p of this.run.particles) {
       const f = p.life > 0 ? p.age / p.life : 1;
       const size = p.size0 + (p.size1 - p.size0) * f;
       const a = (p.c0.a + (p.c1.a - p.c0.a) * f) / 255;

@@ -185,10 +185,13 @@ export class Input {
         if (hit) return hit;
       }
     }
-    return null;
+    // Last, the nodes around the cameras' roots (a touch area on the root canvas node), in
+    // screen space: they lie under everything the cameras show.
+    const scene = director.getScene();
+    return scene ? this.hitNode(scene, x, y, null) : null;
   }
 
-  private hitNode(node: Node, wx: number, wy: number, root: Node): Node | null {
+  private hitNode(node: Node, wx: number, wy: number, root: Node | null): Node | null {
     let p: Vec2 | null = null;
     const local = () => (p ??= node.convertToNodeSpaceAR({ x: wx, y: wy }));
     const mask = node.getComponent(Mask);

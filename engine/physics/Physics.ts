@@ -21,7 +21,8 @@ let nextSerial = 1;
  * active hierarchy, whatever the other components of its node do.
  */
 export class RigidBody extends Component {
-  /** @internal */ readonly _serial = nextSerial++;
+  /** @internal switch-on order; given anew at each switch-on, as a copied node brings its original's */
+  _serial = 0;
   type: RigidBodyType = RigidBodyType.Dynamic;
   linearVelocity = new Vec2(0, 0);
   angularVelocity = 0;
@@ -33,6 +34,7 @@ export class RigidBody extends Component {
   active = true;
 
   onEnable(): void {
+    this._serial = nextSerial++;
     physicsManager._addBody(this);
   }
 
@@ -51,7 +53,8 @@ export class RigidBody extends Component {
  * and offset may change every frame. Both `enabled` and `active` must be on for it to touch.
  */
 export class PhysicsBoxCollider extends Component {
-  /** @internal */ readonly _serial = nextSerial++;
+  /** @internal switch-on order, as for bodies */
+  _serial = 0;
   size = new Size(100, 100);
   offset = new Vec2(0, 0);
   active = true;
@@ -60,6 +63,10 @@ export class PhysicsBoxCollider extends Component {
   friction = 0.2;
   density = 1;
   tag = 0;
+
+  onEnable(): void {
+    this._serial = nextSerial++;
+  }
 
   get body(): RigidBody | null {
     return this.node?.getComponent(RigidBody) ?? null;

@@ -48,7 +48,11 @@ export class FetchSource implements AssetSource {
     progress?.(0, todo.length);
     await Promise.all(
       todo.map(async (f) => {
-        this.texts.set(f, await this.readText(f));
+        try {
+          this.texts.set(f, await this.readText(f));
+        } catch (err) {
+          throw new Error(`"${f}": ${(err as Error)?.message ?? err}`);
+        }
         progress?.(++done, todo.length);
       }),
     );
@@ -82,16 +86,19 @@ export class FetchSource implements AssetSource {
 const imageDecoder: PictureDecoder = async (file, loader) => {
   const img = new Image();
   img.decoding = 'async';
-  img.src = loader.url(file);
+  // An SVG's size comes from its own text, exactly as in Node, whatever the browser makes of it.
+  let size: { width: number; height: number } | null = null;
+  if (/\.svg$/i.test(file)) {
+    const text = await loader.readText(file);
+    size = svgSize(text);
+    img.src = URL.createObjectURL(new Blob([text], { type: 'image/svg+xml' }));
+  } else img.src = loader.url(file);
   try {
     await img.decode();
   } catch {
     throw new Error('the picture does not decode');
   }
-  if (/\.svg$/i.test(file) && !(img.naturalWidth > 0 && img.naturalHeight > 0)) {
-    return { image: img, ...svgSize(await loader.readText(file)) };
-  }
-  return { image: img, width: img.naturalWidth, height: img.naturalHeight };
+  return { image: img, ...(size ?? { width: img.naturalWidth, height: img.naturalHeight }) };
 };
 
 /** Installs the browser's storage, pictures, text measuring and offscreen canvases. */
@@ -249,6 +256,10 @@ function bindInput(canvas: HTMLCanvasElement): void {
   canvas.addEventListener('pointerup', end(false));
   canvas.addEventListener('pointercancel', end(true));
   canvas.addEventListener('contextmenu', (e) => e.preventDefault());
+  // No page zoom or scroll on phones: pinches (Safari's gesture events) and drags go nowhere.
+  for (const t of ['gesturestart', 'gesturechange', 'gestureend']) document.addEventListener(t, (e) => e.preventDefault());
+  document.addEventListener('touchmove', (e) => e.preventDefault(), { passive: false });
+  document.addEventListener('dblclick', (e) => e.preventDefault());
   window.addEventListener('keydown', (e) => {
     const code = keyCodeOf(e.code);
     if (!code) return;
@@ -267,8 +278,8 @@ export function resourcesBase(): string {
 }
 
 /** Installs the fetch source for the page's resources and reads its file list. */
-export async function installFetchSource(): Promise<FetchSource> {
-  const src = new FetchSource(resourcesBase());
+export async function installFetchSource(base = resourcesBase()): Promise<FetchSource> {
+  const src = new FetchSource(base);
   await src.init();
   assets.setSource(src);
   return src;

@@ -58,6 +58,8 @@ export function addBoxDebugDraw(source: DebugBoxSource, color = COLLIDER_COLORS.
   });
 }
 
+/** The lowest camera; a graphics without a camera list (drawing straight to a test) takes all. */
 function defaultCamera(g: DebugGraphics): boolean {
-  return g.camera === g.cameras[0];
+  const cams = g.cameras;
+  return !cams?.length || g.camera === cams[0];
 }

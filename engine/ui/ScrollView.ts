@@ -1,8 +1,11 @@
 import { Component } from '../core/Component';
 import type { Node } from '../core/Node';
-import { NodeEventType, type EventTouch } from '../input/Input';
+import { EventTouch, NodeEventType } from '../input/Input';
 import { Layout } from './Layout';
 import { screenToNode } from './touchUtil';
+
+/** Finger travel (design px) before a press on a row becomes a scroll. */
+const SCROLL_SLOP = 10;
 
 /**
  * A vertical list: `content` (a child of the view, usually under a masked "view" node) slides
@@ -13,20 +16,26 @@ export class ScrollView extends Component {
   content: Node | null = null;
   vertical = true;
   private anim: { from: number; to: number; time: number; t: number } | null = null;
-  private lastY = 0;
-  private dragging = false;
+  private drag: { id: number; startY: number; lastY: number; scrolling: boolean } | null = null;
+  private cancelling = false;
 
   onEnable(): void {
     const n = this.node;
-    n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    n.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    // Capture: the list sees its rows' touches first, so a drag that starts on a row's button
+    // still scrolls (and the button's press is cancelled).
+    n.on(NodeEventType.TOUCH_START, this.onTouchStart, this, true);
+    n.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this, true);
+    n.on(NodeEventType.TOUCH_END, this.onTouchEnd, this, true);
+    n.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this, true);
+    // A touch on the list itself goes no further up.
+    for (const t of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL]) {
+      n.on(t, (e: EventTouch) => e.stopPropagation(), this);
+    }
   }
 
   onDisable(): void {
     this.node.targetOff(this);
-    this.dragging = false;
+    this.drag = null;
   }
 
   /** The node the content scrolls under: the content's parent. */
@@ -105,23 +114,41 @@ export class ScrollView extends Component {
   }
 
   private onTouchStart(e: EventTouch): void {
+    if (this.cancelling) return;
     this.anim = null;
-    this.dragging = true;
-    this.lastY = this.localY(e);
-    e.stopPropagation();
+    const y = this.localY(e);
+    this.drag = { id: e.getID(), startY: y, lastY: y, scrolling: false };
   }
 
   private onTouchMove(e: EventTouch): void {
-    if (!this.dragging || !this.vertical) return;
+    const d = this.drag;
+    if (!d || d.id !== e.getID() || !this.vertical) return;
     const y = this.localY(e);
-    this.setOffset(this.getScrollOffset() + (y - this.lastY));
-    this.lastY = y;
+    if (!d.scrolling && Math.abs(y - d.startY) >= SCROLL_SLOP) {
+      d.scrolling = true;
+      const target = e.target as Node;
+      if (target !== this.node) {
+        // The row's press ends here: it will not turn into a click.
+        this.cancelling = true;
+        try {
+          target.dispatchEvent(new EventTouch(NodeEventType.TOUCH_CANCEL, e.touch));
+        } finally {
+          this.cancelling = false;
+        }
+      }
+    }
+    if (!d.scrolling) return;
+    this.setOffset(this.getScrollOffset() + (y - d.lastY));
+    d.lastY = y;
     e.stopPropagation();
   }
 
   private onTouchEnd(e: EventTouch): void {
-    this.dragging = false;
-    e.stopPropagation();
+    if (this.cancelling) return;
+    const d = this.drag;
+    if (!d || d.id !== e.getID()) return;
+    this.drag = null;
+    if (d.scrolling) e.stopPropagation();
   }
 
   private localY(e: EventTouch): number {

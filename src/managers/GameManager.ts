@@ -1,8 +1,35 @@
-import { Component, director, Node, platform } from '../../engine/index';
+import { collisionManager, Component, director, EventKeyboard, KEY, Node, physicsManager, PhysicsDrawBits, platform, SystemEventType, systemEvent, view } from '../../engine/index';
+import { GameNativeInterface } from '../GameNativeIntface';
 import { FormName } from '../config/FormConfig';
-import { GameLanguage, GameSceneType, GameState } from '../util/Constant';
+import { ItemType, PropItemId } from '../config/PropItemConstant';
+import { RankType } from '../config/RankConfig';
+import { GameData } from '../game/GameData';
+import { makeRewardItem } from '../items/RewardItem';
+import { TaskEventItemId } from '../task/TaskConf';
+import { GameLanguage, GameSceneType, GameState, Group } from '../util/Constant';
+import { getNextDayTime } from '../util/nextDayTime';
+import { callPeer, peerWith } from '../util/peer';
+import { Tools } from '../util/Tools';
+import { VykExcelUtil } from '../util/VykExcelUtil';
+import { VykIoUtils } from '../util/VykIoUtils';
 import { FormManager } from './FormManager';
+import { GDataManager } from './GDataManager';
 import { RecordManager } from './RecordManager';
+
+/** The cheer record of one leaderboard. */
+export interface RankLikeEntry {
+  rankId: number;
+  rankTime: number;
+}
+
+/** Bullets a revive clears wherever they fly. */
+const REVIVE_BULLETS = ['BulletArrow', 'BulletFire', 'BulletIce'];
+/** Enemies and obstacles from this far below the revived hero upwards are cleared. */
+const REVIVE_CLEAR_BELOW = 236;
+/** Where the crusher goes back to, above the revived hero. */
+const REVIVE_CRUSHER_ABOVE = 1300;
+/** The end thief closes the run; a revive must not take it away. */
+const END_THIEF = 'Enemy6';
 
 /**
  * The central component: start-up (first-launch intro or logo and menu), the game state and
@@ -58,26 +85,67 @@ export class GameManager extends Component {
   _isPauseGameLogic = false;
   _pauseGameCount = 0;
 
-  // Run records the start-up and the way back touch; the revive and sign-in services own them.
-  _singTime = 0;
+  _curHeroId = 1;
   _reviveCount = 0;
   _heroDieCount = 0;
+  _inGameRunCount = 0;
+  _star5Count = 0;
+  _singTime = 0;
+  _singDay = 0;
+  _singRewardTime = 0;
+  _singRewardDay = 0;
+  _isTeaching = false;
+  _curTeachId = 1;
+  _curTeachSaceDatas: Record<string, number> = {};
   _isTeachingBySelcetHero = false;
   _isTeachedBySelcetHero = false;
+  _lotteryCount = 0;
+  _myNickName = '我的名字';
+  _haveRegister = false;
+  _haveRemovedAd = false;
+  _rankLikeDatas: Record<string, RankLikeEntry> = {};
+  _isActiveLift = false;
+  /** The sound switch; the audio manager plays nothing while it is off. */
+  _isOpenAudio = true;
 
+  _gDataMgr: GDataManager | null = null;
+  _gameData: GameData | null = null;
   _formMgr: FormManager | null = null;
   _recordMgr: RecordManager | null = null;
 
   onLoad(): void {
     this._singTime = platform.now();
+    this._gDataMgr = this.gDataManager?.getComponent(GDataManager) ?? null;
+    this._gameData = this.gameData?.getComponent(GameData) ?? null;
     this._formMgr = this.formManager?.getComponent(FormManager) ?? null;
     this._recordMgr = this.recordManager?.getComponent(RecordManager) ?? null;
     this._reviveCount = this.reviveCount;
+    collisionManager.enabled = this.collisionEnabled;
+    collisionManager.enabledDebugDraw = this.collisionDebugEnabled;
+    collisionManager.enabledDrawBoundingBox = this.collisionDebugEnabled;
+    physicsManager.enabled = this.physicsEnabled;
+    physicsManager.debugDrawFlags = this.physicsDebugEnabled
+      ? PhysicsDrawBits.AABB | PhysicsDrawBits.Pair | PhysicsDrawBits.CenterOfMass | PhysicsDrawBits.Joint | PhysicsDrawBits.Shape
+      : 0;
+    view.setDisplayStats(this.isShowDisplayState);
+    view.enableRetina(false);
     director.setFrameRate(45);
+    if (platform.kind === 'android') systemEvent.on(SystemEventType.KEY_DOWN, this.onKeyDown, this);
+    this.initRankLikeDatas();
+    this.initTeachSaveData();
   }
 
   start(): void {
     this.intoGame();
+  }
+
+  onDestroy(): void {
+    systemEvent.off(SystemEventType.KEY_DOWN, this.onKeyDown, this);
+  }
+
+  /** The Android back key asks whether to leave the game. */
+  onKeyDown(event: EventKeyboard): void {
+    if (event.keyCode === KEY.back) GameNativeInterface.getInstance().showExitGameDialog();
   }
 
   intoGame(): void {
@@ -119,6 +187,8 @@ export class GameManager extends Component {
     if (this.uiRoot) this.uiRoot.active = true;
     this.changeGameLanguage(this.gameLanguage);
     this._formMgr?.showForm(FormName.GameRun, null);
+    if (this._isFirstInGame) this.startTeach();
+    callPeer(this.uiRoot, 'refreshTotalMoney');
   }
 
   startGame(): void {
@@ -211,5 +281,372 @@ export class GameManager extends Component {
 
   readRecord(): void {
     this._recordMgr?.readRecord();
+  }
+
+  isOpenAudio(): boolean {
+    return this._isOpenAudio;
+  }
+
+  // ---- death and revive ---------------------------------------------------------------------
+
+  faliedGame(): void {
+    this._formMgr?.showForm(FormName.NormalFailed, null);
+    this.pauseGameLogic();
+  }
+
+  /** Lifts the death's pause, revives the hero and clears the map around it. */
+  revive(): void {
+    this.resumeGameLogic();
+    callPeer(this.hero, 'revive');
+    const heroY = this.hero?.y ?? 0;
+    const objects: Node[] = [...(callPeer(this.mapNode, 'getObjects') ?? [])];
+    for (const obj of objects) {
+      if (!obj || !obj.isValid) continue;
+      if (obj.name === 'ObsNailBoard') {
+        callPeer(obj, 'initState');
+        obj.y = heroY + REVIVE_CRUSHER_ABOVE;
+      } else if (REVIVE_BULLETS.includes(obj.name)) {
+        this.removeBullet(obj);
+      } else if (obj.y >= heroY - REVIVE_CLEAR_BELOW) {
+        if (obj.group === Group.Enemy) {
+          if (obj.name !== END_THIEF && !callPeer(obj, 'isDying')) callPeer(obj, 'dead');
+        } else if (obj.group === Group.Obstacle) {
+          if (obj.name === 'ObsSaw') callPeer(obj, 'dead');
+          if (!callPeer(obj, 'isDying')) {
+            callPeer(obj, 'setValid', false);
+            callPeer(obj, 'resetState');
+          }
+        }
+      }
+    }
+  }
+
+  /** A bullet leaves the layer that holds it (any of the three) and is destroyed, not pooled. */
+  private removeBullet(bullet: Node): void {
+    const layer = peerWith(bullet.parent, 'destroyItem') ?? peerWith(this.mapManager?.getChildByName('object'), 'destroyItem');
+    layer?.destroyItem(bullet);
+    bullet.removeFromParent();
+    bullet.destroy();
+  }
+
+  /** The price of the next paid revive; the last price holds once the list runs out. */
+  getReviveNeedMoney(): number | undefined {
+    const prices = this.reviveNeedMoney;
+    if (prices.length === 0) return undefined;
+    return prices[Math.min(Math.max(0, this._reviveCount), prices.length - 1)];
+  }
+
+  getReviveCount(): number {
+    return this._reviveCount;
+  }
+
+  addReviveCount(n: number): void {
+    this._reviveCount = Math.max(0, this._reviveCount + n);
+  }
+
+  getDieCount(): number {
+    return this._heroDieCount;
+  }
+
+  addDieCount(n: number): void {
+    this._heroDieCount = Math.max(0, this._heroDieCount + n);
+  }
+
+  getInGameRunCount(): number {
+    return this._inGameRunCount;
+  }
+
+  addInGameRunCount(n: number): void {
+    this._inGameRunCount = Math.max(0, this._inGameRunCount + n);
+  }
+
+  getStar5Count(): number {
+    return this._star5Count;
+  }
+
+  addStar5Count(n: number): void {
+    this._star5Count = Math.max(0, this._star5Count + n);
+    this._recordMgr?.saveStar5Count();
+  }
+
+  // ---- hero choice --------------------------------------------------------------------------
+
+  getCurHeroId(): number {
+    return this._curHeroId;
+  }
+
+  setCurHeroId(id: number): void {
+    this._curHeroId = this.isTestHero ? this.testHeroId : id;
+  }
+
+  changeHero(id: number): void {
+    const heroId = this.isTestHero ? this.testHeroId : id;
+    if (!this._gDataMgr?.getHeroConfById(heroId)) return;
+    this.setCurHeroId(heroId);
+    callPeer(this.hero, 'changeHeroSkin', heroId);
+    this.saveRecord();
+  }
+
+  /** Whether the hero table has the id; asked by the save before it restores a hero id. */
+  hasHeroConf(id: number): boolean {
+    const table = this._gDataMgr?.heroConfJson;
+    if (!table) return Number.isInteger(id) && id >= 1;
+    return VykExcelUtil.getRow(table, String(id)) !== null;
+  }
+
+  /** The first locked hero, in table order, that the balance can pay for. */
+  checkCanUnlockHeroId(): number | null {
+    const gd = this._gameData;
+    if (!gd) return null;
+    const flags = gd._unlockHeroFlags;
+    for (let i = 0; i < flags.length; i++) {
+      if (flags[i]) continue;
+      const row = this._gDataMgr?.getHeroConfById(i + 1);
+      if (row && Number(row.Price) <= gd.getTotalMoney()) return row.ID;
+    }
+    return null;
+  }
+
+  // ---- sign-in ------------------------------------------------------------------------------
+
+  canSign(): boolean {
+    return platform.now() >= this._singTime;
+  }
+
+  canReceiveSignReward(): boolean {
+    return platform.now() >= this._singRewardTime;
+  }
+
+  getSignDay(): number {
+    return this._singDay;
+  }
+
+  getSignRewardDay(): number {
+    return this._singRewardDay;
+  }
+
+  signIn(isDouble: boolean): void {
+    this._singTime = getNextDayTime(platform.now());
+    const day = this._singDay + 1;
+    this._singRewardDay = this._singDay;
+    this._singDay = (this._singDay + 1) % 7;
+    this._recordMgr?.saveSignData();
+    this.grantSignDay(day, isDouble);
+    this._gameData?.addTaskEventItemCount(TaskEventItemId.TaskEvent_ComplectedSign, 1);
+    this._recordMgr?.saveTaskEventItem();
+  }
+
+  receivedSignReward(isDouble: boolean): void {
+    this._singRewardTime = getNextDayTime(platform.now());
+    if (this.canSign()) this._singRewardDay = this._singDay;
+    const day = this._singRewardDay + 1;
+    this._singRewardDay = (this._singRewardDay + 1) % 7;
+    this._recordMgr?.saveSignData();
+    this.grantSignDay(day, isDouble);
+  }
+
+  /** The day's gifts; the balance is saved with the claim so a closed app loses no coins. */
+  private grantSignDay(day: number, isDouble: boolean): void {
+    const items = this._gDataMgr?.getSignRewordItemsByDay(day) ?? [];
+    for (const item of items) {
+      this._gameData?.addPropItemById(item.propId, item.count);
+      this._gameData?.usePropItemById(item.propId);
+    }
+    this._recordMgr?.saveTotalMoney();
+    const first = items[0];
+    if (first) {
+      const count = isDouble ? first.count * 2 : first.count;
+      this._formMgr?.showForm(FormName.CommonGetItem, makeRewardItem(first.propId, count, ItemType.Prop));
+    }
+  }
+
+  // ---- leaderboards and cheers --------------------------------------------------------------
+
+  /** The first rival, by row number, with less money than the player; a tie does not pass. */
+  getCurMoneyRank(): number {
+    return this.placeIn(this._gDataMgr?.rankMoneyConf, this._gameData?.getTotalMoney() ?? 0);
+  }
+
+  getCurKillRank(): number {
+    const kills = this._gameData?.getTaskEventItemCountTotal(TaskEventItemId.TaskEvent_KillEnemy, 1) ?? 0;
+    return this.placeIn(this._gDataMgr?.rankKillConf, kills);
+  }
+
+  private placeIn(table: unknown, value: number): number {
+    const rows = VykExcelUtil.getRows(table as never);
+    let best = rows.length + 1;
+    for (const row of rows) {
+      const place = VykExcelUtil.toInt(row.ID);
+      if (Number(row.Value) < value && place < best) best = place;
+    }
+    return best;
+  }
+
+  private initRankLikeDatas(): void {
+    this._rankLikeDatas = {};
+    for (const type of [RankType.RankType_Money, RankType.RankType_Kill]) {
+      this._rankLikeDatas[String(type)] = { rankId: this.randomRankID(type), rankTime: 0 };
+    }
+  }
+
+  randomRankID(type: RankType): number {
+    return Tools.randomNum(1, this.rankRowCount(type) + 1);
+  }
+
+  private rankRowCount(type: RankType): number {
+    if (type === RankType.RankType_Money) return VykExcelUtil.getRowCount(this._gDataMgr?.rankMoneyConf);
+    if (type === RankType.RankType_Kill) return VykExcelUtil.getRowCount(this._gDataMgr?.rankKillConf);
+    return 30;
+  }
+
+  /**
+   * Takes the saved cheer records. Text that is not JSON leaves both as they are; a record whose
+   * row is not on its board keeps its own, so a changed table cannot point a cheer at nobody.
+   */
+  initRankLikeDatasByRecord(text: string): void {
+    if (!text) return;
+    let saved: any;
+    try {
+      saved = JSON.parse(text);
+    } catch {
+      VykIoUtils.info('initRankLikeDatasByRecord: 存档不是JSON:' + text);
+      return;
+    }
+    if (saved === null || typeof saved !== 'object' || Array.isArray(saved)) return;
+    for (const type of [RankType.RankType_Money, RankType.RankType_Kill]) {
+      const e = saved[String(type)];
+      const ok =
+        e !== null &&
+        typeof e === 'object' &&
+        Number.isInteger(e.rankId) &&
+        e.rankId >= 1 &&
+        e.rankId <= this.rankRowCount(type) &&
+        Number.isFinite(e.rankTime);
+      if (ok) this._rankLikeDatas[String(type)] = { rankId: e.rankId, rankTime: e.rankTime };
+    }
+  }
+
+  rankLikeDataToJsonString(): string {
+    return JSON.stringify(this._rankLikeDatas);
+  }
+
+  canRankLike(type: RankType): boolean {
+    const e = this._rankLikeDatas[String(type)];
+    return !!e && platform.now() >= e.rankTime;
+  }
+
+  getRankLikeId(type: RankType): number {
+    return this._rankLikeDatas[String(type)]?.rankId ?? 0;
+  }
+
+  receivedRankLikeReward(type: RankType): void {
+    const e = this._rankLikeDatas[String(type)];
+    if (!e) return;
+    e.rankTime = getNextDayTime(platform.now());
+    e.rankId = this.randomRankID(type);
+    this._recordMgr?.saveRankLikeData();
+    this._gameData?.addPropItemById(PropItemId.Gem, this.rankLikeGoldCount);
+    this._gameData?.usePropItemById(PropItemId.Gem);
+    this._recordMgr?.saveTotalMoney();
+    this._formMgr?.showForm(FormName.CommonGetItem, makeRewardItem(PropItemId.Gem, this.rankLikeGoldCount, ItemType.Prop));
+  }
+
+  // ---- tutorial -----------------------------------------------------------------------------
+
+  private teachSteps(): number[] {
+    return VykExcelUtil.getRows(this._gDataMgr?.teachConf).map((row) => VykExcelUtil.toInt(row.ID));
+  }
+
+  private initTeachSaveData(): void {
+    this._curTeachSaceDatas = {};
+    for (const id of this.teachSteps()) this._curTeachSaceDatas[String(id)] = 0;
+  }
+
+  startTeach(): void {
+    this._isTeaching = true;
+    callPeer(this.uiRoot, 'playTeach', this._curTeachId);
+  }
+
+  stopTeach(): void {
+    callPeer(this.uiRoot, 'stopTeach');
+    this._isTeaching = false;
+  }
+
+  isTeaching(): boolean {
+    return this._isTeaching;
+  }
+
+  checkTeach(): boolean {
+    return this._curTeachId <= this.teachSteps().length;
+  }
+
+  /** False for a direction the current step does not ask for: the hero then ignores the input. */
+  doTeach(dir: number): boolean {
+    const row = VykExcelUtil.getRow(this._gDataMgr?.teachConf, String(this._curTeachId));
+    if (!row || VykExcelUtil.toInt(row.ExData) !== dir) return false;
+    if (this.checkTeach()) {
+      this._curTeachSaceDatas[String(this._curTeachId)] = 1;
+      this._curTeachId++;
+      if (this.checkTeach()) callPeer(this.uiRoot, 'playTeach', this._curTeachId);
+      else this.stopTeach();
+    }
+    this._recordMgr?.saveTeachData();
+    return true;
+  }
+
+  teachDataToJsonString(): string {
+    const out: Record<string, number> = {};
+    for (const id of this.teachSteps()) out[String(id)] = this._curTeachSaceDatas[String(id)] ?? 0;
+    return JSON.stringify(out);
+  }
+
+  /** Takes the saved step flags; a flag other than 0 or 1 keeps that step as it was. */
+  initTeachSaveDataBySaveData(text: string): void {
+    if (!text) return;
+    let saved: any;
+    try {
+      saved = JSON.parse(text);
+    } catch {
+      VykIoUtils.info('initTeachSaveDataBySaveData: 存档不是JSON:' + text);
+      return;
+    }
+    if (saved === null || typeof saved !== 'object' || Array.isArray(saved)) return;
+    for (const id of this.teachSteps()) {
+      const v = saved[String(id)];
+      if (v !== 0 && v !== 1) continue;
+      this._curTeachSaceDatas[String(id)] = v;
+      if (v === 1) this._curTeachId = id;
+    }
+  }
+
+  // ---- records the screens keep here --------------------------------------------------------
+
+  getLotteryCount(): number {
+    return this._lotteryCount;
+  }
+
+  haveRegister(): boolean {
+    return this._haveRegister;
+  }
+
+  haveRemovedAd(): boolean {
+    return this._haveRemovedAd;
+  }
+
+  removeAd(): void {
+    this._haveRemovedAd = true;
+    this._recordMgr?.saveHaveRemovedAd();
+    const tip = this._gDataMgr?.getTextByKey('HaveRemovedAd') ?? '';
+    if (tip) this._formMgr?.showForm(FormName.GameTipDialog, tip);
+    const menu = this._formMgr?.getFormByName(FormName.MainMenu);
+    if (menu && menu.activeInHierarchy) callPeer(menu, 'refreshForm');
+  }
+
+  isActiveLift(): boolean {
+    return this._isActiveLift;
+  }
+
+  setActiveLift(on: boolean): void {
+    this._isActiveLift = on;
   }
 }

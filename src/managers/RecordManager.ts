@@ -1,38 +1,466 @@
-import { Component, find, platform } from '../../engine/index';
+import { Component, find, Node, platform } from '../../engine/index';
+import { GameData } from '../game/GameData';
+import { peerWith } from '../util/peer';
+import { GameLanguage } from '../util/Constant';
+import { VykIoUtils } from '../util/VykIoUtils';
+import { TaskEventItemId } from '../task/TaskConf';
 import { GameManager } from './GameManager';
 
+export const KEY_UNLOCK_HERO = 'UnlockHero';
+export const KEY_BEST_MONEY = 'BestMoney';
+export const KEY_TOTAL_MONEY = 'TotalMoney';
+export const KEY_HERO_ID = 'HeroId';
+export const KEY_OPEN_AUDIO = 'OpenAudio';
 /** Save key of the first-launch flag: "1" once the intro has been started. */
 export const KEY_STARTED_GAME = 'StartedGame';
+export const KEY_COLLECTABLE_PROP = 'CollectableProp';
+export const KEY_HERO_DATA = 'HeroData';
+export const KEY_GAME_LANGUAGE = 'GameLanguage';
+export const KEY_SIGN_TIME = 'SignTime';
+export const KEY_SIGN_DAY = 'SignDay';
+export const KEY_SIGN_REWARD_TIME = 'SignRewardTime';
+export const KEY_SIGN_REWARD_DAY = 'SignRewardDay';
+export const KEY_STAR5_COUNT = 'Star5Count';
+export const KEY_TASK_EVENT_ITEM = 'TaskEventItem';
+export const KEY_TASK_TIME = 'TaskTime';
+export const KEY_TASK_CUMULATIVE_REWARD = 'TaskCumulativeReward';
+export const KEY_TASK_ITEMS = 'TaskItems';
+export const KEY_ACHIEVEMENT_CUMULATIVE_REWARD = 'AchievementCumulativeReward';
+export const KEY_ACHIEVEMENT_ITEMS = 'AchievementItems';
+export const KEY_LOTTERY_COUNT = 'LotteryCount';
+export const KEY_MY_NICK_NAME = 'MyNickName';
+export const KEY_HAVE_REGISTER = 'HaveRegister';
+export const KEY_HAVE_REMOVED_AD = 'HaveRemovedAd';
+export const KEY_RANK_LIKE_DATA = 'RankLikeData';
+export const KEY_TEACHED_BY_SELCET_HERO = 'TeachedBySelcetHero';
+export const KEY_TEACH_DATA = 'TeachData';
+
+/** Every key, in the order they are read at start. */
+export const RECORD_KEYS: readonly string[] = [
+  KEY_UNLOCK_HERO,
+  KEY_BEST_MONEY,
+  KEY_TOTAL_MONEY,
+  KEY_HERO_ID,
+  KEY_OPEN_AUDIO,
+  KEY_STARTED_GAME,
+  KEY_COLLECTABLE_PROP,
+  KEY_HERO_DATA,
+  KEY_GAME_LANGUAGE,
+  KEY_SIGN_TIME,
+  KEY_SIGN_DAY,
+  KEY_SIGN_REWARD_TIME,
+  KEY_SIGN_REWARD_DAY,
+  KEY_STAR5_COUNT,
+  KEY_TASK_EVENT_ITEM,
+  KEY_TASK_TIME,
+  KEY_TASK_CUMULATIVE_REWARD,
+  KEY_TASK_ITEMS,
+  KEY_ACHIEVEMENT_CUMULATIVE_REWARD,
+  KEY_ACHIEVEMENT_ITEMS,
+  KEY_LOTTERY_COUNT,
+  KEY_MY_NICK_NAME,
+  KEY_HAVE_REGISTER,
+  KEY_HAVE_REMOVED_AD,
+  KEY_RANK_LIKE_DATA,
+  KEY_TEACHED_BY_SELCET_HERO,
+  KEY_TEACH_DATA,
+];
 
 /**
- * The save. Reads the saved keys at start, before the game manager starts, and writes them back.
- * This holds the keys the start-up needs; the player data's keys join it with the player data.
+ * The save: the only code that touches local storage. Each key is written from its owner at
+ * once; all are read back once, at start, before the game manager starts. A value that is
+ * missing, empty, unreadable or of the wrong shape is dropped alone and its owner keeps its own.
  */
 export class RecordManager extends Component {
   private _gameMgr: GameManager | null = null;
+  private _gameData: GameData | null = null;
+  private _taskMgr: Node | null = null;
+  private _achievementMgr: Node | null = null;
+  private _refusedReported = false;
 
   onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
+    this._gameData = find('GameData')?.getComponent(GameData) ?? null;
+    this._taskMgr = find('TaskManager');
+    this._achievementMgr = find('AchievementManager');
   }
 
   start(): void {
     this.readRecord();
+    this._gameData?.addTaskEventItemCount(TaskEventItemId.TaskEvent_EnterGame, 1);
+    this.saveTaskEventItem();
   }
+
+  // ---- storage ------------------------------------------------------------------------------
+
+  /** A refused write is reported once and the game goes on with what it holds in memory. */
+  saveData(key: string, text: string): void {
+    if (platform.storage.setItem(key, text)) return;
+    if (!this._refusedReported) VykIoUtils.info('存档写入失败:' + key);
+    this._refusedReported = true;
+  }
+
+  readData(key: string): string | null {
+    return platform.storage.getItem(key);
+  }
+
+  // ---- the whole record ---------------------------------------------------------------------
 
   readRecord(): void {
-    const gm = this._gameMgr;
-    if (!gm) return;
-    gm._isStartedGame = platform.storage.getItem(KEY_STARTED_GAME) === '1';
+    this.readUnlockHeroFlag();
+    this.readBestMoney();
+    this.readTotalMoney();
+    this.readCurHeroId();
+    this.readOpenAudio();
+    this.readStartedGame();
+    this.readCollectableProp();
+    this.readHeroData();
+    this.readGameLanguage();
+    this.readSignData();
+    this.readStar5Count();
+    // counters, refresh time and milestones before the task list: a new day's refresh resets them
+    this.readTaskEventItem();
+    this.readTaskRefreshTime();
+    this.readTaskItems();
+    this.readAchievementItems();
+    this.readLotteryCount();
+    this.readMyNickName();
+    this.readHaveRegister();
+    this.readHaveRemovedAd();
+    this.readRankLikeData();
+    this.readTeachedBySelcetHero();
+    this.readTeachData();
   }
 
+  /** Every key but "StartedGame", which only the intro writes. */
   saveRecord(): void {
+    this.saveUnlockHeroFlag();
+    this.saveBestMoney();
+    this.saveTotalMoney();
+    this.saveCurHeroId();
+    this.saveOpenAudio();
+    this.saveCollectableProp();
+    this.saveHeroData();
+    this.saveGameLanguage();
+    this.saveSignData();
+    this.saveStar5Count();
+    this.saveTaskEventItem();
+    this.saveTaskRefreshTime();
+    this.saveTaskItems();
+    this.saveAchievementItems();
+    this.saveLotteryCount();
+    this.saveMyNickName();
+    this.saveHaveRegister();
+    this.saveHaveRemovedAd();
+    this.saveRankLikeData();
+    this.saveTeachedBySelcetHero();
+    this.saveTeachData();
+  }
+
+  // ---- player data --------------------------------------------------------------------------
+
+  saveUnlockHeroFlag(): void {
+    if (this._gameData) this.saveData(KEY_UNLOCK_HERO, String(this._gameData.getUnlockHeroFlagValue()));
+  }
+
+  readUnlockHeroFlag(): void {
+    const n = this.readNumber(KEY_UNLOCK_HERO);
+    if (n === null || n < 0 || !this._gameData) return;
+    this._gameData.setUnlockHeroFlagValue(n);
+    this._gameData.unlockHeroValueToFlags();
+  }
+
+  saveBestMoney(): void {
+    if (this._gameData) this.saveData(KEY_BEST_MONEY, String(this._gameData.getBestMoney()));
+  }
+
+  readBestMoney(): void {
+    const n = this.readNumber(KEY_BEST_MONEY);
+    if (n !== null && n >= 0) this._gameData?.setBestMoney(n);
+  }
+
+  saveTotalMoney(): void {
+    if (this._gameData) this.saveData(KEY_TOTAL_MONEY, String(this._gameData.getTotalMoney()));
+  }
+
+  readTotalMoney(): void {
+    const n = this.readNumber(KEY_TOTAL_MONEY);
+    if (n !== null && n >= 0) this._gameData?.setTotalMoney(n);
+  }
+
+  saveCollectableProp(): void {
+    if (this._gameData) this.saveData(KEY_COLLECTABLE_PROP, JSON.stringify(this._gameData._collectablePropCounts));
+  }
+
+  readCollectableProp(): void {
+    const v = this.readJson(KEY_COLLECTABLE_PROP);
+    if (v === undefined) return;
+    if (!Array.isArray(v) || v.length !== 4 || !v.every(isCount)) return this.reportShape(KEY_COLLECTABLE_PROP);
+    this._gameData?.initCollectablePropCountsByArr(v);
+  }
+
+  saveHeroData(): void {
+    if (!this._gameData) return;
+    const recs = this._gameData._heroDatas.map((d) => ({ id: d.id, maxHp: d.maxHp, maxRestoreHp: d.maxRestoreHp }));
+    this.saveData(KEY_HERO_DATA, JSON.stringify(recs));
+  }
+
+  readHeroData(): void {
+    const v = this.readJson(KEY_HERO_DATA);
+    if (v === undefined) return;
+    const ok = (r: any) => r !== null && typeof r === 'object' && Number.isInteger(r.id) && isCount(r.maxHp) && isCount(r.maxRestoreHp);
+    if (!Array.isArray(v) || !v.every(ok)) return this.reportShape(KEY_HERO_DATA);
+    this._gameData?.initHeroDatasByArr(v);
+  }
+
+  saveTaskEventItem(): void {
+    if (this._gameData) this.saveData(KEY_TASK_EVENT_ITEM, this._gameData.taskEventItemToRecordString());
+  }
+
+  readTaskEventItem(): void {
+    const text = this.readData(KEY_TASK_EVENT_ITEM);
+    if (text) this._gameData?.initTaskEventItemsWithRecord(text);
+  }
+
+  // ---- game manager -------------------------------------------------------------------------
+
+  saveCurHeroId(): void {
+    if (this._gameMgr) this.saveData(KEY_HERO_ID, String(this._gameMgr.getCurHeroId()));
+  }
+
+  /** An id the hero table lacks would leave the hero without a skin: hero 1 stays instead. */
+  readCurHeroId(): void {
     const gm = this._gameMgr;
-    if (!gm) return;
-    platform.storage.setItem(KEY_STARTED_GAME, gm._isStartedGame ? '1' : '0');
+    const n = this.readNumber(KEY_HERO_ID);
+    if (n === null || !gm) return;
+    if (!gm.hasHeroConf(n)) return this.reportShape(KEY_HERO_ID);
+    gm.setCurHeroId(n);
+  }
+
+  saveOpenAudio(): void {
+    if (this._gameMgr) this.saveData(KEY_OPEN_AUDIO, flag(this._gameMgr.isOpenAudio()));
+  }
+
+  readOpenAudio(): void {
+    const n = this.readNumber(KEY_OPEN_AUDIO);
+    if (n !== null && this._gameMgr) this._gameMgr._isOpenAudio = n === 1;
   }
 
   /** Written at once when the intro starts, so a broken-off intro is not shown again. */
   saveStartedGame(): void {
-    platform.storage.setItem(KEY_STARTED_GAME, '1');
+    this.saveData(KEY_STARTED_GAME, '1');
   }
+
+  /** Can only turn the flag on. */
+  readStartedGame(): void {
+    if (this.readNumber(KEY_STARTED_GAME) === 1 && this._gameMgr) this._gameMgr._isStartedGame = true;
+  }
+
+  saveGameLanguage(): void {
+    if (this._gameMgr) this.saveData(KEY_GAME_LANGUAGE, String(this._gameMgr.gameLanguage));
+  }
+
+  readGameLanguage(): void {
+    const n = this.readNumber(KEY_GAME_LANGUAGE);
+    if (n === null || !this._gameMgr) return;
+    if (n !== GameLanguage.CN && n !== GameLanguage.EN) return this.reportShape(KEY_GAME_LANGUAGE);
+    this._gameMgr.gameLanguage = n;
+  }
+
+  saveSignData(): void {
+    const gm = this._gameMgr;
+    if (!gm) return;
+    this.saveData(KEY_SIGN_TIME, String(gm._singTime));
+    this.saveData(KEY_SIGN_DAY, String(gm._singDay));
+    this.saveData(KEY_SIGN_REWARD_TIME, String(gm._singRewardTime));
+    this.saveData(KEY_SIGN_REWARD_DAY, String(gm._singRewardDay));
+  }
+
+  readSignData(): void {
+    const gm = this._gameMgr;
+    if (!gm) return;
+    const time = this.readNumber(KEY_SIGN_TIME);
+    if (time !== null) gm._singTime = time;
+    const day = this.readDay(KEY_SIGN_DAY);
+    if (day !== null) gm._singDay = day;
+    const rewardTime = this.readNumber(KEY_SIGN_REWARD_TIME);
+    if (rewardTime !== null) gm._singRewardTime = rewardTime;
+    const rewardDay = this.readDay(KEY_SIGN_REWARD_DAY);
+    if (rewardDay !== null) gm._singRewardDay = rewardDay;
+  }
+
+  saveStar5Count(): void {
+    if (this._gameMgr) this.saveData(KEY_STAR5_COUNT, String(this._gameMgr._star5Count));
+  }
+
+  readStar5Count(): void {
+    const n = this.readNumber(KEY_STAR5_COUNT);
+    if (n !== null && n >= 0 && this._gameMgr) this._gameMgr._star5Count = n;
+  }
+
+  saveLotteryCount(): void {
+    if (this._gameMgr) this.saveData(KEY_LOTTERY_COUNT, String(this._gameMgr._lotteryCount));
+  }
+
+  readLotteryCount(): void {
+    const n = this.readNumber(KEY_LOTTERY_COUNT);
+    if (n !== null && n >= 0 && this._gameMgr) this._gameMgr._lotteryCount = n;
+  }
+
+  saveMyNickName(): void {
+    if (this._gameMgr) this.saveData(KEY_MY_NICK_NAME, this._gameMgr._myNickName);
+  }
+
+  readMyNickName(): void {
+    const text = this.readData(KEY_MY_NICK_NAME);
+    if (text && this._gameMgr) this._gameMgr._myNickName = text;
+  }
+
+  saveHaveRegister(): void {
+    if (this._gameMgr) this.saveData(KEY_HAVE_REGISTER, flag(this._gameMgr._haveRegister));
+  }
+
+  readHaveRegister(): void {
+    const n = this.readNumber(KEY_HAVE_REGISTER);
+    if (n !== null && this._gameMgr) this._gameMgr._haveRegister = n === 1;
+  }
+
+  saveHaveRemovedAd(): void {
+    if (this._gameMgr) this.saveData(KEY_HAVE_REMOVED_AD, flag(this._gameMgr._haveRemovedAd));
+  }
+
+  readHaveRemovedAd(): void {
+    const n = this.readNumber(KEY_HAVE_REMOVED_AD);
+    if (n !== null && this._gameMgr) this._gameMgr._haveRemovedAd = n === 1;
+  }
+
+  saveRankLikeData(): void {
+    if (this._gameMgr) this.saveData(KEY_RANK_LIKE_DATA, this._gameMgr.rankLikeDataToJsonString());
+  }
+
+  readRankLikeData(): void {
+    const text = this.readData(KEY_RANK_LIKE_DATA);
+    if (text) this._gameMgr?.initRankLikeDatasByRecord(text);
+  }
+
+  saveTeachedBySelcetHero(): void {
+    if (this._gameMgr) this.saveData(KEY_TEACHED_BY_SELCET_HERO, flag(this._gameMgr._isTeachedBySelcetHero));
+  }
+
+  readTeachedBySelcetHero(): void {
+    const n = this.readNumber(KEY_TEACHED_BY_SELCET_HERO);
+    if (n !== null && this._gameMgr) this._gameMgr._isTeachedBySelcetHero = n === 1;
+  }
+
+  saveTeachData(): void {
+    if (this._gameMgr) this.saveData(KEY_TEACH_DATA, this._gameMgr.teachDataToJsonString());
+  }
+
+  readTeachData(): void {
+    const text = this.readData(KEY_TEACH_DATA);
+    if (text) this._gameMgr?.initTeachSaveDataBySaveData(text);
+  }
+
+  // ---- tasks and achievements ---------------------------------------------------------------
+
+  saveTaskRefreshTime(): void {
+    const tm = this.taskMgr();
+    if (tm && typeof tm._taskTimeSteamp === 'number') this.saveData(KEY_TASK_TIME, String(tm._taskTimeSteamp));
+  }
+
+  readTaskRefreshTime(): void {
+    const tm = this.taskMgr();
+    const n = this.readNumber(KEY_TASK_TIME);
+    if (tm && n !== null) tm._taskTimeSteamp = n;
+  }
+
+  saveTaskItems(): void {
+    const tm = this.taskMgr();
+    if (!tm) return;
+    this.saveData(KEY_TASK_ITEMS, tm.tasksToJsonString());
+    this.saveData(KEY_TASK_CUMULATIVE_REWARD, tm.taskCumulativeRewardsToJsonString());
+  }
+
+  readTaskItems(): void {
+    const tm = this.taskMgr();
+    if (!tm) return;
+    const rewards = this.readData(KEY_TASK_CUMULATIVE_REWARD);
+    if (rewards) tm.initTaskCumulativeRewardsWithRecords(rewards);
+    const tasks = this.readData(KEY_TASK_ITEMS);
+    if (tasks) tm.initTasksWithRecords(tasks);
+  }
+
+  saveAchievementItems(): void {
+    const am = this.achievementMgr();
+    if (!am) return;
+    this.saveData(KEY_ACHIEVEMENT_ITEMS, am.achievementsToJsonString());
+    this.saveData(KEY_ACHIEVEMENT_CUMULATIVE_REWARD, am.achieveCumulativeRewardsToJsonString());
+  }
+
+  readAchievementItems(): void {
+    const am = this.achievementMgr();
+    if (!am) return;
+    const rewards = this.readData(KEY_ACHIEVEMENT_CUMULATIVE_REWARD);
+    if (rewards) am.initAchieveCumulativeRewardsWithRecords(rewards);
+    const items = this.readData(KEY_ACHIEVEMENT_ITEMS);
+    if (items) am.initAchievementsWithRecords(items);
+  }
+
+  // ---- reading values -----------------------------------------------------------------------
+
+  /** The whole number at the start of the text; null when absent, empty or not a number. */
+  private readNumber(key: string): number | null {
+    const text = this.readData(key);
+    if (!text) return null;
+    const m = /^\s*[+-]?\d+/.exec(text);
+    if (!m) {
+      this.reportShape(key);
+      return null;
+    }
+    const n = Number(m[0]) || 0; // "-0" is 0
+    return Number.isSafeInteger(n) ? n : null;
+  }
+
+  private readDay(key: string): number | null {
+    const n = this.readNumber(key);
+    if (n === null) return null;
+    if (n < 0 || n > 6) {
+      this.reportShape(key);
+      return null;
+    }
+    return n;
+  }
+
+  /** The parsed value; undefined when absent, empty or not JSON. */
+  private readJson(key: string): unknown {
+    const text = this.readData(key);
+    if (!text) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      this.reportShape(key);
+      return undefined;
+    }
+  }
+
+  private reportShape(key: string): void {
+    VykIoUtils.info('存档数据无效，保留默认值:' + key);
+  }
+
+  // the task and achievement managers come in later; a save without them keeps their keys
+  private taskMgr(): Record<string, any> | null {
+    return peerWith(this._taskMgr, 'initTasksWithRecords');
+  }
+
+  private achievementMgr(): Record<string, any> | null {
+    return peerWith(this._achievementMgr, 'initAchievementsWithRecords');
+  }
+}
+
+function flag(on: boolean): string {
+  return on ? '1' : '0';
+}
+
+function isCount(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
 }

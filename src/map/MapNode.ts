@@ -469,6 +469,12 @@ export class MapNode extends Component {
       const k = t.gridX * 100000 + t.gridY;
       if (!byCell.has(k)) byCell.set(k, t);
     }
+    // Every record copies its row, so one look-up per tile name serves the whole map.
+    const rows = new Map<string, Record<string, unknown> | null>();
+    const rowOf = (n: string) => {
+      if (!rows.has(n)) rows.set(n, tiles?.getTileProtery(n) ?? null);
+      return rows.get(n)!;
+    };
     let count = 0;
     tileLayer._mapPixSize = this._mapPixSize;
     tileLayer._gridSize = this._gridSize;
@@ -478,7 +484,7 @@ export class MapNode extends Component {
         const cell = byCell.get(col * 100000 + row);
         if (!cell) continue;
         const tileName = this.elementName(cell.name);
-        const rowData = tiles?.getTileProtery(tileName) ?? null;
+        const rowData = rowOf(tileName);
         if (!rowData) {
           VykIoUtils.info(`MapNode: map "${mapName}" names the unknown tile "${tileName}" at (${col}, ${row}); skipped`);
           continue;
@@ -506,7 +512,8 @@ export class MapNode extends Component {
     entry.id = i;
     entry.size = count;
     entry.load = true;
-    VykIoUtils.debug(this.data);
+    // The registry grows with the tower: log its shape, not every record, so a frame stays cheap.
+    VykIoUtils.debug('load registry:', Object.keys(this.data.terrain).length, 'tile layers,', Object.keys(this.data.obj).length, 'object layers; ' + key + ' size ' + count);
     tileLayer.beginGrid = new Vec2(0, firstRow);
     tileLayer.endGrid = new Vec2(0, firstRow + size.height);
     // The first map of a build is whole: the scan goes on below it, so the next map's rows come at once.
@@ -581,14 +588,23 @@ export class MapNode extends Component {
     this.clearAllBackgrounds();
     this.clearAllBackwalls();
     // A later run must not wake the crusher and the lift without the trigger.
-    const gm = this._gameMgr as (GameManager & { setActiveLift?(on: boolean): void; isActiveLift?: boolean }) | null;
-    if (gm) {
-      if (gm.setActiveLift) gm.setActiveLift(false);
-      else gm.isActiveLift = false;
-    }
+    this._gameMgr?.setActiveLift(false);
     this.initMap(name);
     serviceOf<{ resetStartPos(): void }>(this._gameMgr?.hero, 'resetStartPos')?.resetStartPos();
     serviceOf<{ reStartGame(): void }>(this.camera(), 'reStartGame')?.reStartGame();
+  }
+
+  /** Back-wall tiles in the point's row; that layer's tiles are never made, so this counts 0. */
+  getInsideGridWidthByPos(p: XY): number {
+    const row = this.getGridByPixUIPos(this.toUIPos(p)).y;
+    const layer = (this._mapMgr?.backWall?.getComponent(MapLayer) as TileMapLayer | null) ?? null;
+    if (!layer || !('_tileItems' in layer)) return 0;
+    let n = 0;
+    for (let col = 0; col < this._gridSize.width; col++) {
+      const gid = this.getIndexByGrid(col, row);
+      for (const t of layer._tileItems) if (t && (t.getComponent(Actor) as { gid?: number } | null)?.gid === gid) n++;
+    }
+    return n;
   }
 
   // ---- tile and object look-ups --------------------------------------------------------------

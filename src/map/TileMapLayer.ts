@@ -121,8 +121,8 @@ export class TileMapLayer extends MapLayer {
     } else {
       node = this._objPoolMgr?.getObject(Group.TileItem, record.prefab) ?? null;
     }
-    this.tilesMade++;
     if (node) {
+      this.tilesMade++;
       node.active = true;
       this.place(node, record);
       const tile = node.getComponent(TileItem);
@@ -152,6 +152,7 @@ export class TileMapLayer extends MapLayer {
       tile.initTileItem(record);
       tile.initDecorations();
       this._spCount++;
+      this.tilesMade++;
       VykIoUtils.debug(`Product Static Tile:${record.name},Total Count${this._spCount}`);
       return spare;
     }
@@ -161,6 +162,7 @@ export class TileMapLayer extends MapLayer {
       return null;
     }
     const made = instantiate(prefab);
+    this.tilesMade++;
     this.place(made, record);
     const tile = made.getComponent(TileItem);
     if (tile) {
@@ -201,7 +203,9 @@ export class TileMapLayer extends MapLayer {
   }
 
   removeTileItem(node: Node): void {
-    const i = this._tileItems.indexOf(node);
+    // A tile sits in the slot of its own cell; look there before walking the table.
+    const gid = node.getComponent(TileItem)?.gid ?? -1;
+    const i = this._tileItems[gid] === node ? gid : this._tileItems.indexOf(node);
     if (i >= 0) this._tileItems[i] = undefined;
   }
 

@@ -33,17 +33,17 @@ export class TileProperty {
   /** A fresh record with every field of the source; the made flag is kept only when set. */
   static copyFrom(src: Partial<TileProperty> & Record<string, unknown>): TileProperty {
     const r = new TileProperty();
-    for (const key of Object.keys(r) as (keyof TileProperty)[]) {
-      if (key === '_isLoaded') continue;
+    for (const key of FIELDS) {
       const v = src[key];
-      if (v === undefined) continue;
-      (r as unknown as Record<string, unknown>)[key] = v instanceof Vec2 || isPoint(v) ? new Vec2((v as Vec2).x, (v as Vec2).y) : v;
+      if (v !== undefined) (r as unknown as Record<string, unknown>)[key] = v;
     }
+    if (src.grid) r.grid = new Vec2(src.grid.x, src.grid.y);
+    if (src.pixPos) r.pixPos = new Vec2(src.pixPos.x, src.pixPos.y);
+    if (src.glPos) r.glPos = new Vec2(src.glPos.x, src.glPos.y);
     r._isLoaded = src._isLoaded === true;
     return r;
   }
 }
 
-function isPoint(v: unknown): boolean {
-  return !!v && typeof v === 'object' && 'x' in v && 'y' in v;
-}
+/** The plain fields of a record, copied as they are; the points are copied apart. */
+const FIELDS = Object.keys(new TileProperty()).filter((k) => k !== '_isLoaded' && k !== 'grid' && k !== 'pixPos' && k !== 'glPos');

@@ -120,6 +120,20 @@ describe('frame clips: playing and repeating', () => {
     expect(anim.isPlaying).toBe(!finishes);
   });
 
+  it('sets the repeat count of the current play through the component too', () => {
+    const { anim, relay, events } = setup();
+    anim.play('die');
+    anim.repeatCount = 2;
+    expect(anim.getAnimationState('die')!.repeatCount).toBe(2);
+    run(3);
+    expect(relay.calls.filter((c) => c === 'complete')).toHaveLength(2);
+    expect(events.filter((e) => e === 'finished die')).toHaveLength(1);
+    anim.play('stand');
+    anim.wrapMode = WrapMode.Normal;
+    run(1);
+    expect(events.at(-1)).toBe('finished stand');
+  });
+
   it('keys node properties, child sizes and the sprite frame', () => {
     const { anim, node, seg } = setup();
     anim.play('die');

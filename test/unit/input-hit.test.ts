@@ -150,6 +150,34 @@ describe('hit testing', () => {
   });
 });
 
+describe('the root canvas as the touch area', () => {
+  it('a listener on the node around the cameras takes what neither the screens nor the world take', () => {
+    const scene = new Scene('S');
+    const canvas = box('Canvas', W / 2, H / 2, W, H);
+    const world = box('World', 0, 0, 0, 0);
+    const ui = box('UI', 0, 0, W, H);
+    const gameCam = new Node('GameCam');
+    Object.assign(gameCam.addComponent(Camera), { depth: 0, zoomRatio: 0.5, targets: [world] });
+    const uiCam = new Node('UICam');
+    Object.assign(uiCam.addComponent(Camera), { depth: 1, targets: [ui] });
+    for (const n of [gameCam, uiCam, world, ui]) canvas.addChild(n);
+    scene.addChild(canvas);
+    director.runScene(scene);
+    const out: string[] = [];
+    log(canvas, out);
+    const pad = box('Pad', 200, 0, 100, 100); // 100 px right of the screen centre at zoom 0.5
+    world.addChild(pad);
+    log(pad, out, true);
+    const menu = box('Menu', 0, 400, 200, 100);
+    ui.addChild(menu);
+    log(menu, out, true);
+    tap(W / 2 + 100, H / 2);
+    tap(W / 2, H / 2 + 400);
+    tap(W / 2 - 300, H / 2 - 300);
+    expect(out.filter((s) => s.endsWith('start'))).toEqual(['Pad:touchstart', 'Menu:touchstart', 'Canvas:touchstart']);
+  });
+});
+
 describe('touch delivery', () => {
   it('a touch keeps its node until release even when it leaves it, and arrives at the next step', () => {
     const { ui } = stage();

@@ -100,3 +100,20 @@ describe('streaming the tower in ahead of the camera', () => {
     expect(t.map._isInit).toBe(true);
   });
 });
+
+describe('map data the scene cannot place', () => {
+  it('logs an unknown tile name or a layer without a node with the map’s name, and goes on', async () => {
+    const { platform } = await import('../../engine/index');
+    const map = mapFromRows('oddmap', ['#?..#', '#####'], [objAt('StartPoint', 2, 0, 2)]);
+    map.layers!.push({ layerType: 0, layerName: 'Nowhere', offsetX: 0, offsetY: 0, infos: [] }, { layerType: 3, layerName: 'objectX', offsetX: 0, offsetY: 0, infos: [] });
+    const t = buildTower({ maps: [map] });
+    t.step(2);
+    const lines = platform.console.lines.join('\n');
+    expect(lines).toContain('map "oddmap" names the unknown tile "nosuchtile" at (1, 0)');
+    expect(lines).toContain('map "oddmap" has the tile layer "Nowhere" without a layer node');
+    expect(lines).toContain('map "oddmap" has the object layer "objectX" without a layer node');
+    expect(madeRows(t)).toEqual([0, 1]);
+    expect(t.map.getTileItemByGrid(1, 0)).toBeNull();
+    expect(t.map.data.terrain['terrain_0'].size).toBe(7);
+  });
+});

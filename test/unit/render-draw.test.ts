@@ -235,3 +235,36 @@ describe('labels', () => {
     expect(label.string).toBe('');
   });
 });
+
+describe('tint', () => {
+  it('a red flash draws a tinted copy made once per colour; white draws the picture itself', () => {
+    const made: { w: number; h: number; g: FakeContext }[] = [];
+    renderer.canvasFactory = (w, h) => {
+      const g = new FakeContext();
+      const c = { width: w, height: h, getContext: () => g };
+      made.push({ w, h, g });
+      return c as unknown as HTMLCanvasElement;
+    };
+    try {
+      const root = new Node('root');
+      const hero = sprite('hero', {}, 30, 20);
+      root.addChild(hero);
+      stage(root);
+      const picture = hero.getComponent(Sprite)!.spriteFrame!.image;
+      expect(draw().images()).toEqual([picture]);
+      hero.color = new Color(255, 0, 0);
+      const first = draw().images()[0];
+      const second = draw().images()[0];
+      expect(first).not.toBe(picture);
+      expect(second).toBe(first);
+      expect(made).toHaveLength(1);
+      // The copy multiplies by the colour, then keeps the picture's own alpha.
+      expect(made[0].g.calls.map((c) => c.op)).toEqual(['image', 'fillRect', 'image']);
+      expect(made[0].g.calls[1].what).toBe('rgb(255,0,0)');
+      hero.color = Color.WHITE;
+      expect(draw().images()).toEqual([picture]);
+    } finally {
+      renderer.canvasFactory = null;
+    }
+  });
+});

@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { assets, Mat, parseRichText, SpriteAtlas, SpriteFrame, view } from '../../engine/index';
+import { assets, Mat, Node, parseRichText, RichText, SpriteAtlas, SpriteFrame, view } from '../../engine/index';
 import { NodeSource } from '../../engine/assets/NodeSource';
 import { FrameLoop } from '../../engine/time/FrameLoop';
 import { svgSize } from '../../engine/render/pictureSize';
@@ -93,6 +93,18 @@ describe('rich text', () => {
       ['\n', null, false, null],
       ['x', null, false, 20],
     ]);
+  });
+
+  it('wraps at its maximum width across styled runs and sizes its node to the lines', () => {
+    const n = new Node('tip');
+    const rt = n.addComponent(RichText);
+    rt.fontSize = 20;
+    rt.maxWidth = 100;
+    rt.string = '获得<color=#ff0000>一二三四五六</color>个';
+    // 20 px glyphs, 5 to a 100 px line: the red run breaks inside itself.
+    expect(rt.getLineTexts()).toEqual(['获得一二三', '四五六个']);
+    expect(n.width).toBe(100);
+    expect(n.height).toBe(48);
   });
 
   it('keeps a stray "<" and unknown tags as text', () => {

@@ -237,6 +237,51 @@ describe('scroll view', () => {
   });
 });
 
+describe('scroll view over rows with buttons', () => {
+  it('a drag that starts on a row button scrolls and cancels the press; a tap still clicks', () => {
+    const ui = stage();
+    const sv = new Node('SV');
+    sv.setContentSize(400, 500);
+    const viewNode = new Node('view');
+    viewNode.setContentSize(400, 500);
+    const content = new Node('content');
+    content.setAnchorPoint(0.5, 1);
+    content.setContentSize(400, 0);
+    content.addComponent(Layout);
+    let clicks = 0;
+    const buttons: Button[] = [];
+    for (let i = 0; i < 10; i++) {
+      const r = new Node(`row${i}`);
+      r.setContentSize(400, 100);
+      const b = r.addComponent(Button);
+      r.on('click', () => clicks++);
+      buttons.push(b);
+      content.addChild(r);
+    }
+    viewNode.addChild(content);
+    sv.addChild(viewNode);
+    ui.addChild(sv);
+    const scroll = sv.addComponent(ScrollView);
+    scroll.content = content;
+    scroll.scrollToTop();
+    const area: string[] = [];
+    ui.on('touchstart', () => area.push('ui'));
+    input.touchStart(1, W / 2, H / 2);
+    input.touchMove(1, W / 2, H / 2 + 5); // within the slop: still a press
+    director.step();
+    expect(buttons.some((b) => b.state === 'pressed')).toBe(true);
+    input.touchMove(1, W / 2, H / 2 + 80);
+    input.touchEnd(1, W / 2, H / 2 + 80);
+    director.step();
+    expect(scroll.getScrollOffset()).toBeCloseTo(80);
+    expect(clicks).toBe(0);
+    expect(buttons.every((b) => b.state === 'normal')).toBe(true);
+    press(W / 2, H / 2);
+    expect(clicks).toBe(1);
+    expect(area).toEqual([]); // neither the rows' touches nor the list's reach the screen behind
+  });
+});
+
 describe('layout and widget', () => {
   it('a horizontal layout places active children left to right with spacing and padding', () => {
     const n = new Node('Buff');

@@ -1,0 +1,20 @@
+import type { Component, Node } from '../../engine/index';
+
+/**
+ * The first component on the node that answers the method. Managers reach parts of the game
+ * that may not be in this build (hero, map, screens, tasks) by what they do, not by their class,
+ * so a missing one leaves the call undone instead of breaking the caller.
+ */
+export function peerWith(node: Node | null | undefined, method: string): (Component & Record<string, any>) | null {
+  if (!node || !node.isValid) return null;
+  for (const c of node.components) {
+    if (typeof (c as unknown as Record<string, unknown>)[method] === 'function') return c as Component & Record<string, any>;
+  }
+  return null;
+}
+
+/** Calls the method on the node's component that has it; undefined when none does. */
+export function callPeer(node: Node | null | undefined, method: string, ...args: unknown[]): any {
+  const c = peerWith(node, method);
+  return c ? c[method](...args) : undefined;
+}

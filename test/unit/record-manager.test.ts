@@ -1,0 +1,290 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryStorage, platform } from '../../engine/index';
+import { RECORD_KEYS } from '../../src/managers/RecordManager';
+import { TaskEventItemId as E } from '../../src/task/TaskConf';
+import { GameLanguage, GameSceneType } from '../../src/util/Constant';
+import { startOver, type SavedGame } from '../helpers/saved-game';
+
+/** Remembers the order of every read and write. */
+class RecordingStorage extends MemoryStorage {
+  reads: string[] = [];
+  writes: string[] = [];
+  getItem(key: string): string | null {
+    this.reads.push(key);
+    return super.getItem(key);
+  }
+  setItem(key: string, value: string): boolean {
+    this.writes.push(key);
+    return super.setItem(key, value);
+  }
+}
+
+/** What each key restores into, as the game holds it. */
+function restored({ gd, game }: SavedGame): Record<string, unknown> {
+  const gm = game.gm;
+  return {
+    UnlockHero: [...gd._unlockHeroFlags],
+    BestMoney: gd.getBestMoney(),
+    TotalMoney: gd.getTotalMoney(),
+    HeroId: gm.getCurHeroId(),
+    OpenAudio: gm.isOpenAudio(),
+    CollectableProp: [...gd._collectablePropCounts],
+    HeroData: JSON.stringify(gd._heroDatas),
+    GameLanguage: gm.gameLanguage,
+    SignTime: gm._singTime,
+    SignDay: gm.getSignDay(),
+    SignRewardTime: gm._singRewardTime,
+    SignRewardDay: gm.getSignRewardDay(),
+    Star5Count: gm.getStar5Count(),
+    TaskEventItem: gd.taskEventItemToRecordString(),
+    LotteryCount: gm.getLotteryCount(),
+    MyNickName: gm._myNickName,
+    HaveRegister: gm.haveRegister(),
+    HaveRemovedAd: gm.haveRemovedAd(),
+    RankLikeData: gm.rankLikeDataToJsonString(),
+    TeachedBySelcetHero: gm._isTeachedBySelcetHero,
+    TeachData: [gm.teachDataToJsonString(), gm._curTeachId],
+  };
+}
+
+/** A well-formed save with a value off the default under every key of the player and the game manager. */
+const GOOD: Record<string, string> = {
+  UnlockHero: '10',
+  BestMoney: '80',
+  TotalMoney: '500',
+  HeroId: '3',
+  OpenAudio: '0',
+  CollectableProp: '[0,2,1,0]',
+  HeroData: '[{"id":1,"maxHp":1,"maxRestoreHp":1},{"id":2,"maxHp":3,"maxRestoreHp":0}]',
+  GameLanguage: '2',
+  SignTime: '1790000000000',
+  SignDay: '4',
+  SignRewardTime: '1790000000001',
+  SignRewardDay: '3',
+  Star5Count: '1',
+  TaskEventItem: '{"9":{"1":{"countToday":4,"countTotal":40,"boolValueToday":0,"boolValueTotal":0}}}',
+  LotteryCount: '6',
+  MyNickName: '挖到底',
+  HaveRegister: '1',
+  HaveRemovedAd: '1',
+  RankLikeData: '{"1":{"rankId":7,"rankTime":99},"2":{"rankId":12,"rankTime":0}}',
+  TeachedBySelcetHero: '1',
+  TeachData: '{"1":1,"2":1,"3":0,"4":0}',
+};
+
+describe('the save: a first launch', () => {
+  it('with no keys at all every owner keeps its own start and the intro runs', async () => {
+    const s = await startOver({}, { storage: new MemoryStorage() });
+    const gm = s.game.gm;
+    expect(s.gd._unlockHeroFlags.filter(Boolean)).toHaveLength(1);
+    expect(s.gd.checkUnlockHeroById(1)).toBe(true);
+    expect(s.gd.getTotalMoney()).toBe(0);
+    expect(gm.getCurHeroId()).toBe(1);
+    expect(gm.isOpenAudio()).toBe(true);
+    expect(gm.gameLanguage).toBe(GameLanguage.CN);
+    expect(gm.canSign()).toBe(true);
+    expect(gm._myNickName).toBe('我的名字');
+    expect([gm.haveRegister(), gm.haveRemovedAd(), gm._isTeachedBySelcetHero]).toEqual([false, false, false]);
+    expect(gm.getGameSceneType()).toBe(GameSceneType.StartGame);
+    // the start counts the launch and saves the counters; the first frame's daily refresh counts it once more
+    expect(JSON.parse(s.storage.getItem('TaskEventItem')!)['8']['1'].countTotal).toBe(2);
+  });
+});
+
+describe('the save: round trip', () => {
+  it('every key written by the full save comes back at the next launch', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem('StartedGame', '1');
+    const first = await startOver({}, { storage });
+    const { gd, game, tasks, achievements } = first;
+    const gm = game.gm;
+    gd.unlockHeroById(4);
+    gd.addRunMoney(300);
+    gd.addTotalMoney(4321);
+    gd.addKeyCount(3);
+    gd.addSoulFragmentCount(5);
+    gd.getHeroDataById(2)!.maxRestoreHp = 2;
+    gd.addTaskEventItemCount(E.TaskEvent_ComboHit, 2, 12);
+    gm.changeHero(4);
+    gm._isOpenAudio = false;
+    gm.gameLanguage = GameLanguage.EN;
+    Object.assign(gm, { _singTime: 1790000000000, _singDay: 4, _singRewardTime: 1790000000005, _singRewardDay: 3 });
+    gm.addStar5Count(1);
+    Object.assign(gm, { _lotteryCount: 6, _myNickName: 'Digger 挖掘者', _haveRegister: true, _haveRemovedAd: true, _isTeachedBySelcetHero: true });
+    gm._rankLikeDatas = { '1': { rankId: 7, rankTime: 1790000000009 }, '2': { rankId: 12, rankTime: 0 } };
+    gm._curTeachSaceDatas = { '1': 1, '2': 1, '3': 0, '4': 0 };
+    // a refresh time still ahead at the next launch, so the task list comes back as it is
+    tasks._taskTimeSteamp = Date.UTC(2027, 0, 3);
+    tasks._curTaskList.getAtIndex(2)!.setTaskState(3);
+    tasks._taskCumulativeRewards.getAtIndex(0)!._isReceived = true;
+    achievements._achievements.getAtIndex(4)!.setTaskState(3);
+    achievements._achievements.getAtIndex(4)!.setRecivedAdReword(true);
+    achievements._achieveCumulativeRewards.getAtIndex(1)!._isReceived = true;
+    const taskTexts = [tasks.tasksToJsonString(), tasks.taskCumulativeRewardsToJsonString()];
+    const achievementTexts = [achievements.achievementsToJsonString(), achievements.achieveCumulativeRewardsToJsonString()];
+    gd.updateBestMoney();
+    const before = restored(first);
+
+    const again = await startOver({}, { storage });
+    const after = restored(again);
+    // the second launch is counted too; everything else is as it was
+    const enterGame = (text: unknown) => JSON.parse(text as string)['8']['1'].countTotal;
+    expect(enterGame(after.TaskEventItem)).toBe(enterGame(before.TaskEventItem) + 1);
+    expect({ ...after, TaskEventItem: null, TeachData: null }).toEqual({ ...before, TaskEventItem: null, TeachData: null });
+    expect(again.gd.getTaskEventItemCountTotal(E.TaskEvent_ComboHit, 12)).toBe(2);
+    expect(again.gd.getTaskEventItemCountTotal(E.TaskEvent_UnlockHeroCount)).toBe(2);
+    expect(again.game.gm.teachDataToJsonString()).toBe('{"1":1,"2":1,"3":0,"4":0}');
+    // the refresh time is in place before the task list arrives, or the list would be a fresh one
+    expect(again.tasks._taskTimeSteamp).toBe(Date.UTC(2027, 0, 3));
+    expect([again.tasks.tasksToJsonString(), again.tasks.taskCumulativeRewardsToJsonString()]).toEqual(taskTexts);
+    expect(again.tasks._curTaskList.getAtIndex(2)!.checkRecivedReword()).toBe(true);
+    expect([again.achievements.achievementsToJsonString(), again.achievements.achieveCumulativeRewardsToJsonString()]).toEqual(achievementTexts);
+    expect(again.achievements._achievements.getAtIndex(4)!.checkRecivedAdReword()).toBe(true);
+  });
+
+  it('writes each form as stored text', async () => {
+    const s = await startOver();
+    const gm = s.game.gm;
+    s.gd.addKeyCount(3);
+    gm._isOpenAudio = false;
+    gm._haveRegister = true;
+    gm._rankLikeDatas = { '1': { rankId: 7, rankTime: 5 }, '2': { rankId: 12, rankTime: 0 } };
+    gm.saveRecord();
+    const st = s.storage;
+    expect([st.getItem('OpenAudio'), st.getItem('HaveRegister'), st.getItem('HaveRemovedAd')]).toEqual(['0', '1', '0']);
+    expect(st.getItem('CollectableProp')).toBe('[0,3,0,0]');
+    expect(st.getItem('HeroData')).toBe(JSON.stringify([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => ({ id, maxHp: 1, maxRestoreHp: 0 }))));
+    expect(st.getItem('RankLikeData')).toBe('{"1":{"rankId":7,"rankTime":5},"2":{"rankId":12,"rankTime":0}}');
+    expect(st.getItem('TeachData')).toBe('{"1":0,"2":0,"3":0,"4":0}');
+    expect(st.getItem('UnlockHero')).toBe('2');
+    expect(st.getItem('GameLanguage')).toBe('1');
+  });
+
+  it('reads the 27 keys in their order and the full save writes all but "StartedGame"', async () => {
+    const storage = new RecordingStorage();
+    storage.setItem('StartedGame', '1');
+    const s = await startOver({}, { storage });
+    const firstReads = RECORD_KEYS.map((k) => storage.reads.indexOf(k));
+    expect(firstReads.every((i) => i >= 0)).toBe(true);
+    expect(firstReads).toEqual([...firstReads].sort((a, b) => a - b));
+    expect(storage.reads.indexOf('TaskCumulativeReward')).toBeLessThan(storage.reads.indexOf('TaskItems'));
+    expect(storage.reads.indexOf('AchievementCumulativeReward')).toBeLessThan(storage.reads.indexOf('AchievementItems'));
+    storage.setItem('StartedGame', '0');
+    storage.writes = [];
+    s.game.gm.saveRecord();
+    const full = RECORD_KEYS.filter((k) => k !== 'StartedGame');
+    // the task and achievement pairs write their list before their milestones
+    const written = [...full];
+    const swap = (a: string, b: string) => {
+      const i = written.indexOf(a);
+      const j = written.indexOf(b);
+      [written[i], written[j]] = [written[j], written[i]];
+    };
+    swap('TaskCumulativeReward', 'TaskItems');
+    swap('AchievementCumulativeReward', 'AchievementItems');
+    expect(storage.writes).toEqual(written);
+    expect(storage.getItem('StartedGame')).toBe('0');
+  });
+});
+
+describe('the save: bad values', () => {
+  const cases: [string, string][] = [
+    ['UnlockHero', 'abc'],
+    ['BestMoney', 'x12'],
+    ['BestMoney', '-5'],
+    ['TotalMoney', '{}'],
+    ['TotalMoney', '-50'],
+    ['HeroId', ''],
+    ['HeroId', '99'],
+    ['HeroId', 'hero'],
+    ['OpenAudio', 'on'],
+    ['CollectableProp', '[1,2'],
+    ['CollectableProp', '{"0":1}'],
+    ['CollectableProp', '[1,"x",3,4]'],
+    ['CollectableProp', '[1,2]'],
+    ['HeroData', 'nope'],
+    ['HeroData', '{"id":1}'],
+    ['HeroData', '[{"id":2,"maxHp":"big","maxRestoreHp":0}]'],
+    ['GameLanguage', '3'],
+    ['GameLanguage', 'EN'],
+    ['SignTime', 'soon'],
+    ['SignDay', '9'],
+    ['SignDay', '-1'],
+    ['SignRewardTime', 'later'],
+    ['SignRewardDay', '7'],
+    ['Star5Count', 'x'],
+    ['TaskEventItem', '{{'],
+    ['TaskEventItem', '[1,2]'],
+    ['TaskEventItem', '"text"'],
+    ['LotteryCount', 'many'],
+    ['MyNickName', ''],
+    ['HaveRegister', 'yes'],
+    ['HaveRemovedAd', 'true'],
+    ['RankLikeData', 'broken'],
+    ['RankLikeData', '[1]'],
+    ['RankLikeData', '{"1":{"rankId":99,"rankTime":0},"2":{"rankId":"a","rankTime":0}}'],
+    ['TeachedBySelcetHero', 'y'],
+    ['TeachData', '{bad'],
+    ['TeachData', '{"1":2,"2":"1"}'],
+  ];
+  it.each(cases)('%s holding %j keeps its default and loses no other key', async (key, bad) => {
+    const defaults = restored(await startOver());
+    const good = restored(await startOver(GOOD));
+    const got = restored(await startOver({ ...GOOD, [key]: bad }));
+    expect(good[key]).not.toEqual(defaults[key]);
+    expect(got[key]).toEqual(defaults[key]);
+    for (const k of Object.keys(good)) if (k !== key) expect([k, got[k]]).toEqual([k, good[k]]);
+  });
+
+  it.each([
+    ['12abc', 12],
+    [' 7', 7],
+    ['+3', 3],
+    ['-0', 0],
+  ])('a number reads as the whole number at the start of %j', async (text, n) => {
+    const s = await startOver({ LotteryCount: text });
+    expect(s.game.gm.getLotteryCount()).toBe(n);
+  });
+
+  it.each([
+    ['1', true],
+    ['0', false],
+    ['2', false],
+    ['1.5', true],
+  ])('"OpenAudio" holding %j reads as %s', async (text, on) => {
+    const s = await startOver({ OpenAudio: text });
+    expect(s.game.gm.isOpenAudio()).toBe(on);
+  });
+
+  it('"StartedGame" holding 0 plays the intro again', async () => {
+    const s = await startOver({ StartedGame: '0' });
+    expect(s.game.gm.getGameSceneType()).toBe(GameSceneType.StartGame);
+  });
+
+  it('the four sign keys each go to their own field', async () => {
+    const s = await startOver({ SignDay: '4', SignRewardDay: '3' });
+    expect([s.game.gm.getSignDay(), s.game.gm.getSignRewardDay()]).toEqual([4, 3]);
+  });
+});
+
+describe('the save: a store that refuses writes', () => {
+  it('leaves the game playable with what it holds in memory, and says so once', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem('StartedGame', '1');
+    storage.setItem('TotalMoney', '100');
+    storage.refuseWrites = true;
+    const s = await startOver({}, { storage });
+    const gm = s.game.gm;
+    gm.signIn(false);
+    s.gd.addTaskEventItemCount(E.TaskEvent_KillEnemy, 1);
+    gm.changeHero(2);
+    gm.reLoadGame();
+    s.game.step(30);
+    expect(s.gd.getTotalMoney()).toBe(150);
+    expect(gm.getCurHeroId()).toBe(2);
+    expect(gm.canSign()).toBe(false);
+    expect(storage.getItem('TotalMoney')).toBe('100');
+    expect(platform.console.lines.filter((l) => l.startsWith('存档写入失败'))).toHaveLength(1);
+    expect(s.game.summary().errors).toBe(0);
+  });
+});
