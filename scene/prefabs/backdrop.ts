@@ -1,4 +1,4 @@
-import { ArmatureDisplay, Node, Prefab, Sprite, type ArmatureAtlas, type ArmatureSkeleton } from '../../engine/index';
+import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, Node, Prefab, Sprite, SpriteAtlas } from '../../engine/index';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { BackgroundController, type BgStageRow } from '../../src/map/BackgroundController';
 import { CloudController } from '../../src/map/CloudController';
@@ -70,7 +70,7 @@ export function decSpritePrefabs(atlas: FrameSource | null): Prefab[] {
 }
 
 /** The sky node: kept at the camera by its controller, a skeletal half on each side. */
-export function buildSkyNode(rows: BgStageRow[] | null, skeleton: ArmatureSkeleton | null, atlas: ArmatureAtlas | null, loopTime = 30): Node {
+export function buildSkyNode(rows: BgStageRow[] | { json: unknown } | null, skeleton: ArmatureSkeleton | null, atlas: ArmatureAtlas | null, loopTime = 30): Node {
   const sky = new Node('Sky');
   for (const [name, x] of [
     ['Sky_L', -SKY_HALF_X],
@@ -90,4 +90,33 @@ export function buildSkyNode(rows: BgStageRow[] | null, skeleton: ArmatureSkelet
   controller.loopTime = loopTime;
   controller.bgStageConfJson = rows;
   return sky;
+}
+
+/** The backdrop's sheets and the sky's armature files, loaded before the scene is built. */
+export interface BackdropAssets {
+  backdropAtlas: SpriteAtlas | null;
+  panelAtlas: SpriteAtlas | null;
+  skySkeleton: ArmatureSkeleton | null;
+  skyAtlas: ArmatureAtlas | null;
+}
+
+type Loader = <T>(path: string, kind: new () => T) => Promise<T | null>;
+
+export async function preloadBackdropAssets(load: Loader): Promise<BackdropAssets> {
+  const [backdropAtlas, panelAtlas, skySkeleton, skyAtlas] = await Promise.all([
+    load(BACKDROP_ATLAS_PATH, SpriteAtlas),
+    load(PANEL_ATLAS_PATH, SpriteAtlas),
+    load(`${SKY_ARMATURE_PATH}_ske`, ArmatureSkeleton),
+    load(`${SKY_ARMATURE_PATH}_tex`, ArmatureAtlas),
+  ]);
+  return { backdropAtlas, panelAtlas, skySkeleton, skyAtlas };
+}
+
+/** What the map node is given for the backdrop it makes. */
+export function backdropMapProps(a: BackdropAssets | undefined): { backgrounds: Prefab[]; decSpritePrefabs: Prefab[]; backgroundAtlas: SpriteAtlas | null } {
+  return {
+    backgrounds: backgroundPanelPrefabs(a?.panelAtlas ?? null),
+    decSpritePrefabs: decSpritePrefabs(a?.backdropAtlas ?? null),
+    backgroundAtlas: a?.backdropAtlas ?? null,
+  };
 }

@@ -37,7 +37,7 @@ interface CameraState {
  */
 export class BackgroundController extends Component {
   loopTime = 30;
-  bgStageConfJson: BgStageRow[] | { json: BgStageRow[] } | null = null;
+  bgStageConfJson: BgStageRow[] | { json: unknown } | null = null;
 
   _curStage: number = SkyStage.Stage1;
   _curState = 0;
@@ -54,8 +54,8 @@ export class BackgroundController extends Component {
 
   onLoad(): void {
     const conf = this.bgStageConfJson;
-    const rows = Array.isArray(conf) ? conf : (conf?.json ?? []);
-    this._rows = Array.isArray(rows) ? rows : [];
+    const rows = Array.isArray(conf) ? conf : conf?.json;
+    this._rows = Array.isArray(rows) ? (rows as BgStageRow[]) : [];
     this._stagePercents = [1, 2, 3].map((s) => this.rowOf(s)?.EndPercent ?? 100);
     this._skyL = serviceOf<SkyArmature>(this.node.getChildByName('Sky_L'), 'playAnimation');
     this._skyR = serviceOf<SkyArmature>(this.node.getChildByName('Sky_R'), 'playAnimation');
