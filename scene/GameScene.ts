@@ -2,8 +2,10 @@ import { Camera, Color, Node, Scene, view } from '../engine/index';
 import { DecorationProperty } from '../src/config/DecorationProperty';
 import { ItemProperty } from '../src/config/ItemProperty';
 import { GameData } from '../src/game/GameData';
+import { AudioManager } from '../src/managers/AudioManager';
 import { FormManager } from '../src/managers/FormManager';
 import { GDataManager } from '../src/managers/GDataManager';
+import { GameLanguageController } from '../src/managers/GameLanguageController';
 import { GameManager } from '../src/managers/GameManager';
 import { ObjPoolManager } from '../src/managers/ObjPoolManager';
 import { PrefabManager } from '../src/managers/PrefabManager';
@@ -36,6 +38,8 @@ const GDATA_TABLES = {
 } as const;
 
 const TILE_TABLE = 'db/TileConfig';
+const SOUND_TABLE = 'db/SoundConfig';
+const UI_LANGUAGE_TABLE = 'db/UILanguageConfig';
 
 const TASK_TABLES = { taskItemConf: 'db/TaskConfig', cumulativeRewardsConf: 'db/TaskCumulativeConf' } as const;
 const ACHIEVEMENT_TABLES = { achievementItemConf: 'db/AchievementConf', cumulativeRewardsConf: 'db/AchieveCumulativeConf' } as const;
@@ -47,6 +51,8 @@ export const GAME_SCENE_JSON: readonly string[] = [
   ...Object.values(TASK_TABLES),
   ...Object.values(ACHIEVEMENT_TABLES),
   ...MAP_JSON,
+  SOUND_TABLE,
+  UI_LANGUAGE_TABLE,
   BG_CONFIG_PATH,
 ];
 
@@ -70,7 +76,7 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
   const canvas = node('Canvas', { x: view.designWidth / 2, y: view.designHeight / 2, width: view.designWidth, height: view.designHeight, children: [gameCamera, uiCamera, gameRoot, uiRoot] });
 
   const roots: Node[] = [
-    node('AudioManager'),
+    node('AudioManager', {}, comp(AudioManager, { audioConfig: json(SOUND_TABLE) })),
     node('PrefabManager', {}, comp(PrefabManager)),
     node('ObjPoolManager', {}, comp(ObjPoolManager)),
     node('EffectManager'),
@@ -86,7 +92,7 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
     node('TaskManager', {}, comp(TaskManager, tableProps(TASK_TABLES, json))),
     node('AchievementManager', {}, comp(AchievementManager, tableProps(ACHIEVEMENT_TABLES, json))),
     node('MapManager', {}, comp(MapManager)),
-    node('GameLanguageController'),
+    node('GameLanguageController', {}, comp(GameLanguageController, { uiLanguageConfJson: json(UI_LANGUAGE_TABLE) })),
     node('RecordManager', {}, comp(RecordManager)),
     canvas,
     startRoot,

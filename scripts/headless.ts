@@ -9,7 +9,7 @@ import { ObjPoolManager } from '../src/managers/ObjPoolManager';
 import { MapNode } from '../src/map/MapNode';
 import { GameManager } from '../src/managers/GameManager';
 import { TaskEventItemId } from '../src/task/TaskConf';
-import { GameSceneType, GameState } from '../src/util/Constant';
+import { GameLanguage, GameSceneType, GameState } from '../src/util/Constant';
 
 export interface HeadlessOptions {
   seed?: number;
@@ -85,6 +85,7 @@ export async function startHeadless(opts: HeadlessOptions = {}): Promise<Headles
     sceneType: GameSceneType[gm.getGameSceneType()] ?? String(gm.getGameSceneType()),
     openForms: find('FormManager')?.getComponent(FormManager)?.getOpenFormNames() ?? [],
     taskEvents: taskEventCounts(),
+    language: GameLanguage[gm.gameLanguage] ?? String(gm.gameLanguage),
     errors: platform.console.errors,
     ...towerSummary(scene),
   });

@@ -12,6 +12,8 @@ import { callPeer, peerWith } from '../util/peer';
 import { Tools } from '../util/Tools';
 import { VykExcelUtil } from '../util/VykExcelUtil';
 import { VykIoUtils } from '../util/VykIoUtils';
+import { GameLanguageController } from './GameLanguageController';
+import { AudioManager } from './AudioManager';
 import { FormManager } from './FormManager';
 import { GDataManager } from './GDataManager';
 import { RecordManager } from './RecordManager';
@@ -112,6 +114,7 @@ export class GameManager extends Component {
   _gameData: GameData | null = null;
   _formMgr: FormManager | null = null;
   _recordMgr: RecordManager | null = null;
+  _audioMgr: AudioManager | null = null;
 
   onLoad(): void {
     this._singTime = platform.now();
@@ -119,6 +122,7 @@ export class GameManager extends Component {
     this._gameData = this.gameData?.getComponent(GameData) ?? null;
     this._formMgr = this.formManager?.getComponent(FormManager) ?? null;
     this._recordMgr = this.recordManager?.getComponent(RecordManager) ?? null;
+    this._audioMgr = this.audioManager?.getComponent(AudioManager) ?? null;
     this._reviveCount = this.reviveCount;
     collisionManager.enabled = this.collisionEnabled;
     collisionManager.enabledDebugDraw = this.collisionDebugEnabled;
@@ -201,6 +205,7 @@ export class GameManager extends Component {
       this._isTeachingBySelcetHero = true;
     }
     this.saveRecord();
+    this._audioMgr?.stopAllAudios();
     this._reviveCount = 0;
     this._heroDieCount = 0;
     this.setFirstInGame(false);
@@ -217,11 +222,15 @@ export class GameManager extends Component {
     this._curState = state;
     switch (state) {
       case GameState.GameLogo:
+        this._audioMgr?.stopAllAudioEffects();
+        this._audioMgr?.stopAllBGMs();
         break;
       case GameState.MainMenu:
         this.playMainMenuBGM();
         break;
       case GameState.GameRun:
+        // the intro keeps its sounds; a normal run starts without music
+        if (this._gameSceneType === GameSceneType.NormalGame) this._audioMgr?.stopAllBGMs();
         break;
       default:
         break;
@@ -271,8 +280,11 @@ export class GameManager extends Component {
     this._isFirstInGame = v;
   }
 
+  /** The language controller applies the language to every language root and saves it. */
   changeGameLanguage(lang: GameLanguage): void {
-    this.gameLanguage = lang;
+    const ctrl = this.gameLanguageController?.getComponent(GameLanguageController) ?? null;
+    if (ctrl) ctrl.changeGameLanguage(lang);
+    else this.gameLanguage = lang;
   }
 
   saveRecord(): void {
@@ -285,6 +297,35 @@ export class GameManager extends Component {
 
   isOpenAudio(): boolean {
     return this._isOpenAudio;
+  }
+
+  openAudio(): void {
+    this._isOpenAudio = true;
+    this.replayBGM();
+    this._recordMgr?.saveOpenAudio();
+  }
+
+  closeAudio(): void {
+    this._isOpenAudio = false;
+    this._audioMgr?.stopAllAudioEffects();
+    this._audioMgr?.stopAllBGMs();
+    this._recordMgr?.saveOpenAudio();
+  }
+
+  /** Brings back the music of the state the game is in. */
+  replayBGM(): void {
+    if (this._curState === GameState.MainMenu) this.playMainMenuBGM();
+    else if (this._curState === GameState.GameRun) this.playGameRunBGM();
+  }
+
+  /** "ui_other" has no music row, so a run stays without music. */
+  playGameRunBGM(): void {
+    this._audioMgr?.stopAllBGMs();
+    if (this._gameSceneType === GameSceneType.NormalGame) this._audioMgr?.playBGM('ui_other', 0, true, null);
+  }
+
+  stopAllBGM(): void {
+    this._audioMgr?.stopAllBGMs();
   }
 
   // ---- death and revive ---------------------------------------------------------------------
