@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director, Node, Prefab, Size, Vec2 } from '../../engine/index';
 import { Sprite } from '../../engine/render/Sprite';
 import { SpriteFrame } from '../../engine/render/SpriteFrame';
@@ -13,6 +13,7 @@ import { Decoration } from '../../src/map/Decoration';
 import { MapItemFlag } from '../../src/map/MapItemFlag';
 import { TileItem } from '../../src/map/TileItem';
 import { TileProperty } from '../../src/map/TileProperty';
+import { Tools } from '../../src/util/Tools';
 import { FakeArmature, TILE_ROWS, buildTower, mapFromRows, objAt, type Tower } from '../helpers/tower-fixture';
 
 const SHIPPED_ROWS: DecorationConfRow[] = JSON.parse(readFileSync(join(import.meta.dirname, '../../assets/resources/db/DecorationConfig.json'), 'utf8'));
@@ -323,5 +324,49 @@ describe('decorations live as long as their tile', () => {
     t.map.resetMap();
     t.step(1);
     for (const d of decs) expect(d.isValid).toBe(false);
+  });
+});
+
+describe('neighbours as the tower streams in', () => {
+  /** The edge look-ups each tile asks for, tile by tile, with every side draw taken. */
+  function lookups(): { byTile: Map<string, string[]>; t: Tower } {
+    vi.spyOn(Tools, 'randomNum').mockReturnValue(0);
+    const a = mapFromRows('a', ['#####', '#####', '#####', '#####'], [objAt('StartPoint', 2, 0, 4)]);
+    const b = mapFromRows('b', ['#####', '#####', '#####', '#####']);
+    const t = buildTower({ maps: [a, b] });
+    const dp = t.scene.getChildByName('GDataManager')!.addComponent(ReadyDecorations);
+    const byTile = new Map<string, string[]>();
+    let current = '';
+    const init = TileItem.prototype.initDecorations;
+    vi.spyOn(TileItem.prototype, 'initDecorations').mockImplementation(function (this: TileItem) {
+      current = `${this.grid.x},${this.grid.y}`;
+      byTile.set(current, []);
+      init.call(this);
+    });
+    const ask = dp.getPropertiesByPosType.bind(dp);
+    const POS: Record<number, string> = { 1: 'L', 2: 'R', 3: 'T', 4: 'B', 9: 'LR', 10: 'TB' };
+    vi.spyOn(dp, 'getPropertiesByPosType').mockImplementation((vtype: number, pos: number) => {
+      byTile.get(current)?.push(POS[pos]);
+      return ask(vtype, pos);
+    });
+    t.step(20);
+    return { byTile, t };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('the first map is made at once: its cells to the right and below are not held yet', () => {
+    const { byTile } = lookups();
+    expect(byTile.get('2,1')).toEqual(['LR', 'TB', 'R', 'B']);
+    expect(byTile.get('0,0')).toEqual(['L', 'T', 'R', 'B']);
+  });
+
+  it('a streamed map row sees the rows below it and the row made above', () => {
+    const { byTile } = lookups();
+    // Rows 4 to 7 are the second map; row 4 sees row 3, made last of the first map.
+    expect(byTile.get('2,5')).toEqual(['LR', 'TB']);
+    expect(byTile.get('2,4')).toEqual(['LR', 'TB']);
+    expect(byTile.get('4,5')).toEqual(['LR', 'TB', 'R']);
+    expect(byTile.get('2,7')).toEqual(['LR', 'TB', 'B']);
   });
 });
