@@ -18,6 +18,7 @@ import { comp, node, wire } from './build';
 import type { SceneJson } from './sceneJson';
 import { buildMapNode, MAP_JSON, wireMapManager } from './MapTree';
 import { NO_SCENE_ASSETS, type SceneAssets } from './sceneAssets';
+import { BG_CONFIG_PATH, buildSkyNode } from './prefabs/backdrop';
 import { buildUIRoot } from './UITree';
 import { buildScreenEffects } from './screenEffects';
 import { buildComboNode } from './comboDisplay';
@@ -56,6 +57,7 @@ export const GAME_SCENE_JSON: readonly string[] = [
   ...MAP_JSON,
   SOUND_TABLE,
   UI_LANGUAGE_TABLE,
+  BG_CONFIG_PATH,
 ];
 
 /**
@@ -69,7 +71,9 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
   uiRoot.getChildByName('UIEffRoot')!.addChild(buildComboNode());
   preloadHeroEffects();
   const mapNode = buildMapNode(json, sceneAssets);
-  const gameRoot = node('GameRoot', { active: false, children: [mapNode] });
+  // The sky is drawn first, behind the tower.
+  const sky = buildSkyNode(json(BG_CONFIG_PATH), sceneAssets.backdrop?.skySkeleton ?? null, sceneAssets.backdrop?.skyAtlas ?? null);
+  const gameRoot = node('GameRoot', { active: false, children: [sky, mapNode] });
   const startRoot = node('StartGameRoot', { active: false });
   // The game camera shows the tower and the intro; the fixed UI camera draws the screens over it.
   const gameCamera = node('GameCamera', {}, comp(Camera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot, startRoot] }));

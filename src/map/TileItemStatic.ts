@@ -25,6 +25,7 @@ interface HeroWithAttr {
  */
 export class TileItemStatic extends TileItem {
   _formMgr: FormManager | null = null;
+  override staticDecorations = true;
 
   /** No animation and no colliders: only the references. */
   onLoad(): void {
