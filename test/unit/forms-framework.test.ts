@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { director, Node, Scene } from '../../engine/index';
+import { director, Node, platform, Scene } from '../../engine/index';
 import { FormBase } from '../../src/forms/FormBase';
 import { FormManager } from '../../src/managers/FormManager';
 import { GameManager } from '../../src/managers/GameManager';
@@ -66,12 +66,20 @@ describe('form manager', () => {
   });
 
   it('drops the callback of an unregistered key and logs a debug line', () => {
-    const { fm } = fixture();
+    const { fm, form } = fixture();
     let ran = false;
-    fm.showForm('DieForTheFirstTimePerDay', null, () => (ran = true));
+    platform.console.reset();
+    expect(() => fm.showForm('DieForTheFirstTimePerDay', null, () => (ran = true))).not.toThrow();
+    expect(platform.console.lines).toEqual(['showForm: no screen registered as DieForTheFirstTimePerDay']);
+    expect(fm.getOpenFormNames()).toEqual([]);
+    // The callback went nowhere: no registered screen runs it when it closes.
+    for (const n of fm._forms) {
+      fm.showForm(n.name);
+      expect(form(n).getCallback('Close')).toBeNull();
+      fm.closeForm(n);
+    }
     fm.closeFormByName('DieForTheFirstTimePerDay');
     expect(ran).toBe(false);
-    expect(fm.getOpenFormNames()).toEqual([]);
   });
 
   it('closes by releasing the pause, then the close callback once, then hides', () => {
