@@ -259,13 +259,33 @@ export class GameManager extends Component {
   /** Counts a logic pause; the first one stops every map object's logic. */
   pauseGameLogic(): void {
     this._isPauseGameLogic = true;
+    if (this._pauseGameCount <= 0) {
+      for (const obj of this.mapObjects()) {
+        const actor = peerWith(obj, 'pauseActor');
+        if (!actor) continue;
+        actor.pauseActor();
+        actor.enabled = false;
+      }
+    }
     this._pauseGameCount++;
   }
 
   /** Releases a logic pause; the last one brings the map objects back. Not clamped. */
   resumeGameLogic(): void {
     this._pauseGameCount--;
-    if (this._pauseGameCount <= 0) this._isPauseGameLogic = false;
+    if (this._pauseGameCount > 0) return;
+    this._isPauseGameLogic = false;
+    for (const obj of this.mapObjects()) {
+      const actor = peerWith(obj, 'resumeActor');
+      if (!actor) continue;
+      actor.enabled = true;
+      actor.resumeActor();
+    }
+  }
+
+  /** A copy of the map's object list: pausing and resuming may make an object leave it. */
+  private mapObjects(): Node[] {
+    return [...((callPeer(this.mapNode, 'getObjects') as Iterable<Node> | undefined) ?? [])];
   }
 
   isPauseGameLogic(): boolean {
@@ -340,7 +360,7 @@ export class GameManager extends Component {
     this.resumeGameLogic();
     callPeer(this.hero, 'revive');
     const heroY = this.hero?.y ?? 0;
-    const objects: Node[] = [...(callPeer(this.mapNode, 'getObjects') ?? [])];
+    const objects = this.mapObjects();
     for (const obj of objects) {
       if (!obj || !obj.isValid) continue;
       if (obj.name === 'ObsNailBoard') {
