@@ -222,8 +222,8 @@ export class TileMapLayer extends MapLayer {
 
   /** Remakes the culled or broken tiles of one map from the load registry. */
   load_pre_level_curr(mapIndex: number): void {
+    VykIoUtils.info('load_pre_level_curr name' + this.node.name + ' map_index=' + mapIndex);
     if (this.node.name !== 'terrain') return;
-    VykIoUtils.info('load_pre_level_curr name', this.node.name, ' map_index=', mapIndex);
     const entry = this._mapNode?.data.terrain[`${this.node.name}_${mapIndex}`];
     if (!entry) return;
     for (const key of Object.keys(entry.data)) {
