@@ -23,6 +23,8 @@ import { buildUIRoot } from './UITree';
 import { buildScreenEffects } from './screenEffects';
 import { buildComboNode } from './comboDisplay';
 import { preloadHeroEffects } from './prefabs/heroEffects';
+import { buildStartGameRoot } from './prefabs/startGame';
+import { dressArmatures, dressedPrefab } from './prefabs/uiArmatures';
 
 /** The configuration tables of the "GDataManager" node, by property. */
 const GDATA_TABLES = {
@@ -74,9 +76,10 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
   // The sky is drawn first, behind the tower.
   const sky = buildSkyNode(json(BG_CONFIG_PATH), sceneAssets.backdrop?.skySkeleton ?? null, sceneAssets.backdrop?.skyAtlas ?? null);
   const gameRoot = node('GameRoot', { active: false, children: [sky, mapNode] });
-  const startRoot = node('StartGameRoot', { active: false });
-  // The game camera shows the tower and the intro; the fixed UI camera draws the screens over it.
-  const gameCamera = node('GameCamera', {}, comp(Camera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot, startRoot] }));
+  // The intro root has its own camera, "StartGamCamera", whose shake moves the intro only.
+  const startRoot = buildStartGameRoot(sceneAssets.intro ?? null);
+  // The game camera shows the tower; the fixed UI camera draws the screens over it.
+  const gameCamera = node('GameCamera', {}, comp(Camera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot] }));
   // The flash and the black screen cover the intro as well as the game, so they sit outside UIRoot.
   const screenEffect = buildScreenEffects();
   const uiCamera = node('UICamera', {}, comp(Camera, { depth: 1, targets: [uiRoot, screenEffect] }));
@@ -141,6 +144,10 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
     startRoot,
   });
   wireMapManager(scene, mapNode, sceneAssets);
+  dressArmatures(uiRoot, sceneAssets.uiArmatures);
+  const prefabs = find('PrefabManager')!.getComponent(PrefabManager)!;
+  prefabs.teachPrefab = dressedPrefab(prefabs.teachPrefab, sceneAssets.uiArmatures);
+  prefabs.teachEndPrefab = dressedPrefab(prefabs.teachEndPrefab, sceneAssets.uiArmatures);
   return scene;
 }
 

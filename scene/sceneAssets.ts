@@ -1,12 +1,16 @@
 import { ArmatureAtlas, ArmatureSkeleton, assets, platform, SpriteAtlas } from '../engine/index';
 import { preloadBackdropAssets, type BackdropAssets } from './prefabs/backdrop';
 import { ANIMATED_TILE_PREFABS, type TileArmatureFiles } from './prefabs/tilePrefabs';
+import { preloadIntroAssets, type IntroAssets } from './prefabs/startGame';
+import { preloadUIArmatures, type UIArmatureFiles } from './prefabs/uiArmatures';
 
 /** The pictures and armatures the scene's prefabs use, loaded before it is built. */
 export interface SceneAssets {
   tileAtlas: SpriteAtlas | null;
   tileArmatures: Map<string, TileArmatureFiles>;
   backdrop?: BackdropAssets;
+  intro?: IntroAssets;
+  uiArmatures?: UIArmatureFiles;
 }
 
 export const NO_SCENE_ASSETS: SceneAssets = { tileAtlas: null, tileArmatures: new Map() };
@@ -24,14 +28,16 @@ async function load<T>(path: string, kind: new () => T): Promise<T | null> {
 
 export async function preloadSceneAssets(): Promise<SceneAssets> {
   const tileArmatures = new Map<string, TileArmatureFiles>();
-  const [tileAtlas, backdrop] = await Promise.all([
+  const [tileAtlas, backdrop, intro, uiArmatures] = await Promise.all([
     load(TILE_ATLAS, SpriteAtlas),
     preloadBackdropAssets(load),
+    preloadIntroAssets(load),
+    preloadUIArmatures(load),
     ...ANIMATED_TILE_PREFABS.map(async (name) => {
       const [atlas, skeleton] = await Promise.all([load(`DragonBones/tiles/${name}_tex`, ArmatureAtlas), load(`DragonBones/tiles/${name}_ske`, ArmatureSkeleton)]);
       tileArmatures.set(name, { atlas, skeleton });
       return null;
     }),
   ]);
-  return { tileAtlas: tileAtlas as SpriteAtlas | null, tileArmatures, backdrop: backdrop as BackdropAssets };
+  return { tileAtlas: tileAtlas as SpriteAtlas | null, tileArmatures, backdrop: backdrop as BackdropAssets, intro: intro as IntroAssets, uiArmatures: uiArmatures as UIArmatureFiles };
 }

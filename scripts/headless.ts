@@ -86,6 +86,7 @@ export async function startHeadless(opts: HeadlessOptions = {}): Promise<Headles
     openForms: find('FormManager')?.getComponent(FormManager)?.getOpenFormNames() ?? [],
     taskEvents: taskEventCounts(),
     language: GameLanguage[gm.gameLanguage] ?? String(gm.gameLanguage),
+    teaching: gm.isTeaching(),
     errors: platform.console.errors,
     ...towerSummary(scene),
   });
