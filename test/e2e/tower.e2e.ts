@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { canvasColours, launch, openPage, shot, waitReady } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { canvasColours, openPage, shot, useBrowser, waitReady } from './browser';
 
-let browser: Browser;
+const held = useBrowser();
 const base = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 describe('the tower in the browser', () => {
   it('is drawn at the top and streams in as the camera is moved down through the handle', async () => {
     // A later launch: the game root (and the map in it) is on from the start, no intro first.
-    const { page, errors } = await openPage(browser, base);
+    const { page, errors } = await openPage(held.browser, base);
     await page.evaluate(() => localStorage.setItem('StartedGame', '1'));
     await page.reload();
     await waitReady(page);
