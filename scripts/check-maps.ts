@@ -20,7 +20,7 @@ const NONE = 1;
 const FAMILIES: Record<number, string> = { 1: 'map3g', 2: 'map5g', 3: 'map7g', 4: 'map9g' };
 const FAMILY_SIZE = 4;
 
-type Kind = 'begin' | 'safe' | 'family' | 'end';
+export type Kind = 'begin' | 'safe' | 'family' | 'end';
 /** Top-level layers each kind of map must have, in this order. */
 const LAYERS: Record<Kind, string[]> = {
   begin: ['Backwall', 'object2', 'terrain', 'BW3', 'object', 'object3'],
@@ -65,7 +65,7 @@ export function sourceAt(root: string): MapSource {
   };
 }
 
-interface Needed {
+export interface Needed {
   name: string;
   kind: Kind;
   /** The level whose title map this is. */
@@ -103,19 +103,23 @@ export function checkMaps(src: MapSource): Fault[] {
   for (const need of chainMaps(src.levels)) {
     const text = src.readTmx(need.name);
     if (text === null) {
-      faults.push({ map: need.name, problem: `the map is missing (the chain needs it as a ${need.kind} map)` });
+      faults.push({ map: need.name, problem: `the map is missing (the chain needs it as ${need.kind === "end" ? "an" : "a"} ${need.kind} map)` });
       continue;
     }
-    let map: TmxMap;
-    try {
-      map = new TmxMap(text);
-    } catch (e) {
-      faults.push({ map: need.name, problem: `the map cannot be read: ${(e as Error).message}` });
-      continue;
-    }
-    faults.push(...checkMap(need, map, src));
+    faults.push(...checkMapText(need, text, src));
   }
   return faults;
+}
+
+/** The faults of one map's TMX text, checked as the kind of map the chain needs it for. */
+export function checkMapText(need: Needed, text: string, src: MapSource): Fault[] {
+  let map: TmxMap;
+  try {
+    map = new TmxMap(text);
+  } catch (e) {
+    return [{ map: need.name, problem: `the map cannot be read: ${(e as Error).message}` }];
+  }
+  return checkMap(need, map, src);
 }
 
 function checkMap(need: Needed, map: TmxMap, src: MapSource): Fault[] {
