@@ -1,5 +1,7 @@
-// Writes a first tower's maps into maps/ as TMX, repeatably from a seed. The TMX files are the
-// source from then on: hand edits go there, and this script is only for starting over.
+// Draws the tower's 32 maps into maps/ as TMX, repeatably from a seed: the roof, the safe rooms, the
+// four families growing busier with depth, and the bottom. A family map is drawn again until the map
+// check passes it. The TMX files are the source from then on: hand edits go there, and this script
+// is only for starting over.
 //   npx tsx scripts/gen-maps.ts [seed]
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { Random } from '../engine/platform/Random';

@@ -130,6 +130,7 @@ describe('the map check on a small tower', () => {
       (m) => (m.map3g04 = { terrain: ['WWWWW...WWWWW', 'WWWWWWSWWWWWW', 'WWWWW.WWWWWWW', 'WWWWWBBBWWWWW'], layers: ['terrain', ['object', []]] }),
       [5, 6, 7].map((c) => `map3g04, layer "terrain", cell (${c}, 0): from the way in the hero cannot dig down to row 3: unbreakable tiles seal the way`),
     ],
+    ['a family map closed at the top', (m) => (m.map3g01.terrain[0] = 'WWWWWWWWWWWWW'), ['map3g01, layer "terrain": no start point and no way in at row 0']],
     [
       'a roof whose start is walled in',
       (m) => (m.mapstar.terrain[3] = 'WWWWWWWWWWWWW'),
