@@ -103,7 +103,7 @@ export function checkMaps(src: MapSource): Fault[] {
   for (const need of chainMaps(src.levels)) {
     const text = src.readTmx(need.name);
     if (text === null) {
-      faults.push({ map: need.name, problem: `the map is missing (the chain needs it as ${need.kind === "end" ? "an" : "a"} ${need.kind} map)` });
+      faults.push({ map: need.name, problem: `the map is missing (the chain needs it as ${need.kind === 'end' ? 'an' : 'a'} ${need.kind} map)` });
       continue;
     }
     faults.push(...checkMapText(need, text, src));
