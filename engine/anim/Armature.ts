@@ -105,8 +105,10 @@ export class Slot {
   /** Whether a point of the display node's space (y up) lies in the slot's bounding box, edges included. */
   containsPoint(x: number, y: number): boolean {
     const box = this.data.box;
-    if (!box) return false;
-    const inv = this.matrix.invert();
+    const m = this.matrix;
+    // a slot scaled to nothing holds no point
+    if (!box || m.a * m.d - m.b * m.c === 0) return false;
+    const inv = m.invert();
     const p = inv.apply(x, -y);
     return p.x >= box.x && p.x <= box.x + box.width && p.y >= box.y && p.y <= box.y + box.height;
   }

@@ -34,24 +34,46 @@ export interface ArmatureEvent {
  * running scene, shown or hidden, so that a hidden actor still finishes what it plays; a node taken
  * out of the scene (a pooled one) stands still.
  */
+/** What a display holds while it runs; kept apart so that a copied node shares none of it. */
+class Run {
+  armature: Armature | null = null;
+  built = false;
+  events = new EventTarget();
+  anim: AnimationData | null = null;
+  time = 0;
+  passes = 0;
+  times = 0;
+  playing = false;
+  started = false;
+  /** bumped by every play and stop, so an advance notices that a listener changed the play */
+  serial = 0;
+}
+const runs = new WeakMap<ArmatureDisplay, Run>();
+
 export class ArmatureDisplay extends Component implements Renderable {
   private _skeleton: ArmatureSkeleton | null = null;
   private _atlas: ArmatureAtlas | null = null;
   private _armatureName = '';
-  private _armature: Armature | null = null;
-  private events = new EventTarget();
 
   /** Speed of the animations: 1 normal, 0 frozen. */
   timeScale = 1;
 
-  private anim: AnimationData | null = null;
-  private time = 0;
-  private passes = 0;
-  private times = 0;
-  private playing = false;
-  private started = false;
-  /** bumped by every play and stop, so an advance notices that a listener changed the play */
-  private serial = 0;
+  private get run(): Run {
+    let r = runs.get(this);
+    if (!r) {
+      r = new Run();
+      runs.set(this, r);
+    }
+    if (!r.built) {
+      r.built = true;
+      const data = this._skeleton && this._armatureName ? this._skeleton.getArmature(this._armatureName) : null;
+      if (this._skeleton && this._armatureName && !data) {
+        platform.console.error(`Armature "${this._armatureName}" not found in "${this._skeleton.path}"`);
+      }
+      r.armature = data ? new Armature(data) : null;
+    }
+    return r;
+  }
 
   get skeleton(): ArmatureSkeleton | null {
     return this._skeleton;
@@ -70,28 +92,36 @@ export class ArmatureDisplay extends Component implements Renderable {
     return this._armatureName;
   }
   set armatureName(v: string) {
-    if (v === this._armatureName && this._armature) return;
+    if (v === this._armatureName && runs.get(this)?.armature) return;
     this._armatureName = v;
+    this.rebuild();
+  }
+
+  /** Gives the pictures, the skeleton and the armature's name at once, and builds the armature. */
+  setArmatureAssets(atlas: ArmatureAtlas, skeleton: ArmatureSkeleton, armatureName: string): void {
+    this._atlas = atlas;
+    this._skeleton = skeleton;
+    this._armatureName = armatureName;
     this.rebuild();
   }
 
   /** The armature shown, or null until it can be built. */
   armature(): Armature | null {
-    return this._armature;
+    return this.run.armature;
   }
 
   /** The animation playing or last played ("" before any). */
   get animationName(): string {
-    return this.anim?.name ?? '';
+    return this.run.anim?.name ?? '';
   }
 
   get isPlaying(): boolean {
-    return this.playing;
+    return this.run.playing;
   }
 
   /** Seconds into the current pass. */
   get currentTime(): number {
-    return this.time;
+    return this.run.time;
   }
 
   onLoad(): void {
@@ -100,19 +130,19 @@ export class ArmatureDisplay extends Component implements Renderable {
 
   onDestroy(): void {
     armatureSystem.remove(this);
-    this.events.removeAllListeners();
-    this.playing = false;
+    const r = this.run;
+    r.events.removeAllListeners();
+    r.playing = false;
   }
 
+  /** The armature is built again at its next use; what played stops. */
   private rebuild(): void {
-    const data = this._skeleton && this._armatureName ? this._skeleton.getArmature(this._armatureName) : null;
-    if (this._skeleton && this._armatureName && !data) {
-      platform.console.error(`Armature "${this._armatureName}" not found in "${this._skeleton.path}"`);
-    }
-    this._armature = data ? new Armature(data) : null;
-    this.anim = null;
-    this.playing = false;
-    this.serial++;
+    const r = this.run;
+    r.built = false;
+    r.anim = null;
+    r.playing = false;
+    r.serial++;
+    void this.run;
   }
 
   /**
@@ -120,7 +150,8 @@ export class ArmatureDisplay extends Component implements Renderable {
    * Returns false when there is no armature or it has no such animation.
    */
   playAnimation(name: string, times = 0): boolean {
-    const arm = this._armature;
+    const r = this.run;
+    const arm = r.armature;
     const anim = arm?.getAnimation(name) ?? null;
     if (!arm || !anim) {
       platform.console.warn(`Armature "${this._armatureName}" has no animation "${name}"`);
@@ -128,13 +159,13 @@ export class ArmatureDisplay extends Component implements Renderable {
     }
     // a display on a node that starts hidden never loads, yet must play
     armatureSystem.add(this);
-    this.anim = anim;
-    this.time = 0;
-    this.passes = 0;
-    this.times = times > 0 ? Math.max(1, Math.round(times)) : 0;
-    this.playing = true;
-    this.started = false;
-    this.serial++;
+    r.anim = anim;
+    r.time = 0;
+    r.passes = 0;
+    r.times = times > 0 ? Math.max(1, Math.round(times)) : 0;
+    r.playing = true;
+    r.started = false;
+    r.serial++;
     arm.applyPose(anim, 0);
     arm.applyDisplayKeys(anim, -1, 0);
     return true;
@@ -142,37 +173,43 @@ export class ArmatureDisplay extends Component implements Renderable {
 
   /** Stops where it is: no more events, the pose stays. */
   stop(): void {
-    this.playing = false;
-    this.serial++;
+    const r = this.run;
+    r.playing = false;
+    r.serial++;
   }
 
   addEventListener(type: ArmatureEventType, cb: (e: ArmatureEvent) => void, target?: unknown): void {
-    this.events.on(type, cb, target);
+    const r = this.run;
+    r.events.on(type, cb, target);
   }
 
   removeEventListener(type: ArmatureEventType, cb?: (e: ArmatureEvent) => void, target?: unknown): void {
-    this.events.off(type, cb, target);
+    const r = this.run;
+    r.events.off(type, cb, target);
   }
 
   hasEventListener(type: ArmatureEventType, cb?: (e: ArmatureEvent) => void, target?: unknown): boolean {
-    return this.events.hasEventListener(type, cb, target);
+    const r = this.run;
+    return r.events.hasEventListener(type, cb, target);
   }
 
   /** False when a listener started another play, stopped, or destroyed the display. */
   private fire(type: ArmatureEventType, name = '', strings: string[] = [], ints: number[] = [], floats: number[] = []): boolean {
-    const serial = this.serial;
-    const e: ArmatureEvent = { type, animationName: this.anim!.name, name, strings, ints, floats, display: this };
+    const r = this.run;
+    const serial = r.serial;
+    const e: ArmatureEvent = { type, animationName: r.anim!.name, name, strings, ints, floats, display: this };
     try {
-      this.events.emit(type, e);
+      r.events.emit(type, e);
     } catch (err) {
       platform.console.error(`Armature "${this._armatureName}" ${type} listener on "${this.node?.name}":`, err);
     }
-    return serial === this.serial && !this._destroyed;
+    return serial === r.serial && !this._destroyed;
   }
 
   /** Fires the frame events with time in (from, to], or [0, to] when `from` is below 0. */
   private fireFrameEvents(from: number, to: number): boolean {
-    for (const ev of this.anim!.events) {
+    const r = this.run;
+    for (const ev of r.anim!.events) {
       if (ev.time > from && ev.time <= to) {
         if (!this.fire(ArmatureEventType.FRAME_EVENT, ev.name, ev.strings, ev.ints, ev.floats)) return false;
       }
@@ -182,43 +219,44 @@ export class ArmatureDisplay extends Component implements Renderable {
 
   /** Moves the playhead by dt seconds (scaled by `timeScale`), with the events it passes. */
   advance(dt: number): void {
-    if (!this.playing || !this.anim || !this._armature) return;
-    const arm = this._armature;
-    if (!this.started) {
-      this.started = true;
+    const r = this.run;
+    if (!r.playing || !r.anim || !r.armature) return;
+    const arm = r.armature;
+    if (!r.started) {
+      r.started = true;
       if (!this.fire(ArmatureEventType.START)) return;
       if (!this.fireFrameEvents(-1, 0)) return;
     }
     let left = Math.max(0, dt * this.timeScale);
     // a pass of no length ends once per advance, so a looped empty animation cannot spin
-    let guard = this.anim.duration > 0 ? Infinity : 1;
-    while (this.playing) {
-      const anim = this.anim;
+    let guard = r.anim.duration > 0 ? Infinity : 1;
+    while (r.playing) {
+      const anim = r.anim;
       const end = anim.duration;
-      const from = this.time;
+      const from = r.time;
       if (from + left < end || (left === 0 && end > 0)) {
-        this.time = from + left;
-        arm.applyDisplayKeys(anim, from, this.time);
-        arm.applyPose(anim, this.time);
-        this.fireFrameEvents(from, this.time);
+        r.time = from + left;
+        arm.applyDisplayKeys(anim, from, r.time);
+        arm.applyPose(anim, r.time);
+        this.fireFrameEvents(from, r.time);
         return;
       }
       if (guard-- <= 0) return;
       left -= end - from;
-      this.time = end;
+      r.time = end;
       arm.applyDisplayKeys(anim, from, end);
       arm.applyPose(anim, end);
       if (end > from || end === 0) {
         if (!this.fireFrameEvents(from, end)) return;
       }
-      this.passes++;
-      if (this.times > 0 && this.passes >= this.times) {
-        this.playing = false;
+      r.passes++;
+      if (r.times > 0 && r.passes >= r.times) {
+        r.playing = false;
         this.fire(ArmatureEventType.COMPLETE);
         return;
       }
       if (!this.fire(ArmatureEventType.LOOP_COMPLETE)) return;
-      this.time = 0;
+      r.time = 0;
       arm.applyDisplayKeys(anim, -1, 0);
       arm.applyPose(anim, 0);
       if (!this.fireFrameEvents(-1, 0)) return;
@@ -227,7 +265,7 @@ export class ArmatureDisplay extends Component implements Renderable {
 
   /** Draws the slots back to front with their pictures, offsets, turns, scales and opacities. */
   render(rc: RenderContext): void {
-    const arm = this._armature;
+    const arm = this.run.armature;
     const atlas = this._atlas;
     if (!arm || !atlas) return;
     const ctx = rc.ctx;

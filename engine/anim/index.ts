@@ -4,3 +4,6 @@ export { ArmatureDisplay, ArmatureEventType, armatureSystem, type ArmatureEvent 
 
 import { registerArmatureAssetKinds } from './ArmatureAssets';
 registerArmatureAssetKinds();
+export { AnimationClip, WrapMode, type ClipData, type ClipCurve, type ClipEvent, type ClipKey } from './AnimationClip';
+export { Animation, AnimationState, AnimationEventType, animationSystem } from './Animation';
+export { ParticleSystem, ParticleDefinition, BlendFactor, type ParticleValues } from './ParticleSystem';

@@ -2,8 +2,6 @@ import { Component } from '../core/Component';
 import { Mat, Rect, Size, Vec2 } from '../core/math';
 import { collisionManager } from './CollisionManager';
 
-let nextSerial = 1;
-
 /** A collider's box in the scene's space this pass and the pass before. */
 export interface ColliderWorld {
   readonly aabb: Rect;
@@ -16,11 +14,10 @@ export interface ColliderWorld {
  * on one node; colliders of one node never meet each other.
  */
 export class BoxCollider extends Component {
-  /** @internal creation order: the contact callbacks run in this order */
-  readonly _serial = nextSerial++;
+  /** @internal switch-on order, given at each switch-on: the contact callbacks run in this order */
+  _serial = 0;
   /** @internal bumped each time the collider joins the pass, so a quick off-and-on still ends its contacts */
   _epoch = 0;
-  /** @internal */ _inPass = false;
   /** @internal */ _world: { aabb: Rect; preAabb: Rect } | null = null;
   /** @internal the world box must start afresh at the next pass */
   _fresh = true;
@@ -36,6 +33,11 @@ export class BoxCollider extends Component {
 
   get hasWorldBox(): boolean {
     return this._world !== null;
+  }
+
+  /** @internal whether it takes part in the pass */
+  get _inPass(): boolean {
+    return collisionManager._has(this);
   }
 
   onEnable(): void {

@@ -17,8 +17,8 @@ interface Contact {
   pass: number;
 }
 
-/** Room for ten million colliders in a pair key that stays an exact integer. */
-const KEY_BASE = 1e7;
+/** Serials stay below this, so a pair key (older × KEY_BASE + younger) is an exact integer. */
+const KEY_BASE = 2 ** 26;
 
 function callAll(self: BoxCollider, other: BoxCollider, name: CallbackName): void {
   const node = self.node;
@@ -40,7 +40,7 @@ function callAll(self: BoxCollider, other: BoxCollider, name: CallbackName): voi
  * switched-on collider's world box, finds the touching pairs of groups that meet (a sorted sweep
  * along y, the tower's long axis), and calls, on every component of both nodes that has them:
  * first the exits of contacts that ended (moved apart, switched off, destroyed), then the enters
- * and stays, each in the order of the pair's colliders' creation. Boxes that share only an edge
+ * and stays, each in the order in which the pair's colliders were switched on. Boxes that share only an edge
  * touch. While `enabled` is off nothing is refreshed or called.
  */
 export class CollisionManager {
@@ -50,6 +50,8 @@ export class CollisionManager {
   enabledDrawBoundingBox = false;
 
   private colliders: BoxCollider[] = [];
+  private members = new Set<BoxCollider>();
+  private nextSerial = 1;
   private contacts = new Map<number, Contact>();
   private tmp = new Mat();
   private found: number[] = [];
@@ -61,19 +63,50 @@ export class CollisionManager {
 
   /** @internal */
   _add(c: BoxCollider): void {
-    if (c._inPass) return;
-    c._inPass = true;
+    if (this.members.has(c)) return;
+    this.members.add(c);
+    // fields of a copied node come from its original: everything that ties a collider to the pass starts anew
+    if (this.nextSerial >= KEY_BASE) this.renumber();
+    c._serial = this.nextSerial++;
     c._epoch++;
+    c._world = null;
     c._fresh = true;
     this.colliders.push(c);
   }
 
   /** @internal its contacts end at the next pass */
   _remove(c: BoxCollider): void {
-    if (!c._inPass) return;
-    c._inPass = false;
+    if (!this.members.delete(c)) return;
     const i = this.colliders.indexOf(c);
     if (i >= 0) this.colliders.splice(i, 1);
+  }
+
+  /** Gives the colliders known to the pass serials 1, 2, ... in their order, and keys its contacts anew. */
+  private renumber(): void {
+    const all = new Set<BoxCollider>(this.colliders);
+    for (const ct of this.contacts.values()) {
+      all.add(ct.a);
+      all.add(ct.b);
+    }
+    const sorted = [...all].sort((p, q) => p._serial - q._serial);
+    sorted.forEach((c, i) => (c._serial = i + 1));
+    this.nextSerial = sorted.length + 1;
+    const next = new Map<number, Contact>();
+    for (const ct of this.contacts.values()) {
+      ct.key = ct.a._serial * KEY_BASE + ct.b._serial;
+      next.set(ct.key, ct);
+    }
+    this.contacts = next;
+  }
+
+  /** @internal for tests: where the serials start */
+  _setNextSerial(n: number): void {
+    this.nextSerial = n;
+  }
+
+  /** @internal */
+  _has(c: BoxCollider): boolean {
+    return this.members.has(c);
   }
 
   /** Colliders taking part in the pass now. */
@@ -93,7 +126,8 @@ export class CollisionManager {
   }
 
   reset(): void {
-    for (const c of this.colliders) c._inPass = false;
+    this.members.clear();
+    this.nextSerial = 1;
     this.colliders = [];
     this.contacts.clear();
     this.enabled = true;
@@ -194,3 +228,4 @@ export class CollisionManager {
 
 export const collisionManager = new CollisionManager();
 director.addSystem(collisionManager);
+// The debug outlines are registered once, under the game camera, by the engine's index.

@@ -1,3 +1,4 @@
+import { Color, Rect, Size, Vec2 } from './math';
 import { Node } from './Node';
 
 /**
@@ -72,6 +73,10 @@ function cloneNode(src: Node): Node {
   const remap = (v: unknown): unknown => {
     if (v && typeof v === 'object') {
       if (map.has(v)) return map.get(v);
+      // value objects are the copy's own: a size set on one must not move the other's box
+      if (v instanceof Vec2) return v.clone();
+      if (v instanceof Size) return new Size(v.width, v.height);
+      if (v instanceof Color || v instanceof Rect) return v.clone();
       if (Array.isArray(v)) return v.map(remap);
     }
     return v;

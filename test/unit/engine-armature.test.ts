@@ -275,6 +275,11 @@ describe('armature slots and bones', () => {
     expect(box.containsPoint(20, -10)).toBe(true);
     expect(box.containsPoint(30, 20)).toBe(false);
     expect(display.armature()!.getSlot('body')!.boundingBox).toBeNull();
+    // a box scaled to nothing holds no point, not even its own origin
+    const flat = ArmatureSkeleton.parse({ armatures: [{ name: 'f', slots: [{ name: 'boundBox', scaleX: 0, box: { x: -10, y: -10, width: 20, height: 20 } }] }] });
+    const d2 = new Node('f').addComponent(ArmatureDisplay);
+    d2.setArmatureAssets(atlasOf([]), flat, 'f');
+    expect(d2.armature()!.getSlot('boundBox')!.containsPoint(0, 0)).toBe(false);
   });
 });
 
@@ -370,6 +375,31 @@ describe('armature files', () => {
     d.armatureName = 'guy';
     expect(d.armature()!.animationNames).toEqual(['stand', 'die', 'swing']);
     await expect(assets.loadAsync('DragonBones/hero/none_ske', ArmatureSkeleton)).rejects.toThrow(/none_ske/);
+  });
+
+  it('is what the game loads at run time: atlas, then skeleton, then the named animation looping', async () => {
+    await import('../../scene/boot');
+    const { Tools } = await import('../../src/util/Tools');
+    assets.setSource(
+      new MemorySource({
+        'DragonBones/hero/guy_ske.json': JSON.stringify(SKELETON),
+        'DragonBones/hero/guy_tex.json': JSON.stringify({ image: 'guy_tex.svg', frames: {} }),
+        'DragonBones/hero/guy_tex.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"></svg>',
+      }),
+    );
+    const scene = sceneWith();
+    const node = Tools.loadAnimation('DragonBones/hero/guy', 'guy', 'stand', (n) => scene.addChild(n));
+    const display = node.getComponent(ArmatureDisplay)!;
+    for (let i = 0; i < 20 && !display.isPlaying; i++) {
+      await new Promise((r) => setTimeout(r, 1));
+      director.step();
+    }
+    expect(display.armature()!.name).toBe('guy');
+    expect(display.animationName).toBe('stand');
+    const loops: string[] = [];
+    display.addEventListener(ArmatureEventType.LOOP_COMPLETE, (e) => loops.push(e.animationName));
+    director.stepFrames(100);
+    expect(loops).toEqual(['stand', 'stand']);
   });
 
   const arm = (extra: object) => ({ armatures: [{ name: 'a', bones: [{ name: 'root' }], ...extra }] });

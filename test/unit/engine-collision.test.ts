@@ -11,9 +11,11 @@ import {
   PROJECT_COLLISION_GROUPS,
   Random,
   Rect,
+  RigidBody,
   Scene,
   setCollisionGroups,
 } from '../../engine/index';
+import { debugDraw, type DebugGraphics } from '../../engine/render/debugDraw';
 
 const log: string[] = [];
 
@@ -71,6 +73,30 @@ describe('collision callbacks', () => {
     director.step();
     expect(log).toEqual(['exit Hero#0<-Enemy1#0', 'exit Enemy1#0<-Hero#0']);
     expect(hero.box.world).not.toBeNull();
+  });
+
+  it('runs after the updates of the same step, and after the physics moved the bodies', () => {
+    const scene = freshScene();
+    const hero = actor(scene, 'Hero', 'Hero', 0, 0);
+    class Walker extends Component {
+      update() {
+        this.node.x -= 100;
+      }
+    }
+    const enemy = actor(scene, 'Enemy1', 'Enemy', 250, 0);
+    director.step();
+    enemy.node.addComponent(Walker);
+    director.step(); // 250 -> 150: still apart
+    expect(log).toEqual([]);
+    director.step(); // 150 -> 50 in the update: touching in this very step
+    expect(log).toEqual(['enter Hero#0<-Enemy1#0', 'enter Enemy1#0<-Hero#0']);
+    log.length = 0;
+    const body = hero.node.addComponent(RigidBody);
+    body.gravityScale = 0;
+    body.linearVelocity.x = -45 * 500; // 500 px away in one step
+    enemy.node.getComponent(Walker)!.enabled = false;
+    director.step();
+    expect(log).toEqual(['exit Hero#0<-Enemy1#0', 'exit Enemy1#0<-Hero#0']);
   });
 
   it('gives the same order in every run, by collider creation, exits before enters', () => {
@@ -160,6 +186,37 @@ describe('collision callbacks', () => {
     director.step();
     expect(log).toEqual(['exit Hero#0<-Coin#0', 'stay Hero#0<-Enemy1#0', 'stay Enemy1#0<-Hero#0']);
     expect(scene.getChildByName('Coin')).toBeNull();
+  });
+
+  it('outlines the boxes in the debug drawing only while a debug switch is on', () => {
+    const scene = freshScene();
+    actor(scene, 'Hero', 'Hero', 0, 0, 40, 60);
+    director.step();
+    const drawn: number[][] = [];
+    const g = { strokeRect: (x: number, y: number, w: number, h: number) => drawn.push([x, y, w, h]) } as unknown as DebugGraphics;
+    debugDraw.run(g, (err) => {
+      throw err;
+    });
+    expect(drawn).toEqual([]);
+    collisionManager.enabledDebugDraw = true;
+    debugDraw.run(g, (err) => {
+      throw err;
+    });
+    expect(drawn).toEqual([[-20, -30, 40, 60]]);
+  });
+
+  it('keeps pairs apart when the switch-on serials run out and start again', () => {
+    const scene = freshScene();
+    actor(scene, 'Hero', 'Hero', 0, 0);
+    actor(scene, 'Y', 'Enemy', 1000, 0);
+    actor(scene, 'Z', 'Enemy', 1010, 0);
+    director.step();
+    log.length = 0;
+    // serials 1, 2, 3 and then 2^26 + 3: without a fresh start the pair Hero–B would pass for Y–Z
+    collisionManager._setNextSerial(2 ** 26 + 3);
+    actor(scene, 'B', 'Enemy', 10, 0);
+    director.step();
+    expect(log).toEqual(['enter Hero#0<-B#0', 'enter B#0<-Hero#0', 'stay Y#0<-Z#0', 'stay Z#0<-Y#0']);
   });
 
   it('does nothing while the manager is off', () => {

@@ -1,0 +1,1 @@
+export { RigidBody, RigidBodyType, PhysicsBoxCollider, PhysicsContact, PhysicsManager, PhysicsDrawBits, physicsManager } from './Physics';
