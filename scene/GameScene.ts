@@ -8,8 +8,11 @@ import { GameManager } from '../src/managers/GameManager';
 import { ObjPoolManager } from '../src/managers/ObjPoolManager';
 import { PrefabManager } from '../src/managers/PrefabManager';
 import { RecordManager } from '../src/managers/RecordManager';
+import { MapManager } from '../src/map/MapManager';
 import { comp, node, wire } from './build';
 import type { SceneJson } from './sceneJson';
+import { buildMapNode, MAP_JSON, wireMapManager } from './MapTree';
+import { NO_SCENE_ASSETS, type SceneAssets } from './sceneAssets';
 import { buildUIRoot } from './UITree';
 
 /** The configuration tables of the "GDataManager" node, by property. */
@@ -32,16 +35,17 @@ const GDATA_TABLES = {
 const TILE_TABLE = 'db/TileConfig';
 
 /** Every JSON asset the game scene assigns; the boot loads them before building it. */
-export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES), TILE_TABLE];
+export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES), TILE_TABLE, ...MAP_JSON];
 
 /**
  * The one scene of the game. Root order is load order: the managers first, the save before the
  * game manager (its start must run first), the game manager last.
  */
-export function buildGameScene(json: SceneJson = () => null): Scene {
+export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneAssets = NO_SCENE_ASSETS): Scene {
   const scene = new Scene('Game');
   const uiRoot = buildUIRoot();
-  const gameRoot = node('GameRoot', { active: false });
+  const mapNode = buildMapNode(json, sceneAssets);
+  const gameRoot = node('GameRoot', { active: false, children: [mapNode] });
   const startRoot = node('StartGameRoot', { active: false });
   // The game camera shows the tower and the intro; the fixed UI camera draws the screens over it.
   const gameCamera = node('GameCamera', {}, comp(Camera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot, startRoot] }));
@@ -66,7 +70,7 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
     node('GameData', {}, comp(GameData)),
     node('TaskManager'),
     node('AchievementManager'),
-    node('MapManager'),
+    node('MapManager', {}, comp(MapManager)),
     node('GameLanguageController'),
     node('RecordManager', {}, comp(RecordManager)),
     canvas,
@@ -85,6 +89,7 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
   });
   wire(scene, 'GameManager', GameManager, {
     mapManager: find('MapManager'),
+    mapNode,
     objPoolManager: find('ObjPoolManager'),
     prefabManager: find('PrefabManager'),
     effectManager: find('EffectManager'),
@@ -101,6 +106,7 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
     gameRoot,
     startRoot,
   });
+  wireMapManager(scene, mapNode, sceneAssets);
   return scene;
 }
 
