@@ -137,3 +137,34 @@ describe('the hero in the real scene', () => {
     expect(t.hero._armature?.name).toBe('hero1_2');
   });
 });
+
+describe('steering the hero in the real scene', () => {
+  it('the main menu keeps both swipes and arrow keys from the hero; once it closes both reach it', async () => {
+    const t = await game();
+    const { input, KEY, view } = await import('../../engine/index');
+    const { FormManager } = await import('../../src/managers/FormManager');
+    const forms = t.g.find('FormManager')!.getComponent(FormManager)!;
+    const got: Dir[] = [];
+    t.hero.keyDown = (d: Dir) => void got.push(d);
+    const cx = view.designWidth / 2;
+    const cy = view.designHeight / 2;
+    const swipeDown = () => {
+      input.touchStart(1, cx, cy);
+      input.touchMove(1, cx, cy - 60);
+      input.touchEnd(1, cx, cy - 60);
+    };
+    expect(forms.getOpenFormNames()).toContain('MainMenu');
+    input.keyDown(KEY.down);
+    input.keyUp(KEY.down);
+    swipeDown();
+    await run(t.g, 2);
+    expect(got).toEqual([]);
+    forms.closeFormByName('Logo');
+    forms.closeFormByName('MainMenu');
+    input.keyDown(KEY.left);
+    input.keyUp(KEY.left);
+    swipeDown();
+    await run(t.g, 2);
+    expect(got).toEqual([Dir.Left, Dir.Down]);
+  });
+});
