@@ -91,7 +91,6 @@ export class Hero extends Actor {
   _shieldEffectNode: Node | null = null;
   _camera: Camera | null = null;
   _gDataMgr: GDataManager | null = null;
-  _heroGameData: GameData | null = null;
   _moveCmd: Dir = Dir.None;
   _curMoveCmdDur = 0;
   _isComboAtk = false;
@@ -131,15 +130,25 @@ export class Hero extends Actor {
     this.setCollidersEnabled(true);
     const gm = this._gameManager;
     this._gDataMgr = gm?.gDataManager?.getComponent(GDataManager) ?? null;
-    this._heroGameData = gm?.gameData?.getComponent(GameData) ?? null;
+    this._gameData = gm?.gameData?.getComponent(GameData) ?? this._gameData;
     this._camera = gm?.camera?.getComponent(Camera) ?? null;
     this._curConf = this._gDataMgr?.getHeroConfById(1) ?? null;
-    this._curHeroData = this._heroGameData?.getHeroDataById(1) ?? null;
+    this._curHeroData = this.gameData()?.getHeroDataById(1) ?? null;
     this._shieldEffectNode = this.node.getChildByName('ShieldEffect');
+  }
+
+  private gameData(): GameData | null {
+    return this._gameData instanceof GameData ? this._gameData : null;
   }
 
   start(): void {
     this._curSpeed = this.speed;
+  }
+
+  /** The logic pause never calls it for the hero; touching nodes are forgotten. */
+  pauseActor(): void {
+    super.pauseActor();
+    this.colliderObjs.length = 0;
   }
 
   update(_dt: number): void {
@@ -277,7 +286,7 @@ export class Hero extends Actor {
     if (!row) return;
     this._curConf = row;
     this._curHeroId = id;
-    this._curHeroData = this._heroGameData?.getHeroDataById(id) ?? null;
+    this._curHeroData = this.gameData()?.getHeroDataById(id) ?? null;
     this.reloadAnimation(id);
   }
 

@@ -168,3 +168,14 @@ describe('steering the hero in the real scene', () => {
     expect(got).toEqual([Dir.Left, Dir.Down]);
   });
 });
+
+describe('the hero data', () => {
+  it('takes the saved record of the hero it turns into', async () => {
+    const t = await game();
+    const { GameData } = await import('../../src/game/GameData');
+    const data = t.g.gm.gameData!.getComponent(GameData)!;
+    t.hero.changeHeroSkin(5);
+    expect(t.hero._curHeroData).toBe(data.getHeroDataById(5));
+    expect(t.hero._curHeroData).not.toBeNull();
+  });
+});

@@ -226,3 +226,22 @@ describe('the camera without its hero component', () => {
     expect(new Vec2(t.cam.x, t.cam.y)).toEqual(new Vec2(0, 0));
   });
 });
+
+describe('FollowCamera', () => {
+  it('puts its node on the camera node every frame', async () => {
+    const { FollowCamera } = await import('../../src/game/FollowCamera');
+    const scene = new Scene('S');
+    const cam = new Node('Main Camera');
+    const follower = new Node('Backdrop');
+    follower.addComponent(FollowCamera).camera = cam;
+    scene.addChild(cam);
+    scene.addChild(follower);
+    director.runScene(scene);
+    cam.setPosition(40, -900);
+    steps(1);
+    expect([follower.x, follower.y]).toEqual([40, -900]);
+    cam.y = -1200;
+    steps(1);
+    expect(follower.y).toBe(-1200);
+  });
+});
