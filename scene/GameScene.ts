@@ -5,19 +5,28 @@ import { Camera } from '../src/game/Camera';
 import { DecorationProperty } from '../src/config/DecorationProperty';
 import { ItemProperty } from '../src/config/ItemProperty';
 import { GameData } from '../src/game/GameData';
+import { AudioManager } from '../src/managers/AudioManager';
 import { FormManager } from '../src/managers/FormManager';
 import { GDataManager } from '../src/managers/GDataManager';
+import { GameLanguageController } from '../src/managers/GameLanguageController';
 import { GameManager } from '../src/managers/GameManager';
 import { ObjPoolManager } from '../src/managers/ObjPoolManager';
 import { PrefabManager } from '../src/managers/PrefabManager';
 import { RecordManager } from '../src/managers/RecordManager';
+import { EffectManager } from '../src/managers/EffectManager';
+import { AchievementManager } from '../src/task/AchievementManager';
+import { TaskManager } from '../src/task/TaskManager';
 import { MapManager } from '../src/map/MapManager';
 import { comp, node, wire } from './build';
 import type { SceneJson } from './sceneJson';
 import { buildHeroNode } from './HeroTree';
 import { buildMapNode, MAP_JSON, wireMapManager } from './MapTree';
 import { NO_SCENE_ASSETS, type SceneAssets } from './sceneAssets';
+import { BG_CONFIG_PATH, buildSkyNode } from './prefabs/backdrop';
 import { buildUIRoot } from './UITree';
+import { buildScreenEffects } from './screenEffects';
+import { buildComboNode } from './comboDisplay';
+import { AtkReboundEffect, preloadHeroEffects, PropEffect } from './prefabs/heroEffects';
 
 /** The configuration tables of the "GDataManager" node, by property. */
 const GDATA_TABLES = {
@@ -37,9 +46,23 @@ const GDATA_TABLES = {
 } as const;
 
 const TILE_TABLE = 'db/TileConfig';
+const SOUND_TABLE = 'db/SoundConfig';
+const UI_LANGUAGE_TABLE = 'db/UILanguageConfig';
+
+const TASK_TABLES = { taskItemConf: 'db/TaskConfig', cumulativeRewardsConf: 'db/TaskCumulativeConf' } as const;
+const ACHIEVEMENT_TABLES = { achievementItemConf: 'db/AchievementConf', cumulativeRewardsConf: 'db/AchieveCumulativeConf' } as const;
 
 /** Every JSON asset the game scene assigns; the boot loads them before building it. */
-export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES), TILE_TABLE, ...MAP_JSON];
+export const GAME_SCENE_JSON: readonly string[] = [
+  ...Object.values(GDATA_TABLES),
+  TILE_TABLE,
+  ...Object.values(TASK_TABLES),
+  ...Object.values(ACHIEVEMENT_TABLES),
+  ...MAP_JSON,
+  SOUND_TABLE,
+  UI_LANGUAGE_TABLE,
+  BG_CONFIG_PATH,
+];
 
 /**
  * The one scene of the game. Root order is load order: the managers first, the save before the
@@ -48,10 +71,16 @@ export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES
 export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneAssets = NO_SCENE_ASSETS): Scene {
   const scene = new Scene('Game');
   const uiRoot = buildUIRoot();
+  // the hero's comboNode; the count is drawn over the run like the other UI effects
+  const comboNode = buildComboNode();
+  uiRoot.getChildByName('UIEffRoot')!.addChild(comboNode);
+  preloadHeroEffects();
   const mapNode = buildMapNode(json, sceneAssets);
   const heroNode = buildHeroNode();
   mapNode.addChild(heroNode);
-  const gameRoot = node('GameRoot', { active: false, children: [mapNode] });
+  // The sky is drawn first, behind the tower.
+  const sky = buildSkyNode(json(BG_CONFIG_PATH), sceneAssets.backdrop?.skySkeleton ?? null, sceneAssets.backdrop?.skyAtlas ?? null);
+  const gameRoot = node('GameRoot', { active: false, children: [sky, mapNode] });
   const startRoot = node('StartGameRoot', { active: false });
   // The game camera shows the tower and the intro; the fixed UI camera draws the screens over it.
   const gameCamera = node(
@@ -60,16 +89,18 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
     comp(EngineCamera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot, startRoot] }),
     comp(Camera, { follower: heroNode, mapAreaEndZoomRatio: 0.5, mapAreaSafeZoomRatio: 0.6 }),
   );
-  const uiCamera = node('UICamera', {}, comp(EngineCamera, { depth: 1, targets: [uiRoot] }));
+  // The flash and the black screen cover the intro as well as the game, so they sit outside UIRoot.
+  const screenEffect = buildScreenEffects();
+  const uiCamera = node('UICamera', {}, comp(EngineCamera, { depth: 1, targets: [uiRoot, screenEffect] }));
   // The root canvas stands at the screen's centre with the design size, so the UI's origin is the
   // centre of the screen and a touch listener on it takes what no screen or world node takes.
-  const canvas = node('Canvas', { x: view.designWidth / 2, y: view.designHeight / 2, width: view.designWidth, height: view.designHeight, children: [gameCamera, uiCamera, gameRoot, uiRoot] });
+  const canvas = node('Canvas', { x: view.designWidth / 2, y: view.designHeight / 2, width: view.designWidth, height: view.designHeight, children: [gameCamera, uiCamera, gameRoot, uiRoot, screenEffect] });
 
   const roots: Node[] = [
-    node('AudioManager'),
+    node('AudioManager', {}, comp(AudioManager, { audioConfig: json(SOUND_TABLE) })),
     node('PrefabManager', {}, comp(PrefabManager)),
     node('ObjPoolManager', {}, comp(ObjPoolManager)),
-    node('EffectManager'),
+    node('EffectManager', {}, comp(EffectManager)),
     node('FormManager', {}, comp(FormManager)),
     node(
       'GDataManager',
@@ -79,10 +110,10 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
       comp(DecorationProperty),
     ),
     node('GameData', {}, comp(GameData)),
-    node('TaskManager'),
-    node('AchievementManager'),
+    node('TaskManager', {}, comp(TaskManager, tableProps(TASK_TABLES, json))),
+    node('AchievementManager', {}, comp(AchievementManager, tableProps(ACHIEVEMENT_TABLES, json))),
     node('MapManager', {}, comp(MapManager)),
-    node('GameLanguageController'),
+    node('GameLanguageController', {}, comp(GameLanguageController, { uiLanguageConfJson: json(UI_LANGUAGE_TABLE) })),
     node('RecordManager', {}, comp(RecordManager)),
     canvas,
     startRoot,
@@ -97,6 +128,10 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
     popupRoot: uiRoot.getChildByName('PopupRoot'),
     effectRoot: uiRoot.getChildByName('UIEffRoot'),
     teachRoot: uiRoot.getChildByName('TeachRoot'),
+  });
+  wire(scene, 'EffectManager', EffectManager, {
+    splahWihte: screenEffect.getChildByName('SplahWihte'),
+    blackScreen: screenEffect.getChildByName('BlackScreen'),
   });
   wire(scene, 'GameManager', GameManager, {
     mapManager: find('MapManager'),
@@ -121,7 +156,7 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
   wireMapManager(scene, mapNode, sceneAssets);
   // The root canvas is the touch area: it takes the touches that no screen takes.
   Object.assign(heroNode.getComponent(HeroMoveControl)!, { touchNode: canvas, mapNode });
-  heroNode.getComponent(Hero)!.curMap = mapNode;
+  Object.assign(heroNode.getComponent(Hero)!, { curMap: mapNode, comboNode, atkEffPrefab: AtkReboundEffect, propEffPrefab: PropEffect });
   return scene;
 }
 

@@ -1,3 +1,4 @@
+import { Effect } from '../src/Effect';
 import { Node, Scene } from '../engine/index';
 import { MapManager } from '../src/map/MapManager';
 import { MapNode } from '../src/map/MapNode';
@@ -7,6 +8,7 @@ import { TMap } from '../src/map/TMap';
 import { PrefabManager } from '../src/managers/PrefabManager';
 import { MapZOrder } from '../src/util/Constant';
 import { comp, node, wire } from './build';
+import { backdropMapProps } from './prefabs/backdrop';
 import { animatedTilePrefab, ANIMATED_TILE_PREFABS } from './prefabs/tilePrefabs';
 import { tileBurstPrefabs, tileDieBlinkEffects } from './prefabs/tileEffects';
 import type { SceneAssets } from './sceneAssets';
@@ -41,6 +43,7 @@ function layerNode(name: string, z: number): Node {
   const parts: ((n: Node) => void)[] = [];
   if (name === 'terrain' || name === 'Backwall') parts.push(comp(TileMapLayer, { tileEffPrefabs: tileBurstPrefabs }));
   if (name.startsWith('object')) parts.push(comp(ObjLayer));
+  if (name === 'Effect' || name === 'Effect2') parts.push(comp(Effect));
   return node(name, { zIndex: z, anchorX: 0.5, anchorY: 0.5 }, ...parts);
 }
 
@@ -48,7 +51,7 @@ function layerNode(name: string, z: number): Node {
  * The map node: the tower's centre is its origin, the layers sit on it, the chain is drawn at
  * random from the level table, and the first map is registered at the build.
  */
-export function buildMapNode(json: SceneJson, _assets: SceneAssets): Node {
+export function buildMapNode(json: SceneJson, sceneAssets: SceneAssets): Node {
   const map = node(
     'Map',
     { anchorX: 0.5, anchorY: 0.5, children: LAYERS.map(([n, z]) => layerNode(n, z)) },
@@ -57,6 +60,7 @@ export function buildMapNode(json: SceneJson, _assets: SceneAssets): Node {
   );
   const mapNode = map.getComponent(MapNode)!;
   mapNode.mapLayers = CLEARED_LAYERS.map((n) => map.getChildByName(n)!);
+  Object.assign(mapNode, backdropMapProps(sceneAssets.backdrop));
   return map;
 }
 

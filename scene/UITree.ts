@@ -1,5 +1,6 @@
 import { BlockInputEvents, Node, view } from '../engine/index';
 import { FormBase } from '../src/forms/FormBase';
+import { GameLanguageCtrolRoot } from '../src/managers/GameLanguageCtrolRoot';
 import { comp, node } from './build';
 
 /** Screens under "FormRoot", in drawing order. */
@@ -55,5 +56,5 @@ export function buildUIRoot(): Node {
       node('PopupRoot'),
       node('UIEffRoot'),
     ],
-  });
+  }, comp(GameLanguageCtrolRoot));
 }

@@ -1,11 +1,10 @@
-import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, director, Scene } from '../engine/index';
-import { Tools } from '../src/util/Tools';
+import { director, Scene } from '../engine/index';
 import { buildGameScene, GAME_SCENE_JSON } from './GameScene';
 import { preloadSceneAssets } from './sceneAssets';
 import { preloadSceneJson } from './sceneJson';
-
-// Tools makes skeletal displays at run time; the engine cannot name the game, so the game names them here.
-Tools.useSkeletalKit({ display: ArmatureDisplay, atlas: ArmatureAtlas, skeleton: ArmatureSkeleton });
+// Module-wide objects that exist from the scripts' load on, though nothing in the scene uses them yet.
+import '../src/GameNativeIntface';
+import '../src/common/net/VykWebSocket';
 
 /** Loads the scene's tables and pictures, builds the game scene and runs it: every load now, the starts at the first step. */
 export async function bootGame(): Promise<Scene> {
@@ -14,3 +13,8 @@ export async function bootGame(): Promise<Scene> {
   director.runScene(scene);
   return scene;
 }
+
+// Tools makes skeletal displays at run time; the engine cannot name the game, so the game names them here.
+import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton } from '../engine/index';
+import { Tools } from '../src/util/Tools';
+Tools.useSkeletalKit({ display: ArmatureDisplay, atlas: ArmatureAtlas, skeleton: ArmatureSkeleton });

@@ -4,10 +4,12 @@ import { assets, director, find, JsonAsset, MemoryStorage, ManualClock, Node, pl
 import { NodeSource } from '../engine/assets/NodeSource';
 import { bootGame } from '../scene/boot';
 import { FormManager } from '../src/managers/FormManager';
+import { GameData } from '../src/game/GameData';
 import { ObjPoolManager } from '../src/managers/ObjPoolManager';
 import { MapNode } from '../src/map/MapNode';
 import { GameManager } from '../src/managers/GameManager';
-import { GameSceneType, GameState } from '../src/util/Constant';
+import { TaskEventItemId } from '../src/task/TaskConf';
+import { GameLanguage, GameSceneType, GameState } from '../src/util/Constant';
 
 export interface HeadlessOptions {
   seed?: number;
@@ -82,8 +84,23 @@ export async function startHeadless(opts: HeadlessOptions = {}): Promise<Headles
     gameState: GameState[gm.getGameState()] ?? String(gm.getGameState()),
     sceneType: GameSceneType[gm.getGameSceneType()] ?? String(gm.getGameSceneType()),
     openForms: find('FormManager')?.getComponent(FormManager)?.getOpenFormNames() ?? [],
+    taskEvents: taskEventCounts(),
+    language: GameLanguage[gm.gameLanguage] ?? String(gm.gameLanguage),
     errors: platform.console.errors,
     ...towerSummary(scene),
   });
   return { scene, gm, step, find: (p) => find(p), summary };
+}
+
+/** Each task event's total count, summed over its parameter keys, by event name. */
+function taskEventCounts(): Record<string, number> {
+  const gd = find('GameData')?.getComponent(GameData);
+  const out: Record<string, number> = {};
+  if (!gd) return out;
+  for (const [name, id] of Object.entries(TaskEventItemId)) {
+    const item = gd.getTaskEventItemById(id);
+    if (!item) continue;
+    out[name] = Object.values(item.datas).reduce((sum, d) => sum + d._countTotal, 0);
+  }
+  return out;
 }

@@ -294,7 +294,7 @@ export class Animation extends Component {
           platform.console.error(`Clip "${state.name}" event ${ev.func} on "${this.node.name}":`, err);
         }
       }
-      if (serial !== this.run.serial || this._destroyed) return false;
+      if (serial !== this.run.serial || this._destroyed || this.node._toDestroy) return false;
     }
     return true;
   }

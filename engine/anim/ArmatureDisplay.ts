@@ -28,12 +28,6 @@ export interface ArmatureEvent {
   display: ArmatureDisplay;
 }
 
-/**
- * Shows one armature of a skeleton on its node and plays its animations. The armature is built
- * once `skeleton`, `atlas` and `armatureName` are all given. It advances while its node is in the
- * running scene, shown or hidden, so that a hidden actor still finishes what it plays; a node taken
- * out of the scene (a pooled one) stands still.
- */
 /** What a display holds while it runs; kept apart so that a copied node shares none of it. */
 class Run {
   armature: Armature | null = null;
@@ -50,6 +44,12 @@ class Run {
 }
 const runs = new WeakMap<ArmatureDisplay, Run>();
 
+/**
+ * Shows one armature of a skeleton on its node and plays its animations. The armature is built
+ * once `skeleton`, `atlas` and `armatureName` are all given. It advances while its node is in the
+ * running scene, shown or hidden, so that a hidden actor still finishes what it plays; a node taken
+ * out of the scene (a pooled one) stands still.
+ */
 export class ArmatureDisplay extends Component implements Renderable {
   private _skeleton: ArmatureSkeleton | null = null;
   private _atlas: ArmatureAtlas | null = null;
@@ -135,14 +135,15 @@ export class ArmatureDisplay extends Component implements Renderable {
     r.playing = false;
   }
 
-  /** The armature is built again at its next use; what played stops. */
+  /** Builds the armature anew from the current assets; what played stops. */
   private rebuild(): void {
     const r = this.run;
     r.built = false;
     r.anim = null;
     r.playing = false;
     r.serial++;
-    void this.run;
+    // built now, so a wrong armature name is reported where it is set
+    this.armature();
   }
 
   /**
@@ -203,7 +204,7 @@ export class ArmatureDisplay extends Component implements Renderable {
     } catch (err) {
       platform.console.error(`Armature "${this._armatureName}" ${type} listener on "${this.node?.name}":`, err);
     }
-    return serial === r.serial && !this._destroyed;
+    return serial === r.serial && !this._destroyed && !this.node?._toDestroy;
   }
 
   /** Fires the frame events with time in (from, to], or [0, to] when `from` is below 0. */
@@ -316,7 +317,7 @@ class ArmatureSystem {
         this.remove(d);
         continue;
       }
-      if (!d.enabled || !inRunningScene(d.node)) continue;
+      if (!d.enabled || d.node._toDestroy || !inRunningScene(d.node)) continue;
       d.advance(dt);
     }
   }

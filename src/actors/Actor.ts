@@ -1,4 +1,5 @@
 import { Color, Component, find, Node, Prefab, instantiate, Rect, Vec2 } from '../../engine/index';
+import { Animation, AnimationEventType, WrapMode } from '../../engine/anim/index';
 import { BoxCollider } from '../../engine/collision/index';
 import { ActorAniType } from '../config/ActorConfig';
 import { GameManager } from '../managers/GameManager';
@@ -7,17 +8,6 @@ import { Dir, GameState, Group, Pos } from '../util/Constant';
 import { ActorCollision } from './ActorCollision';
 import { MapCollision } from './MapCollision';
 import { serviceOf } from './services';
-
-/** What the base asks of a frame-animation component; the animation module supplies it. */
-export interface ClipAnimation extends Component {
-  defaultClip?: { name: string } | null;
-  play(name?: string): unknown;
-  stop(): void;
-  on(type: string, fn: (...args: any[]) => void, target?: unknown): void;
-  off(type: string, fn: (...args: any[]) => void, target?: unknown): void;
-  /** Repeat count of the playing clip: 1 once, Infinity for ever. */
-  repeatCount?: number;
-}
 
 interface AudioService {
   playAudioEffectByVolume(name: string, start: number, loop: boolean, volume: number, done: (() => void) | null): unknown;
@@ -38,7 +28,7 @@ interface EffectPlayer {
   playEffect(effect: Node, pos: Vec2): void;
 }
 
-const CLIP_EVENTS = ['play', 'stop', 'lastframe', 'finished', 'pause', 'resume'] as const;
+const CLIP_EVENTS = [AnimationEventType.PLAY, AnimationEventType.STOP, AnimationEventType.LASTFRAME, AnimationEventType.FINISHED, AnimationEventType.PAUSE, AnimationEventType.RESUME] as const;
 const CLIP_HOOKS = ['onAnimationClipPlay', 'onAnimationClipStop', 'onAnimationClipLastFrame', 'onAnimationClipFinished', 'onAnimationClipPause', 'onAnimationClipResume'] as const;
 
 /** Plays an effect node at a map-space point on the map manager's effect layer. */
@@ -75,7 +65,7 @@ export class Actor extends Component {
   _subActors: Node[] = [];
   _isGloabObject = false;
   _curShake: ShakeAction | null = null;
-  _animClip: ClipAnimation | null = null;
+  _animClip: Animation | null = null;
   _actorCollComp: ActorCollision | null = null;
   _colliders: BoxCollider[] = [];
   _gameData: Component | null = null;
@@ -387,8 +377,15 @@ export class Actor extends Component {
 
   playDestroyEffect(): void {
     if (!this.dieEffectPrefab) return;
-    const eff = instantiate(this.dieEffectPrefab);
-    playEffectOnLayer(this.effectLayer(), eff, this.edgePoint(Pos.Center));
+    playEffectOnLayer(this.effectLayer(), this.takeBurst(this.dieEffectPrefab), this.edgePoint(Pos.Center));
+  }
+
+  /** A burst node from the BoomEffect pool when it holds one of that prefab, so bursts do not pile up. */
+  takeBurst(prefab: Prefab): Node {
+    const pool = serviceOf<{ getObject(group: string, name: string | null): Node | null }>(this._gameManager?.objPoolManager, 'getObject');
+    const eff = pool?.getObject('BoomEffect', prefab.name) ?? instantiate(prefab);
+    eff.active = true;
+    return eff;
   }
 
   /** The map manager's effect layer node. */
@@ -399,8 +396,7 @@ export class Actor extends Component {
   }
 
   initAnimationClips(): void {
-    if (!this.animClipNode) return;
-    const clip = serviceOf<ClipAnimation>(this.animClipNode, 'play');
+    const clip = this.animClipNode?.getComponent(Animation) ?? null;
     if (!clip) return;
     this._animClip = clip;
     CLIP_EVENTS.forEach((type, i) => clip.on(type, this[CLIP_HOOKS[i]], this));
@@ -417,21 +413,26 @@ export class Actor extends Component {
   onAnimationClipCommonEvent(_arg?: unknown): void {}
 
   onDisable(): void {
-    const clip = this.animClipNode ? serviceOf<ClipAnimation>(this.animClipNode, 'play') : null;
+    const clip = this.animClipNode?.getComponent(Animation) ?? null;
     if (!clip) return;
     CLIP_EVENTS.forEach((type, i) => clip.off(type, this[CLIP_HOOKS[i]], this));
   }
 
   /** Mode 0 (or none) or negative loops for ever, 1 plays once, above 1 loops that many times. */
-  playAnimationClip(anim: ClipAnimation | null, name: string, mode?: number): void {
+  playAnimationClip(anim: Animation | null, name: string, mode?: number): void {
     if (!anim) return;
-    const clipName = name || anim.defaultClip?.name || '';
-    anim.play(clipName || undefined);
+    const state = anim.play(name || undefined);
+    if (!state) return;
     const m = mode ?? 0;
-    anim.repeatCount = m === 0 || m < 0 ? Infinity : m;
+    if (m === 1) {
+      state.wrapMode = WrapMode.Normal;
+      return;
+    }
+    state.wrapMode = WrapMode.Loop;
+    state.repeatCount = m > 1 ? m : Infinity;
   }
 
-  stopAnimationClip(anim: ClipAnimation | null): void {
+  stopAnimationClip(anim: Animation | null): void {
     anim?.stop();
   }
 

@@ -1,4 +1,4 @@
-import { ArmatureDisplay, ArmatureEventType, Node, PhysicsBoxCollider, RigidBody, RigidBodyType, Size, Vec2 } from '../../engine/index';
+import { ArmatureDisplay, ArmatureEventType, Node, Prefab, PhysicsBoxCollider, RigidBody, RigidBodyType, Size, Vec2 } from '../../engine/index';
 import type { ArmatureEvent, Armature } from '../../engine/index';
 import { HeroState, HeroValidFallAtkCmdInfo } from '../config/ActorConfig';
 import { HeroAttr } from '../config/PropItemConstant';
@@ -61,8 +61,8 @@ export class Hero extends Actor {
   atkDownSpeed = 8;
   atkDownAniTimeScale = 1.5;
   hurtRedColorDuration = 0.2;
-  atkEffPrefab: unknown = null;
-  propEffPrefab: unknown = null;
+  atkEffPrefab: Prefab | null = null;
+  propEffPrefab: Prefab | null = null;
   comboNode: Node | null = null;
   reboundShakeDur = 0.15;
   reboundShakeStrength = 2;

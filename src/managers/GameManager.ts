@@ -1,4 +1,5 @@
-import { Component, director, Node, platform } from '../../engine/index';
+import { collisionManager, Component, director, EventKeyboard, KEY, Node, physicsManager, PhysicsDrawBits, platform, SystemEventType, systemEvent, view } from '../../engine/index';
+import { GameNativeInterface } from '../GameNativeIntface';
 import { FormName } from '../config/FormConfig';
 import { ItemType, PropItemId } from '../config/PropItemConstant';
 import { RankType } from '../config/RankConfig';
@@ -11,6 +12,8 @@ import { callPeer, peerWith } from '../util/peer';
 import { Tools } from '../util/Tools';
 import { VykExcelUtil } from '../util/VykExcelUtil';
 import { VykIoUtils } from '../util/VykIoUtils';
+import { GameLanguageController } from './GameLanguageController';
+import { AudioManager } from './AudioManager';
 import { FormManager } from './FormManager';
 import { GDataManager } from './GDataManager';
 import { RecordManager } from './RecordManager';
@@ -111,6 +114,7 @@ export class GameManager extends Component {
   _gameData: GameData | null = null;
   _formMgr: FormManager | null = null;
   _recordMgr: RecordManager | null = null;
+  _audioMgr: AudioManager | null = null;
 
   onLoad(): void {
     this._singTime = platform.now();
@@ -118,14 +122,34 @@ export class GameManager extends Component {
     this._gameData = this.gameData?.getComponent(GameData) ?? null;
     this._formMgr = this.formManager?.getComponent(FormManager) ?? null;
     this._recordMgr = this.recordManager?.getComponent(RecordManager) ?? null;
+    this._audioMgr = this.audioManager?.getComponent(AudioManager) ?? null;
     this._reviveCount = this.reviveCount;
+    collisionManager.enabled = this.collisionEnabled;
+    collisionManager.enabledDebugDraw = this.collisionDebugEnabled;
+    collisionManager.enabledDrawBoundingBox = this.collisionDebugEnabled;
+    physicsManager.enabled = this.physicsEnabled;
+    physicsManager.debugDrawFlags = this.physicsDebugEnabled
+      ? PhysicsDrawBits.AABB | PhysicsDrawBits.Pair | PhysicsDrawBits.CenterOfMass | PhysicsDrawBits.Joint | PhysicsDrawBits.Shape
+      : 0;
+    view.setDisplayStats(this.isShowDisplayState);
+    view.enableRetina(false);
     director.setFrameRate(45);
+    if (platform.kind === 'android') systemEvent.on(SystemEventType.KEY_DOWN, this.onKeyDown, this);
     this.initRankLikeDatas();
     this.initTeachSaveData();
   }
 
   start(): void {
     this.intoGame();
+  }
+
+  onDestroy(): void {
+    systemEvent.off(SystemEventType.KEY_DOWN, this.onKeyDown, this);
+  }
+
+  /** The Android back key asks whether to leave the game. */
+  onKeyDown(event: EventKeyboard): void {
+    if (event.keyCode === KEY.back) GameNativeInterface.getInstance().showExitGameDialog();
   }
 
   intoGame(): void {
@@ -181,6 +205,7 @@ export class GameManager extends Component {
       this._isTeachingBySelcetHero = true;
     }
     this.saveRecord();
+    this._audioMgr?.stopAllAudios();
     this._reviveCount = 0;
     this._heroDieCount = 0;
     this.setFirstInGame(false);
@@ -197,11 +222,15 @@ export class GameManager extends Component {
     this._curState = state;
     switch (state) {
       case GameState.GameLogo:
+        this._audioMgr?.stopAllAudioEffects();
+        this._audioMgr?.stopAllBGMs();
         break;
       case GameState.MainMenu:
         this.playMainMenuBGM();
         break;
       case GameState.GameRun:
+        // the intro keeps its sounds; a normal run starts without music
+        if (this._gameSceneType === GameSceneType.NormalGame) this._audioMgr?.stopAllBGMs();
         break;
       default:
         break;
@@ -230,13 +259,33 @@ export class GameManager extends Component {
   /** Counts a logic pause; the first one stops every map object's logic. */
   pauseGameLogic(): void {
     this._isPauseGameLogic = true;
+    if (this._pauseGameCount <= 0) {
+      for (const obj of this.mapObjects()) {
+        const actor = peerWith(obj, 'pauseActor');
+        if (!actor) continue;
+        actor.pauseActor();
+        actor.enabled = false;
+      }
+    }
     this._pauseGameCount++;
   }
 
   /** Releases a logic pause; the last one brings the map objects back. Not clamped. */
   resumeGameLogic(): void {
     this._pauseGameCount--;
-    if (this._pauseGameCount <= 0) this._isPauseGameLogic = false;
+    if (this._pauseGameCount > 0) return;
+    this._isPauseGameLogic = false;
+    for (const obj of this.mapObjects()) {
+      const actor = peerWith(obj, 'resumeActor');
+      if (!actor) continue;
+      actor.enabled = true;
+      actor.resumeActor();
+    }
+  }
+
+  /** A copy of the map's object list: pausing and resuming may make an object leave it. */
+  private mapObjects(): Node[] {
+    return [...((callPeer(this.mapNode, 'getObjects') as Iterable<Node> | undefined) ?? [])];
   }
 
   isPauseGameLogic(): boolean {
@@ -251,8 +300,11 @@ export class GameManager extends Component {
     this._isFirstInGame = v;
   }
 
+  /** The language controller applies the language to every language root and saves it. */
   changeGameLanguage(lang: GameLanguage): void {
-    this.gameLanguage = lang;
+    const ctrl = this.gameLanguageController?.getComponent(GameLanguageController) ?? null;
+    if (ctrl) ctrl.changeGameLanguage(lang);
+    else this.gameLanguage = lang;
   }
 
   saveRecord(): void {
@@ -267,6 +319,35 @@ export class GameManager extends Component {
     return this._isOpenAudio;
   }
 
+  openAudio(): void {
+    this._isOpenAudio = true;
+    this.replayBGM();
+    this._recordMgr?.saveOpenAudio();
+  }
+
+  closeAudio(): void {
+    this._isOpenAudio = false;
+    this._audioMgr?.stopAllAudioEffects();
+    this._audioMgr?.stopAllBGMs();
+    this._recordMgr?.saveOpenAudio();
+  }
+
+  /** Brings back the music of the state the game is in. */
+  replayBGM(): void {
+    if (this._curState === GameState.MainMenu) this.playMainMenuBGM();
+    else if (this._curState === GameState.GameRun) this.playGameRunBGM();
+  }
+
+  /** "ui_other" has no music row, so a run stays without music. */
+  playGameRunBGM(): void {
+    this._audioMgr?.stopAllBGMs();
+    if (this._gameSceneType === GameSceneType.NormalGame) this._audioMgr?.playBGM('ui_other', 0, true, null);
+  }
+
+  stopAllBGM(): void {
+    this._audioMgr?.stopAllBGMs();
+  }
+
   // ---- death and revive ---------------------------------------------------------------------
 
   faliedGame(): void {
@@ -279,7 +360,7 @@ export class GameManager extends Component {
     this.resumeGameLogic();
     callPeer(this.hero, 'revive');
     const heroY = this.hero?.y ?? 0;
-    const objects: Node[] = [...(callPeer(this.mapNode, 'getObjects') ?? [])];
+    const objects = this.mapObjects();
     for (const obj of objects) {
       if (!obj || !obj.isValid) continue;
       if (obj.name === 'ObsNailBoard') {

@@ -12,13 +12,14 @@ import { DataDebug } from '../config/DataDebug';
 import { HeroAttr } from '../config/PropItemConstant';
 import { GameManager } from '../managers/GameManager';
 import { Dir, MapLayerType } from '../util/Constant';
-import type { LayerInfo, ObjectInfo, TileInfo } from './MapEntry';
+import type { ImgLayerInfo, LayerInfo, ObjectInfo, TileInfo } from './MapEntry';
 import { MapLayer } from './MapLayer';
 import { MapManager } from './MapManager';
 import type { ObjLayer } from './ObjLayer';
 import { ObjProperty } from './ObjProperty';
 import type { TileMapLayer } from './TileMapLayer';
 import { TileProperty } from './TileProperty';
+import * as backdrop from './MapBackdrop';
 
 /** The cell of the tower, px. */
 export const TILE_SIZE = 118;
@@ -229,6 +230,8 @@ export class MapNode extends Component {
   data: LoadRegistry = emptyRegistry();
   backgrounds: Prefab[] = [];
   decSpritePrefabs: Prefab[] = [];
+  /** Animated decorations of the map templates' pictures, by name. */
+  decAniPrefabs: Prefab[] = [];
   backgroundAtlas: unknown = null;
 
   _isInit = false;
@@ -244,6 +247,14 @@ export class MapNode extends Component {
   _mapRecord: MapRecordService | null = null;
   _tmap: ChainService | null = null;
 
+  /** Map-space point of the lowest background panel made so far. */
+  _backgroundOffset = new Vec2(0, 0);
+  _backgroundNodes: Node[] = [];
+  _backgroundDeadNodes: Node[] = [];
+  _backwalls: Node[] = [];
+  _backwallDeads: Node[] = [];
+  _imgNodes: Node[] = [];
+
   onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
     this._mapMgr = find('MapManager')?.getComponent(MapManager) ?? null;
@@ -257,6 +268,11 @@ export class MapNode extends Component {
 
   update(_dt: number): void {
     this.checkLoadItems();
+    if (!this._isInit) return;
+    this.checkDestroyImages();
+    this.checkDestroyBackground();
+    this.checkAutoLoadBackgroud();
+    this.checkDestroyBackwalls();
   }
 
   /** The tile table, the decoration table and the chain, as far as they answer. */
@@ -290,6 +306,7 @@ export class MapNode extends Component {
     this._mapInfos = infos;
     this.setCameraScale();
     if (infos) this.initMapAreaInfos(infos);
+    backdrop.initBackgroundOffset(this);
     this._mapRecord?.initMapRecordDataByMapInfos(infos);
     this._registeredOrder = [];
     if (DataDebug.levelNew) this.load_level_by_index(this._curMapIndex, true, name);
@@ -342,22 +359,67 @@ export class MapNode extends Component {
     for (const layer of layers) {
       if (layer.layerType === MapLayerType.Group && this.open_obj_bw) {
         VykIoUtils.debug('Img++++++++++++++++：' + layer.layerName);
-        VykIoUtils.debug(layer);
+        this.initImgGroupLayer(0, firstRow, info, layer.layerName, i);
       } else if (layer.layerType === MapLayerType.Obj && this.open_obj) {
         this.registerObjLayer(info, layer, i, firstRow, mapName);
       }
     }
-    if (this.open_Backwall) this.registerBackwall(i);
+    if (this.open_Backwall) this.initMapBackWall(0, firstRow, info, i);
     if (start) this.placeStart(info, area, name ?? 'StartPoint');
   }
 
-  private registerBackwall(i: number): void {
-    const key = String(i);
-    if (this.data.Backwall[key]?.load) {
-      VykIoUtils.info('Backwall 当前地图 map_index' + i + ' 已加载');
-      return;
-    }
-    this.data.Backwall[key] = { data: {}, load: true };
+  // ---- the backdrop: panels, back walls, group pictures ---------------------------------------
+
+  loadBackground(p: { x: number; y: number }): Node | null {
+    return backdrop.loadBackground(this, p);
+  }
+
+  initImgGroupLayer(_col: number, firstRow: number, info: MapInfo, layerName: string, i: number): void {
+    backdrop.initImgGroupLayer(this, firstRow, info, layerName, i);
+  }
+
+  initMapBackWall(_col: number, firstRow: number, info: MapInfo, i: number): void {
+    backdrop.initMapBackWall(this, firstRow, info, i);
+  }
+
+  getABackWall(): Node {
+    return backdrop.getABackWall(this);
+  }
+
+  checkDestroyImages(): void {
+    backdrop.checkDestroyImages(this);
+  }
+
+  checkDestroyBackground(): void {
+    backdrop.checkDestroyBackground(this);
+  }
+
+  checkAutoLoadBackgroud(): void {
+    backdrop.checkAutoLoadBackgroud(this);
+  }
+
+  checkDestroyBackwalls(): void {
+    backdrop.checkDestroyBackwalls(this);
+  }
+
+  clearAllImgNodes(): void {
+    backdrop.clearAllImgNodes(this);
+  }
+
+  clearAllBackgrounds(): void {
+    backdrop.clearAllBackgrounds(this);
+  }
+
+  clearAllBackwalls(): void {
+    backdrop.clearAllBackwalls(this);
+  }
+
+  initBackgrounds(): void {
+    backdrop.initBackgrounds(this);
+  }
+
+  initImgLayer(col: number, row: number, img: ImgLayerInfo, layerName: string): Node | null {
+    return backdrop.initImgLayer(this, col, row, img, layerName);
   }
 
   private placeStart(info: MapInfo, area: MapAreaInfo, name: string): void {
@@ -522,11 +584,27 @@ export class MapNode extends Component {
       layer?.resetAttrs();
     }
     this.init_tmx_data();
+    this.clearAllImgNodes();
+    this.clearAllBackgrounds();
+    this.clearAllBackwalls();
     // A later run must not wake the crusher and the lift without the trigger.
     this._gameMgr?.setActiveLift(false);
     this.initMap(name);
     serviceOf<{ resetStartPos(): void }>(this._gameMgr?.hero, 'resetStartPos')?.resetStartPos();
     serviceOf<{ reStartGame(): void }>(this.camera(), 'reStartGame')?.reStartGame();
+  }
+
+  /** Back-wall tiles in the point's row; that layer's tiles are never made, so this counts 0. */
+  getInsideGridWidthByPos(p: XY): number {
+    const row = this.getGridByPixUIPos(this.toUIPos(p)).y;
+    const layer = (this._mapMgr?.backWall?.getComponent(MapLayer) as TileMapLayer | null) ?? null;
+    if (!layer || !('_tileItems' in layer)) return 0;
+    let n = 0;
+    for (let col = 0; col < this._gridSize.width; col++) {
+      const gid = this.getIndexByGrid(col, row);
+      for (const t of layer._tileItems) if (t && (t.getComponent(Actor) as { gid?: number } | null)?.gid === gid) n++;
+    }
+    return n;
   }
 
   // ---- tile and object look-ups --------------------------------------------------------------

@@ -9,6 +9,9 @@ import { GameManager } from '../managers/GameManager';
 import { Group, Pos } from '../util/Constant';
 import { MapManager } from './MapManager';
 import { MapNode } from './MapNode';
+import { destroyTileDecorations, initTileDecorations, productTileDecoration, removeTileDecorations, removeTileDecorationsByGid } from './TileDecorations';
+import type { TileMapLayer } from './TileMapLayer';
+import type { DecorationConfRow } from '../config/TileConfig';
 import type { TileProperty } from './TileProperty';
 
 export const TileState = { None: -1, Stand: 0, Hurt: 1, Die: 2 } as const;
@@ -72,6 +75,9 @@ export class TileItem extends Actor {
   _spNode: Node | null = null;
   _aniNode: Node | null = null;
   _mapLayer: Node | null = null;
+  _decorationLayer: TileMapLayer | null = null;
+  /** Static tiles name their decorations after themselves and take no ground piece. */
+  staticDecorations = false;
 
   _mapMgr: MapManager | null = null;
   _prefabMgr: AtlasHolder | null = null;
@@ -302,7 +308,33 @@ export class TileItem extends Actor {
     if (this._aniNode) this._aniNode.active = false;
   }
 
-  initDecorations(): void {}
+  initDecorations(): void {
+    initTileDecorations(this, this.staticDecorations);
+  }
+
+  addDecoration(row: DecorationConfRow): void {
+    this._decorations.push(this.productDecoration(row));
+  }
+
+  productDecoration(row: DecorationConfRow): Node {
+    return productTileDecoration(this, row, this.staticDecorations);
+  }
+
+  removeDescorations(): void {
+    removeTileDecorations(this);
+  }
+
+  destroyDecorations(): void {
+    destroyTileDecorations(this);
+  }
+
+  removeDescoratioByGid(gid: number): void {
+    removeTileDecorationsByGid(this, gid);
+  }
+
+  onDestroy(): void {
+    this.destroyDecorations();
+  }
 
   // ---- states ----------------------------------------------------------------------------------
 
@@ -501,8 +533,7 @@ export class TileItem extends Actor {
 
   playDieEffect(): void {
     if (!this.effPrefab) return;
-    const eff = instantiate(this.effPrefab);
-    playEffectOnLayer(this._mapMgr?.effect ?? null, eff, new Vec2(this.glPos.x + 59, this.glPos.y + 59));
+    playEffectOnLayer(this._mapMgr?.effect ?? null, this.takeBurst(this.effPrefab), new Vec2(this.glPos.x + 59, this.glPos.y + 59));
   }
 
   playDestroyEffect(): void {
@@ -511,9 +542,7 @@ export class TileItem extends Actor {
 
   /** Releases the decorations and brings a moved animation child home. */
   releaseDecorations(): void {
-    const decs = this._decorations.slice();
-    this._decorations = [];
-    for (const d of decs) d.getComponent(Actor)?.dead();
+    this.removeDescorations();
   }
 
   dead(): void {

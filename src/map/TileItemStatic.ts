@@ -1,5 +1,5 @@
-import { find, instantiate, Node, Vec2 } from '../../engine/index';
-import { Actor, playEffectOnLayer } from '../actors/Actor';
+import { find, instantiate } from '../../engine/index';
+import { Actor } from '../actors/Actor';
 import { serviceOf } from '../actors/services';
 import { FormName } from '../config/FormConfig';
 import { HeroAttr } from '../config/PropItemConstant';
@@ -15,9 +15,6 @@ interface BlinkEffect {
 interface BlinkSource {
   getTileDieBlinkEffect(name: string): import('../../engine/index').Prefab | null;
 }
-interface PoolService {
-  getObject(group: string, name: string | null): Node | null;
-}
 interface HeroWithAttr {
   getHeroAttr(): number;
 }
@@ -28,6 +25,7 @@ interface HeroWithAttr {
  */
 export class TileItemStatic extends TileItem {
   _formMgr: FormManager | null = null;
+  override staticDecorations = true;
 
   /** No animation and no colliders: only the references. */
   onLoad(): void {
@@ -148,15 +146,6 @@ export class TileItemStatic extends TileItem {
     serviceOf<BlinkEffect>(blink, 'playEffect')?.playEffect();
   }
 
-  /** The burst, from the BoomEffect pool when it has one of that name. */
-  playDieEffect(): void {
-    const prefab = this.effPrefab;
-    if (!prefab) return;
-    const pool = serviceOf<PoolService>(this._gameManager?.objPoolManager, 'getObject');
-    const eff = pool?.getObject('BoomEffect', prefab.name) ?? instantiate(prefab);
-    eff.active = true;
-    playEffectOnLayer(this._mapMgr?.effect ?? null, eff, new Vec2(this.glPos.x + 59, this.glPos.y + 59));
-  }
 
   /** Static tiles play their sounds at full volume wherever they stand. */
   private playAudioEffectFull(name: string): void {

@@ -121,8 +121,8 @@ export class TileMapLayer extends MapLayer {
     } else {
       node = this._objPoolMgr?.getObject(Group.TileItem, record.prefab) ?? null;
     }
-    this.tilesMade++;
     if (node) {
+      this.tilesMade++;
       node.active = true;
       this.place(node, record);
       const tile = node.getComponent(TileItem);
@@ -152,6 +152,7 @@ export class TileMapLayer extends MapLayer {
       tile.initTileItem(record);
       tile.initDecorations();
       this._spCount++;
+      this.tilesMade++;
       VykIoUtils.debug(`Product Static Tile:${record.name},Total Count${this._spCount}`);
       return spare;
     }
@@ -161,6 +162,7 @@ export class TileMapLayer extends MapLayer {
       return null;
     }
     const made = instantiate(prefab);
+    this.tilesMade++;
     this.place(made, record);
     const tile = made.getComponent(TileItem);
     if (tile) {

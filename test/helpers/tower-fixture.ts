@@ -37,6 +37,7 @@ export const TILE_ROWS: Record<string, Row> = {
   gem: { ...base, name: 'gem', vclass: 3, paintType: 3, hurtNum: 10, prefab: 'gem', icon: 'none', ani: 'zkf#zkf_2#zkf_1', dieSound: 'rock_diamond_die' },
   gravel: { ...base, name: 'gravel', vclass: 3, paintType: 3, hurtNum: 1, prefab: 'gravel', icon: 'FK9.png', ani: 'zkc#zkc_2#zkc_1', dieSound: 'rock_sand_die' },
   torchL: { ...base, name: 'torchL', vclass: 1, paintType: 3, hurtNum: -1, prefab: 'torchL', icon: 'none', ani: 'bg2#none#none', dieEffectPrefab: '', dieSound: '' },
+  spring: { ...base, name: 'spring', vclass: 2, paintType: 3, hurtNum: -1, prefab: 'spring', icon: 'none', ani: 'zkh#zkh_1#zkh_2', dieSound: '' },
   railingL: { ...base, name: 'railingL', vclass: 2, paintType: 3, layer: 5, hurtNum: -1, prefab: 'railingL', icon: 'FK7.png', ani: 'bg1#none#none', dieEffectPrefab: '', dieSound: '' },
   coin_brick: { ...base, name: 'coin_brick', vclass: 3, type: 2, paintType: 3, hurtNum: 10, prefab: 'coin_brick', icon: 'FK8.png', ani: 'zkf#zkf_2#zkf_1', styles: 'FK8.png#none#FK_COIN_DIE.png', dieSound: 'rock_diamond_die' },
 };
@@ -234,7 +235,7 @@ export class FixtureHero extends Actor {
 
 /** A map of `width` x `height` cells from rows of text: "#" wall1, "b" brick1, "g" gem, "." empty ... */
 export function mapFromRows(name: string, rows: string[], objects: (ObjectInfo & { layer?: string })[] = [], width = 5): MapEntry {
-  const letters: Record<string, string> = { '#': 'wall1', b: 'brick1', g: 'gem', v: 'gravel', t: 'torchL', a: 'amber', f: 'Firestone', i: 'Icestone', j: 'Icestone2', w: 'wall6', c: 'coin_brick', r: 'railingL', '?': 'nosuchtile' };
+  const letters: Record<string, string> = { '#': 'wall1', b: 'brick1', g: 'gem', v: 'gravel', t: 'torchL', a: 'amber', f: 'Firestone', i: 'Icestone', j: 'Icestone2', w: 'wall6', c: 'coin_brick', r: 'railingL', s: 'spring', '?': 'nosuchtile' };
   const tiles: TileInfo[] = [];
   for (let col = 0; col < width; col++) {
     for (let row = 0; row < rows.length; row++) {

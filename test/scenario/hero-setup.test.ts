@@ -61,6 +61,10 @@ describe('the hero in the real scene', () => {
     expect([rb.gravityScale, rb.fixedRotation, rb.enabledContactListener]).toEqual([0, true, true]);
     expect(t.heroNode.getComponent(PhysicsBoxCollider)).not.toBeNull();
     expect(t.heroNode.group).toBe('Hero');
+    // The scene hands the hero its combo display and its two effect prefabs.
+    expect(t.hero.comboNode?.name).toBe('ComboNode');
+    expect([t.hero.atkEffPrefab?.name, t.hero.propEffPrefab?.name]).toEqual(['AtkReboundEffect', 'PropEffect']);
+    expect(t.hero.curMap).toBe(t.map.node);
   });
 
   it.each([

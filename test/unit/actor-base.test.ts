@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Node, Rect, Scene, director } from '../../engine/index';
+import { Component, Node, Rect, Scene, director } from '../../engine/index';
 import { BoxCollider, installProjectCollisionGroups } from '../../engine/collision/index';
+import { Animation, AnimationClip } from '../../engine/anim/index';
 import { Actor } from '../../src/actors/Actor';
 import { ActorCollision } from '../../src/actors/ActorCollision';
 import { GameManager } from '../../src/managers/GameManager';
@@ -177,6 +178,29 @@ describe('the actor base', () => {
     expect(w.audio.played.map((p) => p.name)).toEqual(['crack']);
   });
 
+  it('shakes its display for 10000 s when told -1, strengthens a running shake, and starts anew after a stop', () => {
+    const w = world();
+    const a = w.add('A', 'Enemy', 0);
+    const calls: string[] = [];
+    const fxNode = new Node('EffectManager');
+    class FakeShakes extends Component {
+      shakeANode(_n: Node, d: number, x: number, y: number) {
+        calls.push(`shake ${d} ${x} ${y}`);
+        return { strengthen: (d2: number) => calls.push(`strengthen ${d2}`), setDuration: (d3: number) => calls.push(`duration ${d3}`) };
+      }
+    }
+    fxNode.addComponent(FakeShakes);
+    w.gm.effectManager = fxNode;
+    a.shake(-1, 2, 2);
+    expect(calls).toEqual([]); // no display node to shake
+    a._renderNode = new Node('Animation');
+    a.shake(-1, 2, 2);
+    a.shake(1, 2, 2);
+    a.stopShake();
+    a.shake(-1, 2, 2);
+    expect(calls).toEqual(['shake 10000 2 2', 'strengthen 1', 'duration 0.01', 'shake 10000 2 2']);
+  });
+
   it('edge points are the base’s uneven offsets', () => {
     const w = world();
     const a = w.add('A', 'Enemy', 0);
@@ -186,6 +210,34 @@ describe('the actor base', () => {
       return [v.x - 100, v.y - 200];
     });
     expect(pts).toEqual([[59, 59], [0, 57], [116, 57], [57, 116], [57, 0], [2, 2], [0, 116], [116, 0], [116, 116]]);
+  });
+
+  it.each([
+    [3, 3],
+    [1, 1],
+    [-1, null],
+    [0, null],
+  ])('a frame clip played with mode %i runs %s passes (null: for ever)', (mode, passes) => {
+    const w = world();
+    const a = w.add('A', 'Enemy', 0);
+    const clipNode = new Node('SpFrame');
+    const anim = clipNode.addComponent(Animation);
+    anim.addClip(new AnimationClip({ name: 'spin', duration: 0.2 }));
+    a.node.addChild(clipNode);
+    a.animClipNode = clipNode;
+    let lastFrames = 0;
+    let finished = 0;
+    a.onAnimationClipLastFrame = () => void lastFrames++;
+    a.onAnimationClipFinished = () => void finished++;
+    a.initAnimationClips();
+    a.playAnimationClip(anim, 'spin', mode);
+    director.stepFrames(45 * 3);
+    if (passes === null) {
+      expect(lastFrames).toBeGreaterThan(10);
+      expect(finished).toBe(0);
+    } else {
+      expect([lastFrames, finished]).toEqual([passes, 1]);
+    }
   });
 
   it.each([

@@ -67,6 +67,25 @@ describe('culling above the camera', () => {
     expect(top.parent).not.toBeNull();
   });
 
+  it('an enemy culled above the camera goes to its pool and is placed again from it, as a new life', () => {
+    const t = tall([objAt('Enemy1', 2, 1, 30), objAt('Enemy1', 2, 28, 30)]);
+    const first = t.map.getObjects()[0];
+    t.camera.y = first.y - 1600;
+    t.step(1);
+    expect(t.map.getObjects()).not.toContain(first);
+    expect(t.map.data.obj['object_0'].data['1'].load).toBe(false);
+    // The second enemy comes within the look-ahead: it is the pooled node, with its own record.
+    t.camera.y = t.layer('object')._objProperties[0].posY + 1500;
+    t.step(1);
+    const again = t.map.getObjects()[0];
+    expect(again).toBe(first);
+    const actor = again.getComponent(Actor)!;
+    expect(actor.v_id_index).toBe(2);
+    expect((actor as unknown as { placed: { v_id_index: number } }).placed.v_id_index).toBe(2);
+    actor.dead();
+    expect(t.map.data.obj['object_0'].data['2'].load).toBe(false);
+  });
+
   it('a culled tile that comes back from the pool is one node, never pooled twice', () => {
     const t = tall();
     const top = t.map.getTileItemByGrid(0, 0)!;
@@ -118,10 +137,9 @@ describe('the load registry', () => {
 
   it('a rebuild clears the lift flag, so a later run does not wake the crusher', () => {
     const t = tall();
-    const gm = t.gm as unknown as { setActiveLift(on: boolean): void; isActiveLift(): boolean };
-    gm.setActiveLift(true);
+    t.gm.setActiveLift(true);
     t.map.resetMap();
-    expect(gm.isActiveLift()).toBe(false);
+    expect(t.gm.isActiveLift()).toBe(false);
   });
 });
 

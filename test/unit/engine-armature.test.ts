@@ -148,14 +148,16 @@ describe('armature play counts and events', () => {
     expect(log.slice(2)).toEqual(['start stand', 'frame SoundEff(step) stand']);
   });
 
-  it('stops delivering when a listener destroys the node or replays mid-step', () => {
+  it('stops delivering, within the same step too, once a listener destroys the node', () => {
     const scene = sceneWith();
     const { node, display, log } = makeDisplay(scene);
     display.addEventListener(ArmatureEventType.FRAME_EVENT, (e) => {
       if (e.name === 'SoundEff') node.destroy();
     });
     display.playAnimation('stand', 2);
-    expect(() => director.stepFrames(100)).not.toThrow();
+    // one long step: the rest of both passes would follow in it
+    display.advance(3);
+    director.stepFrames(100);
     expect(log).toEqual(['start stand', 'frame SoundEff(step) stand']);
     expect(node.isValid).toBe(false);
   });

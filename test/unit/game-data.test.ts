@@ -17,8 +17,8 @@ describe('player data set-up', () => {
     expect([gd.getTaskEventItemCountToday(E.TaskEvent_UnlockHeroCount), gd.getTaskEventItemCountTotal(E.TaskEvent_UnlockHeroCount)]).toEqual([1, 1]);
     expect(gd.getTaskEventItemCountToday(E.TaskEvent_MoneyRanking)).toBe(100000);
     expect(gd.getTaskEventItemCountTotal(E.TaskEvent_KillRanking)).toBe(100000);
-    // the launch itself is counted once
-    expect(gd.getTaskEventItemCountTotal(E.TaskEvent_EnterGame)).toBe(1);
+    // the launch is counted once, and the first frame's daily task refresh once more
+    expect(gd.getTaskEventItemCountTotal(E.TaskEvent_EnterGame)).toBe(2);
   });
 });
 
@@ -180,7 +180,8 @@ describe('task event counters', () => {
       '12': { countToday: 5, '1': { countToday: 9, countTotal: 9, boolValueToday: 0, boolValueTotal: 0 } },
       '77': { '1': { countToday: 1, countTotal: 1, boolValueToday: 0, boolValueTotal: 0 } },
     };
-    const { gd } = await startOver({ TaskEventItem: JSON.stringify(saved) });
+    // a refresh time still ahead, so no daily refresh resets today's counts after the restore
+    const { gd } = await startOver({ TaskEventItem: JSON.stringify(saved), TaskTime: String(Date.UTC(2027, 0, 2)) });
     expect([gd.getTaskEventItemCountToday(E.TaskEvent_GotCoinInGame), gd.getTaskEventItemCountTotal(E.TaskEvent_GotCoinInGame)]).toEqual([4, 40]);
     expect(gd.getTaskEventItemBoolValueTotal(E.TaskEvent_GotCoinInGame)).toBe(true);
     expect(gd.getTaskEventItemCountTotal(E.TaskEvent_ComboHit, 7)).toBe(3);

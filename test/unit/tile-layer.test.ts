@@ -45,6 +45,15 @@ describe('the tile layer', () => {
     expect(t.map.getTileItemByGrid(0, 1)!.name).toBe('wall1');
   });
 
+  it('an animated tile whose prefab is missing is not made nor counted, and is reported', async () => {
+    const { platform } = await import('../../engine/index');
+    const t = buildTower({ maps: [mapFromRows('a', ['#.s.#', '#####'], [objAt('StartPoint', 1, 0, 2)])] });
+    t.step(1);
+    expect(t.map.getTileItemByGrid(2, 0)).toBeNull();
+    expect(t.terrain.tilesMade).toBe(7);
+    expect(platform.console.lines.join('\n')).toContain('no tile prefab "spring" for "spring" (map 0)');
+  });
+
   it('a railing’s animation draws in the foreground layer, and comes home when the tile goes', () => {
     const t = buildTower({ maps: [mapFromRows('a', ['#.r.#', '#####'], [objAt('StartPoint', 1, 0, 2)])] });
     t.step(1);

@@ -50,6 +50,25 @@ describe('animated tiles', () => {
     expect(entryOf(t, gem).load).toBe(false);
   });
 
+  it.each([
+    ['an animated tile', '#.g.#', 10],
+    ['a static tile', '#.b.#', 1],
+  ])('%s takes its burst from the BoomEffect pool when the pool holds one', (_kind, row, hits) => {
+    const t = towerWith(row);
+    const node = tileAt(t, 2, 1);
+    const tile = itemOf(node);
+    const pooled = new Node('BoomEffect');
+    t.pools.pools.set('BoomEffect:BoomEffect', [pooled]);
+    for (let hit = 0; hit < hits; hit++) {
+      tile.beAttacked(null);
+      if (node.getChildByName('Ani')) armature(node).finish();
+      t.step(1);
+    }
+    const bursts = t.map.getMapLayerByName('Effect')!.children.filter((c) => c.name === 'BoomEffect');
+    expect(bursts).toEqual([pooled]);
+    expect(t.pools.pools.get('BoomEffect:BoomEffect')).toEqual([]);
+  });
+
   it('a hit during the gem’s hurt animation costs one hit point and pays nothing', () => {
     const t = towerWith('#.g.#');
     const gem = itemOf(tileAt(t, 2, 1));
