@@ -10,8 +10,11 @@ import { PrefabManager } from '../src/managers/PrefabManager';
 import { RecordManager } from '../src/managers/RecordManager';
 import { AchievementManager } from '../src/task/AchievementManager';
 import { TaskManager } from '../src/task/TaskManager';
+import { MapManager } from '../src/map/MapManager';
 import { comp, node, wire } from './build';
 import type { SceneJson } from './sceneJson';
+import { buildMapNode, MAP_JSON, wireMapManager } from './MapTree';
+import { NO_SCENE_ASSETS, type SceneAssets } from './sceneAssets';
 import { buildUIRoot } from './UITree';
 
 /** The configuration tables of the "GDataManager" node, by property. */
@@ -37,16 +40,17 @@ const TASK_TABLES = { taskItemConf: 'db/TaskConfig', cumulativeRewardsConf: 'db/
 const ACHIEVEMENT_TABLES = { achievementItemConf: 'db/AchievementConf', cumulativeRewardsConf: 'db/AchieveCumulativeConf' } as const;
 
 /** Every JSON asset the game scene assigns; the boot loads them before building it. */
-export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES), TILE_TABLE, ...Object.values(TASK_TABLES), ...Object.values(ACHIEVEMENT_TABLES)];
+export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES), TILE_TABLE, ...Object.values(TASK_TABLES), ...Object.values(ACHIEVEMENT_TABLES), ...MAP_JSON];
 
 /**
  * The one scene of the game. Root order is load order: the managers first, the save before the
  * game manager (its start must run first), the game manager last.
  */
-export function buildGameScene(json: SceneJson = () => null): Scene {
+export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneAssets = NO_SCENE_ASSETS): Scene {
   const scene = new Scene('Game');
   const uiRoot = buildUIRoot();
-  const gameRoot = node('GameRoot', { active: false });
+  const mapNode = buildMapNode(json, sceneAssets);
+  const gameRoot = node('GameRoot', { active: false, children: [mapNode] });
   const startRoot = node('StartGameRoot', { active: false });
   // The game camera shows the tower and the intro; the fixed UI camera draws the screens over it.
   const gameCamera = node('GameCamera', {}, comp(Camera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot, startRoot] }));
@@ -71,7 +75,7 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
     node('GameData', {}, comp(GameData)),
     node('TaskManager', {}, comp(TaskManager, tableProps(TASK_TABLES, json))),
     node('AchievementManager', {}, comp(AchievementManager, tableProps(ACHIEVEMENT_TABLES, json))),
-    node('MapManager'),
+    node('MapManager', {}, comp(MapManager)),
     node('GameLanguageController'),
     node('RecordManager', {}, comp(RecordManager)),
     canvas,
@@ -90,6 +94,7 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
   });
   wire(scene, 'GameManager', GameManager, {
     mapManager: find('MapManager'),
+    mapNode,
     objPoolManager: find('ObjPoolManager'),
     prefabManager: find('PrefabManager'),
     effectManager: find('EffectManager'),
@@ -106,6 +111,7 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
     gameRoot,
     startRoot,
   });
+  wireMapManager(scene, mapNode, sceneAssets);
   return scene;
 }
 
