@@ -239,3 +239,16 @@ describe('the mouse goes back to its pool', () => {
     expect(m2.canBeAttacked()).toBe(true);
   });
 });
+
+describe('the marks of an enemy', () => {
+  it('a hit places the hurt mark at the centre on the effect layer; the warning rides on "EffectNode" above it', () => {
+    const f = buildField(OPEN, [['Enemy1', 3, 3]]);
+    const m = mouseOf(f);
+    m.beAttacked(null);
+    const [hurt] = marks(f);
+    expect([hurt.x, hurt.y]).toEqual([f.corner(3, 3).x + 59, f.corner(3, 3).y + 59]);
+    m.playWarnning();
+    const holder = m.node.getChildByName('EffectNode')!;
+    expect(holder.children.map((c) => [c.name, c.x, c.y, c.zIndex])).toEqual([['EnemyWarnningEffect', 59, 118, 10]]);
+  });
+});
