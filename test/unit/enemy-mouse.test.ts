@@ -8,6 +8,7 @@ import { EnemyHurtEffect } from '../../src/actors/EnemyHurtEffect';
 import { TaskEventItemId } from '../../src/task/TaskConf';
 import { Dir } from '../../src/util/Constant';
 import { buildField, type Field } from '../helpers/enemy-fixture';
+import { FakeArmature } from '../helpers/tower-fixture';
 
 const OPEN = ['#.....#', '#.....#', '#.....#', '#.....#', '#######', '#######'];
 const mouseOf = (f: Field) => f.obj('Enemy1').getComponent(Enemy1)!;
@@ -117,6 +118,24 @@ describe('the mouse patrols', () => {
     expect(states.slice(0, 4)).toEqual([Enemy1State.Stand, Enemy1State.FallDown, Enemy1State.Landing, Enemy1State.Stand]);
     expect(m.node.y).toBe(f.corner(3, 3).y);
     expect(m.node.x).toBe(f.corner(3, 3).x);
+  });
+});
+
+describe('the mouse on gravel', () => {
+  it('treads the gravel under it every frame it stands there and falls once the gravel crumbles', () => {
+    const f = buildField(['#######', '#.....#', '###.###', '###v###', '###.###', '#######'], [['Enemy1', 3, 2]]);
+    const m = mouseOf(f);
+    const gravel = f.map.getTileItemByGrid(3, 3)!;
+    const tread = gravel.getChildByName('Ani')!.getComponent(FakeArmature)!;
+    f.placeHero(f.corner(3, 1).x + 3000, f.corner(3, 1).y);
+    f.step(10);
+    expect(tread.played.map((p) => p.name)).toEqual(['zkc', 'zkc_2']);
+    expect(m.getState()).toBe(Enemy1State.Stand);
+    tread.finish('zkc_2');
+    f.step(1);
+    expect(m.getState()).toBe(Enemy1State.FallDown);
+    f.step(60);
+    expect([m.node.x, m.node.y]).toEqual([f.corner(3, 4).x, f.corner(3, 4).y]);
   });
 });
 
