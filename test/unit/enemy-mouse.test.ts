@@ -215,6 +215,27 @@ describe('the mouse is hit', () => {
     expect(Math.abs(v)).toBeLessThan(640);
   });
 
+  it('the flung mouse arcs down through the tiles and is removed on the first frame it is 1500 px below the hero', () => {
+    const f = buildField(OPEN, [['Enemy1', 3, 3]]);
+    const m = mouseOf(f);
+    f.placeHero(m.node.x - 50, m.node.y);
+    m.beAttacked(f.hero);
+    const x0 = m.node.x;
+    const ys: number[] = [m.node.y];
+    for (let i = 0; i < 90 && m.node.parent; i++) {
+      f.step(1);
+      ys.push(m.node.y);
+    }
+    expect(m.node.parent).toBeNull();
+    expect(m.node.x).toBeGreaterThan(x0 + 100);
+    const heroY = f.hero.node.y;
+    expect(heroY - ys[ys.length - 1]).toBeGreaterThanOrEqual(1500);
+    // the frame step that first sees it 1500 px down removes it, and the body moves it no further
+    expect(ys[ys.length - 1]).toBe(ys[ys.length - 2]);
+    expect(heroY - ys[ys.length - 3]).toBeLessThan(1500);
+    expect(kills(f)).toBe(1);
+  });
+
   it.each([
     [40, true],
     [39, false],
