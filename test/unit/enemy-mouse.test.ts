@@ -6,7 +6,7 @@ import { Actor } from '../../src/actors/Actor';
 import { Enemy1, Enemy1State } from '../../src/actors/Enemy1';
 import { EnemyHurtEffect } from '../../src/actors/EnemyHurtEffect';
 import { TaskEventItemId } from '../../src/task/TaskConf';
-import { Dir } from '../../src/util/Constant';
+import { Dir, GameState } from '../../src/util/Constant';
 import { buildField, type Field } from '../helpers/enemy-fixture';
 import { FakeArmature } from '../helpers/tower-fixture';
 
@@ -277,6 +277,22 @@ describe('the mouse goes back to its pool', () => {
     // the stale landing would have pulled it back to its old cell
     expect(again.x).toBe(f.corner(1, 3).x);
     expect(m2.canBeAttacked()).toBe(true);
+  });
+});
+
+describe('the die sound', () => {
+  it.each([
+    [GameState.GameRun, ['monster_mouse_die']],
+    [GameState.MainMenu, []],
+  ])('in game state %i the fling plays the die sound at the hero distance volume', (state, sounds) => {
+    const f = buildField(OPEN, [['Enemy1', 3, 3]]);
+    const m = mouseOf(f);
+    f.gm.setGameState(state);
+    f.placeHero(m.node.x, m.node.y + 600);
+    f.audio.played.length = 0;
+    m.beAttacked(null);
+    expect(f.audio.played.map((p) => p.name)).toEqual(sounds);
+    if (sounds.length) expect(f.audio.played[0].volume).toBeCloseTo(0.5, 9);
   });
 });
 
