@@ -1,4 +1,4 @@
-import { callFunc, Component, Enum, instantiate, moveTo, Node, Prefab, sequence, Vec2 } from '../../engine/index';
+import { callFunc, Component, instantiate, moveTo, Node, Prefab, sequence, Vec2 } from '../../engine/index';
 import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
 import { BoxCollider } from '../../engine/collision/index';
 import { RigidBody, RigidBodyType } from '../../engine/physics/index';
@@ -16,7 +16,8 @@ import { EnemyHurtEffect } from './EnemyHurtEffect';
 import { EnemyWarnningEffect } from './EnemyWarnningEffect';
 import { serviceOf } from './services';
 
-export const Enemy1State = Enum({ None: -1, Stand: 0, Move: 1, AttackReady: 2, Attack: 3, FallDown: 6, CrashDown: 7, Landing: 8 });
+/** Plain numbers: None must stay −1, apart from Stand's 0. */
+export const Enemy1State = { None: -1, Stand: 0, Move: 1, AttackReady: 2, Attack: 3, FallDown: 6, CrashDown: 7, Landing: 8 } as const;
 export type Enemy1State = number;
 
 const CELL = 118;

@@ -308,3 +308,92 @@ describe('the marks of an enemy', () => {
     expect(holder.children.map((c) => [c.name, c.x, c.y, c.zIndex])).toEqual([['EnemyWarnningEffect', 59, 118, 10]]);
   });
 });
+
+describe('the limits of the mouse’s tests', () => {
+  it.each([
+    [118, 0, true],
+    [119, 0, false],
+    [-118, 0, true],
+    [50, -1, true],
+    [50, -2, false],
+    [50, 9, true],
+    [50, 10, false],
+  ])('a hero %i px across and %i px below (node positions) draws the wind-up: %s', (dx, below, winds) => {
+    const f = buildField(OPEN, [['Enemy1', 3, 3]]);
+    const m = mouseOf(f);
+    f.placeHero(m.node.x + dx, m.node.y - below);
+    f.step(1);
+    expect(m.getState() === Enemy1State.AttackReady).toBe(winds);
+    if (winds) expect(m._face).toBe(dx > 0 ? Dir.Right : Dir.Left);
+  });
+
+  it('the first frame of a fall moves nothing, the second moves downSpeed + acc × dt', () => {
+    const f = buildField(OPEN, [['Enemy1', 3, 0]]);
+    const m = mouseOf(f);
+    f.placeHero(m.node.x + 3000, m.node.y);
+    const y0 = m.node.y;
+    f.step(1);
+    expect([m.getState(), m.node.y]).toEqual([Enemy1State.FallDown, y0]);
+    f.step(1);
+    expect(y0 - m.node.y).toBeCloseTo(m.downSpeed + m.acc / 45, 9);
+  });
+
+  it.each([
+    [59, 0],
+    [60, 1],
+  ])('landing %i px into its cell aligns to the cell %i to the right', (into, cells) => {
+    const f = buildField(OPEN, [['Enemy1', 2, 3]]);
+    const m = mouseOf(f);
+    m.node.x = f.corner(2, 3).x + into;
+    m.setState(Enemy1State.Landing);
+    f.step(1);
+    expect([m.node.x, m.node.y]).toEqual([f.corner(2 + cells, 3).x, f.corner(2, 3).y]);
+    expect(m.getState() === Enemy1State.Stand || m.getState() === Enemy1State.Move).toBe(true);
+  });
+
+  it('a falling mouse landing on another enemy flings it and falls on', () => {
+    const f = buildField(OPEN, [['Enemy1', 3, 3]]);
+    const below = mouseOf(f);
+    const faller = f.layer('object').productObject({ name: 'Enemy1', gid: 7, posX: below.node.x, posY: below.node.y + 300 } as never)!.getComponent(Enemy1)!;
+    f.step(1);
+    faller.isActived = true;
+    below.isActived = true;
+    faller.node.setPosition(below.node.x, below.node.y + 60);
+    faller.setState(Enemy1State.FallDown);
+    f.placeHero(below.node.x + 3000, below.node.y);
+    const seen: number[] = [];
+    for (let i = 0; i < 3 && below.getState() !== Enemy1State.CrashDown; i++) {
+      f.step(1);
+      seen.push(faller.getState());
+    }
+    expect(below.getState()).toBe(Enemy1State.CrashDown);
+    expect(seen.every((s) => s === Enemy1State.FallDown)).toBe(true);
+    expect(kills(f)).toBe(0);
+  });
+
+  it.each([
+    ['on the floor', 3, true],
+    ['over a hole', 1, false],
+  ])('a mouse %s lets the hero step into its cell after a side hit: %s', (_t, row, needMove) => {
+    const f = buildField(OPEN, [['Enemy1', 3, row]]);
+    expect(mouseOf(f).canBeAttackNeedMove()).toBe(needMove);
+  });
+});
+
+describe('the state numbers', () => {
+  it('None is −1 and no other state shares a number', () => {
+    const values = Object.values(Enemy1State).filter((v) => typeof v === 'number');
+    expect(Enemy1State.None).toBe(-1);
+    expect(new Set(values).size).toBe(values.length);
+  });
+
+  it('a mouse in None runs no state step, even marked awake', () => {
+    const f = buildField(OPEN, [['Enemy1', 3, 3], ['PropGem', 4, 3]]);
+    const m = mouseOf(f);
+    m.isActived = true;
+    m._curState = Enemy1State.None;
+    f.placeHero(m.node.x + 3000, m.node.y + 200);
+    f.step(5);
+    expect(m.getState()).toBe(Enemy1State.None);
+  });
+});
