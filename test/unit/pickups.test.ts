@@ -6,6 +6,7 @@ import { PropGem } from '../../src/actors/PropGem';
 import { PropStandDie } from '../../src/actors/PropStandDie';
 import { StandDieState } from '../../src/actors/StandDieState';
 import { TaskEventItemId } from '../../src/task/TaskConf';
+import { Dir } from '../../src/util/Constant';
 import { buildField, type Field, type Ledger } from '../helpers/enemy-fixture';
 
 const ROWS = ['#.....#', '#.....#', '#.....#', '#######'];
@@ -158,5 +159,35 @@ describe('the coin and the magnet', () => {
     expect(again).toBe(node);
     expect([p.getState(), p.isDying(), p.isActived, p.canBeAttacked(), animOf(node).animationName]).toEqual([StandDieState.None, false, false, true, 'stand']);
     expect(node.getComponents(BoxCollider).every((c) => c.enabled)).toBe(true);
+  });
+});
+
+describe('what movers and attackers ask of a pick-up', () => {
+  it.each([
+    ['resting on a tile', 2, [false, false, false, false], true],
+    ['floating over an empty cell', 1, [true, true, false, false], false],
+  ])('%s: valid collision Left, Right, Up, Down and the step into its cell after a side hit', (_t, row, valid, needMove) => {
+    const { p } = field('PropKey', 3, row);
+    expect([Dir.Left, Dir.Right, Dir.Up, Dir.Down].map((d) => p.isValidCollision(d))).toEqual(valid);
+    expect(p.isValidCollision(Dir.None)).toBe(false);
+    expect(p.canBeAttackNeedMove()).toBe(needMove);
+    expect([p.isWall(), p.isDestroyable()]).toEqual([false, true]);
+  });
+
+  it('crushed (beDestroy) it goes at once, without "die", without pay and without an effect', () => {
+    const { f, p } = field('PropGem');
+    const effects = f.scene.getChildByName('GameRoot')!.getChildByName('Map')!.getChildByName('Effect')!;
+    p.beDestroy();
+    expect(p.node.parent).toBeNull();
+    expect(animOf(p.node).animationName).toBe('stand');
+    expect(effects.children).toEqual([]);
+    expect(f.ledger.money).toBe(0);
+  });
+
+  it('the coin taken by the hero leaves its burst at the cell centre on the effect layer', () => {
+    const { f, p } = field('PropGem');
+    const effects = f.scene.getChildByName('GameRoot')!.getChildByName('Map')!.getChildByName('Effect')!;
+    p.beAttacked(f.hero);
+    expect(effects.children.map((c) => [c.name, c.x, c.y])).toEqual([['PropGemBurst', p.node.x + 59, p.node.y + 59]]);
   });
 });
