@@ -206,5 +206,7 @@ export abstract class PropStandDie extends Actor {
       parent.getComponent(ObjLayer)?.destroyItem(this.node);
       this.node.removeFromParent(false);
     }
+    // No pool keeps this group; left alive, the node's armature would run on in the player's list.
+    if (this.node.group === Group.Prop) this.node.destroy();
   }
 }

@@ -9,6 +9,8 @@ import { ObjLayer } from '../../src/map/ObjLayer';
 import { ObjPoolManager } from '../../src/managers/ObjPoolManager';
 import { Dir } from '../../src/util/Constant';
 
+const PICKUPS = ['PropGem', 'PropBlood', 'PropKey', 'PropSoulFragment'];
+
 /** A hero that takes every blow without harm, so a run down the tower meets every mouse. */
 class GhostHero extends Actor {
   _face = Dir.Right;
@@ -29,6 +31,7 @@ describe('mice and pick-ups in the real tower', () => {
     const camera = game.gm.camera!;
     const seen = new Map<string, Set<Node>>();
     const states = new Set<number>();
+    const wrong: string[] = [];
     const start = camera.y;
     for (let f = 0; f < 900; f++) {
       camera.y -= 12;
@@ -37,6 +40,8 @@ describe('mice and pick-ups in the real tower', () => {
       for (const n of map.getObjects()) {
         if (!seen.has(n.name)) seen.set(n.name, new Set());
         seen.get(n.name)!.add(n);
+        if (PICKUPS.includes(n.name) && !n.getComponent(PropStandDie)) wrong.push(n.name);
+        if (n.name === 'Enemy1' && !n.getComponent(Enemy1)) wrong.push(n.name);
         const m = n.getComponent(Enemy1);
         if (m?.isActived) states.add(m.getState());
       }
@@ -44,10 +49,7 @@ describe('mice and pick-ups in the real tower', () => {
     expect(start - camera.y).toBe(10800);
     expect(seen.get('Enemy1')?.size ?? 0).toBeGreaterThan(0);
     expect(seen.get('PropGem')?.size ?? 0).toBeGreaterThan(0);
-    for (const [name, nodes] of seen) {
-      if (!['Enemy1', 'PropGem', 'PropBlood', 'PropKey', 'PropSoulFragment'].includes(name)) continue;
-      for (const n of nodes) expect(name === 'Enemy1' ? n.getComponent(Enemy1) : n.getComponent(PropStandDie), name).not.toBeNull();
-    }
+    expect(wrong).toEqual([]);
     // the mice walked or struck once the hero came near
     expect([...states].some((s) => s !== Enemy1State.Stand && s !== Enemy1State.None)).toBe(true);
     // mice come from the pool made at load; none was made anew for the first maps

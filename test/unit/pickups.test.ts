@@ -46,8 +46,10 @@ describe('the pick-ups pay the hero only', () => {
     f.step(Math.ceil((4 / 12) * 45) + 1);
     expect(node.parent).toBeNull();
     expect(f.map.getObjects()).not.toContain(node);
-    // the coin is kept with the obstacles; the other pick-ups are not pooled
+    // the coin is kept with the obstacles; the other pick-ups are not pooled, so they are destroyed
     expect(f.pools.pooledCount()).toBe(name === 'PropGem' ? 1 : 0);
+    f.step(1);
+    expect(node.isValid).toBe(name === 'PropGem');
   });
 
   it.each([
