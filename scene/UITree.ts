@@ -1,4 +1,4 @@
-import { Node } from '../engine/index';
+import { BlockInputEvents, Node, view } from '../engine/index';
 import { FormBase } from '../src/forms/FormBase';
 import { GameLanguageCtrolRoot } from '../src/managers/GameLanguageCtrolRoot';
 import { comp, node } from './build';
@@ -36,8 +36,13 @@ export const DIALOG_ROOT_SCREENS = [
 /** Screens that hold a logic pause while shown: those that stand over a run or the menu. */
 const PAUSING_SCREENS = new Set(['MainMenu', 'HeroSelect', 'Shop', 'Lottery', 'Option', '7Days', 'Task', 'Achievement', 'Ranking', 'Mall', 'RankingRegistered', '5Stars']);
 
+/** Screens that cover the whole view and keep every touch (and the hero's keys) from what lies below. */
+const BLOCKING_SCREENS = new Set(['MainMenu']);
+
 function screen(name: string): Node {
-  return node(name, {}, comp(FormBase, { isPauseGameLogic: PAUSING_SCREENS.has(name) }));
+  const parts = [comp(FormBase, { isPauseGameLogic: PAUSING_SCREENS.has(name) })];
+  if (!BLOCKING_SCREENS.has(name)) return node(name, {}, ...parts);
+  return node(name, { width: view.designWidth, height: view.designHeight }, ...parts, comp(BlockInputEvents));
 }
 
 /** The UI root with its five layers; it starts inactive and goes on with normal play. */

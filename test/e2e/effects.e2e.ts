@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openPage, shot, waitReady } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, shot, useBrowser, waitReady } from './browser';
 
-let browser: Browser;
+const held = useBrowser();
 const base = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Share of the pixels (every 4th) near the colour, in a band across the middle of the design area. */
 function shareOf(page: Page, rgb: [number, number, number]): Promise<number> {
@@ -42,7 +35,7 @@ function effectManager(page: Page, method: string, ...args: number[]): Promise<v
 
 describe('screen effects in the browser', () => {
   it('the black screen covers the whole screen while it holds, and is gone after its fade out', async () => {
-    const { page, errors } = await openPage(browser, base);
+    const { page, errors } = await openPage(held.browser, base);
     await waitReady(page);
     await page.evaluate(() => window.game!.hold(true));
     const before = await shareOf(page, [0, 0, 0]);
@@ -57,7 +50,7 @@ describe('screen effects in the browser', () => {
   });
 
   it('the white flash blinks white over the screen and is gone after its duration', async () => {
-    const { page, errors } = await openPage(browser, base);
+    const { page, errors } = await openPage(held.browser, base);
     await waitReady(page);
     await page.evaluate(() => window.game!.hold(true));
     await effectManager(page, 'screenSplahWihte', 2, 1);
@@ -72,7 +65,7 @@ describe('screen effects in the browser', () => {
   });
 
   it('the combo display draws the word and the digits of the count', async () => {
-    const { page, errors } = await openPage(browser, base);
+    const { page, errors } = await openPage(held.browser, base);
     await waitReady(page);
     // the armature files arrive a little after the start
     await page.waitForFunction(() => {

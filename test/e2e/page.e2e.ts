@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { canvasColours, launch, openPage, shot, waitReady } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { canvasColours, openPage, shot, useBrowser, waitReady } from './browser';
 
-let browser: Browser;
+const held = useBrowser();
 const base = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 describe('the game page', () => {
   it('boots without console errors, hides the loading bar and keeps stepping', async () => {
-    const { page, errors } = await openPage(browser, base);
+    const { page, errors } = await openPage(held.browser, base);
     await waitReady(page);
     const f0 = await page.evaluate(() => window.game!.frames());
     await page.waitForTimeout(400);
@@ -38,7 +30,7 @@ describe('the game page', () => {
   });
 
   it('shows a plain message on the page when loading fails', async () => {
-    const page = await browser.newPage();
+    const page = await held.browser.newPage();
     await page.route('**/resources/files.json', (r) => r.fulfill({ status: 500, body: 'down' }));
     await page.goto(base);
     await page.waitForFunction(() => window.gameError !== undefined);
@@ -51,7 +43,7 @@ describe('the game page', () => {
   });
 
   it('names the start-up file that could not be read', async () => {
-    const page = await browser.newPage();
+    const page = await held.browser.newPage();
     let table = '';
     await page.route('**/resources/files.json', async (r) => {
       const list = (await (await r.fetch()).json()) as string[];
@@ -69,7 +61,7 @@ describe('the game page', () => {
   });
 
   it('keeps running after a resize and a turn to landscape', async () => {
-    const { page, errors } = await openPage(browser, base);
+    const { page, errors } = await openPage(held.browser, base);
     await waitReady(page);
     await page.setViewportSize({ width: 900, height: 500 });
     await page.waitForTimeout(100);
@@ -88,7 +80,7 @@ describe('the game page', () => {
   });
 
   it('a hidden page stops stepping, and does not catch up when shown again', async () => {
-    const { page, errors } = await openPage(browser, base);
+    const { page, errors } = await openPage(held.browser, base);
     await waitReady(page);
     const setHidden = (hidden: boolean) =>
       page.evaluate((h) => {

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { canvasColours, launch, openPage, shot, waitReady } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { canvasColours, openPage, shot, useBrowser, waitReady } from './browser';
 
-let browser: Browser;
+const held = useBrowser();
 const base = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 describe('the tower in the browser', () => {
   it('is drawn at the top and streams in as the camera is moved down through the handle', async () => {
     // A later launch: the game root (and the map in it) is on from the start, no intro first.
-    const { page, errors } = await openPage(browser, base);
+    const { page, errors } = await openPage(held.browser, base);
     await page.evaluate(() => localStorage.setItem('StartedGame', '1'));
     await page.reload();
     await waitReady(page);
@@ -25,7 +17,7 @@ describe('the tower in the browser', () => {
       page.evaluate(() => {
         const map = window.game!.find('Canvas/GameRoot/Map')!;
         const mapNode = map.components.find((c) => 'mapsRegistered' in c) as unknown as { mapsRegistered: number };
-        return { tiles: map.getChildByName('terrain')!.children.length, maps: mapNode.mapsRegistered, cameraY: window.game!.find('Canvas/GameCamera')!.y };
+        return { tiles: map.getChildByName('terrain')!.children.length, maps: mapNode.mapsRegistered, cameraY: window.game!.find('Canvas/Main Camera')!.y };
       });
     const top = await count();
     await shot(page, 'tower-top');
@@ -33,7 +25,7 @@ describe('the tower in the browser', () => {
     expect(await canvasColours(page)).toBeGreaterThan(20);
     // Down 6000 px, 60 px a frame, as a falling hero would take the camera.
     await page.evaluate(() => {
-      const cam = window.game!.find('Canvas/GameCamera')!;
+      const cam = window.game!.find('Canvas/Main Camera')!;
       for (let i = 0; i < 100; i++) {
         cam.y -= 60;
         window.game!.step(1);
