@@ -105,7 +105,7 @@ function introFrames(): Frame[] {
   const rnd = seeded(108);
   const stars: string[] = [];
   for (let i = 0; i < 40; i++) stars.push(circle(rnd() * 760, rnd() * 900, 1.5 + rnd() * 2.5, '#fff6cf', { opacity: round(0.5 + rnd() * 0.5) }));
-  const sky = [rect(0, 0, 760, 1340, NIGHT), rect(0, 900, 760, 440, '#2c3358'), ...stars, circle(600, 190, 56, '#f6eab0', stroke), circle(580, 176, 12, '#e2d48e'), circle(620, 214, 8, '#e2d48e')];
+  const sky = [rect(0, 0, 760, 1340, NIGHT), rect(0, 900, 760, 440, '#2c3358'), ...stars, circle(170, 200, 56, '#f6eab0', stroke), circle(150, 186, 12, '#e2d48e'), circle(190, 224, 8, '#e2d48e')];
 
   // The tower: three columns of 118 px cells, eight rows, battlements on top and a door below.
   const cells: string[] = [];
