@@ -1,4 +1,4 @@
-import { Camera, Color, Node, Scene } from '../engine/index';
+import { Camera, Color, Node, Scene, view } from '../engine/index';
 import { DecorationProperty } from '../src/config/DecorationProperty';
 import { ItemProperty } from '../src/config/ItemProperty';
 import { GameData } from '../src/game/GameData';
@@ -46,7 +46,9 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
   // The game camera shows the tower and the intro; the fixed UI camera draws the screens over it.
   const gameCamera = node('GameCamera', {}, comp(Camera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot, startRoot] }));
   const uiCamera = node('UICamera', {}, comp(Camera, { depth: 1, targets: [uiRoot] }));
-  const canvas = node('Canvas', { children: [gameCamera, uiCamera, gameRoot, uiRoot] });
+  // The root canvas stands at the screen's centre with the design size, so the UI's origin is the
+  // centre of the screen and a touch listener on it takes what no screen or world node takes.
+  const canvas = node('Canvas', { x: view.designWidth / 2, y: view.designHeight / 2, width: view.designWidth, height: view.designHeight, children: [gameCamera, uiCamera, gameRoot, uiRoot] });
 
   const roots: Node[] = [
     node('AudioManager'),

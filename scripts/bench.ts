@@ -1,5 +1,5 @@
 // npm run bench: per-frame logic cost of an idle scene of 5,000 nodes, each with a scheduler
-// callback and an action. Prints one JSON line per measurement.
+// callback and an action, then the draw cost in the browser. Prints one JSON line per measurement.
 import { Component, director, moveBy, Node, repeatForever, Scene, sequence } from '../engine/index';
 
 function stats(samples: number[]) {
@@ -42,3 +42,7 @@ console.log(JSON.stringify({ bench: 'idle-scene-logic', nodes: 5000, frames: 450
 
 // The collision pass: 400 moving boxes on a 13-column tower.
 await import('./bench-collision');
+
+// The draw cost in the browser (headless Chromium), when one is on this machine.
+const { runRenderBench } = await import('./bench-render');
+await runRenderBench();

@@ -1,7 +1,6 @@
 import { Mat, Rect } from '../core/math';
 import { groupIndexOf } from '../core/groups';
 import { platform } from '../platform/Platform';
-import { debugDraw } from '../render/debugDraw';
 import { director } from '../time/Director';
 import type { BoxCollider } from './BoxCollider';
 import { canCollide } from './CollisionMatrix';
@@ -229,6 +228,4 @@ export class CollisionManager {
 
 export const collisionManager = new CollisionManager();
 director.addSystem(collisionManager);
-debugDraw.add((g) => {
-  for (const r of collisionManager.debugBoxes()) g.strokeRect(r.x, r.y, r.width, r.height, '#00ff00');
-});
+// The debug outlines are registered once, under the game camera, by the engine's index.

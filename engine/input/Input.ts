@@ -167,8 +167,8 @@ export class Input {
   private down = new Set<number>();
   /** Runs input work at the next step; tests may run it at once. */
   deliver: (fn: () => void) => void = (fn) => director.post(fn);
-  /** Called on the first press of any kind (audio waits for it). */
-  onFirstGesture: (() => void) | null = null;
+  /** Called on every press, inside the page's own handler (audio is unlocked from there). */
+  onGesture: (() => void) | null = null;
 
   /** The top-most touch-listening node at a design point, or null. */
   hitTest(x: number, y: number): Node | null {
@@ -185,10 +185,13 @@ export class Input {
         if (hit) return hit;
       }
     }
-    return null;
+    // Last, the nodes around the cameras' roots (a touch area on the root canvas node), in
+    // screen space: they lie under everything the cameras show.
+    const scene = director.getScene();
+    return scene ? this.hitNode(scene, x, y, null) : null;
   }
 
-  private hitNode(node: Node, wx: number, wy: number, root: Node): Node | null {
+  private hitNode(node: Node, wx: number, wy: number, root: Node | null): Node | null {
     let p: Vec2 | null = null;
     const local = () => (p ??= node.convertToNodeSpaceAR({ x: wx, y: wy }));
     const mask = node.getComponent(Mask);
@@ -269,7 +272,10 @@ export class Input {
   /** The page lost focus: held keys are released and open touches cancelled. */
   releaseAll(): void {
     for (const k of [...this.down]) this.keyUp(k);
-    for (const { touch } of [...this.touches.values()]) this.touchEnd(touch.id, touch.x, touch.y, true);
+    // Latched like the rest, so a press still waiting for its step is cancelled too.
+    this.deliver(() => {
+      for (const { touch } of [...this.touches.values()]) this.touchEnd(touch.id, touch.x, touch.y, true);
+    });
   }
 
   /** Forgets open touches and held keys (a fresh boot). */
@@ -289,11 +295,7 @@ export class Input {
   }
 
   private gesture(): void {
-    const f = this.onFirstGesture;
-    if (f) {
-      this.onFirstGesture = null;
-      f();
-    }
+    this.onGesture?.();
   }
 }
 

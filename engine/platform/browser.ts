@@ -11,6 +11,9 @@ import { setTextMeasure } from '../render/text';
 import { view } from '../render/view';
 import { director } from '../time/Director';
 import { FrameLoop } from '../time/FrameLoop';
+import { audioEngine } from '../audio/AudioEngine';
+import { setSoundDecoder } from '../audio/loaders';
+import { WebAudioOutput } from '../audio/WebAudioOutput';
 import { platform } from './Platform';
 import { GuardedStorage } from './Storage';
 
@@ -45,7 +48,11 @@ export class FetchSource implements AssetSource {
     progress?.(0, todo.length);
     await Promise.all(
       todo.map(async (f) => {
-        this.texts.set(f, await this.readText(f));
+        try {
+          this.texts.set(f, await this.readText(f));
+        } catch (err) {
+          throw new Error(`"${f}": ${(err as Error)?.message ?? err}`);
+        }
         progress?.(++done, todo.length);
       }),
     );
@@ -79,16 +86,19 @@ export class FetchSource implements AssetSource {
 const imageDecoder: PictureDecoder = async (file, loader) => {
   const img = new Image();
   img.decoding = 'async';
-  img.src = loader.url(file);
+  // An SVG's size comes from its own text, exactly as in Node, whatever the browser makes of it.
+  let size: { width: number; height: number } | null = null;
+  if (/\.svg$/i.test(file)) {
+    const text = await loader.readText(file);
+    size = svgSize(text);
+    img.src = URL.createObjectURL(new Blob([text], { type: 'image/svg+xml' }));
+  } else img.src = loader.url(file);
   try {
     await img.decode();
   } catch {
     throw new Error('the picture does not decode');
   }
-  if (/\.svg$/i.test(file) && !(img.naturalWidth > 0 && img.naturalHeight > 0)) {
-    return { image: img, ...svgSize(await loader.readText(file)) };
-  }
-  return { image: img, width: img.naturalWidth, height: img.naturalHeight };
+  return { image: img, ...(size ?? { width: img.naturalWidth, height: img.naturalHeight }) };
 };
 
 /** Installs the browser's storage, pictures, text measuring and offscreen canvases. */
@@ -104,12 +114,32 @@ export function installBrowserBackends(): void {
     measureCanvas.font = font;
     return measureCanvas.measureText(text).width;
   });
+  installWebAudio();
   renderer.canvasFactory = (w, h) => {
     const c = document.createElement('canvas');
     c.width = w;
     c.height = h;
     return c;
   };
+}
+
+/** Sound through Web Audio, unlocked at a touch or key; without Web Audio the silent output stays. */
+function installWebAudio(): void {
+  const Ctx = window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  if (!Ctx) return;
+  const ctx = new Ctx();
+  const out = new WebAudioOutput(ctx);
+  audioEngine.setOutput(out);
+  setSoundDecoder(async (bytes) => {
+    const copy = bytes.slice().buffer;
+    const buffer = await ctx.decodeAudioData(copy);
+    return { duration: buffer.duration, buffer };
+  });
+  input.onGesture = () => out.unlock();
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) void ctx.suspend().catch(() => {});
+    else if (out.wasUnlocked) out.unlock();
+  });
 }
 
 /** Design px (bottom-left origin, y up) to the canvas's device pixels, from the letterbox fit. */
@@ -226,6 +256,10 @@ function bindInput(canvas: HTMLCanvasElement): void {
   canvas.addEventListener('pointerup', end(false));
   canvas.addEventListener('pointercancel', end(true));
   canvas.addEventListener('contextmenu', (e) => e.preventDefault());
+  // No page zoom or scroll on phones: pinches (Safari's gesture events) and drags go nowhere.
+  for (const t of ['gesturestart', 'gesturechange', 'gestureend']) document.addEventListener(t, (e) => e.preventDefault());
+  document.addEventListener('touchmove', (e) => e.preventDefault(), { passive: false });
+  document.addEventListener('dblclick', (e) => e.preventDefault());
   window.addEventListener('keydown', (e) => {
     const code = keyCodeOf(e.code);
     if (!code) return;
@@ -244,8 +278,8 @@ export function resourcesBase(): string {
 }
 
 /** Installs the fetch source for the page's resources and reads its file list. */
-export async function installFetchSource(): Promise<FetchSource> {
-  const src = new FetchSource(resourcesBase());
+export async function installFetchSource(base = resourcesBase()): Promise<FetchSource> {
+  const src = new FetchSource(base);
   await src.init();
   assets.setSource(src);
   return src;

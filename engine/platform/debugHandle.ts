@@ -45,6 +45,12 @@ export function makeDebugHandle(loop: LoopControl) {
       if (!n) return null;
       return { name: n.name, active: n.active, activeInHierarchy: n.activeInHierarchy, x: n.x, y: n.y, width: n.width, height: n.height, screen: screenPointOf(n) };
     },
+    /** Where the node's centre is in the window, CSS px (for real pointer events). */
+    pagePoint(path: string) {
+      const p = screenPointOf(need(path));
+      const f = view.designToFrame(p.x, p.y);
+      return { x: f.x, y: f.y };
+    },
     frames: () => director.frames,
     errors: () => platform.console.errors,
     /** Stops the page loop from stepping; `step` then advances frame by frame. */

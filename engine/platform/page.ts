@@ -12,6 +12,8 @@ export interface PageOptions {
   /** Resource folders whose JSON files are read before the boot (start-up reads them at once). */
   preload?: string[];
   canvasId?: string;
+  /** The resources root URL; by default "resources/" next to the page. */
+  resources?: string;
   /** Runs after the boot, with the loop running (a test page adds its content here). */
   afterBoot?: () => void;
 }
@@ -47,7 +49,7 @@ export async function startPage(opts: PageOptions): Promise<void> {
     setErrorReporter((where, err) => platform.console.error(`${where}:`, err));
     installBrowserBackends();
     registerRenderAssetKinds();
-    const source = await installFetchSource();
+    const source = await installFetchSource(opts.resources);
     await source.preload(opts.preload ?? [], showProgress);
     const loop = runBrowserLoop(canvas);
     await opts.boot();

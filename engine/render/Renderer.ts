@@ -20,6 +20,11 @@ class DrawContext implements RenderContext {
   }
 }
 
+/** Tinted copies are made at the screen's density (at most 3), so a flash stays sharp on phones. */
+function tintScale(): number {
+  return Math.min(3, Math.max(1, Math.ceil(view.pixelRatio * view.scale)));
+}
+
 function isWhite(c: Color): boolean {
   return c.r === 255 && c.g === 255 && c.b === 255;
 }
@@ -146,34 +151,41 @@ export class Renderer {
     let src: CanvasImageSource = img;
     let sx = r.x;
     let sy = r.y;
+    let sw = r.width;
+    let sh = r.height;
     if (!isWhite(color) && this.canvasFactory) {
-      src = this.tinted(frame, color);
+      const k = tintScale();
+      src = this.tinted(frame, color, k);
       sx = 0;
       sy = 0;
+      sw = r.width * k;
+      sh = r.height * k;
     }
     // The space is y up; pictures are y down: flip around the draw, exactly undone after.
     ctx.scale(1, -1);
-    ctx.drawImage(src, sx, sy, r.width, r.height, x, -(y + h), w, h);
+    ctx.drawImage(src, sx, sy, sw, sh, x, -(y + h), w, h);
     ctx.scale(1, -1);
   }
 
   /** A copy of the frame's region multiplied by the colour, kept per frame and colour. */
-  private tinted(frame: SpriteFrame, color: Color): CanvasImageSource {
-    const key = `${color.r},${color.g},${color.b}`;
+  private tinted(frame: SpriteFrame, color: Color, k: number): CanvasImageSource {
+    const key = `${color.r},${color.g},${color.b}@${k}`;
     let byColor = this.tints.get(frame);
     if (!byColor) this.tints.set(frame, (byColor = new Map()));
     let canvas = byColor.get(key);
     if (!canvas) {
       const r = frame.rect;
-      canvas = this.canvasFactory!(Math.max(1, Math.ceil(r.width)), Math.max(1, Math.ceil(r.height)));
+      const w = r.width * k;
+      const h = r.height * k;
+      canvas = this.canvasFactory!(Math.max(1, Math.ceil(w)), Math.max(1, Math.ceil(h)));
       const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-      g.drawImage(frame.image!, r.x, r.y, r.width, r.height, 0, 0, r.width, r.height);
+      g.drawImage(frame.image!, r.x, r.y, r.width, r.height, 0, 0, w, h);
       g.globalCompositeOperation = 'multiply';
       g.fillStyle = `rgb(${color.r},${color.g},${color.b})`;
-      g.fillRect(0, 0, r.width, r.height);
+      g.fillRect(0, 0, w, h);
       // Multiply fills transparent pixels too: keep only the picture's own alpha.
       g.globalCompositeOperation = 'destination-in';
-      g.drawImage(frame.image!, r.x, r.y, r.width, r.height, 0, 0, r.width, r.height);
+      g.drawImage(frame.image!, r.x, r.y, r.width, r.height, 0, 0, w, h);
       if (byColor.size > 8) byColor.delete(byColor.keys().next().value!);
       byColor.set(key, canvas);
     }
@@ -187,6 +199,7 @@ export class Renderer {
     ctx.lineWidth = 2 / Math.max(1e-6, Math.abs(cam.zoomRatio * base.a));
     const g: DebugGraphics = {
       camera: cam,
+      cameras: Camera.cameras,
       covers: (node) => Camera.findCamera(node) === cam,
       strokeRect: (x, y, w, h, color = '#00ff00') => {
         ctx.strokeStyle = color;

@@ -4,6 +4,8 @@ import type { Camera } from './Camera';
 /** Shapes in world space, drawn over what a camera shows. */
 export interface DebugGraphics {
   readonly camera: Camera;
+  /** Every camera drawing this frame, in depth order. */
+  readonly cameras: readonly Camera[];
   /** Whether this camera draws the node, so a drawer can skip what it does not show. */
   covers(node: Node): boolean;
   strokeRect(x: number, y: number, w: number, h: number, color?: string): void;

@@ -1,0 +1,139 @@
+import { Component } from '../core/Component';
+import { Color } from '../core/math';
+import type { RenderContext, Renderable } from './Renderable';
+import { cssColor } from './Renderer';
+import { cssFont, DEFAULT_FONT_FAMILY, measureText, wrapText } from './text';
+
+export const HorizontalAlign = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
+export const VerticalAlign = { TOP: 0, CENTER: 1, BOTTOM: 2 } as const;
+/** NONE: the node takes the text's size; CLAMP: cut at the node; SHRINK: smaller font to fit; RESIZE_HEIGHT: wrap, grow downwards. */
+export const Overflow = { NONE: 0, CLAMP: 1, SHRINK: 2, RESIZE_HEIGHT: 3 } as const;
+
+/** A dark edge around a label's glyphs, for text over pictures. */
+export class LabelOutline extends Component {
+  color: Color = Color.BLACK;
+  width = 2;
+}
+
+/**
+ * A line or block of text in system fonts (Chinese and English), in the node's colour. Its
+ * layout is kept until the text, font or size changes.
+ */
+export class Label extends Component implements Renderable {
+  static HorizontalAlign = HorizontalAlign;
+  static VerticalAlign = VerticalAlign;
+  static Overflow = Overflow;
+
+  private _string = '';
+  fontSize = 40;
+  /** 0: 1.2 times the font size. */
+  lineHeight = 0;
+  fontFamily = DEFAULT_FONT_FAMILY;
+  isBold = false;
+  isItalic = false;
+  horizontalAlign: number = HorizontalAlign.CENTER;
+  verticalAlign: number = VerticalAlign.CENTER;
+  overflow: number = Overflow.NONE;
+  enableWrapText = true;
+
+  private layoutKey = '';
+  private lines: string[] = [];
+  private drawSize = 40;
+
+  get string(): string {
+    return this._string;
+  }
+
+  set string(v: string | number) {
+    this._string = v === null || v === undefined ? '' : String(v);
+    this.updateLayout();
+  }
+
+  onLoad(): void {
+    this.updateLayout();
+  }
+
+  /** The laid-out lines (for tests and for the rich text). */
+  getLines(): readonly string[] {
+    this.updateLayout();
+    return this.lines;
+  }
+
+  getFontSizeInUse(): number {
+    this.updateLayout();
+    return this.drawSize;
+  }
+
+  private lh(size: number): number {
+    return this.lineHeight > 0 ? (this.lineHeight * size) / this.fontSize : size * 1.2;
+  }
+
+  /** Lays the text out now; a NONE or RESIZE_HEIGHT label changes its node's size. */
+  updateLayout(): void {
+    const n = this.node;
+    if (!n) return;
+    const key = `${this._string}|${this.fontSize}|${this.lineHeight}|${this.fontFamily}|${this.isBold}|${this.overflow}|${this.enableWrapText}|${n.width}|${n.height}`;
+    if (key === this.layoutKey) return;
+    const fontOf = (size: number) => cssFont(size, this.fontFamily, this.isBold, this.isItalic);
+    let size = this.fontSize;
+    const wrapWidth = this.overflow === Overflow.NONE || !this.enableWrapText ? 0 : n.width;
+    let lines = wrapText(this._string, fontOf(size), size, wrapWidth);
+    if (this.overflow === Overflow.NONE) {
+      n.width = Math.ceil(Math.max(0, ...lines.map((l) => measureText(l, fontOf(size), size))));
+      n.height = Math.ceil(lines.length * this.lh(size));
+    } else if (this.overflow === Overflow.RESIZE_HEIGHT) {
+      n.height = Math.ceil(lines.length * this.lh(size));
+    } else if (this.overflow === Overflow.SHRINK) {
+      const fits = () => lines.length * this.lh(size) <= n.height + 0.5 && lines.every((l) => measureText(l, fontOf(size), size) <= n.width + 0.5);
+      while (size > 4 && !fits()) {
+        size -= 1;
+        lines = wrapText(this._string, fontOf(size), size, wrapWidth);
+      }
+    }
+    this.lines = lines;
+    this.drawSize = size;
+    this.layoutKey = `${this._string}|${this.fontSize}|${this.lineHeight}|${this.fontFamily}|${this.isBold}|${this.overflow}|${this.enableWrapText}|${n.width}|${n.height}`;
+  }
+
+  render(rc: RenderContext): void {
+    this.updateLayout();
+    if (!this._string) return;
+    const n = this.node;
+    const ctx = rc.ctx;
+    const size = this.drawSize;
+    const lh = this.lh(size);
+    const left = -n.anchorX * n.width;
+    const top = (1 - n.anchorY) * n.height;
+    const blockH = this.lines.length * lh;
+    let y0 = top; // y up: the first line's top
+    if (this.verticalAlign === VerticalAlign.CENTER) y0 = top - (n.height - blockH) / 2;
+    else if (this.verticalAlign === VerticalAlign.BOTTOM) y0 = top - (n.height - blockH);
+    const x =
+      this.horizontalAlign === HorizontalAlign.LEFT ? left : this.horizontalAlign === HorizontalAlign.RIGHT ? left + n.width : left + n.width / 2;
+    ctx.save();
+    if (this.overflow === Overflow.CLAMP) {
+      ctx.beginPath();
+      ctx.rect(left, -n.anchorY * n.height, n.width, n.height);
+      ctx.clip();
+    }
+    // Text is drawn y down; flip once for the whole block.
+    ctx.scale(1, -1);
+    ctx.font = cssFont(size, this.fontFamily, this.isBold, this.isItalic);
+    ctx.textAlign = this.horizontalAlign === HorizontalAlign.LEFT ? 'left' : this.horizontalAlign === HorizontalAlign.RIGHT ? 'right' : 'center';
+    ctx.textBaseline = 'middle';
+    const outline = this.node.getComponent(LabelOutline);
+    const useOutline = outline && outline.enabledInHierarchy && outline.width > 0;
+    if (useOutline) {
+      ctx.lineJoin = 'round';
+      ctx.lineWidth = outline.width * 2;
+      ctx.strokeStyle = cssColor(outline.color);
+    }
+    ctx.fillStyle = cssColor(rc.color);
+    for (let i = 0; i < this.lines.length; i++) {
+      const cy = -(y0 - lh * i - lh / 2);
+      if (useOutline) ctx.strokeText(this.lines[i], x, cy);
+      ctx.fillText(this.lines[i], x, cy);
+    }
+    ctx.restore();
+  }
+}

@@ -1,0 +1,52 @@
+// Launching the system's Chromium and watching a page for errors; screenshots go to artifacts/.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const ARTIFACTS = resolve(import.meta.dirname, '../../artifacts/e2e');
+
+export async function launch(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (scripts/e2e.mjs sets it)');
+  const args = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  return chromium.launch({ executablePath, headless: true, args });
+}
+
+export interface Watched {
+  page: Page;
+  errors: string[];
+}
+
+/** A phone-sized page whose console errors and uncaught exceptions are collected. */
+export async function openPage(browser: Browser, url: string, size = { width: 390, height: 844 }): Promise<Watched> {
+  const page = await browser.newPage({ viewport: size, deviceScaleFactor: 2, hasTouch: false });
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+  await page.goto(url);
+  return { page, errors };
+}
+
+export async function waitReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.gameReady === true || window.gameError !== undefined, null, { timeout: 15_000 });
+  const err = await page.evaluate(() => window.gameError);
+  if (err) throw new Error(`the page failed to load: ${err}`);
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Distinct colours on the game canvas, every 2nd pixel. */
+export function canvasColours(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const c = document.getElementById('game') as HTMLCanvasElement;
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    const seen = new Set<number>();
+    for (let i = 0; i < d.length; i += 8) seen.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
+    return seen.size;
+  });
+}

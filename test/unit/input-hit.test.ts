@@ -1,0 +1,315 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BlockInputEvents, Button, Camera, Component, director, EventHandler, type EventTouch, input, KEY, Mask, Node, NodeEventType, Scene, systemEvent, type EventKeyboard, view } from '../../engine/index';
+import { makeDebugHandle } from '../../engine/platform/debugHandle';
+import { keyCodeOf } from '../../engine/input/Input';
+
+const W = view.designWidth;
+const H = view.designHeight;
+
+function box(name: string, x: number, y: number, w: number, h: number): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  return n;
+}
+
+/** The game's layout: a world under a zoomable camera, the screens under a fixed UI camera. */
+function stage(zoom = 1) {
+  const scene = new Scene('S');
+  const world = box('World', 0, 0, 0, 0);
+  const ui = box('UI', W / 2, H / 2, W, H);
+  const gameCam = new Node('GameCam');
+  gameCam.setPosition(0, 0);
+  const gc = gameCam.addComponent(Camera);
+  Object.assign(gc, { depth: 0, zoomRatio: zoom, targets: [world] });
+  const uiCam = new Node('UICam');
+  uiCam.setPosition(W / 2, H / 2);
+  Object.assign(uiCam.addComponent(Camera), { depth: 1, targets: [ui] });
+  for (const n of [gameCam, uiCam, world, ui]) scene.addChild(n);
+  director.runScene(scene);
+  return { scene, world, ui, gameCam: gc };
+}
+
+function log(node: Node, out: string[], stop = false): void {
+  for (const t of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL]) {
+    node.on(t, (e: EventTouch) => {
+      out.push(`${node.name}:${t}`);
+      if (stop) e.stopPropagation();
+    });
+  }
+}
+
+function tap(x: number, y: number, id = 1): void {
+  input.touchStart(id, x, y);
+  input.touchEnd(id, x, y);
+  director.step();
+}
+
+beforeEach(() => input.reset());
+
+describe('hit testing', () => {
+  it('the top-most listener under the point takes the touch: zIndex and sibling order decide', () => {
+    const { ui } = stage();
+    const out: string[] = [];
+    const low = box('low', 0, 0, 200, 200);
+    const high = box('high', 50, 0, 200, 200);
+    const raised = box('raised', 0, 0, 100, 100);
+    raised.zIndex = 5;
+    ui.addChild(raised);
+    ui.addChild(low);
+    ui.addChild(high);
+    for (const n of [low, high, raised]) log(n, out, true);
+    tap(W / 2 + 120, H / 2); // only low and high overlap here: high is later
+    tap(W / 2 - 90, H / 2); // only low
+    tap(W / 2, H / 2); // all three: raised has the highest zIndex
+    expect(out.filter((s) => s.endsWith('touchstart'))).toEqual(['high:touchstart', 'low:touchstart', 'raised:touchstart']);
+  });
+
+  it('an open screen swallows touches on what lies below it, in the world and on other screens', () => {
+    const { world, ui } = stage();
+    const out: string[] = [];
+    const worldBtn = box('worldBtn', 0, 0, 300, 300);
+    world.addChild(worldBtn);
+    const menuBtn = box('menuBtn', 0, 0, 200, 200);
+    ui.addChild(menuBtn);
+    log(worldBtn, out);
+    log(menuBtn, out);
+    const dialog = box('Dialog', 0, 0, W, H);
+    dialog.addComponent(BlockInputEvents);
+    ui.addChild(dialog);
+    log(dialog, out);
+    tap(W / 2, H / 2);
+    expect(out).toEqual(['Dialog:touchstart', 'Dialog:touchend']);
+    dialog.active = false;
+    tap(W / 2, H / 2);
+    expect(out.slice(2)).toEqual(['menuBtn:touchstart', 'menuBtn:touchend']);
+  });
+
+  it('a masked list takes no touches outside its mask, and inactive nodes take none', () => {
+    const { ui } = stage();
+    const out: string[] = [];
+    const view_ = box('view', 0, 0, 100, 100);
+    view_.addComponent(Mask);
+    const row = box('row', 0, 150, 100, 100); // scrolled out above the mask
+    view_.addChild(row);
+    ui.addChild(view_);
+    log(row, out);
+    tap(W / 2, H / 2 + 150);
+    expect(out).toEqual([]);
+    row.y = 0;
+    row.active = false;
+    tap(W / 2, H / 2);
+    expect(out).toEqual([]);
+    row.active = true;
+    tap(W / 2, H / 2);
+    expect(out).toEqual(['row:touchstart', 'row:touchend']);
+  });
+
+  it.each([1, 0.5, 0.8])('a world button is hit where the camera at zoom %s shows it', (zoom) => {
+    const { world, gameCam } = stage(zoom);
+    gameCam.node.setPosition(1000, -2000);
+    const btn = box('btn', 1100, -2000, 40, 40);
+    world.addChild(btn);
+    const out: string[] = [];
+    log(btn, out);
+    // 100 world px right of the camera show 100 x zoom px right of the screen centre.
+    tap(W / 2 + 100 * zoom, H / 2);
+    expect(out).toEqual(['btn:touchstart', 'btn:touchend']);
+    tap(W / 2 + 100 * zoom + 25 * zoom, H / 2); // 25 world px right of the button centre: off its 40 px box
+    expect(out).toHaveLength(2);
+  });
+
+  it('a touch taken by a world button is not also a swipe on the touch area around it', () => {
+    const { world } = stage(0.5);
+    const area = box('TouchArea', 0, 0, 100000, 100000);
+    world.addChild(area);
+    const out: string[] = [];
+    log(area, out);
+    const btnNode = box('Teleport', 0, 0, 100, 100);
+    area.addChild(btnNode);
+    class Target extends Component {
+      clicks: unknown[] = [];
+      onTeleport(_e: unknown, data: unknown) {
+        this.clicks.push(data);
+      }
+    }
+    const target = btnNode.addComponent(Target);
+    const b = btnNode.addComponent(Button);
+    b.clickEvents.push(EventHandler.create(btnNode, Target, 'onTeleport', 'pad-2'));
+    input.touchStart(1, W / 2, H / 2);
+    input.touchMove(1, W / 2 + 10, H / 2);
+    input.touchEnd(1, W / 2 + 10, H / 2);
+    director.step();
+    expect(target.clicks).toEqual(['pad-2']);
+    expect(out).toEqual([]);
+    // Beside the button the same drag reaches the touch area.
+    input.touchStart(2, W / 2 + 200, H / 2);
+    input.touchEnd(2, W / 2 + 260, H / 2);
+    director.step();
+    expect(out).toEqual(['TouchArea:touchstart', 'TouchArea:touchend']);
+  });
+});
+
+describe('the root canvas as the touch area', () => {
+  it('a listener on the node around the cameras takes what neither the screens nor the world take', () => {
+    const scene = new Scene('S');
+    const canvas = box('Canvas', W / 2, H / 2, W, H);
+    const world = box('World', 0, 0, 0, 0);
+    const ui = box('UI', 0, 0, W, H);
+    const gameCam = new Node('GameCam');
+    Object.assign(gameCam.addComponent(Camera), { depth: 0, zoomRatio: 0.5, targets: [world] });
+    const uiCam = new Node('UICam');
+    Object.assign(uiCam.addComponent(Camera), { depth: 1, targets: [ui] });
+    for (const n of [gameCam, uiCam, world, ui]) canvas.addChild(n);
+    scene.addChild(canvas);
+    director.runScene(scene);
+    const out: string[] = [];
+    log(canvas, out);
+    const pad = box('Pad', 200, 0, 100, 100); // 100 px right of the screen centre at zoom 0.5
+    world.addChild(pad);
+    log(pad, out, true);
+    const menu = box('Menu', 0, 400, 200, 100);
+    ui.addChild(menu);
+    log(menu, out, true);
+    tap(W / 2 + 100, H / 2);
+    tap(W / 2, H / 2 + 400);
+    tap(W / 2 - 300, H / 2 - 300);
+    expect(out.filter((s) => s.endsWith('start'))).toEqual(['Pad:touchstart', 'Menu:touchstart', 'Canvas:touchstart']);
+  });
+});
+
+describe('touch delivery', () => {
+  it('a touch keeps its node until release even when it leaves it, and arrives at the next step', () => {
+    const { ui } = stage();
+    const n = box('n', 0, 0, 100, 100);
+    ui.addChild(n);
+    const seen: { type: string; x: number; y: number }[] = [];
+    for (const t of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END]) {
+      n.on(t, (e: EventTouch) => seen.push({ type: t, x: e.getLocationX(), y: e.getLocationY() }));
+    }
+    input.touchStart(7, W / 2, H / 2);
+    input.touchMove(7, W / 2 + 400, H / 2 + 10);
+    expect(seen).toEqual([]); // latched until the step
+    input.touchEnd(7, W / 2 + 500, H / 2 + 20);
+    director.step();
+    expect(seen).toEqual([
+      { type: 'touchstart', x: W / 2, y: H / 2 },
+      { type: 'touchmove', x: W / 2 + 400, y: H / 2 + 10 },
+      { type: 'touchend', x: W / 2 + 500, y: H / 2 + 20 },
+    ]);
+  });
+
+  it('a node destroyed mid-touch hears nothing more, and a cancel arrives as touchcancel', () => {
+    const { ui } = stage();
+    const out: string[] = [];
+    const a = box('a', 0, 0, 100, 100);
+    ui.addChild(a);
+    log(a, out);
+    input.touchStart(1, W / 2, H / 2);
+    director.step();
+    a.destroy();
+    input.touchMove(1, W / 2, H / 2);
+    input.touchEnd(1, W / 2, H / 2);
+    director.step();
+    expect(out).toEqual(['a:touchstart']);
+    const b = box('b', 0, 0, 100, 100);
+    ui.addChild(b);
+    log(b, out);
+    input.touchStart(2, W / 2, H / 2);
+    input.releaseAll();
+    director.step();
+    expect(out.slice(1)).toEqual(['b:touchstart', 'b:touchcancel']);
+  });
+
+  it('touch locations follow the letterbox fit of the window', () => {
+    view.setFrame(W, H * 2, 2); // a tall window: bands above and below
+    try {
+      const p = input.fromFrame(W / 2, H); // the window's centre
+      expect(p.x).toBeCloseTo(W / 2);
+      expect(p.y).toBeCloseTo(H / 2);
+      const top = input.fromFrame(0, view.offsetY);
+      expect(top.y).toBeCloseTo(H);
+    } finally {
+      view.reset();
+    }
+  });
+});
+
+describe('keys', () => {
+  it.each([
+    ['KeyA', KEY.a],
+    ['KeyD', KEY.d],
+    ['KeyW', KEY.w],
+    ['KeyS', KEY.s],
+    ['ArrowLeft', KEY.left],
+    ['ArrowRight', KEY.right],
+    ['ArrowUp', KEY.up],
+    ['ArrowDown', KEY.down],
+    ['Numpad1', KEY.num1],
+    ['Numpad5', KEY.num5],
+    ['F13', 0],
+  ])('page key %s is key code %i', (code, expected) => {
+    expect(keyCodeOf(code)).toBe(expected);
+  });
+
+  it('key down and up reach the global listeners at the next step, each press once', () => {
+    stage();
+    const got: string[] = [];
+    const down = (e: EventKeyboard) => got.push(`down ${e.keyCode}`);
+    const up = (e: EventKeyboard) => got.push(`up ${e.keyCode}`);
+    systemEvent.on('keydown', down);
+    systemEvent.on('keyup', up);
+    try {
+      input.keyDown(KEY.num3);
+      input.keyDown(KEY.num3); // the page's repeat while held
+      expect(got).toEqual([]);
+      director.step();
+      input.keyUp(KEY.num3);
+      input.keyUp(KEY.num3); // a second release with no press is dropped
+      director.step();
+      expect(got).toEqual(['down 99', 'down 99', 'up 99']);
+    } finally {
+      systemEvent.off('keydown', down);
+      systemEvent.off('keyup', up);
+    }
+  });
+});
+
+describe('the debug handle', () => {
+  const loop = { hold: () => {}, isHeld: () => true, drawNow: () => {} };
+
+  // The hero's reading of a drag: the larger axis wins, a tie goes to the vertical one.
+  function direction(dx: number, dy: number): string {
+    if (Math.abs(dx) > Math.abs(dy)) return dx > 0 ? 'right' : 'left';
+    return dy > 0 ? 'up' : 'down';
+  }
+
+  it.each(['left', 'right', 'up', 'down'] as const)('a swipe %s drags one way only, from the node it names', (dir) => {
+    const { ui } = stage();
+    const area = box('Area', 0, -200, W, 400);
+    ui.addChild(area);
+    const points: { x: number; y: number }[] = [];
+    area.on(NodeEventType.TOUCH_START, (e: EventTouch) => points.push(e.getLocation()));
+    area.on(NodeEventType.TOUCH_END, (e: EventTouch) => points.push(e.getLocation()));
+    const handle = makeDebugHandle(loop);
+    handle.swipe(dir, 'UI/Area');
+    handle.step();
+    expect(points).toHaveLength(2);
+    expect(points[0]).toEqual({ x: W / 2, y: H / 2 - 200 });
+    expect(direction(points[1].x - points[0].x, points[1].y - points[0].y)).toBe(dir);
+  });
+
+  it('a click by path fires the button there, and a path that names nothing throws', () => {
+    const { ui } = stage();
+    const n = box('Ok', 100, 300, 120, 120);
+    ui.addChild(n);
+    let clicks = 0;
+    n.addComponent(Button);
+    n.on('click', () => clicks++);
+    const handle = makeDebugHandle(loop);
+    expect(handle.click('UI/Ok')).toEqual({ x: W / 2 + 100, y: H / 2 + 300 });
+    handle.step();
+    expect(clicks).toBe(1);
+    expect(() => handle.click('UI/Nope')).toThrow('no node at "UI/Nope"');
+  });
+});
