@@ -1,4 +1,4 @@
-import { Node } from '../engine/index';
+import { BlockInputEvents, Node, view } from '../engine/index';
 import { FormBase } from '../src/forms/FormBase';
 import { comp, node } from './build';
 
@@ -35,8 +35,13 @@ export const DIALOG_ROOT_SCREENS = [
 /** Screens that hold a logic pause while shown: those that stand over a run or the menu. */
 const PAUSING_SCREENS = new Set(['MainMenu', 'HeroSelect', 'Shop', 'Lottery', 'Option', '7Days', 'Task', 'Achievement', 'Ranking', 'Mall', 'RankingRegistered', '5Stars']);
 
+/** The in-run display lets swipes through to the hero; every other screen takes what lies under it. */
+const SEE_THROUGH_SCREENS = new Set(['GameRun']);
+
 function screen(name: string): Node {
-  return node(name, {}, comp(FormBase, { isPauseGameLogic: PAUSING_SCREENS.has(name) }));
+  const parts = [comp(FormBase, { isPauseGameLogic: PAUSING_SCREENS.has(name) })];
+  if (!SEE_THROUGH_SCREENS.has(name)) parts.push(comp(BlockInputEvents));
+  return node(name, { width: view.designWidth, height: view.designHeight }, ...parts);
 }
 
 /** The UI root with its five layers; it starts inactive and goes on with normal play. */
