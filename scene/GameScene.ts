@@ -10,6 +10,7 @@ import { PrefabManager } from '../src/managers/PrefabManager';
 import { RecordManager } from '../src/managers/RecordManager';
 import { comp, node, wire } from './build';
 import type { SceneJson } from './sceneJson';
+import { teachEndPrefab, teachPrefab } from './prefabs/teach';
 import { buildUIRoot } from './UITree';
 
 /** The configuration tables of the "GDataManager" node, by property. */
@@ -52,7 +53,7 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
 
   const roots: Node[] = [
     node('AudioManager'),
-    node('PrefabManager', {}, comp(PrefabManager)),
+    node('PrefabManager', {}, comp(PrefabManager, { teachPrefab, teachEndPrefab })),
     node('ObjPoolManager', {}, comp(ObjPoolManager)),
     node('EffectManager'),
     node('FormManager', {}, comp(FormManager)),

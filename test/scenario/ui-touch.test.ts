@@ -21,8 +21,8 @@ describe('touch swallowing by open screens', () => {
     };
     tap();
     expect(seen).toEqual([]);
-    fm.closeFormByName('Logo');
-    fm.closeFormByName('MainMenu');
+    // A first start of the day also brings the sign-in calendar.
+    for (const name of ['Logo', '7Days', 'MainMenu']) fm.closeFormByName(name);
     expect(fm.getOpenFormNames()).toEqual(['GameRun']);
     tap();
     expect(seen).toEqual(['canvas']);
