@@ -18,7 +18,17 @@ import {
   type ComponentClass,
 } from '../engine/index';
 import { ChannelDisplayControl } from '../src/ChannelDisplayControl';
+import { FormAccount } from '../src/forms/FormAccount';
 import { FormBase } from '../src/forms/FormBase';
+import { FormFailedNormal } from '../src/forms/FormFailedNormal';
+import { FormGameChoseDialog } from '../src/forms/FormGameChoseDialog';
+import { FormGameOver } from '../src/forms/FormGameOver';
+import { FormGameSysTips } from '../src/forms/FormGameSysTips';
+import { FormGameTipDialog } from '../src/forms/FormGameTipDialog';
+import { FormGetItem } from '../src/forms/FormGetItem';
+import { FormPropDescDialog } from '../src/forms/FormPropDescDialog';
+import { FormShowAdCoin } from '../src/forms/FormShowAdCoin';
+import { FormStar5 } from '../src/forms/FormStar5';
 import { FormGameLogo } from '../src/forms/FormGameLogo';
 import { FormGameRun } from '../src/forms/FormGameRun';
 import { FormMainMenu } from '../src/forms/FormMainMenu';
@@ -29,6 +39,7 @@ import { ShopIconRefreshEventListener } from '../src/ShopIconRefreshEventListene
 import { TotalMoneyRefreshEventListener } from '../src/TotalMoneyRefreshEventListener';
 import { UIController } from '../src/UIController';
 import { comp, node, type NodeSpec } from './build';
+import { countDownPrefab } from './prefabs/countDown';
 
 const W = view.designWidth;
 const H = view.designHeight;
@@ -70,8 +81,8 @@ export const DIALOG_ROOT_SCREENS = [
 /** Screens that hold a logic pause while shown: those that stand over a run or the menu. */
 const PAUSING_SCREENS = new Set(['MainMenu', 'HeroSelect', 'Shop', 'Lottery', 'Option', '7Days', 'Task', 'Achievement', 'Ranking', 'Mall', 'RankingRegistered', '5Stars']);
 
-/** The in-run display lets swipes through to the hero; every other screen takes what lies under it. */
-const SEE_THROUGH_SCREENS = new Set(['GameRun']);
+/** The in-run display, the prop description and the toast let swipes through to the hero; every other screen takes what lies under it. */
+const SEE_THROUGH_SCREENS = new Set(['GameRun', 'ItemContentInGame', 'SYS_Tips3']);
 
 // ---- building blocks ----------------------------------------------------------------------------
 
@@ -287,12 +298,128 @@ function buildPause(ui: Node): Node {
   ]);
 }
 
-function buildLogo(): Node {
+function buildLogo(_ui?: Node): Node {
   return makeScreen('Logo', FormGameLogo, {}, () => [
     pic('Backdrop', 'Textures/UI/menu_bg', { width: W, height: H }),
     skeletal('LogoAni', 'Textures/UI/CN/CN_logo', { y: 80, width: 640, height: 200 }),
     skeletal('LogoAniEN', 'Textures/UI/EN/EN_logo', { y: 80, width: 640, height: 200, active: false }),
   ]);
+}
+
+function buildDie(ui: Node): Node {
+  let coin: Node | null = null;
+  let video: Node | null = null;
+  const form = makeScreen('Die', FormFailedNormal, { countDownPrefab }, (form) => {
+    coin = button('Revive_Coin', 'btn_green', { y: 0, width: 360, height: 130 }, form, [[FormFailedNormal, 'onBtnReviveByCoinClicked'], yes(ui)], [icon('heart', { x: -120, width: 80, height: 80 }), icon('coin', { x: -30, width: 64, height: 64 }), text('Price', '', { x: 70, width: 160, size: 48 })]);
+    video = button('Revive', 'btn_green', { y: 0, width: 360, height: 130, active: false }, form, [[FormFailedNormal, 'onBtnRevivePlayAdClicked'], yes(ui)], [icon('heart', { x: -60, width: 80, height: 80 }), icon('video', { x: 50, width: 80, height: 80 })]);
+    return [
+      dim(),
+      panel(620, 820, -20),
+      node('CountDownAni', { y: 250, width: 160, height: 160 }),
+      node('MainButton', {
+        y: -40,
+        width: 600,
+        height: 600,
+        children: [
+          text('wenzi', '无需惧怕死亡，而让死亡惧怕你', { y: 130, width: 540, height: 110, size: 36, color: PAPER_INK, outline: false }),
+          coin,
+          video,
+          button('Gift_ADV', 'btn_orange', { y: -150, width: 360, height: 130 }, form, [[FormFailedNormal, 'onBtnAddCoinClicked'], yes(ui)], [icon('video', { x: -110, width: 80, height: 80 }), icon('coin', { x: -20, width: 64, height: 64 }), text('Label', 'X300', { x: 80, width: 160, size: 44 })]),
+        ],
+      }),
+      button('Back', 'btn_red', { y: -340, width: 260, height: 120 }, form, [[FormFailedNormal, 'onBtnBackClicked'], no(ui)], [icon('back')]),
+    ];
+  });
+  Object.assign(form.getComponent(FormFailedNormal)!, { reviveBtnNode: coin, reviveAdBtnNode: video });
+  return form;
+}
+
+function buildGamePassed(): Node {
+  return makeScreen('GamePassed', FormGameOver, {}, () => [
+    pic('Backdrop', 'Textures/UI/menu_bg', { width: W, height: H }),
+    pic('Glow', 'Textures/UI/glow', { y: 120, width: 460, height: 460 }),
+    node('HeroImage', { y: 120, width: 300, height: 300 }),
+    text('Name', '', { y: -140, size: 56 }),
+    text('diwenzi', '终于，离开了这里。然而，故事没有完结', { y: -300, width: 620, height: 160, size: 38 }),
+    tapArea(),
+  ]);
+}
+
+function buildCount(ui: Node): Node {
+  return makeScreen('Count', FormAccount, {}, (form) => [
+    dim(),
+    panel(600, 760),
+    skeletal('ANI', 'Textures/UI/Icon/coin', { y: 220, width: 180, height: 180 }),
+    text('NowScore', '0', { y: 60, size: 80 }),
+    node('StoryScore', { y: -70, width: 400, height: 80, children: [icon('star', { x: -150, width: 70, height: 70 }), text('BestScoreLabel', '0', { x: 30, width: 300, size: 48, color: PAPER_INK, outline: false })] }),
+    button('Play', 'btn_green', { x: -140, y: -260, width: 240, height: 130 }, form, [[FormAccount, 'onBtnPlayClicked'], yes(ui)], [icon('play')]),
+    button('Ranking', 'btn_blue', { x: 140, y: -260, width: 240, height: 130 }, form, [[FormAccount, 'onBtnRankingClicked'], yes(ui)], [icon('rank')]),
+  ]);
+}
+
+function buildGetItem(): Node {
+  return makeScreen('CommonGetItem', FormGetItem, {}, () => [
+    dim(),
+    panel(600, 700),
+    node('ItemShow', {
+      width: 560,
+      height: 640,
+      children: [
+        pic('Glow', 'Textures/UI/glow', { y: 150, width: 320, height: 320 }),
+        node('ANI_ICON', { y: 150, width: 200, height: 200, children: [skeletal('AniProp', 'Textures/UI/Icon/coin', { width: 180, height: 180 }), node('AniHero', { width: 200, height: 200, active: false })] }),
+        text('Name', '', { y: -40, size: 50, color: PAPER_INK, outline: false, children: [text('Buy', '恭喜获得', { y: 70, size: 40, color: PAPER_INK, outline: false })] }),
+        text('Description', '', { y: -170, width: 500, height: 130, size: 34, color: PAPER_INK, outline: false, children: [text('NUMBER', '', { y: -90, size: 48 })] }),
+      ],
+    }),
+    tapArea(),
+  ]);
+}
+
+function buildToast(): Node {
+  return makeScreen('SYS_Tips3', FormGameSysTips, {}, () => [tapArea(), pic('Bg', 'Textures/UI/toast', { y: 200, width: 560, height: 110 }), text('Statement', '', { y: 200, width: 520, size: 40 })]);
+}
+
+function buildTipDialog(): Node {
+  return makeScreen('SYS_Tips2', FormGameTipDialog, {}, () => [dim(), panel(560, 360), text('Statement', '', { width: 500, height: 240, size: 40, color: PAPER_INK, outline: false }), tapArea()]);
+}
+
+function buildChoseDialog(ui: Node): Node {
+  return makeScreen('SYS_Tips', FormGameChoseDialog, {}, (form) => [
+    dim(),
+    panel(600, 480),
+    text('Statement', '', { y: 70, width: 520, height: 200, size: 40, color: PAPER_INK, outline: false }),
+    button('Yes', 'btn_green', { x: -140, y: -140, width: 240, height: 120 }, form, [[FormGameChoseDialog, 'onBtnOKClicked'], yes(ui)], [icon('check')]),
+    button('No', 'btn_red', { x: 140, y: -140, width: 240, height: 120 }, form, [[FormGameChoseDialog, 'onBtnCancelClicked'], no(ui)], [icon('close')]),
+  ]);
+}
+
+function buildStar5(ui: Node): Node {
+  // The rate-us handlers stay unwired until the game offers the dialog somewhere.
+  return makeScreen('5Stars', FormStar5, {}, () => [
+    dim(),
+    panel(600, 520),
+    node('MainButton', { width: 600, height: 520, children: [pic('title', 'Textures/UI/CN/5star_title', { y: 150, width: 480, height: 120 }), ...[0, 1, 2, 3, 4].map((i) => icon('star', { x: -200 + i * 100, y: 0, width: 90, height: 90 }))] }),
+    button('Star', 'btn_orange', { x: 140, y: -160, width: 240, height: 120 }, null, [yes(ui)], [icon('star')]),
+    button('Back', 'btn_red', { x: -140, y: -160, width: 240, height: 120 }, null, [no(ui)], [icon('back')]),
+  ]);
+}
+
+function buildAdCoins(ui: Node): Node {
+  return makeScreen('ADV_Coins', FormShowAdCoin, {}, (form) => [
+    dim(),
+    panel(560, 520),
+    icon('coin', { y: 130, width: 160, height: 160 }),
+    text('Count', 'X500', { y: 10, size: 56, color: PAPER_INK, outline: false }),
+    button('Play', 'btn_green', { x: 130, y: -150, width: 240, height: 130 }, form, [[FormShowAdCoin, 'onBtnPlayClicked'], yes(ui)], [icon('video')]),
+    button('Back', 'btn_red', { x: -130, y: -150, width: 240, height: 130 }, form, [[FormShowAdCoin, 'onBtnBackClicked'], no(ui)], [icon('back')]),
+  ]);
+}
+
+function buildPropDesc(): Node {
+  const name = text('Name', '', { y: 40, size: 44, color: PAPER_INK, outline: false });
+  const desc = text('Desc', '', { y: -40, width: 500, height: 100, size: 32, color: PAPER_INK, outline: false });
+  // It stands over the run near the top, so the hero at the shop box stays in sight.
+  return makeScreen('ItemContentInGame', FormPropDescDialog, { nameLabelNode: name, descLabelNode: desc }, () => [node('Box', { y: 380, width: 560, height: 220, children: [panel(560, 220), name, desc] })]);
 }
 
 /** The screens of other parts of the game: their nodes exist so the manager registers them. */
@@ -308,6 +435,16 @@ const BUILDERS: Record<string, (ui: Node) => Node> = {
   OutGameTips: buildQuitTip,
   Pause: buildPause,
   Logo: buildLogo,
+  Die: buildDie,
+  GamePassed: buildGamePassed,
+  Count: buildCount,
+  CommonGetItem: buildGetItem,
+  SYS_Tips3: buildToast,
+  SYS_Tips2: buildTipDialog,
+  SYS_Tips: buildChoseDialog,
+  '5Stars': buildStar5,
+  ADV_Coins: buildAdCoins,
+  ItemContentInGame: buildPropDesc,
 };
 
 /** The UI root with its five layers; it starts inactive and goes on with normal play. */
