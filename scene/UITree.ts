@@ -182,7 +182,7 @@ function buildGameRun(ui: Node): Node {
     moneyNumber.addComponent(TotalMoneyRefreshEventListener);
     const row = (name: string, iconName: string, labelName: string, y: number, extra: Node[] = []) =>
       node(name, { x: -250, y, width: 240, height: 70, children: [pic('Bar', 'Textures/UI/bar', { width: 240, height: 70 }), icon(iconName, { x: -90, width: 70, height: 70 }), ...(labelName === 'MoneyNumber' ? [moneyNumber] : [text(labelName, '0', { x: 20, width: 150, size: 40 })]), ...extra] });
-    const mall = button('Mall', 'btn_green_round', { x: 150, width: 70, height: 70 }, ui, [[UIController, 'onAddCoinClick', '', ui], yes(ui)], [icon('plus', { width: 56, height: 56 })]);
+    const mall = button('Mall', 'btn_green_round', { x: 190, width: 120, height: 120 }, ui, [[UIController, 'onAddCoinClick', '', ui], yes(ui)], [icon('plus', { width: 80, height: 80 })]);
     const lifeSlots = Array.from({ length: 10 }, (_, i) =>
       node(String(i + 1), { x: -310 + i * 58, width: 56, height: 56, children: [pic('Recovery', 'Textures/UI/Icon/heartEmpty', { width: 56, height: 56 }), pic('Life', 'Textures/UI/Icon/heart', { width: 56, height: 56 })] }),
     );
@@ -263,7 +263,7 @@ function buildOption(ui: Node): Node {
     return [
       dim(),
       panel(560, 640),
-      header('biaoti', '选项', 270),
+      ...header('biaoti', '选项', 270),
       node('itemLayout', { y: 20, width: 400, height: 300, children: [toggleRow('soundLayout', 'CBSound', 'sound', 'checkBoxSoundClicked', 70), toggleRow('languageLayout', 'CBLanguage', 'lang', 'checkBoxLanguageClicked', -90)] }),
       button('Back', 'btn_red', { y: -230, width: 260, height: 120 }, form, [[FormOption, 'onBtnBackClicked'], no(ui)], [icon('back')]),
     ];
@@ -271,10 +271,8 @@ function buildOption(ui: Node): Node {
 }
 
 /** A red band with the dialog's title label. */
-function header(labelName: string, str: string, y: number): Node {
-  const band = pic('Header', 'Textures/UI/header', { y, width: 400, height: 90 });
-  const label = text(labelName, str, { y, size: 44 });
-  return node('Title', { children: [band, label] });
+function header(labelName: string, str: string, y: number): Node[] {
+  return [pic('Header', 'Textures/UI/header', { y, width: 400, height: 90 }), text(labelName, str, { y, size: 44 })];
 }
 
 function buildQuitTip(ui: Node): Node {
@@ -291,7 +289,7 @@ function buildPause(ui: Node): Node {
   return makeScreen('Pause', FormPause, {}, (form) => [
     dim(),
     panel(560, 620),
-    header('wenzi', '游戏暂停', 260),
+    ...header('wenzi', '游戏暂停', 260),
     button('Play', 'btn_green', { y: 90, width: 320, height: 130 }, form, [[FormPause, 'onBtnPlayClicked'], yes(ui)], [icon('play')]),
     button('Replay', 'btn_orange', { y: -60, width: 320, height: 130 }, form, [[FormPause, 'onBtnReplayClicked'], yes(ui)], [icon('replay')]),
     button('Option', 'btn_blue', { y: -210, width: 320, height: 130 }, form, [[FormPause, 'onBtnOptionClicked'], yes(ui)], [icon('option')]),

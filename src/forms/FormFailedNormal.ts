@@ -62,6 +62,7 @@ export class FormFailedNormal extends FormBase {
     const money = this._gameData?.getTotalMoney() ?? 0;
     if (price !== undefined && money >= price) {
       this._gameData?.addTotalMoney(-price);
+      this._recordMgr?.saveTotalMoney();
       this._gameMgr?.addReviveCount(1);
       this.revive();
     } else {

@@ -17,6 +17,7 @@ export class FormStar5 extends FormBase {
       if (gm && gm.getStar5Count() === 0) {
         gm.addStar5Count(1);
         this._gameData?.addTotalMoney(RATE_REWARD);
+        gm._recordMgr?.saveTotalMoney();
         this._formMgr?.showForm(FormName.CommonGetItem, makeRewardItem(PropItemId.Gem, RATE_REWARD, ItemType.Prop));
       }
       this.close();
