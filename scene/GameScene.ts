@@ -2,8 +2,10 @@ import { Camera, Color, Node, Scene, view } from '../engine/index';
 import { DecorationProperty } from '../src/config/DecorationProperty';
 import { ItemProperty } from '../src/config/ItemProperty';
 import { GameData } from '../src/game/GameData';
+import { AudioManager } from '../src/managers/AudioManager';
 import { FormManager } from '../src/managers/FormManager';
 import { GDataManager } from '../src/managers/GDataManager';
+import { GameLanguageController } from '../src/managers/GameLanguageController';
 import { GameManager } from '../src/managers/GameManager';
 import { ObjPoolManager } from '../src/managers/ObjPoolManager';
 import { PrefabManager } from '../src/managers/PrefabManager';
@@ -31,9 +33,11 @@ const GDATA_TABLES = {
 } as const;
 
 const TILE_TABLE = 'db/TileConfig';
+const SOUND_TABLE = 'db/SoundConfig';
+const UI_LANGUAGE_TABLE = 'db/UILanguageConfig';
 
 /** Every JSON asset the game scene assigns; the boot loads them before building it. */
-export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES), TILE_TABLE];
+export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES), TILE_TABLE, SOUND_TABLE, UI_LANGUAGE_TABLE];
 
 /**
  * The one scene of the game. Root order is load order: the managers first, the save before the
@@ -52,7 +56,7 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
   const canvas = node('Canvas', { x: view.designWidth / 2, y: view.designHeight / 2, width: view.designWidth, height: view.designHeight, children: [gameCamera, uiCamera, gameRoot, uiRoot] });
 
   const roots: Node[] = [
-    node('AudioManager'),
+    node('AudioManager', {}, comp(AudioManager, { audioConfig: json(SOUND_TABLE) })),
     node('PrefabManager', {}, comp(PrefabManager, { teachPrefab, teachEndPrefab })),
     node('ObjPoolManager', {}, comp(ObjPoolManager)),
     node('EffectManager'),
@@ -68,7 +72,7 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
     node('TaskManager'),
     node('AchievementManager'),
     node('MapManager'),
-    node('GameLanguageController'),
+    node('GameLanguageController', {}, comp(GameLanguageController, { uiLanguageConfJson: json(UI_LANGUAGE_TABLE) })),
     node('RecordManager', {}, comp(RecordManager)),
     canvas,
     startRoot,

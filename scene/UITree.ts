@@ -29,6 +29,7 @@ import { FormGetItem } from '../src/forms/FormGetItem';
 import { FormPropDescDialog } from '../src/forms/FormPropDescDialog';
 import { FormShowAdCoin } from '../src/forms/FormShowAdCoin';
 import { FormStar5 } from '../src/forms/FormStar5';
+import { GameLanguageCtrolRoot } from '../src/managers/GameLanguageCtrolRoot';
 import { FormGameLogo } from '../src/forms/FormGameLogo';
 import { FormGameRun } from '../src/forms/FormGameRun';
 import { FormMainMenu } from '../src/forms/FormMainMenu';
@@ -467,5 +468,6 @@ export function buildUIRoot(): Node {
   });
   // Coins for a video only where the channel shows adverts.
   Object.assign(ui.addComponent(ChannelDisplayControl), { controlNodes: [at('FormRoot/GameRun/ADV_Coin')] });
+  ui.addComponent(GameLanguageCtrolRoot);
   return ui;
 }

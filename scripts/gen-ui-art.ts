@@ -1,5 +1,5 @@
-// Writes the screens' pictures (panels, four-state buttons, icons, language titles) under
-// assets/resources/Textures/UI. Run: npx tsx scripts/gen-ui-art.ts
+// Writes the screens' pictures (panels, four-state buttons, icons, buff icons) under
+// assets/resources/Textures/UI; the language pictures come from gen-language-art. Run: npx tsx scripts/gen-ui-art.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -83,22 +83,6 @@ const BUFFS: Record<string, string> = {
   blood: ICONS.heart,
 };
 
-function title(text: string, w: number, h: number, size: number): string {
-  return svg(
-    w,
-    h,
-    `<text x="${w / 2}" y="${h / 2 + size * 0.36}" font-size="${size}" font-family="sans-serif" font-weight="900" text-anchor="middle" fill="${GOLD}" stroke="${INK}" stroke-width="${size * 0.16}" paint-order="stroke" stroke-linejoin="round">${text}</text>`,
-  );
-}
-
-function startButton(text: string, pressed: boolean, size: number): string {
-  const w = 420;
-  const h = 160;
-  const face = buttonFace(w, h, pressed ? BUTTONS.orange[1] : BUTTONS.orange[0], pressed).replace('</svg>\n', '');
-  const dy = pressed ? 8 : 0;
-  return `${face}<text x="${w / 2}" y="${h / 2 + size * 0.3 + dy}" font-size="${size}" font-family="sans-serif" font-weight="900" text-anchor="middle" fill="${WHITE}" stroke="${INK}" stroke-width="${size * 0.14}" paint-order="stroke" stroke-linejoin="round">${text}</text></svg>\n`;
-}
-
 export function buildUiArt(): [string, string][] {
   const out: [string, string][] = [];
   const put = (rel: string, content: string) => out.push([`Textures/UI/${rel}.svg`, content]);
@@ -118,16 +102,6 @@ export function buildUiArt(): [string, string][] {
   }
   for (const [name, body] of Object.entries(ICONS)) put(`Icon/${name}`, svg(120, 120, body));
   for (const [name, body] of Object.entries(BUFFS)) put(`BuffIcon/${name}`, svg(120, 120, rounded(120, 120, 22, '#4a372a', INK, 5) + `<g transform="translate(12 12) scale(0.8)">${body}</g>`));
-  put('CN/CN_Game_Name', title('掘塔而下', 640, 200, 120));
-  put('EN/EN_Game_Name', title('DIG DOWN TOWER', 680, 200, 76));
-  put('CN/CN_xin_kaishi', startButton('开始', false, 72));
-  put('CN/CN_xin_kaishi2', startButton('开始', true, 72));
-  put('EN/EN_xin_kaishi', startButton('START', false, 64));
-  put('EN/EN_xin_kaishi2', startButton('START', true, 64));
-  put('CN/CN_logo', title('掘塔而下', 640, 200, 110));
-  put('EN/EN_logo', title('DIG DOWN', 640, 200, 100));
-  put('CN/5star_title', title('给个好评', 480, 120, 72));
-  put('EN/en_5star_title', title('RATE US', 480, 120, 72));
   return out;
 }
 

@@ -5,7 +5,7 @@ import { NodeSource } from '../engine/assets/NodeSource';
 import { bootGame } from '../scene/boot';
 import { FormManager } from '../src/managers/FormManager';
 import { GameManager } from '../src/managers/GameManager';
-import { GameSceneType, GameState } from '../src/util/Constant';
+import { GameLanguage, GameSceneType, GameState } from '../src/util/Constant';
 
 export interface HeadlessOptions {
   seed?: number;
@@ -56,6 +56,7 @@ export async function startHeadless(opts: HeadlessOptions = {}): Promise<Headles
     gameState: GameState[gm.getGameState()] ?? String(gm.getGameState()),
     sceneType: GameSceneType[gm.getGameSceneType()] ?? String(gm.getGameSceneType()),
     openForms: find('FormManager')?.getComponent(FormManager)?.getOpenFormNames() ?? [],
+    language: GameLanguage[gm.gameLanguage] ?? String(gm.gameLanguage),
     errors: platform.console.errors,
   });
   return { scene, gm, step, find: (p) => find(p), summary };

@@ -11,6 +11,8 @@ import { callPeer, peerWith } from '../util/peer';
 import { Tools } from '../util/Tools';
 import { VykExcelUtil } from '../util/VykExcelUtil';
 import { VykIoUtils } from '../util/VykIoUtils';
+import { GameLanguageController } from './GameLanguageController';
+import { AudioManager } from './AudioManager';
 import { FormManager } from './FormManager';
 import { GDataManager } from './GDataManager';
 import { RecordManager } from './RecordManager';
@@ -111,6 +113,7 @@ export class GameManager extends Component {
   _gameData: GameData | null = null;
   _formMgr: FormManager | null = null;
   _recordMgr: RecordManager | null = null;
+  _audioMgr: AudioManager | null = null;
 
   onLoad(): void {
     this._singTime = platform.now();
@@ -118,6 +121,7 @@ export class GameManager extends Component {
     this._gameData = this.gameData?.getComponent(GameData) ?? null;
     this._formMgr = this.formManager?.getComponent(FormManager) ?? null;
     this._recordMgr = this.recordManager?.getComponent(RecordManager) ?? null;
+    this._audioMgr = this.audioManager?.getComponent(AudioManager) ?? null;
     this._reviveCount = this.reviveCount;
     director.setFrameRate(45);
     this.initRankLikeDatas();
@@ -183,6 +187,7 @@ export class GameManager extends Component {
       this._isTeachingBySelcetHero = true;
     }
     this.saveRecord();
+    this._audioMgr?.stopAllAudios();
     this._reviveCount = 0;
     this._heroDieCount = 0;
     this.setFirstInGame(false);
@@ -199,11 +204,15 @@ export class GameManager extends Component {
     this._curState = state;
     switch (state) {
       case GameState.GameLogo:
+        this._audioMgr?.stopAllAudioEffects();
+        this._audioMgr?.stopAllBGMs();
         break;
       case GameState.MainMenu:
         this.playMainMenuBGM();
         break;
       case GameState.GameRun:
+        // the intro keeps its sounds; a normal run starts without music
+        if (this._gameSceneType === GameSceneType.NormalGame) this._audioMgr?.stopAllBGMs();
         break;
       default:
         break;
@@ -253,8 +262,11 @@ export class GameManager extends Component {
     this._isFirstInGame = v;
   }
 
+  /** The language controller applies the language to every language root and saves it. */
   changeGameLanguage(lang: GameLanguage): void {
-    this.gameLanguage = lang;
+    const ctrl = this.gameLanguageController?.getComponent(GameLanguageController) ?? null;
+    if (ctrl) ctrl.changeGameLanguage(lang);
+    else this.gameLanguage = lang;
   }
 
   saveRecord(): void {
@@ -267,6 +279,35 @@ export class GameManager extends Component {
 
   isOpenAudio(): boolean {
     return this._isOpenAudio;
+  }
+
+  openAudio(): void {
+    this._isOpenAudio = true;
+    this.replayBGM();
+    this._recordMgr?.saveOpenAudio();
+  }
+
+  closeAudio(): void {
+    this._isOpenAudio = false;
+    this._audioMgr?.stopAllAudioEffects();
+    this._audioMgr?.stopAllBGMs();
+    this._recordMgr?.saveOpenAudio();
+  }
+
+  /** Brings back the music of the state the game is in. */
+  replayBGM(): void {
+    if (this._curState === GameState.MainMenu) this.playMainMenuBGM();
+    else if (this._curState === GameState.GameRun) this.playGameRunBGM();
+  }
+
+  /** "ui_other" has no music row, so a run stays without music. */
+  playGameRunBGM(): void {
+    this._audioMgr?.stopAllBGMs();
+    if (this._gameSceneType === GameSceneType.NormalGame) this._audioMgr?.playBGM('ui_other', 0, true, null);
+  }
+
+  stopAllBGM(): void {
+    this._audioMgr?.stopAllBGMs();
   }
 
   // ---- death and revive ---------------------------------------------------------------------

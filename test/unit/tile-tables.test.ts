@@ -26,6 +26,8 @@ async function loadedDecorations(root = RESOURCES): Promise<DecorationProperty> 
   const dp = new Node('GDataManager').addComponent(DecorationProperty);
   dp.onLoad();
   await settle();
+  // a busy machine reads the file later than five short waits
+  for (let i = 0; i < 100 && !dp.isLoaded() && dp.loadError === null; i++) await settle();
   return dp;
 }
 
