@@ -2,10 +2,29 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['test/unit/**/*.test.ts', 'test/scenario/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     environment: 'node',
     allowOnly: false,
-    pool: 'threads',
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'main',
+          include: ['test/unit/**/*.test.ts', 'test/scenario/**/*.test.ts'],
+          exclude: ['test/**/*.tz.test.ts'],
+          pool: 'threads',
+        },
+      },
+      {
+        // Files that pin the time zone through process.env.TZ: only a process of their own takes it.
+        extends: true,
+        test: {
+          name: 'tz',
+          include: ['test/unit/**/*.tz.test.ts', 'test/scenario/**/*.tz.test.ts'],
+          pool: 'forks',
+          isolate: true,
+        },
+      },
+    ],
   },
 });

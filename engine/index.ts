@@ -41,6 +41,7 @@ export { Widget } from './ui/Widget';
 export { BlockInputEvents } from './ui/BlockInputEvents';
 export { AudioClip } from './audio/AudioClip';
 export { audioEngine, AudioEngine, AudioState, SilentOutput, type AudioOutput } from './audio/AudioEngine';
+export { Net, type HttpRequestOptions, type HttpOutcome, type NetSocket, type SocketEvents, type SocketFactory } from './platform/Net';
 export { input, Input, NodeEventType, SystemEventType, systemEvent, EventTouch, EventKeyboard, Touch, KEY } from './input/Input';
 export { addShapeDebugDraw, addBoxDebugDraw, type DebugShapeSource, type DebugBoxSource } from './render/colliderDebug';
 export * from './collision/index';
@@ -49,11 +50,13 @@ export * from './physics/index';
 
 import { assets } from './assets/Assets';
 import { director } from './time/Director';
+import { platform } from './platform/Platform';
 import { registerRenderAssetKinds } from './render/loaders';
 import { registerAudioAssetKinds } from './audio/loaders';
 import { addBoxDebugDraw } from './render/colliderDebug';
 import { collisionManager } from './collision/CollisionManager';
 assets.deliver = (fn) => director.post(fn);
+platform.net.deliver = (fn) => director.post(fn);
 registerRenderAssetKinds();
 registerAudioAssetKinds();
 // Collider boxes show while the collision manager's debug switches are on (the game manager sets them).

@@ -10,10 +10,20 @@ import { GameManager } from '../src/managers/GameManager';
 import { ObjPoolManager } from '../src/managers/ObjPoolManager';
 import { PrefabManager } from '../src/managers/PrefabManager';
 import { RecordManager } from '../src/managers/RecordManager';
+import { EffectManager } from '../src/managers/EffectManager';
+import { AchievementManager } from '../src/task/AchievementManager';
+import { TaskManager } from '../src/task/TaskManager';
+import { MapManager } from '../src/map/MapManager';
 import { comp, node, wire } from './build';
 import type { SceneJson } from './sceneJson';
 import { teachEndPrefab, teachPrefab } from './prefabs/teach';
+import { buildMapNode, MAP_JSON, wireMapManager } from './MapTree';
+import { NO_SCENE_ASSETS, type SceneAssets } from './sceneAssets';
+import { BG_CONFIG_PATH, buildSkyNode } from './prefabs/backdrop';
 import { buildUIRoot } from './UITree';
+import { buildScreenEffects } from './screenEffects';
+import { buildComboNode } from './comboDisplay';
+import { preloadHeroEffects } from './prefabs/heroEffects';
 
 /** The configuration tables of the "GDataManager" node, by property. */
 const GDATA_TABLES = {
@@ -36,30 +46,50 @@ const TILE_TABLE = 'db/TileConfig';
 const SOUND_TABLE = 'db/SoundConfig';
 const UI_LANGUAGE_TABLE = 'db/UILanguageConfig';
 
+const TASK_TABLES = { taskItemConf: 'db/TaskConfig', cumulativeRewardsConf: 'db/TaskCumulativeConf' } as const;
+const ACHIEVEMENT_TABLES = { achievementItemConf: 'db/AchievementConf', cumulativeRewardsConf: 'db/AchieveCumulativeConf' } as const;
+
 /** Every JSON asset the game scene assigns; the boot loads them before building it. */
-export const GAME_SCENE_JSON: readonly string[] = [...Object.values(GDATA_TABLES), TILE_TABLE, SOUND_TABLE, UI_LANGUAGE_TABLE];
+export const GAME_SCENE_JSON: readonly string[] = [
+  ...Object.values(GDATA_TABLES),
+  TILE_TABLE,
+  ...Object.values(TASK_TABLES),
+  ...Object.values(ACHIEVEMENT_TABLES),
+  ...MAP_JSON,
+  SOUND_TABLE,
+  UI_LANGUAGE_TABLE,
+  BG_CONFIG_PATH,
+];
 
 /**
  * The one scene of the game. Root order is load order: the managers first, the save before the
  * game manager (its start must run first), the game manager last.
  */
-export function buildGameScene(json: SceneJson = () => null): Scene {
+export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneAssets = NO_SCENE_ASSETS): Scene {
   const scene = new Scene('Game');
   const uiRoot = buildUIRoot();
-  const gameRoot = node('GameRoot', { active: false });
+  // the hero's comboNode; the count is drawn over the run like the other UI effects
+  uiRoot.getChildByName('UIEffRoot')!.addChild(buildComboNode());
+  preloadHeroEffects();
+  const mapNode = buildMapNode(json, sceneAssets);
+  // The sky is drawn first, behind the tower.
+  const sky = buildSkyNode(json(BG_CONFIG_PATH), sceneAssets.backdrop?.skySkeleton ?? null, sceneAssets.backdrop?.skyAtlas ?? null);
+  const gameRoot = node('GameRoot', { active: false, children: [sky, mapNode] });
   const startRoot = node('StartGameRoot', { active: false });
   // The game camera shows the tower and the intro; the fixed UI camera draws the screens over it.
   const gameCamera = node('GameCamera', {}, comp(Camera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot, startRoot] }));
-  const uiCamera = node('UICamera', {}, comp(Camera, { depth: 1, targets: [uiRoot] }));
+  // The flash and the black screen cover the intro as well as the game, so they sit outside UIRoot.
+  const screenEffect = buildScreenEffects();
+  const uiCamera = node('UICamera', {}, comp(Camera, { depth: 1, targets: [uiRoot, screenEffect] }));
   // The root canvas stands at the screen's centre with the design size, so the UI's origin is the
   // centre of the screen and a touch listener on it takes what no screen or world node takes.
-  const canvas = node('Canvas', { x: view.designWidth / 2, y: view.designHeight / 2, width: view.designWidth, height: view.designHeight, children: [gameCamera, uiCamera, gameRoot, uiRoot] });
+  const canvas = node('Canvas', { x: view.designWidth / 2, y: view.designHeight / 2, width: view.designWidth, height: view.designHeight, children: [gameCamera, uiCamera, gameRoot, uiRoot, screenEffect] });
 
   const roots: Node[] = [
     node('AudioManager', {}, comp(AudioManager, { audioConfig: json(SOUND_TABLE) })),
     node('PrefabManager', {}, comp(PrefabManager, { teachPrefab, teachEndPrefab })),
     node('ObjPoolManager', {}, comp(ObjPoolManager)),
-    node('EffectManager'),
+    node('EffectManager', {}, comp(EffectManager)),
     node('FormManager', {}, comp(FormManager)),
     node(
       'GDataManager',
@@ -69,9 +99,9 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
       comp(DecorationProperty),
     ),
     node('GameData', {}, comp(GameData)),
-    node('TaskManager'),
-    node('AchievementManager'),
-    node('MapManager'),
+    node('TaskManager', {}, comp(TaskManager, tableProps(TASK_TABLES, json))),
+    node('AchievementManager', {}, comp(AchievementManager, tableProps(ACHIEVEMENT_TABLES, json))),
+    node('MapManager', {}, comp(MapManager)),
     node('GameLanguageController', {}, comp(GameLanguageController, { uiLanguageConfJson: json(UI_LANGUAGE_TABLE) })),
     node('RecordManager', {}, comp(RecordManager)),
     canvas,
@@ -88,8 +118,13 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
     effectRoot: uiRoot.getChildByName('UIEffRoot'),
     teachRoot: uiRoot.getChildByName('TeachRoot'),
   });
+  wire(scene, 'EffectManager', EffectManager, {
+    splahWihte: screenEffect.getChildByName('SplahWihte'),
+    blackScreen: screenEffect.getChildByName('BlackScreen'),
+  });
   wire(scene, 'GameManager', GameManager, {
     mapManager: find('MapManager'),
+    mapNode,
     objPoolManager: find('ObjPoolManager'),
     prefabManager: find('PrefabManager'),
     effectManager: find('EffectManager'),
@@ -106,6 +141,7 @@ export function buildGameScene(json: SceneJson = () => null): Scene {
     gameRoot,
     startRoot,
   });
+  wireMapManager(scene, mapNode, sceneAssets);
   return scene;
 }
 

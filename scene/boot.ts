@@ -1,10 +1,15 @@
 import { director, Scene } from '../engine/index';
 import { buildGameScene, GAME_SCENE_JSON } from './GameScene';
+import { preloadSceneAssets } from './sceneAssets';
 import { preloadSceneJson } from './sceneJson';
+// Module-wide objects that exist from the scripts' load on, though nothing in the scene uses them yet.
+import '../src/GameNativeIntface';
+import '../src/common/net/VykWebSocket';
 
-/** Loads the scene's tables, builds the game scene and runs it: every load now, the starts at the first step. */
+/** Loads the scene's tables and pictures, builds the game scene and runs it: every load now, the starts at the first step. */
 export async function bootGame(): Promise<Scene> {
-  const scene = buildGameScene(await preloadSceneJson(GAME_SCENE_JSON));
+  const [json, sceneAssets] = await Promise.all([preloadSceneJson(GAME_SCENE_JSON), preloadSceneAssets()]);
+  const scene = buildGameScene(json, sceneAssets);
   director.runScene(scene);
   return scene;
 }

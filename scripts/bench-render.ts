@@ -1,28 +1,14 @@
 // The draw cost per frame in headless Chromium: a screen of 300 sprites and 50 labels drawn by
 // the Canvas 2D renderer, each frame timed alone. Prints one JSON line; skips without Chromium.
-import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { findChromium } from './findChromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-
-function findChromium(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
-      if (p) return p;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  return null;
-}
 
 function stats(samples: number[]) {
   const s = samples.slice().sort((a, b) => a - b);

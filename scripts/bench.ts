@@ -40,6 +40,10 @@ idleScene(5000);
 director.stepFrames(45); // warm up
 console.log(JSON.stringify({ bench: 'idle-scene-logic', nodes: 5000, frames: 450, ...measure(450, () => director.step()) }));
 
+// The tower's streaming frames: registering a map, making a row of tiles.
+const { runTowerBench } = await import('./bench-tower');
+await runTowerBench();
+
 // The collision pass: 400 moving boxes on a 13-column tower.
 await import('./bench-collision');
 

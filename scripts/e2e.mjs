@@ -1,21 +1,8 @@
 // Runs the browser tests when a Chromium is on this machine. Without one it says so and skips,
 // except under CI=true, where a missing browser fails the run.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
-      if (p) return p;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  return null;
-}
+import { findChromium } from './findChromium.mjs';
 
 const tests = existsSync('test/e2e') ? readdirSync('test/e2e').filter((f) => f.endsWith('.e2e.ts')) : [];
 if (tests.length === 0) {

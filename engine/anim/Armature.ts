@@ -10,6 +10,15 @@ export interface Pose {
   opacity: number;
 }
 
+/** Position, rotation and scale at time t: keyed values, else the setup values. */
+function posePlacement(pose: Pose, keys: KeyFrame[] | undefined, t: number, d: Omit<Pose, 'opacity'>): void {
+  pose.x = keys ? sample(keys, 'x', t, d.x) : d.x;
+  pose.y = keys ? sample(keys, 'y', t, d.y) : d.y;
+  pose.rotation = keys ? sample(keys, 'rotation', t, d.rotation) : d.rotation;
+  pose.scaleX = keys ? sample(keys, 'scaleX', t, d.scaleX) : d.scaleX;
+  pose.scaleY = keys ? sample(keys, 'scaleY', t, d.scaleY) : d.scaleY;
+}
+
 /** The value of one property at time t from a key list; `fallback` where no key gives it. */
 function sample(keys: KeyFrame[], prop: KeyProperty, t: number, fallback: number): number {
   let before: KeyFrame | null = null;
@@ -148,24 +157,13 @@ export class Armature {
   applyPose(anim: AnimationData | null, t: number): void {
     for (let i = 0; i < this.bones.length; i++) {
       const b = this.bones[i];
-      const keys = anim?.bones.get(i);
-      const d = b.data;
-      b.pose.x = keys ? sample(keys, 'x', t, d.x) : d.x;
-      b.pose.y = keys ? sample(keys, 'y', t, d.y) : d.y;
-      b.pose.rotation = keys ? sample(keys, 'rotation', t, d.rotation) : d.rotation;
-      b.pose.scaleX = keys ? sample(keys, 'scaleX', t, d.scaleX) : d.scaleX;
-      b.pose.scaleY = keys ? sample(keys, 'scaleY', t, d.scaleY) : d.scaleY;
+      posePlacement(b.pose, anim?.bones.get(i), t, b.data);
     }
     for (let i = 0; i < this.slots.length; i++) {
       const s = this.slots[i];
       const keys = anim?.slots.get(i);
-      const d = s.data;
-      s.pose.x = keys ? sample(keys, 'x', t, d.x) : d.x;
-      s.pose.y = keys ? sample(keys, 'y', t, d.y) : d.y;
-      s.pose.rotation = keys ? sample(keys, 'rotation', t, d.rotation) : d.rotation;
-      s.pose.scaleX = keys ? sample(keys, 'scaleX', t, d.scaleX) : d.scaleX;
-      s.pose.scaleY = keys ? sample(keys, 'scaleY', t, d.scaleY) : d.scaleY;
-      s.pose.opacity = keys ? sample(keys, 'opacity', t, d.opacity) : d.opacity;
+      posePlacement(s.pose, keys, t, s.data);
+      s.pose.opacity = keys ? sample(keys, 'opacity', t, s.data.opacity) : s.data.opacity;
     }
     this.updateMatrices();
   }

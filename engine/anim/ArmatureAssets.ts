@@ -57,7 +57,7 @@
 import { Asset } from '../assets/Asset';
 import { assets, type Assets } from '../assets/Assets';
 import { Rect } from '../core/math';
-import { registerRenderAssetKinds } from '../render/loaders';
+import { fileBeside, registerRenderAssetKinds } from '../render/loaders';
 import { parseAtlasFile } from '../render/SpriteAtlas';
 import { SpriteFrame } from '../render/SpriteFrame';
 
@@ -288,20 +288,6 @@ function parseArmature(raw: unknown): ArmatureData {
   return { name, bones, slots, animations };
 }
 
-function dirOf(file: string): string {
-  const i = file.lastIndexOf('/');
-  return i < 0 ? '' : file.slice(0, i + 1);
-}
-
-function joinPath(dir: string, rel: string): string {
-  const parts: string[] = [];
-  for (const p of (rel.startsWith('/') ? rel.slice(1) : dir + rel).split('/')) {
-    if (p === '..') parts.pop();
-    else if (p && p !== '.') parts.push(p);
-  }
-  return parts.join('/');
-}
-
 /** Makes "_ske" and "_tex" files loadable by path. */
 export function registerArmatureAssetKinds(loader: Assets = assets): void {
   registerRenderAssetKinds();
@@ -316,7 +302,7 @@ export function registerArmatureAssetKinds(loader: Assets = assets): void {
     extensions: ['.json'],
     decode: async (file, l) => {
       const data = parseAtlasFile(await l.readText(file));
-      const imageFile = joinPath(dirOf(file), data.image);
+      const imageFile = fileBeside(file, data.image);
       const pic = await l.loadAsync(imageFile, SpriteFrame);
       const atlas = new ArmatureAtlas();
       for (const [name, r] of Object.entries(data.frames)) {

@@ -1,6 +1,7 @@
 import { systemClock, type Clock } from './Clock';
 import { ConsoleSink } from './Console';
 import { Random } from './Random';
+import { Net } from './Net';
 import { MemoryStorage, type KeyValueStorage } from './Storage';
 
 export type PlatformKind = 'android' | 'ios' | 'other';
@@ -20,6 +21,8 @@ class Platform {
   clock: Clock = systemClock;
   readonly random = new Random(1);
   readonly console = new ConsoleSink();
+  /** HTTP and sockets; nothing in the game opens a connection. */
+  readonly net = new Net();
   private bridge: NativeBridge | null = null;
   private quitHandler: (() => void) | null = null;
 

@@ -27,13 +27,10 @@ export function setPictureDecoder(decoder: PictureDecoder): void {
   decodePicture = decoder;
 }
 
-function dirOf(file: string): string {
+/** The file a path inside an atlas file names, "a/b/../c" style, within the resources root. */
+export function fileBeside(file: string, rel: string): string {
   const i = file.lastIndexOf('/');
-  return i < 0 ? '' : file.slice(0, i + 1);
-}
-
-/** Resolves "a/b/../c" style paths inside the resources root. */
-function joinPath(dir: string, rel: string): string {
+  const dir = i < 0 ? '' : file.slice(0, i + 1);
   const parts: string[] = [];
   for (const p of (rel.startsWith('/') ? rel.slice(1) : dir + rel).split('/')) {
     if (p === '..') parts.pop();
@@ -54,7 +51,7 @@ export function registerRenderAssetKinds(): void {
     extensions: ['.atlas.json'],
     decode: async (file, loader) => {
       const data = parseAtlasFile(await loader.readText(file));
-      const imageFile = joinPath(dirOf(file), data.image);
+      const imageFile = fileBeside(file, data.image);
       const pic = await decodePicture(imageFile, loader).catch((err: Error) => {
         throw new Error(`atlas picture "${imageFile}": ${err.message}`);
       });

@@ -1,9 +1,9 @@
-import { Node, Prefab, Sprite } from '../../engine/index';
+import { assets, Node, Prefab, Sprite, SpriteAtlas, Vec2 } from '../../engine/index';
+import { EffectItem } from '../../src/effect/EffectItem';
+import { TileDieBlinkEffect } from '../../src/effect/TileDieBlinkEffect';
 import { Group } from '../../src/util/Constant';
 
-// The tiles' burst and blink effects. The effect components that play them read these values; until
-// they are attached, a prefab carries its values on the node as `effectData` so the taker can read
-// them without knowing the component.
+// The tiles' burst and blink effects, with the values their effect components play them by.
 
 /** What a burst prefab sets on its effect component: the ranges each system draws once. */
 export interface BurstSettings {
@@ -90,25 +90,22 @@ export const BLINK_SETTINGS: Record<string, { frame: string; duration: number }>
 export type BurstName = keyof typeof BURST_SETTINGS;
 export type BlinkName = keyof typeof BLINK_SETTINGS;
 
-/** The values a prefab hands to its effect component. */
-export type EffectData = { kind: 'burst'; settings: BurstSettings } | { kind: 'blink'; frame: string; duration: number };
-
-export function effectDataOf(node: Node): EffectData | null {
-  return (node as Node & { effectData?: EffectData }).effectData ?? null;
-}
-
-function withData(n: Node, data: EffectData): Node {
-  (n as Node & { effectData?: EffectData }).effectData = data;
-  return n;
-}
+// Frames of the tile sheet, as the effects name their pictures: "<atlas path>#<frame>".
+const TILE_SHEET = 'Textures/Tiles/tiles';
 
 /** A burst: a node of the BoomEffect group; its particle systems are children made at first use. */
 function burstPrefab(name: string): Prefab {
-  const settings = BURST_SETTINGS[name];
+  const s = BURST_SETTINGS[name];
   return new Prefab(name, () => {
     const n = new Node(name);
     n.group = Group.BoomEffect;
-    return withData(n, { kind: 'burst', settings: { ...settings, parTextures: [...settings.parTextures], gravityMin: { ...settings.gravityMin }, gravityMax: { ...settings.gravityMax } } });
+    const item = n.addComponent(EffectItem);
+    Object.assign(item, s, {
+      parTextures: s.parTextures.map((t) => `${TILE_SHEET}#${t}`),
+      gravityMin: new Vec2(s.gravityMin.x, s.gravityMin.y),
+      gravityMax: new Vec2(s.gravityMax.x, s.gravityMax.y),
+    });
+    return n;
   });
 }
 
@@ -122,10 +119,15 @@ function blinkPrefab(name: string): Prefab {
     img.anchorY = 0.5;
     img.width = 118;
     img.height = frame === 'blink_half' ? 59 : 118;
-    // the picture is the tile sheet's frame of that name, set once the sheet has loaded
-    img.addComponent(Sprite).sizeMode = 'custom';
+    const sprite = img.addComponent(Sprite);
+    sprite.sizeMode = 'custom';
+    // the sheet is loaded once and kept; a blink made before it arrives gets its picture a step later
+    assets.load(TILE_SHEET, SpriteAtlas, (err, atlas) => {
+      if (!err && atlas && sprite.isValid) sprite.spriteFrame = atlas.getSpriteFrame(frame);
+    });
     n.addChild(img);
-    return withData(n, { kind: 'blink', frame, duration });
+    n.addComponent(TileDieBlinkEffect).duration = duration;
+    return n;
   });
 }
 

@@ -19,10 +19,6 @@ export interface ParticleDef {
   startSizeVar: number;
   endSize: number;
   endSizeVar: number;
-  startSpin: number;
-  startSpinVar: number;
-  endSpin: number;
-  endSpinVar: number;
 }
 
 const chunks = (speed: number): ParticleDef => ({
@@ -41,10 +37,6 @@ const chunks = (speed: number): ParticleDef => ({
   startSizeVar: 6,
   endSize: 6,
   endSizeVar: 0,
-  startSpin: 0,
-  startSpinVar: 180,
-  endSpin: 0,
-  endSpinVar: 360,
 });
 
 export const PARTICLE_DEFS: Record<string, ParticleDef> = {

@@ -2,6 +2,7 @@ import { Component, Node } from '../../engine/index';
 import { FormName } from '../config/FormConfig';
 import { FormCallbackKey } from '../config/FormConstant';
 import { FormBase } from '../forms/FormBase';
+import { VykIoUtils } from '../util/VykIoUtils';
 
 /** Finds every screen of the UI tree at load, hides it, and opens and closes screens by key. */
 export class FormManager extends Component {
@@ -35,8 +36,10 @@ export class FormManager extends Component {
   /** Opens a screen by key: it shows, runs its opening step with the data, then its reset. */
   showForm(name: string, data: unknown = null, cb?: (() => void) | null): void {
     const node = this.getFormByName(name);
-    // An unknown key opens nothing and says nothing: some keys have no screen on purpose.
-    if (!node) return;
+    if (!node) {
+      VykIoUtils.debug('showForm: no screen registered as', name);
+      return;
+    }
     node.active = true;
     const form = node.getComponent(FormBase);
     if (!form) return;

@@ -102,10 +102,10 @@ export class GameLanguageController extends Component {
     }
     const res = isCN ? row.cnRes : row.enRes;
     if (type === ControlType.Sprite) {
-      this.loadOwnPicture(target, res, ticket);
+      this.loadOwnPicture(target, resourcePath(res), ticket);
       return;
     }
-    const paths = res.split('#');
+    const paths = res.split('#').map(resourcePath);
     this.loadOwnPicture(target, paths[0], ticket);
     if (!target.getComponent(Button)) return;
     BUTTON_STATES.forEach((state, i) => {
@@ -135,6 +135,11 @@ export class GameLanguageController extends Component {
   private isLatest(target: Node, ticket: number): boolean {
     return target.isValid && this._pictureTickets.get(target) === ticket;
   }
+}
+
+/** Pictures are loaded from under resources/; a path that repeats that folder means the same file. */
+function resourcePath(path: string): string {
+  return path.startsWith('resources/') ? path.slice('resources/'.length) : path;
 }
 
 function shownIn(lang: GameLanguage, useLang: number): boolean {

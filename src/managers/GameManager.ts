@@ -1,4 +1,5 @@
-import { Component, director, Node, platform } from '../../engine/index';
+import { collisionManager, Component, director, EventKeyboard, KEY, Node, physicsManager, PhysicsDrawBits, platform, SystemEventType, systemEvent, view } from '../../engine/index';
+import { GameNativeInterface } from '../GameNativeIntface';
 import { FormName } from '../config/FormConfig';
 import { ItemType, PropItemId } from '../config/PropItemConstant';
 import { RankType } from '../config/RankConfig';
@@ -123,13 +124,32 @@ export class GameManager extends Component {
     this._recordMgr = this.recordManager?.getComponent(RecordManager) ?? null;
     this._audioMgr = this.audioManager?.getComponent(AudioManager) ?? null;
     this._reviveCount = this.reviveCount;
+    collisionManager.enabled = this.collisionEnabled;
+    collisionManager.enabledDebugDraw = this.collisionDebugEnabled;
+    collisionManager.enabledDrawBoundingBox = this.collisionDebugEnabled;
+    physicsManager.enabled = this.physicsEnabled;
+    physicsManager.debugDrawFlags = this.physicsDebugEnabled
+      ? PhysicsDrawBits.AABB | PhysicsDrawBits.Pair | PhysicsDrawBits.CenterOfMass | PhysicsDrawBits.Joint | PhysicsDrawBits.Shape
+      : 0;
+    view.setDisplayStats(this.isShowDisplayState);
+    view.enableRetina(false);
     director.setFrameRate(45);
+    if (platform.kind === 'android') systemEvent.on(SystemEventType.KEY_DOWN, this.onKeyDown, this);
     this.initRankLikeDatas();
     this.initTeachSaveData();
   }
 
   start(): void {
     this.intoGame();
+  }
+
+  onDestroy(): void {
+    systemEvent.off(SystemEventType.KEY_DOWN, this.onKeyDown, this);
+  }
+
+  /** The Android back key asks whether to leave the game. */
+  onKeyDown(event: EventKeyboard): void {
+    if (event.keyCode === KEY.back) GameNativeInterface.getInstance().showExitGameDialog();
   }
 
   intoGame(): void {
@@ -241,13 +261,33 @@ export class GameManager extends Component {
   /** Counts a logic pause; the first one stops every map object's logic. */
   pauseGameLogic(): void {
     this._isPauseGameLogic = true;
+    if (this._pauseGameCount <= 0) {
+      for (const obj of this.mapObjects()) {
+        const actor = peerWith(obj, 'pauseActor');
+        if (!actor) continue;
+        actor.pauseActor();
+        actor.enabled = false;
+      }
+    }
     this._pauseGameCount++;
   }
 
   /** Releases a logic pause; the last one brings the map objects back. Not clamped. */
   resumeGameLogic(): void {
     this._pauseGameCount--;
-    if (this._pauseGameCount <= 0) this._isPauseGameLogic = false;
+    if (this._pauseGameCount > 0) return;
+    this._isPauseGameLogic = false;
+    for (const obj of this.mapObjects()) {
+      const actor = peerWith(obj, 'resumeActor');
+      if (!actor) continue;
+      actor.enabled = true;
+      actor.resumeActor();
+    }
+  }
+
+  /** A copy of the map's object list: pausing and resuming may make an object leave it. */
+  private mapObjects(): Node[] {
+    return [...((callPeer(this.mapNode, 'getObjects') as Iterable<Node> | undefined) ?? [])];
   }
 
   isPauseGameLogic(): boolean {
@@ -322,7 +362,7 @@ export class GameManager extends Component {
     this.resumeGameLogic();
     callPeer(this.hero, 'revive');
     const heroY = this.hero?.y ?? 0;
-    const objects: Node[] = [...(callPeer(this.mapNode, 'getObjects') ?? [])];
+    const objects = this.mapObjects();
     for (const obj of objects) {
       if (!obj || !obj.isValid) continue;
       if (obj.name === 'ObsNailBoard') {

@@ -5,6 +5,21 @@ import { VykArray } from '../util/VykArray';
 import { VykIoUtils } from '../util/VykIoUtils';
 import { MapAreaInfo } from './MapAreaInfo';
 import type { MapInfo } from './MapInfo';
+import { find, Node, Prefab, Rect } from '../../engine/index';
+import { Actor } from '../actors/Actor';
+import { serviceOf } from '../actors/services';
+import { DataDebug } from '../config/DataDebug';
+import { HeroAttr } from '../config/PropItemConstant';
+import { GameManager } from '../managers/GameManager';
+import { Dir, MapLayerType } from '../util/Constant';
+import type { ImgLayerInfo, LayerInfo, ObjectInfo, TileInfo } from './MapEntry';
+import { MapLayer } from './MapLayer';
+import { MapManager } from './MapManager';
+import type { ObjLayer } from './ObjLayer';
+import { ObjProperty } from './ObjProperty';
+import type { TileMapLayer } from './TileMapLayer';
+import { TileProperty } from './TileProperty';
+import * as backdrop from './MapBackdrop';
 
 /** The cell of the tower, px. */
 export const TILE_SIZE = 118;
@@ -16,10 +31,66 @@ export interface CameraScaleTarget {
   camera_scale: number;
 }
 
+/** The object layers, in the order every object query visits them. */
+export const OBJECT_LAYERS = ['object', 'object2', 'object3'];
+
+interface TileEntry {
+  load: boolean;
+  property: TileProperty;
+}
+interface ObjEntry {
+  load: boolean;
+  property: ObjProperty;
+}
+/** What the map node remembers of every registered layer and item, and whether it is still there. */
+export interface LoadRegistry {
+  terrain: Record<string, { data: Record<string, TileEntry>; load: boolean; id: number; size: number }>;
+  obj: Record<string, { data: Record<string, ObjEntry>; load: boolean }>;
+  Backwall: Record<string, { data: Record<string, never>; load: boolean }>;
+  obj_bw: Record<string, Record<string, unknown> & { load?: boolean }>;
+}
+
+export function emptyRegistry(): LoadRegistry {
+  return { terrain: {}, obj: {}, Backwall: {}, obj_bw: {} };
+}
+
+interface TableLoader {
+  isLoaded(): boolean;
+  getTileProtery(name: string): Record<string, unknown> | null;
+}
+interface ChainService {
+  isLoaded(): boolean;
+  resetMap(): void;
+  getMapInfos(): VykArray<MapInfo>;
+}
+interface MapRecordService {
+  initMapRecordDataByMapInfos(infos: unknown): void;
+}
+
+/** The chain's lists may be plain arrays or the game's own indexed arrays. */
+type ListLike<T> = { getAtIndex(i: number): T | undefined; length(): number } | T[];
+
+function listLength(list: unknown): number {
+  if (!list) return 0;
+  const l = list as { length: number | (() => number) };
+  return typeof l.length === 'function' ? l.length() : l.length;
+}
+function listAt<T>(list: unknown, i: number): T | null {
+  if (!list) return null;
+  const l = list as { getAtIndex?(i: number): T | undefined } & T[];
+  return (typeof l.getAtIndex === 'function' ? l.getAtIndex(i) : l[i]) ?? null;
+}
+function listClear(list: unknown): void {
+  const l = list as { clear?(): void } & unknown[];
+  if (typeof l.clear === 'function') l.clear();
+  else l.length = 0;
+}
+
 /**
  * The tower: the chain's maps stacked top to bottom in one grid of 118 px cells. Three ways of
  * naming a place: a cell (col, row), UI space (origin top-left, y down) and map space (this
- * node's space, origin at its centre anchor, y up).
+ * node's space, origin at its centre anchor, y up). It registers the maps as the camera comes
+ * down, remembers what it registered, and answers what lies in a cell.
  */
 export class MapNode extends Component {
   _curMapIndex = 0;
@@ -144,5 +215,542 @@ export class MapNode extends Component {
       if (area && area._beganOffsetY <= y && y < area._endOffsetY) return i;
     }
     return -1;
+  }
+
+  // ---- loading, streaming and the load registry ------------------------------------------
+
+  levelNew = false;
+  start_level = 0;
+  load_level_offset_y = 1500;
+  mapLayers: Node[] = [];
+  open_terrain = true;
+  open_obj = true;
+  open_obj_bw = true;
+  open_Backwall = true;
+  data: LoadRegistry = emptyRegistry();
+  backgrounds: Prefab[] = [];
+  decSpritePrefabs: Prefab[] = [];
+  /** Animated decorations of the map templates' pictures, by name. */
+  decAniPrefabs: Prefab[] = [];
+  backgroundAtlas: unknown = null;
+
+  _isInit = false;
+  _startPos = new Vec2(0, 0);
+  /** Maps registered since load, for the run summary. */
+  mapsRegistered = 0;
+  /** Map indices in the order they were registered, since the last build. */
+  _registeredOrder: number[] = [];
+  _gameMgr: GameManager | null = null;
+  _cameraNode: Node | null = null;
+  _mapMgr: MapManager | null = null;
+  _dataMgr: Node | null = null;
+  _mapRecord: MapRecordService | null = null;
+  _tmap: ChainService | null = null;
+
+  /** Map-space point of the lowest background panel made so far. */
+  _backgroundOffset = new Vec2(0, 0);
+  _backgroundNodes: Node[] = [];
+  _backgroundDeadNodes: Node[] = [];
+  _backwalls: Node[] = [];
+  _backwallDeads: Node[] = [];
+  _imgNodes: Node[] = [];
+
+  onLoad(): void {
+    this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
+    this._mapMgr = find('MapManager')?.getComponent(MapManager) ?? null;
+    this._dataMgr = find('GDataManager');
+    this._mapRecord = serviceOf<MapRecordService>(find('RecordManager'), 'initMapRecordDataByMapInfos');
+    this._tmap = serviceOf<ChainService>(this.node, 'getMapInfos');
+    DataDebug.levelNew = this.levelNew;
+    this._curMapIndex = this.start_level;
+    this.init_tmx_data();
+  }
+
+  update(_dt: number): void {
+    this.checkLoadItems();
+    if (!this._isInit) return;
+    this.checkDestroyImages();
+    this.checkDestroyBackground();
+    this.checkAutoLoadBackgroud();
+    this.checkDestroyBackwalls();
+  }
+
+  /** The tile table, the decoration table and the chain, as far as they answer. */
+  private tablesReady(): boolean {
+    const tiles = serviceOf<TableLoader>(this._dataMgr, 'getTileProtery');
+    const decs = serviceOf<TableLoader>(this._dataMgr, 'getPropertiesByPosType');
+    return !!tiles?.isLoaded() && !!decs?.isLoaded() && !!this._tmap?.isLoaded();
+  }
+
+  checkLoadItems(): void {
+    if (!this._isInit) {
+      if (this.tablesReady()) {
+        this.initMap();
+        this._isInit = true;
+      }
+      return;
+    }
+    this.checkAutoLoadMapArea();
+  }
+
+  private camera(): Node | null {
+    if (!this._cameraNode) this._cameraNode = this._gameMgr?.camera ?? null;
+    return this._cameraNode;
+  }
+
+  initMap(name?: string): void {
+    const chain = this._tmap;
+    chain?.resetMap();
+    const infos = chain?.getMapInfos() ?? null;
+    this._camera = serviceOf<CameraScaleTarget>(this.camera(), 'camera_scale');
+    this._mapInfos = infos;
+    this.setCameraScale();
+    if (infos) this.initMapAreaInfos(infos);
+    backdrop.initBackgroundOffset(this);
+    this._mapRecord?.initMapRecordDataByMapInfos(infos);
+    this._registeredOrder = [];
+    if (DataDebug.levelNew) this.load_level_by_index(this._curMapIndex, true, name);
+  }
+
+  init_tmx_data(): void {
+    this.data = emptyRegistry();
+  }
+
+  getMapLayerByName(name: string): Node | null {
+    return this.node.getChildByName(name);
+  }
+
+  /** The tile layer on "terrain". */
+  getTileLayer(): TileMapLayer | null {
+    return (this.getMapLayerByName('terrain')?.getComponent(MapLayer) as TileMapLayer | null) ?? null;
+  }
+
+  getObjLayer(name: string): ObjLayer | null {
+    return (this.getMapLayerByName(name)?.getComponent(MapLayer) as ObjLayer | null) ?? null;
+  }
+
+  mapCount(): number {
+    return listLength(this._mapInfos);
+  }
+
+  mapInfoAt(i: number): MapInfo | null {
+    return listAt<MapInfo>(this._mapInfos, i);
+  }
+
+  load_level_by_index(i: number, start: boolean, name?: string): void {
+    this._curMapIndex = i;
+    const info = this.mapInfoAt(i);
+    const area = listAt<MapAreaInfo>(this._mapAreaInfos, i);
+    if (!info || !area || !info.getInfo()) {
+      VykIoUtils.info(`MapNode.load_level_by_index(): no map at index ${i}`);
+      return;
+    }
+    this.mapsRegistered++;
+    this._registeredOrder.push(i);
+    const firstRow = Math.round(area._beganOffsetY / TILE_SIZE);
+    const layers = info.getMapLayerInfos() ?? [];
+    const mapName = info.getInfo()!.name;
+    if (this.open_terrain) {
+      for (const layer of layers) {
+        if (layer.layerType !== MapLayerType.Tile || layer.layerName === 'Backwall') continue;
+        this.registerTileLayer(info, layer, i, firstRow, mapName);
+      }
+    }
+    for (const layer of layers) {
+      if (layer.layerType === MapLayerType.Group && this.open_obj_bw) {
+        VykIoUtils.debug('Img++++++++++++++++：' + layer.layerName);
+        this.initImgGroupLayer(0, firstRow, info, layer.layerName, i);
+      } else if (layer.layerType === MapLayerType.Obj && this.open_obj) {
+        this.registerObjLayer(info, layer, i, firstRow, mapName);
+      }
+    }
+    if (this.open_Backwall) this.initMapBackWall(0, firstRow, info, i);
+    if (start) this.placeStart(info, area, name ?? 'StartPoint');
+  }
+
+  // ---- the backdrop: panels, back walls, group pictures ---------------------------------------
+
+  loadBackground(p: { x: number; y: number }): Node | null {
+    return backdrop.loadBackground(this, p);
+  }
+
+  initImgGroupLayer(_col: number, firstRow: number, info: MapInfo, layerName: string, i: number): void {
+    backdrop.initImgGroupLayer(this, firstRow, info, layerName, i);
+  }
+
+  initMapBackWall(_col: number, firstRow: number, info: MapInfo, i: number): void {
+    backdrop.initMapBackWall(this, firstRow, info, i);
+  }
+
+  getABackWall(): Node {
+    return backdrop.getABackWall(this);
+  }
+
+  checkDestroyImages(): void {
+    backdrop.checkDestroyImages(this);
+  }
+
+  checkDestroyBackground(): void {
+    backdrop.checkDestroyBackground(this);
+  }
+
+  checkAutoLoadBackgroud(): void {
+    backdrop.checkAutoLoadBackgroud(this);
+  }
+
+  checkDestroyBackwalls(): void {
+    backdrop.checkDestroyBackwalls(this);
+  }
+
+  clearAllImgNodes(): void {
+    backdrop.clearAllImgNodes(this);
+  }
+
+  clearAllBackgrounds(): void {
+    backdrop.clearAllBackgrounds(this);
+  }
+
+  clearAllBackwalls(): void {
+    backdrop.clearAllBackwalls(this);
+  }
+
+  initBackgrounds(): void {
+    backdrop.initBackgrounds(this);
+  }
+
+  initImgLayer(col: number, row: number, img: ImgLayerInfo, layerName: string): Node | null {
+    return backdrop.initImgLayer(this, col, row, img, layerName);
+  }
+
+  private placeStart(info: MapInfo, area: MapAreaInfo, name: string): void {
+    const layer = info.getLayerInfoByName('object');
+    const obj = layer ? info.getObjectInfoByName(layer, name) : null;
+    if (obj) {
+      const mapH = info.getMapSize().height * TILE_SIZE;
+      const gl = this.toGLPos({ x: obj.x, y: mapH - obj.y + area._beganOffsetY });
+      const corner = this.revisePixPos(gl);
+      this._startPos = new Vec2(corner.x, corner.y);
+      const cam = this.camera();
+      if (cam) cam.y = corner.y;
+    }
+    serviceOf<{ resetStartPos(): void }>(this._gameMgr?.hero, 'resetStartPos')?.resetStartPos();
+  }
+
+  /** The cell's name as the current hero's attribute has it. */
+  private elementName(name: string): string {
+    if (name !== 'Firestone' && name !== 'Icestone') return name;
+    const attr = serviceOf<{ getHeroAttr(): number }>(this._gameMgr?.hero, 'getHeroAttr')?.getHeroAttr() ?? HeroAttr.Normal;
+    if (attr === HeroAttr.Fire) return 'Firestone';
+    if (attr === HeroAttr.Ice) return 'Icestone';
+    if (attr === HeroAttr.Normal) return Tools.randomNum(0, 2) === 0 ? 'Firestone' : 'Icestone';
+    return name;
+  }
+
+  private registerTileLayer(info: MapInfo, layer: LayerInfo, i: number, firstRow: number, mapName: string): void {
+    const key = `${layer.layerName}_${i}`;
+    const tileLayerNode = this.getMapLayerByName(layer.layerName);
+    const tileLayer = (tileLayerNode?.getComponent(MapLayer) as TileMapLayer | null) ?? null;
+    if (!tileLayer || !('addItemProperty' in tileLayer)) {
+      VykIoUtils.info(`MapNode: map "${mapName}" has the tile layer "${layer.layerName}" without a layer node; skipped`);
+      return;
+    }
+    const existing = this.data.terrain[key];
+    if (existing?.load) {
+      VykIoUtils.info('当前地图 TileMapLayer +map_index:' + i + '|' + layer.layerName + ' 已加载');
+      return;
+    }
+    const entry = existing ?? (this.data.terrain[key] = { data: {}, load: false, id: i, size: 0 });
+    const tiles = serviceOf<TableLoader>(this._dataMgr, 'getTileProtery');
+    const size = info.getMapSize();
+    const gridW = this._gridSize.width;
+    // One pass over the records instead of a search per cell; the first record of a cell wins.
+    const byCell = new Map<number, TileInfo>();
+    for (const t of (layer.infos ?? []) as TileInfo[]) {
+      const k = t.gridX * 100000 + t.gridY;
+      if (!byCell.has(k)) byCell.set(k, t);
+    }
+    // Every record copies its row, so one look-up per tile name serves the whole map.
+    const rows = new Map<string, Record<string, unknown> | null>();
+    const rowOf = (n: string) => {
+      if (!rows.has(n)) rows.set(n, tiles?.getTileProtery(n) ?? null);
+      return rows.get(n)!;
+    };
+    let count = 0;
+    tileLayer._mapPixSize = this._mapPixSize;
+    tileLayer._gridSize = this._gridSize;
+    tileLayer._tileSize = this._tileSize;
+    for (let col = 0; col < size.width; col++) {
+      for (let row = 0; row < size.height; row++) {
+        const cell = byCell.get(col * 100000 + row);
+        if (!cell) continue;
+        const tileName = this.elementName(cell.name);
+        const rowData = rowOf(tileName);
+        if (!rowData) {
+          VykIoUtils.info(`MapNode: map "${mapName}" names the unknown tile "${tileName}" at (${col}, ${row}); skipped`);
+          continue;
+        }
+        count++;
+        const towerRow = firstRow + row;
+        const rec = TileProperty.copyFrom({ ...(rowData as Record<string, unknown>) });
+        rec.name = tileName;
+        rec.gid = towerRow * size.width + col;
+        rec.grid = new Vec2(col, towerRow);
+        rec.pixPos = new Vec2(col * TILE_SIZE, towerRow * TILE_SIZE);
+        const gl = this.toGLPos(rec.pixPos);
+        rec.glPos = new Vec2(gl.x, gl.y - TILE_SIZE);
+        rec.rotation = cell.rotation;
+        rec.flipX = cell.flipX;
+        rec.flipY = cell.flipY;
+        rec.map_index = i;
+        rec.v_id_index = count;
+        rec.v_layer_name = layer.layerName;
+        entry.data[String(count)] = { load: true, property: tileLayer.getItemProperty_obj(rec) };
+        tileLayer.addItemProperty(rec);
+      }
+    }
+    if (gridW && size.width !== gridW) VykIoUtils.info(`MapNode: map "${mapName}" is ${size.width} cells wide, the tower ${gridW}`);
+    entry.id = i;
+    entry.size = count;
+    entry.load = true;
+    // The registry grows with the tower: log its shape, not every record, so a frame stays cheap.
+    VykIoUtils.debug('load registry:', Object.keys(this.data.terrain).length, 'tile layers,', Object.keys(this.data.obj).length, 'object layers; ' + key + ' size ' + count);
+    tileLayer.beginGrid = new Vec2(0, firstRow);
+    tileLayer.endGrid = new Vec2(0, firstRow + size.height);
+    // The first map of a build is whole: the scan goes on below it, so the next map's rows come at once.
+    if (tileLayer._curOffsetY === 0) tileLayer._curOffsetY = firstRow + size.height;
+  }
+
+  private registerObjLayer(info: MapInfo, layer: LayerInfo, i: number, firstRow: number, mapName: string): void {
+    const key = `${layer.layerName}_${i}`;
+    const objLayer = this.getObjLayer(layer.layerName);
+    if (!objLayer || !('addObjProperty' in objLayer)) {
+      VykIoUtils.info(`MapNode: map "${mapName}" has the object layer "${layer.layerName}" without a layer node; skipped`);
+      return;
+    }
+    const existing = this.data.obj[key];
+    if (existing?.load) {
+      VykIoUtils.info('当前地图 obj +map_index:' + i + '|' + layer.layerName + ' 已加载');
+      return;
+    }
+    const entry = existing ?? (this.data.obj[key] = { data: {}, load: false });
+    const mapH = info.getMapSize().height * TILE_SIZE;
+    let count = 0;
+    for (const o of (layer.infos ?? []) as ObjectInfo[]) {
+      if (o.name === 'StartPoint' || o.name === 'FirstStartPoint') continue;
+      count++;
+      const ui = { x: o.x + layer.offsetX, y: mapH - o.y + firstRow * TILE_SIZE + layer.offsetY };
+      const corner = this.revisePixPos(this.toGLPos(ui));
+      const rec = new ObjProperty();
+      rec.posX = corner.x;
+      rec.posY = corner.y;
+      rec.gid = this.getIndexByGrid(this.getGridByPixUIPos(this.toUIPos(corner)));
+      rec.name = o.name;
+      rec.rotation = o.rotation;
+      rec.flipX = o.flipX;
+      rec.flipY = o.flipY;
+      rec.map_index = i;
+      rec.v_id_index = count;
+      rec.v_layer_name = layer.layerName;
+      entry.data[String(count)] = { load: true, property: rec };
+      objLayer.addObjProperty(rec);
+    }
+    entry.load = true;
+  }
+
+  /** UI y of the bottom of the maps registered so far (every map from the first counts). */
+  getCurLoadedMaxPos(): Vec2 {
+    let rows = 0;
+    for (let k = 0; k <= this._curMapIndex && k < this.mapCount(); k++) rows += this.mapInfoAt(k)?.getMapSize().height ?? 0;
+    return new Vec2(0, rows * TILE_SIZE);
+  }
+
+  checkAutoLoadMapArea(): void {
+    const cam = this.camera();
+    if (!cam) return;
+    const bottom = this.getCurLoadedMaxPos().y;
+    const camUI = this.toUIPos(cam.getPosition()).y;
+    if (bottom <= camUI + this.load_level_offset_y) {
+      if (this._curMapIndex < this.mapCount() - 1) this.load_level_by_index(this._curMapIndex + 1, false);
+      this.setCameraScale();
+    }
+  }
+
+  resetMap(name?: string): void {
+    this._curMapIndex = 0;
+    listClear(this._mapAreaInfos);
+    for (const layerNode of this.mapLayers) {
+      const layer = layerNode.getComponent(MapLayer);
+      layer?.destroyAllItems();
+      layer?.resetAttrs();
+    }
+    this.init_tmx_data();
+    this.clearAllImgNodes();
+    this.clearAllBackgrounds();
+    this.clearAllBackwalls();
+    // A later run must not wake the crusher and the lift without the trigger.
+    this._gameMgr?.setActiveLift(false);
+    this.initMap(name);
+    serviceOf<{ resetStartPos(): void }>(this._gameMgr?.hero, 'resetStartPos')?.resetStartPos();
+    serviceOf<{ reStartGame(): void }>(this.camera(), 'reStartGame')?.reStartGame();
+  }
+
+  /** Back-wall tiles in the point's row; that layer's tiles are never made, so this counts 0. */
+  getInsideGridWidthByPos(p: XY): number {
+    const row = this.getGridByPixUIPos(this.toUIPos(p)).y;
+    const layer = (this._mapMgr?.backWall?.getComponent(MapLayer) as TileMapLayer | null) ?? null;
+    if (!layer || !('_tileItems' in layer)) return 0;
+    let n = 0;
+    for (let col = 0; col < this._gridSize.width; col++) {
+      const gid = this.getIndexByGrid(col, row);
+      for (const t of layer._tileItems) if (t && (t.getComponent(Actor) as { gid?: number } | null)?.gid === gid) n++;
+    }
+    return n;
+  }
+
+  // ---- tile and object look-ups --------------------------------------------------------------
+
+  private isOutsideUI(ui: { x: number; y: number }, strictRight: boolean, strictBottom: boolean): boolean {
+    const W = this._mapPixSize.width;
+    const H = this._mapPixSize.height;
+    const right = strictRight ? ui.x > W : ui.x >= W;
+    const bottom = strictBottom ? ui.y > H : ui.y >= H;
+    return right || bottom || ui.x < 0 || ui.y < 0;
+  }
+
+  /** The cell of a map-space point: its corner's UI point plus half a cell, by the boundary rule. */
+  private cellOf(p: { x: number; y: number }): Vec2 {
+    const corner = this.revisePixPos(p);
+    const ui = this.toUIPos(corner);
+    return this.getGridByPixUIPos(ui.x + 59, ui.y - 59);
+  }
+
+  private neighbour(cell: Vec2, dir: Dir | null | undefined): Vec2 {
+    switch (dir) {
+      case Dir.Left:
+        return new Vec2(cell.x - 1, cell.y);
+      case Dir.Right:
+        return new Vec2(cell.x + 1, cell.y);
+      case Dir.Up:
+        return new Vec2(cell.x, cell.y - 1);
+      case Dir.Down:
+        return new Vec2(cell.x, cell.y + 1);
+      default:
+        return cell;
+    }
+  }
+
+  getTileItemByGid(gid: number): Node | null {
+    return this.getTileLayer()?.getTileItemByGid(gid) ?? null;
+  }
+
+  getItemsByGid(gid: number): Node[] {
+    const t = this.getTileItemByGid(gid);
+    return t ? [t] : [];
+  }
+
+  getTileItemByGrid(col: number | { x: number; y: number }, row?: number): Node | null {
+    const c = typeof col === 'number' ? new Vec2(col, row ?? 0) : new Vec2(col.x, col.y);
+    if (!this.isInGrid(c.x, c.y)) {
+      VykIoUtils.debug('MapNode.getTileItemByGrid(): invalid position');
+      return null;
+    }
+    return this.getTileItemByGid(this.getIndexByGrid(c));
+  }
+
+  getItemsByGrid(col: number | { x: number; y: number }, row?: number): Node[] {
+    const c = typeof col === 'number' ? new Vec2(col, row ?? 0) : new Vec2(col.x, col.y);
+    if (!this.isInGrid(c.x, c.y)) return [];
+    return this.getItemsByGid(this.getIndexByGrid(c));
+  }
+
+  getTileItemByUIPos(x: number | { x: number; y: number }, y?: number): Node | null {
+    const p = typeof x === 'number' ? new Vec2(x, y ?? 0) : new Vec2(x.x, x.y);
+    if (this.isOutsideUI(p, false, false)) VykIoUtils.debug('MapNode.getTileItemByUIPos(): invalid position');
+    return this.getTileItemByGrid(this.getGridByPixUIPos(p));
+  }
+
+  getTileItemByDir(dir: Dir | null | undefined, p: { x: number; y: number }): Node | null {
+    if (dir === null || dir === undefined) VykIoUtils.debug('MapNode.getTileItemByDir(): dir should be non-null');
+    if (this.isOutsideUI(this.toUIPos(p), false, true)) {
+      VykIoUtils.debug('MapNode.getTileItemByDir(): invalid position');
+      return null;
+    }
+    return this.getTileItemByGrid(this.neighbour(this.cellOf(p), dir));
+  }
+
+  getTileMapItemsByDir(dir: Dir | null | undefined, p: { x: number; y: number } | null | undefined): Node[] {
+    if (dir === null || dir === undefined || !p) return [];
+    if (this.isOutsideUI(this.toUIPos(p), false, true)) return [];
+    return this.getItemsByGrid(this.neighbour(this.cellOf(p), dir));
+  }
+
+  getObjectsByDir(dir: Dir | null | undefined, p: { x: number; y: number }): Node[] {
+    if (this.isOutsideUI(this.toUIPos(p), false, true)) return [];
+    const corner = this.revisePixPos(p);
+    let x = corner.x + 59;
+    let y = corner.y + 59;
+    if (dir === Dir.Left) x -= 118;
+    else if (dir === Dir.Right) x += 118;
+    else if (dir === Dir.Up) y += 118;
+    else if (dir === Dir.Down) y -= 118;
+    return this.getObjectsByPos(new Vec2(x, y));
+  }
+
+  getItemsByDir(dir: Dir | null | undefined, p: { x: number; y: number }): Node[] {
+    return this.getTileMapItemsByDir(dir, p).concat(this.getObjectsByDir(dir, p));
+  }
+
+  getTileMapItemsByPos(p: { x: number; y: number }): Node[] {
+    if (this.isOutsideUI(this.toUIPos(p), true, true)) {
+      VykIoUtils.debug('MapNode.getTileMapItemsByPos(): invalid position');
+      return [];
+    }
+    return this.getItemsByGrid(this.cellOf(p));
+  }
+
+  getObjectsByPos(p: { x: number; y: number } | null | undefined): Node[] {
+    if (!p) return [];
+    const corner = this.revisePixPos(p);
+    if (this.isOutsideUI(this.toUIPos(corner), true, true)) return [];
+    const rect = new Rect(corner.x, corner.y, 118, 118);
+    return this.getObjectsInRect(rect);
+  }
+
+  getItemsByPos(p: { x: number; y: number }): Node[] {
+    return this.getTileMapItemsByPos(p).concat(this.getObjectsByPos(p));
+  }
+
+  getMoveToPos(dir: Dir | null | undefined, p: { x: number; y: number }): Vec2 {
+    const ui = this.toUIPos(this.revisePixPos(p));
+    const cell = this.neighbour(this.getGridByPixUIPos(ui.x + 59, ui.y - 59), dir);
+    cell.x = Math.max(0, Math.min(this._gridSize.width - 1, cell.x));
+    cell.y = Math.max(0, Math.min(this._gridSize.height - 1, cell.y));
+    const gl = this.toGLPos(this.getUIPosByGrid(cell));
+    return new Vec2(gl.x, gl.y - TILE_SIZE);
+  }
+
+  private objLayers(): ObjLayer[] {
+    const out: ObjLayer[] = [];
+    for (const name of OBJECT_LAYERS) {
+      const l = this.getObjLayer(name);
+      if (l && '_objects' in l) out.push(l);
+    }
+    return out;
+  }
+
+  getObjects(): Node[] {
+    const out: Node[] = [];
+    for (const l of this.objLayers()) out.push(...l.liveObjects());
+    return out;
+  }
+
+  getActivedObjects(): Node[] {
+    return this.getObjects().filter((n) => n.getComponent(Actor)?.isActived);
+  }
+
+  getObjectsInRect(rect: Rect): Node[] {
+    const out: Node[] = [];
+    for (const l of this.objLayers()) out.push(...l.getObjectsByRect(rect));
+    return out;
   }
 }

@@ -1,10 +1,17 @@
 import type { Component, Node } from '../../engine/index';
 
 /**
- * The first component on the node that answers the method. Managers reach parts of the game
- * that may not be in this build (hero, map, screens, tasks) by what they do, not by their class,
- * so a missing one leaves the call undone instead of breaking the caller.
+ * The first component of a node that offers the named member. Managers and actors reach parts
+ * of the game that may not be in this build (hero, map, screens, tasks) by what they do, not by
+ * their class, so a missing one leaves the call undone instead of breaking the caller.
  */
+export function serviceOf<T>(node: Node | null | undefined, member: string): T | null {
+  if (!node) return null;
+  for (const c of node.components) if (member in (c as object)) return c as unknown as T;
+  return null;
+}
+
+/** The first component of a live node that answers the method. */
 export function peerWith(node: Node | null | undefined, method: string): (Component & Record<string, any>) | null {
   if (!node || !node.isValid) return null;
   for (const c of node.components) {

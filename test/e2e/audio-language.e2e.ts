@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, waitReady } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, waitReady } from './browser';
 
-let browser: Browser;
+const held = useBrowser();
 const base = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Keeps every audio context the page makes where the test can see it. */
 async function watchAudioContexts(page: Page): Promise<void> {
@@ -40,7 +33,7 @@ async function addComponentLookUp(page: Page): Promise<void> {
 
 describe('sound and language in the browser', () => {
   it('every clip is decoded; sound starts after the first touch and plays by name', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await held.browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
@@ -69,7 +62,7 @@ describe('sound and language in the browser', () => {
   });
 
   it('the language switch saves the choice, and a reload starts in it', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await held.browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await addComponentLookUp(page);

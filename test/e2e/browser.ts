@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 export const ARTIFACTS = resolve(import.meta.dirname, '../../artifacts/e2e');
 
@@ -10,6 +11,18 @@ export async function launch(): Promise<Browser> {
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set (scripts/e2e.mjs sets it)');
   const args = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   return chromium.launch({ executablePath, headless: true, args });
+}
+
+/** The test file's browser: launched before its tests, closed after them. */
+export function useBrowser(): { readonly browser: Browser } {
+  const held = {} as { browser: Browser };
+  beforeAll(async () => {
+    held.browser = await launch();
+  });
+  afterAll(async () => {
+    await held.browser?.close();
+  });
+  return held;
 }
 
 export interface Watched {

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { canvasColours, launch, openPage, shot, waitReady } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { canvasColours, openPage, shot, useBrowser, waitReady } from './browser';
 
-let browser: Browser;
+const held = useBrowser();
 const url = new URL('test/e2e/fixture/widgets.html', inject('baseUrl')).href;
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 async function open(): Promise<{ page: Page; errors: string[] }> {
-  const w = await openPage(browser, url);
+  const w = await openPage(held.browser, url);
   await waitReady(w.page);
   return w;
 }

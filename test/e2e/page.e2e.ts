@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { canvasColours, launch, openPage, shot, waitReady } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { canvasColours, openPage, shot, useBrowser, waitReady } from './browser';
 
-let browser: Browser;
+const held = useBrowser();
 const base = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 describe('the game page', () => {
   it('boots without console errors, hides the loading bar and keeps stepping', async () => {
-    const { page, errors } = await openPage(browser, base);
+    const { page, errors } = await openPage(held.browser, base);
     await waitReady(page);
     const f0 = await page.evaluate(() => window.game!.frames());
     await page.waitForTimeout(400);
@@ -26,18 +18,19 @@ describe('the game page', () => {
     // About 18 steps in 0.4 s at 45 per second; a slow machine may run fewer.
     expect(f1 - f0).toBeGreaterThan(5);
     expect(await page.evaluate(() => window.game!.find('GameManager') !== null)).toBe(true);
-    // The canvas fills the window at the screen's pixel density, with the letterbox and the scene.
+    // The canvas fills the window, with the letterbox and the scene; the game manager switches
+    // high-density drawing off at load, so one canvas pixel per CSS pixel even at density 2.
     const size = await page.evaluate(() => {
       const c = document.getElementById('game') as HTMLCanvasElement;
       return { w: c.width, h: c.height, scrollable: document.documentElement.scrollHeight > innerHeight };
     });
-    expect(size).toEqual({ w: 780, h: 1688, scrollable: false });
+    expect(size).toEqual({ w: 390, h: 844, scrollable: false });
     expect(await canvasColours(page)).toBeGreaterThanOrEqual(2);
     await page.close();
   });
 
   it('shows a plain message on the page when loading fails', async () => {
-    const page = await browser.newPage();
+    const page = await held.browser.newPage();
     await page.route('**/resources/files.json', (r) => r.fulfill({ status: 500, body: 'down' }));
     await page.goto(base);
     await page.waitForFunction(() => window.gameError !== undefined);
@@ -50,7 +43,7 @@ describe('the game page', () => {
   });
 
   it('names the start-up file that could not be read', async () => {
-    const page = await browser.newPage();
+    const page = await held.browser.newPage();
     let table = '';
     await page.route('**/resources/files.json', async (r) => {
       const list = (await (await r.fetch()).json()) as string[];
@@ -68,7 +61,7 @@ describe('the game page', () => {
   });
 
   it('keeps running after a resize and a turn to landscape', async () => {
-    const { page, errors } = await openPage(browser, base);
+    const { page, errors } = await openPage(held.browser, base);
     await waitReady(page);
     await page.setViewportSize({ width: 900, height: 500 });
     await page.waitForTimeout(100);
@@ -79,15 +72,15 @@ describe('the game page', () => {
       return { frames: window.game!.frames(), w: c.width, h: c.height };
     });
     await shot(page, 'page-resized');
-    expect(after.w).toBe(1800);
-    expect(after.h).toBe(1000);
+    expect(after.w).toBe(900);
+    expect(after.h).toBe(500);
     expect(after.frames).toBeGreaterThan(f0);
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it('a hidden page stops stepping, and does not catch up when shown again', async () => {
-    const { page, errors } = await openPage(browser, base);
+    const { page, errors } = await openPage(held.browser, base);
     await waitReady(page);
     const setHidden = (hidden: boolean) =>
       page.evaluate((h) => {

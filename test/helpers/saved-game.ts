@@ -3,6 +3,8 @@ import { Component, MemoryStorage, Node } from '../../engine/index';
 import { startHeadless, type HeadlessGame } from '../../scripts/headless';
 import { GameData } from '../../src/game/GameData';
 import { RecordManager } from '../../src/managers/RecordManager';
+import { AchievementManager } from '../../src/task/AchievementManager';
+import { TaskManager } from '../../src/task/TaskManager';
 
 /** Records every call it is given, by method name. */
 export class Probe extends Component {
@@ -43,41 +45,6 @@ export class UIProbe extends Probe {
 }
 
 /** Stands in for the task manager: holds fixed texts and records what the save restores. */
-export class TaskProbe extends Probe {
-  _taskTimeSteamp = 0;
-  tasks = '';
-  rewards = '';
-  tasksToJsonString(): string {
-    return this.tasks;
-  }
-  taskCumulativeRewardsToJsonString(): string {
-    return this.rewards;
-  }
-  initTaskCumulativeRewardsWithRecords(text: string): void {
-    this.record('initTaskCumulativeRewardsWithRecords', [text]);
-  }
-  initTasksWithRecords(text: string): void {
-    this.record('initTasksWithRecords', [text, this._taskTimeSteamp]);
-  }
-}
-
-export class AchievementProbe extends Probe {
-  items = '';
-  rewards = '';
-  achievementsToJsonString(): string {
-    return this.items;
-  }
-  achieveCumulativeRewardsToJsonString(): string {
-    return this.rewards;
-  }
-  initAchieveCumulativeRewardsWithRecords(text: string): void {
-    this.record('initAchieveCumulativeRewardsWithRecords', [text]);
-  }
-  initAchievementsWithRecords(text: string): void {
-    this.record('initAchievementsWithRecords', [text]);
-  }
-}
-
 export interface SavedGame {
   game: HeadlessGame;
   storage: MemoryStorage;
@@ -85,8 +52,8 @@ export interface SavedGame {
   rm: RecordManager;
   hero: HeroProbe;
   ui: UIProbe;
-  tasks: TaskProbe;
-  achievements: AchievementProbe;
+  tasks: TaskManager;
+  achievements: AchievementManager;
 }
 
 /** Starts a later launch (unless the save says otherwise) over the saved keys and runs the start. */
@@ -110,8 +77,8 @@ export async function startOver(saved: Record<string, string> = {}, opts: { now?
       };
     }
   }
-  const tasks = game.find('TaskManager')!.addComponent(TaskProbe);
-  const achievements = game.find('AchievementManager')!.addComponent(AchievementProbe);
+  const tasks = game.find('TaskManager')!.getComponent(TaskManager)!;
+  const achievements = game.find('AchievementManager')!.getComponent(AchievementManager)!;
   game.step(1);
   const gd = game.find('GameData')!.getComponent(GameData)!;
   const rm = game.find('RecordManager')!.getComponent(RecordManager)!;

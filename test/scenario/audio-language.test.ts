@@ -175,9 +175,8 @@ describe('the language switch in the real scene, over the whole UI language tabl
       if (r.controlType === 4) {
         const b = n.getComponent(Button)!;
         const states = [b.normalSprite, b.pressedSprite, b.hoverSprite, b.disabledSprite].map((f) => f?.path ?? '');
-        // the one path under "resources/" is not found, so that state keeps the other language's picture
-        const before = r[resCol === 'enRes' ? 'cnRes' : 'enRes'].split('#');
-        expect(states, r.path).toEqual(r[resCol].split('#').map((p, i) => (p.startsWith('resources/') ? before[i] : p)));
+        // the one path written from "resources/" on still finds its picture
+        expect(states, r.path).toEqual(r[resCol].split('#').map((p) => p.replace(/^resources\//, '')));
       }
     }
   });

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, platform } from '../../engine/index';
 import { startHeadless } from '../../scripts/headless';
+import { GameData } from '../../src/game/GameData';
+import { GameManager } from '../../src/managers/GameManager';
+import { RecordManager } from '../../src/managers/RecordManager';
 import { GameSceneType, GameState } from '../../src/util/Constant';
 
 describe('start-up of the real scene', () => {
@@ -45,5 +48,35 @@ describe('start-up of the real scene', () => {
     game.step(1);
     expect(game.summary().gameState).toBe('GameLogo');
     expect(platform.storage.getItem('StartedGame')).toBe('1');
+  });
+
+  describe('order of the managers', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('every manager loads before any starts, and the save is read before the game manager starts', async () => {
+      const calls: string[] = [];
+      const spy = <T extends object>(cls: { prototype: T; name: string }, method: keyof T & string) => {
+        const original = cls.prototype[method] as (...a: unknown[]) => unknown;
+        vi.spyOn(cls.prototype, method as never).mockImplementation(function (this: T, ...a: unknown[]) {
+          calls.push(`${cls.name}.${method}`);
+          return original.apply(this, a);
+        } as never);
+      };
+      spy(GameData, 'onLoad');
+      spy(RecordManager, 'onLoad');
+      spy(GameManager, 'onLoad');
+      spy(RecordManager, 'readRecord');
+      spy(RecordManager, 'start');
+      spy(GameManager, 'start');
+      const game = await startHeadless();
+      game.step(1);
+      const at = (name: string) => calls.indexOf(name);
+      for (const load of ['GameData.onLoad', 'RecordManager.onLoad', 'GameManager.onLoad']) {
+        expect(at(load), load).toBeGreaterThanOrEqual(0);
+        expect(at(load), load).toBeLessThan(at('RecordManager.start'));
+      }
+      expect(at('RecordManager.start')).toBeLessThan(at('RecordManager.readRecord'));
+      expect(at('RecordManager.readRecord')).toBeLessThan(at('GameManager.start'));
+    });
   });
 });

@@ -155,14 +155,16 @@ describe('actions', () => {
     n.runAction(repeat(sequence(delayTime(0.2), callFunc(() => calls++)), 3));
     director.stepFrames(100);
     expect(calls).toBe(3);
-    let forever = 0;
-    n.runAction(repeatForever(sequence(delayTime(0.1), callFunc(() => forever++))));
+    // A pass of 0.1 s is 4.5 steps: the leftover carries into the next pass, so ten passes
+    // end on step 45 instead of drifting to one pass every 5 steps.
+    const forever: number[] = [];
+    const from = director.frames;
+    n.runAction(repeatForever(sequence(delayTime(0.1), callFunc(() => forever.push(director.frames + 1 - from)))));
     director.stepFrames(45);
-    expect(forever).toBeGreaterThanOrEqual(9);
+    expect(forever).toEqual([5, 9, 14, 18, 23, 27, 32, 36, 41, 45]);
     n.stopAllActions();
-    const seen = forever;
     director.stepFrames(45);
-    expect(forever).toBe(seen);
+    expect(forever).toHaveLength(10);
   });
 
   it('lets a custom interval action change its duration while it runs', () => {

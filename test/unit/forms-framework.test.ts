@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { director, Node, Scene } from '../../engine/index';
+import { Component, director, Node, platform, Scene } from '../../engine/index';
 import { FormBase } from '../../src/forms/FormBase';
 import { FormManager } from '../../src/managers/FormManager';
 import { GameManager } from '../../src/managers/GameManager';
@@ -65,13 +65,21 @@ describe('form manager', () => {
     expect(fm.getOpenFormNames()).toEqual(['Die']);
   });
 
-  it('opens nothing for an unregistered key and drops its callback', () => {
-    const { fm } = fixture();
+  it('drops the callback of an unregistered key and logs a debug line', () => {
+    const { fm, form } = fixture();
     let ran = false;
-    fm.showForm('DieForTheFirstTimePerDay', null, () => (ran = true));
+    platform.console.reset();
+    expect(() => fm.showForm('DieForTheFirstTimePerDay', null, () => (ran = true))).not.toThrow();
+    expect(platform.console.lines).toEqual(['showForm: no screen registered as DieForTheFirstTimePerDay']);
+    expect(fm.getOpenFormNames()).toEqual([]);
+    // The callback went nowhere: no registered screen runs it when it closes.
+    for (const n of fm._forms) {
+      fm.showForm(n.name);
+      expect(form(n).getCallback('Close')).toBeNull();
+      fm.closeForm(n);
+    }
     fm.closeFormByName('DieForTheFirstTimePerDay');
     expect(ran).toBe(false);
-    expect(fm.getOpenFormNames()).toEqual([]);
   });
 
   it('closes by releasing the pause, then the close callback once, then hides', () => {
@@ -160,5 +168,65 @@ describe('form protocol, further edges', () => {
     expect(fm.getOpenFormNames()).toEqual([]);
     expect(gm._pauseGameCount).toBe(0);
     expect(fm.getFormByName(key)).toBeNull();
+  });
+});
+
+describe('logic pause over the map objects', () => {
+  class ProbeActor extends Component {
+    log: string[] = [];
+    list: Node[] = [];
+    pauseActor() {
+      this.log.push(`pause, enabled ${this.enabled}`);
+      // a paused object may leave the list it is walked from
+      this.list.splice(this.list.indexOf(this.node), 1);
+    }
+    resumeActor() {
+      this.log.push(`resume, enabled ${this.enabled}`);
+    }
+  }
+  class ProbeMap extends Component {
+    objects: Node[] = [];
+    getObjects() {
+      return this.objects;
+    }
+  }
+
+  function world(count: number) {
+    const gm = new Node('GameManager').addComponent(GameManager);
+    const map = new Node('Map').addComponent(ProbeMap);
+    gm.mapNode = map.node;
+    const actors = Array.from({ length: count }, (_, i) => {
+      const a = new Node(`obj${i}`).addComponent(ProbeActor);
+      a.list = map.objects;
+      map.objects.push(a.node);
+      return a;
+    });
+    return { gm, map, actors };
+  }
+
+  it('the first pause stops every object and the last resume brings each back, even as the list changes', () => {
+    const { gm, map, actors } = world(3);
+    gm.pauseGameLogic();
+    expect(actors.map((a) => a.log)).toEqual(actors.map(() => ['pause, enabled true']));
+    expect(actors.every((a) => !a.enabled)).toBe(true);
+    // the list emptied itself while it was walked; put the objects back for the resume
+    map.objects.push(...actors.map((a) => a.node));
+    gm.pauseGameLogic();
+    gm.resumeGameLogic();
+    expect(actors.every((a) => a.log.length === 1 && !a.enabled)).toBe(true);
+    gm.resumeGameLogic();
+    expect(actors.map((a) => a.log[1])).toEqual(actors.map(() => 'resume, enabled true'));
+    expect(actors.every((a) => a.enabled)).toBe(true);
+  });
+
+  it('objects made while the pause is on are not paused', () => {
+    const { gm, map } = world(0);
+    gm.pauseGameLogic();
+    const late = new Node('late').addComponent(ProbeActor);
+    late.list = [];
+    map.objects.push(late.node);
+    expect(late.enabled).toBe(true);
+    gm.resumeGameLogic();
+    expect(late.log).toEqual(['resume, enabled true']);
   });
 });

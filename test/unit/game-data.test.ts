@@ -15,11 +15,13 @@ describe('player data set-up', () => {
     expect(gd._heroDatas.map((d) => [d.id, d.maxHp, d.maxRestoreHp])).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => [id, 1, 0]));
     expect(gd._taskEventItems.length()).toBe(14);
     expect([gd.getTaskEventItemCountToday(E.TaskEvent_UnlockHeroCount), gd.getTaskEventItemCountTotal(E.TaskEvent_UnlockHeroCount)]).toEqual([1, 1]);
-    // The main menu's opening writes the player's places over the table defaults.
-    expect(gd.getTaskEventItemCountToday(E.TaskEvent_MoneyRanking)).toBe(game.gm.getCurMoneyRank());
+    // The main menu's opening writes the player's places over the table defaults; the first
+    // frame's daily refresh then puts today's back.
+    expect(gd.getTaskEventItemCountToday(E.TaskEvent_MoneyRanking)).toBe(100000);
+    expect(gd.getTaskEventItemCountTotal(E.TaskEvent_MoneyRanking)).toBe(game.gm.getCurMoneyRank());
     expect(gd.getTaskEventItemCountTotal(E.TaskEvent_KillRanking)).toBe(game.gm.getCurKillRank());
-    // the launch itself is counted once
-    expect(gd.getTaskEventItemCountTotal(E.TaskEvent_EnterGame)).toBe(1);
+    // the launch is counted once, and the first frame's daily task refresh once more
+    expect(gd.getTaskEventItemCountTotal(E.TaskEvent_EnterGame)).toBe(2);
   });
 });
 
@@ -181,7 +183,8 @@ describe('task event counters', () => {
       '12': { countToday: 5, '1': { countToday: 9, countTotal: 9, boolValueToday: 0, boolValueTotal: 0 } },
       '77': { '1': { countToday: 1, countTotal: 1, boolValueToday: 0, boolValueTotal: 0 } },
     };
-    const { gd } = await startOver({ TaskEventItem: JSON.stringify(saved) });
+    // a refresh time still ahead, so no daily refresh resets today's counts after the restore
+    const { gd } = await startOver({ TaskEventItem: JSON.stringify(saved), TaskTime: String(Date.UTC(2027, 0, 2)) });
     expect([gd.getTaskEventItemCountToday(E.TaskEvent_GotCoinInGame), gd.getTaskEventItemCountTotal(E.TaskEvent_GotCoinInGame)]).toEqual([4, 40]);
     expect(gd.getTaskEventItemBoolValueTotal(E.TaskEvent_GotCoinInGame)).toBe(true);
     expect(gd.getTaskEventItemCountTotal(E.TaskEvent_ComboHit, 7)).toBe(3);

@@ -35,6 +35,8 @@ const TABLE = {
   '7': row(7, 'Screen/missing', 1, { cnText: '无', enText: 'none' }),
   '8': row(8, 'Screen/bare', 1, { cnText: '空', enText: 'bare' }),
   '9': row(9, 'Screen/broken', 2, { cnRes: 'Textures/UI/CN/gone', enRes: 'Textures/UI/EN/en_gone' }),
+  // one shipped row names its picture from "resources/" on, which is where every path already starts
+  '11': row(11, 'Screen/rooted', 2, { cnRes: 'Textures/UI/CN/pic', enRes: 'resources/Textures/UI/EN/en_pic' }),
   '10': row(10, 'Collect/Label', 1, { rootName: 'TaskItem', cnText: '领取', enText: 'collect' }),
   undefined: { ID: '', path: '', controlType: '', useLang: '', cnText: '', enText: '', cnRes: '', enRes: '', rootName: '', des: '' },
 };
@@ -87,6 +89,7 @@ async function build(): Promise<Fixture> {
   child(screen, 'bone', withLabel('skeleton'));
   child(screen, 'bare');
   child(screen, 'broken', withSprite);
+  child(screen, 'rooted', withSprite);
 
   scene.addChild(ctrlNode);
   scene.addChild(gmNode);
@@ -115,6 +118,7 @@ describe('language switch over labels, pictures and buttons', () => {
     expect(f.gm.gameLanguage).toBe(lang);
     expect(text(f.at('Screen/title'))).toBe(title);
     expect(picOf(f.at('Screen/pic'))).toBe(pic);
+    expect(picOf(f.at('Screen/rooted'))).toBe(pic);
     const dir = lang === GameLanguage.EN ? 'EN' : 'CN';
     expect(picOf(f.at('Screen/btn'))).toBe(`Textures/UI/${dir}/${btn}1`);
     const b = f.at('Screen/btn').getComponent(Button)!;

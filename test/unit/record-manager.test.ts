@@ -86,8 +86,8 @@ describe('the save: a first launch', () => {
     expect(gm._myNickName).toBe('我的名字');
     expect([gm.haveRegister(), gm.haveRemovedAd(), gm._isTeachedBySelcetHero]).toEqual([false, false, false]);
     expect(gm.getGameSceneType()).toBe(GameSceneType.StartGame);
-    // the start counts the launch and saves the counters
-    expect(JSON.parse(s.storage.getItem('TaskEventItem')!)['8']['1'].countTotal).toBe(1);
+    // the start counts the launch and saves the counters; the first frame's daily refresh counts it once more
+    expect(JSON.parse(s.storage.getItem('TaskEventItem')!)['8']['1'].countTotal).toBe(2);
   });
 });
 
@@ -113,11 +113,15 @@ describe('the save: round trip', () => {
     Object.assign(gm, { _lotteryCount: 6, _myNickName: 'Digger 挖掘者', _haveRegister: true, _haveRemovedAd: true, _isTeachedBySelcetHero: true });
     gm._rankLikeDatas = { '1': { rankId: 7, rankTime: 1790000000009 }, '2': { rankId: 12, rankTime: 0 } };
     gm._curTeachSaceDatas = { '1': 1, '2': 1, '3': 0, '4': 0 };
-    tasks._taskTimeSteamp = 1790000000100;
-    tasks.tasks = '{"3":{"id":3,"state":1,"adReceived":0}}';
-    tasks.rewards = '{"1":{"id":1,"received":1}}';
-    achievements.items = '{"5":{"id":5,"state":3,"adReceived":1}}';
-    achievements.rewards = '{"2":{"id":2,"received":0}}';
+    // a refresh time still ahead at the next launch, so the task list comes back as it is
+    tasks._taskTimeSteamp = Date.UTC(2027, 0, 3);
+    tasks._curTaskList.getAtIndex(2)!.setTaskState(3);
+    tasks._taskCumulativeRewards.getAtIndex(0)!._isReceived = true;
+    achievements._achievements.getAtIndex(4)!.setTaskState(3);
+    achievements._achievements.getAtIndex(4)!.setRecivedAdReword(true);
+    achievements._achieveCumulativeRewards.getAtIndex(1)!._isReceived = true;
+    const taskTexts = [tasks.tasksToJsonString(), tasks.taskCumulativeRewardsToJsonString()];
+    const achievementTexts = [achievements.achievementsToJsonString(), achievements.achieveCumulativeRewardsToJsonString()];
     gd.updateBestMoney();
     const before = restored(first);
 
@@ -130,11 +134,12 @@ describe('the save: round trip', () => {
     expect(again.gd.getTaskEventItemCountTotal(E.TaskEvent_ComboHit, 12)).toBe(2);
     expect(again.gd.getTaskEventItemCountTotal(E.TaskEvent_UnlockHeroCount)).toBe(2);
     expect(again.game.gm.teachDataToJsonString()).toBe('{"1":1,"2":1,"3":0,"4":0}');
-    expect(again.tasks.called('initTaskCumulativeRewardsWithRecords')).toEqual([['{"1":{"id":1,"received":1}}']]);
-    // the refresh time is in place before the task list arrives
-    expect(again.tasks.called('initTasksWithRecords')).toEqual([['{"3":{"id":3,"state":1,"adReceived":0}}', 1790000000100]]);
-    expect(again.achievements.called('initAchieveCumulativeRewardsWithRecords')).toEqual([['{"2":{"id":2,"received":0}}']]);
-    expect(again.achievements.called('initAchievementsWithRecords')).toEqual([['{"5":{"id":5,"state":3,"adReceived":1}}']]);
+    // the refresh time is in place before the task list arrives, or the list would be a fresh one
+    expect(again.tasks._taskTimeSteamp).toBe(Date.UTC(2027, 0, 3));
+    expect([again.tasks.tasksToJsonString(), again.tasks.taskCumulativeRewardsToJsonString()]).toEqual(taskTexts);
+    expect(again.tasks._curTaskList.getAtIndex(2)!.checkRecivedReword()).toBe(true);
+    expect([again.achievements.achievementsToJsonString(), again.achievements.achieveCumulativeRewardsToJsonString()]).toEqual(achievementTexts);
+    expect(again.achievements._achievements.getAtIndex(4)!.checkRecivedAdReword()).toBe(true);
   });
 
   it('writes each form as stored text', async () => {

@@ -16,6 +16,13 @@ describe('engine-built enumerations', () => {
     expect(E[6]).toBe('B');
   });
 
+  it('numbers a run of -1 members on from each other, and maps 0 back to the leading member', () => {
+    const E = Enum({ None: -1, A: -1, B: -1, C: 7, D: -1 });
+    expect([E.None, E.A, E.B, E.C, E.D]).toEqual([0, 1, 2, 7, 8]);
+    expect([E[0], E[2], E[8]]).toEqual(['None', 'B', 'D']);
+    expect(Object.isFrozen(E)).toBe(true);
+  });
+
   it.each([
     ['Dir', Dir.None],
     ['PropItemId', PropItemId.None],

@@ -25,6 +25,21 @@ describe('walking a table', () => {
     expect(VykExcelUtil.getRowCount(fixture())).toBe(4);
   });
 
+  it('sorts the numeric keys the language leaves in file order: negative, fractional, very large', () => {
+    // Only small whole-number keys come out of an object sorted by themselves; these do not.
+    const table: Table = {
+      '4294967296': { ID: 'big' },
+      '3': { ID: 3 },
+      name: { ID: 'n' },
+      '-1': { ID: -1 },
+      '2.5': { ID: 2.5 },
+      undefined: { ID: '' },
+    };
+    expect(Object.keys(table)).not.toEqual(['-1', '2.5', '3', '4294967296', 'name', 'undefined']);
+    expect(VykExcelUtil.getRowKeys(table)).toEqual(['-1', '2.5', '3', '4294967296', 'name']);
+    expect(VykExcelUtil.getRows(table).map((r) => r.ID)).toEqual([-1, 2.5, 3, 'big', 'n']);
+  });
+
   it('reads a JSON asset the same as its rows', () => {
     const a = new JsonAsset();
     a.json = fixture();

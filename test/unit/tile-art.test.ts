@@ -4,7 +4,9 @@ import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
 import { ArmatureAtlas, ArmatureDisplay, ArmatureEventType, ArmatureSkeleton, assets, instantiate, Node, SpriteAtlas } from '../../engine/index';
 import { NodeSource } from '../../engine/assets/NodeSource';
-import { effectDataOf, tileBurstPrefabs, tileDieBlinkEffects } from '../../scene/prefabs/tileEffects';
+import { BLINK_SETTINGS, tileBurstPrefabs, tileDieBlinkEffects } from '../../scene/prefabs/tileEffects';
+import { EffectItem } from '../../src/effect/EffectItem';
+import { TileDieBlinkEffect } from '../../src/effect/TileDieBlinkEffect';
 import type { TileAnimFile } from '../../scripts/tileArt/animations';
 import { buildTileArt } from '../../scripts/tileArt/build';
 import { buildTileSounds } from '../../scripts/tileArt/sounds';
@@ -238,12 +240,14 @@ describe('tile effect prefabs', () => {
     const n = instantiate(bursts.get(name)!);
     expect(n.name).toBe(name);
     expect(n.group).toBe('BoomEffect');
-    const data = effectDataOf(n);
-    if (data?.kind !== 'burst') throw new Error(`${name} carries no burst data`);
-    const s = data.settings;
+    const s = n.getComponent(EffectItem);
+    if (!s) throw new Error(`${name} has no EffectItem`);
     expect(s.parTextures.length).toBeGreaterThan(0);
-    for (const t of s.parTextures) expect(frameOf(t), t).toBeDefined();
-    const def = JSON.parse(readRes(`${s.parAssert}.json`)) as { totalParticles: number; life: number; duration: number };
+    for (const t of s.parTextures) {
+      expect(typeof t === 'string' && t.startsWith('Textures/Tiles/tiles#'), String(t)).toBe(true);
+      expect(frameOf(String(t).split('#')[1]), String(t)).toBeDefined();
+    }
+    const def = JSON.parse(readRes(`${s.parAssert as string}.json`)) as { totalParticles: number; life: number; duration: number };
     expect(def.totalParticles).toBeGreaterThan(0);
     // the node goes back to its pool after 2 s, so every particle must be gone by then
     expect(def.duration + def.life + ((def as unknown as { lifeVar: number }).lifeVar ?? 0)).toBeLessThan(2);
@@ -258,8 +262,9 @@ describe('tile effect prefabs', () => {
   it.each([...blinks.keys()])('%s makes a flash over the cell centre that lasts a moment', (name) => {
     const n = instantiate(blinks.get(name)!);
     expect(n.name).toBe(name);
-    const data = effectDataOf(n);
-    if (data?.kind !== 'blink') throw new Error(`${name} carries no blink data`);
+    const blink = n.getComponent(TileDieBlinkEffect);
+    if (!blink) throw new Error(`${name} has no TileDieBlinkEffect`);
+    const data = { frame: BLINK_SETTINGS[name].frame, duration: blink.duration };
     expect(frameOf(data.frame), data.frame).toBeDefined();
     expect(data.duration).toBeGreaterThan(0);
     expect(data.duration).toBeLessThanOrEqual(0.5);
@@ -269,14 +274,14 @@ describe('tile effect prefabs', () => {
   });
 
   it('gives each instance its own settings, so one burst cannot change another', () => {
-    const a = effectDataOf(instantiate(bursts.get('BoomEffect')!));
-    const b = effectDataOf(instantiate(bursts.get('BoomEffect')!));
-    if (a?.kind !== 'burst' || b?.kind !== 'burst') throw new Error('no burst data');
-    a.settings.parTextures.push('x');
-    a.settings.speedMax = 1;
-    a.settings.gravityMin.y = 5;
-    expect(b.settings.parTextures).not.toContain('x');
-    expect(b.settings.gravityMin.y).not.toBe(5);
-    expect(b.settings.speedMax).not.toBe(1);
+    const a = instantiate(bursts.get('BoomEffect')!).getComponent(EffectItem);
+    const b = instantiate(bursts.get('BoomEffect')!).getComponent(EffectItem);
+    if (!a || !b) throw new Error('no EffectItem');
+    a.parTextures.push('x');
+    a.speedMax = 1;
+    a.gravityMin.y = 5;
+    expect(b.parTextures).not.toContain('x');
+    expect(b.gravityMin.y).not.toBe(5);
+    expect(b.speedMax).not.toBe(1);
   });
 });

@@ -1,0 +1,95 @@
+/** One HTTP request as the game's web client makes it. */
+export interface HttpRequestOptions {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  timeoutMs: number;
+}
+
+/** A completed exchange (any status), or why there was none (time-out, network failure). */
+export type HttpOutcome = { status: number; text: string } | { error: string };
+
+export interface SocketEvents {
+  onOpen(): void;
+  onClose(): void;
+  onMessage(data: string | Uint8Array): void;
+  onError(): void;
+}
+
+/** An open or opening socket connection. */
+export interface NetSocket {
+  readonly isOpen: boolean;
+  send(data: string | Uint8Array): void;
+  close(): void;
+}
+
+export type SocketFactory = (url: string, events: SocketEvents) => NetSocket;
+
+interface BrowserSocket {
+  readyState: number;
+  binaryType: string;
+  send(d: unknown): void;
+  close(): void;
+  onopen: (() => void) | null;
+  onclose: (() => void) | null;
+  onerror: (() => void) | null;
+  onmessage: ((e: { data: unknown }) => void) | null;
+}
+
+/** The host's WebSocket, where it has one (every browser). */
+function hostSocket(url: string, ev: SocketEvents): NetSocket {
+  const Ctor = (globalThis as { WebSocket?: new (u: string) => BrowserSocket }).WebSocket;
+  if (!Ctor) throw new Error('No WebSocket on this platform');
+  const ws = new Ctor(url);
+  ws.binaryType = 'arraybuffer';
+  ws.onopen = () => ev.onOpen();
+  ws.onclose = () => ev.onClose();
+  ws.onerror = () => ev.onError();
+  ws.onmessage = (e) => ev.onMessage(typeof e.data === 'string' ? e.data : new Uint8Array(e.data as ArrayBuffer));
+  return {
+    get isOpen() {
+      return ws.readyState === 1;
+    },
+    send: (d) => ws.send(d),
+    close: () => ws.close(),
+  };
+}
+
+/**
+ * Asynchronous HTTP and sockets. Every answer reaches the game through `deliver`, which the
+ * director turns into an engine event on the game's thread.
+ */
+export class Net {
+  deliver: (fn: () => void) => void = (fn) => queueMicrotask(fn);
+  socketFactory: SocketFactory = hostSocket;
+
+  request(req: HttpRequestOptions, done: (outcome: HttpOutcome) => void): void {
+    const ctrl = new AbortController();
+    const timer = setTimeout(() => ctrl.abort(), req.timeoutMs);
+    fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctrl.signal })
+      .then(async (res) => ({ status: res.status, text: await res.text() }))
+      .catch((err: unknown) => ({ error: ctrl.signal.aborted ? 'timeout' : String((err as Error)?.message ?? err) }))
+      .then((outcome) => {
+        clearTimeout(timer);
+        this.deliver(() => done(outcome));
+      });
+  }
+
+  /** Opens a connection; its events arrive through `deliver`. A factory that throws gives an error event. */
+  connect(url: string, events: SocketEvents): NetSocket {
+    const relay: SocketEvents = {
+      onOpen: () => this.deliver(() => events.onOpen()),
+      onClose: () => this.deliver(() => events.onClose()),
+      onMessage: (d) => this.deliver(() => events.onMessage(d)),
+      onError: () => this.deliver(() => events.onError()),
+    };
+    try {
+      return this.socketFactory(url, relay);
+    } catch {
+      relay.onError();
+      relay.onClose();
+      return { isOpen: false, send: () => {}, close: () => {} };
+    }
+  }
+}

@@ -1,0 +1,37 @@
+import { ArmatureAtlas, ArmatureSkeleton, assets, platform, SpriteAtlas } from '../engine/index';
+import { preloadBackdropAssets, type BackdropAssets } from './prefabs/backdrop';
+import { ANIMATED_TILE_PREFABS, type TileArmatureFiles } from './prefabs/tilePrefabs';
+
+/** The pictures and armatures the scene's prefabs use, loaded before it is built. */
+export interface SceneAssets {
+  tileAtlas: SpriteAtlas | null;
+  tileArmatures: Map<string, TileArmatureFiles>;
+  backdrop?: BackdropAssets;
+}
+
+export const NO_SCENE_ASSETS: SceneAssets = { tileAtlas: null, tileArmatures: new Map() };
+
+const TILE_ATLAS = 'Textures/Tiles/tiles';
+
+async function load<T>(path: string, kind: new () => T): Promise<T | null> {
+  try {
+    return (await assets.loadAsync(path, kind as never)) as T;
+  } catch (err) {
+    platform.console.error('Scene asset missing: ' + (err instanceof Error ? err.message : String(err)));
+    return null;
+  }
+}
+
+export async function preloadSceneAssets(): Promise<SceneAssets> {
+  const tileArmatures = new Map<string, TileArmatureFiles>();
+  const [tileAtlas, backdrop] = await Promise.all([
+    load(TILE_ATLAS, SpriteAtlas),
+    preloadBackdropAssets(load),
+    ...ANIMATED_TILE_PREFABS.map(async (name) => {
+      const [atlas, skeleton] = await Promise.all([load(`DragonBones/tiles/${name}_tex`, ArmatureAtlas), load(`DragonBones/tiles/${name}_ske`, ArmatureSkeleton)]);
+      tileArmatures.set(name, { atlas, skeleton });
+      return null;
+    }),
+  ]);
+  return { tileAtlas: tileAtlas as SpriteAtlas | null, tileArmatures, backdrop: backdrop as BackdropAssets };
+}

@@ -1,0 +1,92 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, shot, useBrowser, waitReady } from './browser';
+
+const held = useBrowser();
+const base = inject('baseUrl');
+
+/** Share of the pixels (every 4th) near the colour, in a band across the middle of the design area. */
+function shareOf(page: Page, rgb: [number, number, number]): Promise<number> {
+  return page.evaluate((want) => {
+    const c = document.getElementById('game') as HTMLCanvasElement;
+    // the letterbox bars above and below are the page's, not the game's
+    const d = c.getContext('2d')!.getImageData(0, Math.round(c.height * 0.2), c.width, Math.round(c.height * 0.6)).data;
+    let hit = 0;
+    let all = 0;
+    for (let i = 0; i < d.length; i += 16) {
+      all++;
+      if (Math.abs(d[i] - want[0]) < 12 && Math.abs(d[i + 1] - want[1]) < 12 && Math.abs(d[i + 2] - want[2]) < 12) hit++;
+    }
+    return hit / all;
+  }, rgb);
+}
+
+/** Calls a method of the effect manager by name (the page has no game classes to import). */
+function effectManager(page: Page, method: string, ...args: number[]): Promise<void> {
+  return page.evaluate(
+    ([m, a]) => {
+      const n = window.game!.find('EffectManager')!;
+      const c = n.components.find((x) => typeof (x as unknown as Record<string, unknown>)[m as string] === 'function') as unknown as Record<string, (...v: number[]) => void>;
+      c[m as string](...(a as number[]));
+    },
+    [method, args] as const,
+  );
+}
+
+describe('screen effects in the browser', () => {
+  it('the black screen covers the whole screen while it holds, and is gone after its fade out', async () => {
+    const { page, errors } = await openPage(held.browser, base);
+    await waitReady(page);
+    await page.evaluate(() => window.game!.hold(true));
+    const before = await shareOf(page, [0, 0, 0]);
+    await effectManager(page, 'startBlackScreen', 0.2, 0.2, 1);
+    await page.evaluate(() => window.game!.step(20));
+    await shot(page, 'effects-black-screen');
+    expect(await shareOf(page, [0, 0, 0])).toBeGreaterThan(0.99);
+    await page.evaluate(() => window.game!.step(45));
+    expect(await shareOf(page, [0, 0, 0])).toBeCloseTo(before, 2);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('the white flash blinks white over the screen and is gone after its duration', async () => {
+    const { page, errors } = await openPage(held.browser, base);
+    await waitReady(page);
+    await page.evaluate(() => window.game!.hold(true));
+    await effectManager(page, 'screenSplahWihte', 2, 1);
+    // one blink over 2 s: hidden for the first half, shown for the second
+    await page.evaluate(() => window.game!.step(60));
+    await shot(page, 'effects-white-flash');
+    expect(await shareOf(page, [255, 255, 255])).toBeGreaterThan(0.99);
+    await page.evaluate(() => window.game!.step(40));
+    expect(await shareOf(page, [255, 255, 255])).toBeLessThan(0.5);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('the combo display draws the word and the digits of the count', async () => {
+    const { page, errors } = await openPage(held.browser, base);
+    await waitReady(page);
+    // the armature files arrive a little after the start
+    await page.waitForFunction(() => {
+      const d = window.game!.find('Canvas/UIRoot/UIEffRoot/ComboNode/NumNode/AniNode1')!.components[0] as unknown as { armature(): unknown };
+      return d.armature() !== null;
+    });
+    await page.evaluate(() => window.game!.hold(true));
+    const orange = await shareOf(page, [255, 138, 31]);
+    await page.evaluate(() => {
+      // a fresh page is a first launch, whose intro keeps the UI off
+      window.game!.find('Canvas/UIRoot')!.active = true;
+      const n = window.game!.find('Canvas/UIRoot/UIEffRoot/ComboNode')!;
+      n.active = true;
+      const c = n.components.find((x) => typeof (x as unknown as Record<string, unknown>).playAnimation === 'function') as unknown as { playAnimation(n: number): void };
+      c.playAnimation(27);
+      window.game!.step(6);
+    });
+    await shot(page, 'effects-combo');
+    expect(await shareOf(page, [255, 138, 31])).toBeGreaterThan(orange + 0.002);
+    expect(await shareOf(page, [255, 210, 63])).toBeGreaterThan(0.002);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

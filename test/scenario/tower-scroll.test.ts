@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { platform } from '../../engine/index';
+import { startHeadless, towerSummary } from '../../scripts/headless';
+import { MapNode } from '../../src/map/MapNode';
+import { TileItem } from '../../src/map/TileItem';
+
+describe('the real tower, scrolled from top to bottom headless', () => {
+  it('registers every map in order while the node count stays bounded', async () => {
+    const game = await startHeadless({ seed: 7 });
+    game.step(2);
+    const map = game.find('Canvas/GameRoot/Map')!.getComponent(MapNode)!;
+    const camera = game.gm.camera!;
+    expect(map._isInit).toBe(true);
+    expect(map.mapCount()).toBe(46);
+    const bottom = -map._mapPixSize.height / 2;
+    let frames = 0;
+    let maxLive = 0;
+    let maxTotalFirstHalf = 0;
+    let maxTotalSecondHalf = 0;
+    let maxRowsAhead = 0;
+    while (camera.y > bottom && frames < 10000) {
+      camera.y = Math.max(bottom, camera.y - 60);
+      game.step(1);
+      frames++;
+      const s = towerSummary(game.scene);
+      maxLive = Math.max(maxLive, s.liveNodes);
+      const total = s.liveNodes + s.pooledNodes;
+      if (camera.y > 0) maxTotalFirstHalf = Math.max(maxTotalFirstHalf, total);
+      else maxTotalSecondHalf = Math.max(maxTotalSecondHalf, total);
+      // Nothing is made deeper than the look-ahead below the camera.
+      const camRow = Math.floor(map.toUIPos(camera.getPosition()).y / 118);
+      for (const n of map.getTileLayer()!._tileItems) if (n) maxRowsAhead = Math.max(maxRowsAhead, n.getComponent(TileItem)!.grid.y - camRow);
+    }
+    game.step(45);
+    const end = towerSummary(game.scene);
+    expect(map._registeredOrder).toEqual(Array.from({ length: 46 }, (_, i) => i));
+    expect(end.mapsRegistered).toBe(46);
+    // About 27 rows of 13 cells between the cull line above and the look-ahead below, plus the scene;
+    // the screens are a fixed tree of their own and do not count against the tower.
+    let uiNodes = 0;
+    game.find('Canvas/UIRoot')!.walk(() => void uiNodes++);
+    expect(maxLive - uiNodes).toBeLessThan(600);
+    expect(maxRowsAhead).toBeLessThanOrEqual(Math.ceil(1500 / 118) + 1);
+    // The pools keep the count flat: the deeper half of the tower needs no more nodes than the upper.
+    expect(maxTotalSecondHalf).toBeLessThanOrEqual(maxTotalFirstHalf + 60);
+    expect(end.tilesMade).toBeGreaterThan(5000);
+    expect(platform.console.errors).toBe(0);
+  });
+});

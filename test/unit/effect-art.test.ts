@@ -1,0 +1,70 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, Node } from '../../engine/index';
+import { buildEffectArt } from '../../scripts/effectArt/build';
+
+const RES = join(import.meta.dirname, '..', '..', 'assets', 'resources');
+
+describe('effect art', () => {
+  const art = buildEffectArt();
+
+  it('the committed files are exactly what the generator makes', () => {
+    for (const [rel, content] of art) expect(readFileSync(join(RES, rel), 'utf8'), rel).toBe(content);
+  });
+
+  it('every slot display of the armatures is a frame of its sheet, and every sheet frame lies inside the sheet', () => {
+    for (const [rel, content] of art) {
+      if (!rel.endsWith('_ske.json')) continue;
+      const tex = JSON.parse(art.get(rel.replace('_ske.json', '_tex.json'))!) as { frames: Record<string, { x: number; y: number; w: number; h: number }> };
+      const svg = art.get(rel.replace('_ske.json', '_tex.svg'))!;
+      const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg)!.map(Number);
+      for (const [name, r] of Object.entries(tex.frames)) expect(r.x + r.w <= w && r.y + r.h <= h, name).toBe(true);
+      const sk = ArmatureSkeleton.parse(JSON.parse(content));
+      for (const a of JSON.parse(content).armatures as { name: string }[]) {
+        for (const slot of sk.getArmature(a.name)!.slots) for (const d of slot.displays) expect(tex.frames[d], `${a.name}/${slot.name}: ${d}`).toBeDefined();
+      }
+    }
+  });
+
+  /** A display of the armature over an atlas with every frame, advanced by hand. */
+  function display(file: string, armatureName: string): ArmatureDisplay {
+    const d = new Node('Animation').addComponent(ArmatureDisplay);
+    d.atlas = new ArmatureAtlas();
+    d.skeleton = ArmatureSkeleton.parse(JSON.parse(art.get(`${file}_ske.json`)!));
+    d.armatureName = armatureName;
+    return d;
+  }
+  const shown = (d: ArmatureDisplay) => d.armature()!.slots.filter((s) => s.displayName && s.pose.opacity > 0.05);
+
+  it.each([
+    ['DragonBones/effects/AtkReboundEffect', 'AtkReboundEffect', ['bounce1_right', 'bounce2_down', 'bounce3_left', 'bounce4_up']],
+    ['DragonBones/effects/PropEffect', 'PropEffect', ['Dunsui', 'Cjb_1right', 'Cjb_2left', 'Cjb_3up', 'Cjb_4down']],
+    ['DragonBones/combo/combo', 'combo', ['combo_1']],
+    ['DragonBones/combo/combo', 'combo_num', ['combo_2']],
+  ])('%s: every animation shows something while it plays and nothing once it has faded', (file, name, anims) => {
+    for (const anim of anims) {
+      const d = display(file, name);
+      d.playAnimation(anim, 1);
+      d.advance(0.1);
+      expect(shown(d).length, `${anim} mid-play`).toBeGreaterThan(0);
+      d.advance(5);
+      expect(d.isPlaying).toBe(false);
+      expect(shown(d), `${anim} at the end`).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['bounce1_right', 1, 0],
+    ['bounce3_left', -1, 0],
+    ['bounce4_up', 0, 1],
+    ['bounce2_down', 0, -1],
+  ])('the rebound spark of %s sits on the cell edge the strike met', (anim, sx, sy) => {
+    const d = display('DragonBones/effects/AtkReboundEffect', 'AtkReboundEffect');
+    d.playAnimation(anim, 1);
+    d.advance(0.1);
+    const spark = d.armature()!.getSlot('spark')!;
+    // armature space has y down; the node's y is up
+    expect([Math.round(spark.matrix.tx) + 0, Math.round(-spark.matrix.ty) + 0]).toEqual([sx * 59, sy * 59]);
+  });
+});

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { buildTower, mapFromRows, objAt, type Tower } from '../helpers/tower-fixture';
+import { TileItem } from '../../src/map/TileItem';
+
+const WALLS = (h: number) => Array.from({ length: h }, () => '#...#');
+
+/** Tile rows that exist, as tower rows. */
+function madeRows(t: Tower): number[] {
+  const rows = new Set<number>();
+  for (const n of t.terrain._tileItems) if (n) rows.add(n.getComponent(TileItem)!.grid.y);
+  return [...rows].sort((a, b) => a - b);
+}
+
+describe('streaming the tower in ahead of the camera', () => {
+  it('makes the first map whole at the build, its objects only within the look-ahead', () => {
+    // A 30-row first map: its bottom rows lie far more than 1500 px below the start.
+    const first = mapFromRows('first', WALLS(30), [{ ...objAt('StartPoint', 2, 1, 30) }, objAt('Enemy1', 2, 3, 30), objAt('Enemy1', 2, 28, 30)]);
+    const t = buildTower({ maps: [first, mapFromRows('second', WALLS(10))] });
+    t.step(1);
+    expect(t.map._isInit).toBe(true);
+    expect(madeRows(t)).toEqual(Array.from({ length: 30 }, (_, i) => i));
+    // The start marker puts the camera on row 1; only the enemy within 1500 px below it is made.
+    expect(t.camera.y).toBe(t.map._startPos.y);
+    t.step(1);
+    const names = t.layer('object').liveObjects().map((n) => n.name);
+    expect(names).toEqual(['Enemy1']);
+    // Placed on the corner of its own cell, two rows below the start's.
+    expect(t.layer('object').liveObjects()[0].y).toBe(t.map._startPos.y - 2 * 118);
+  });
+
+  it('registers one further map per frame while the loaded bottom is within 1500 px below the camera', () => {
+    // Three maps of 12 rows (1416 px each): the first bottom is within reach at once.
+    const maps = ['a', 'b', 'c', 'd'].map((n) => mapFromRows(n, WALLS(12), n === 'a' ? [objAt('StartPoint', 2, 0, 12)] : []));
+    const t = buildTower({ maps });
+    t.step(1);
+    expect(t.map._registeredOrder).toEqual([0]);
+    t.step(1);
+    expect(t.map._registeredOrder).toEqual([0, 1]);
+    t.step(1);
+    // Two maps reach 2832 px below the top; the camera is on row 0, so 1500 px is covered.
+    expect(t.map._registeredOrder).toEqual([0, 1]);
+    // 12 rows down: 2832 px loaded, the camera at 1534 px, so one more map is due, then no more.
+    t.camera.y -= 118 * 12;
+    t.step(3);
+    expect(t.map._registeredOrder).toEqual([0, 1, 2]);
+    t.camera.y -= 118 * 12;
+    t.step(3);
+    expect(t.map._registeredOrder).toEqual([0, 1, 2, 3]);
+    t.camera.y -= 118 * 30;
+    t.step(3);
+    // No map is left: nothing more is registered, the last stays last.
+    expect(t.map._registeredOrder).toEqual([0, 1, 2, 3]);
+    expect(t.map._curMapIndex).toBe(3);
+  });
+
+  it('makes at most one tile row per frame, in order, going on from the first map’s bottom', () => {
+    const maps = [mapFromRows('a', WALLS(4), [objAt('StartPoint', 2, 0, 4)]), mapFromRows('b', WALLS(10))];
+    const t = buildTower({ maps });
+    t.step(1); // build: map a whole
+    expect(madeRows(t)).toEqual([0, 1, 2, 3]);
+    t.step(1); // map b registered; the scan makes row 4
+    const perFrame: number[][] = [];
+    for (let i = 0; i < 12; i++) {
+      const before = madeRows(t).length;
+      t.step(1);
+      perFrame.push([madeRows(t).length - before]);
+    }
+    expect(perFrame.every(([d]) => d <= 1)).toBe(true);
+    expect(madeRows(t)).toEqual(Array.from({ length: 14 }, (_, i) => i));
+    // The scan stops at the bottom of the last registered map.
+    expect(t.terrain._curOffsetY).toBe(14);
+  });
+
+  it('never makes a row deeper than 1500 px below a still camera', () => {
+    const maps = [mapFromRows('a', WALLS(2), [objAt('StartPoint', 2, 0, 2)]), mapFromRows('b', WALLS(40))];
+    const t = buildTower({ maps });
+    t.step(60);
+    const deepest = Math.max(...madeRows(t));
+    const camUI = t.map.toUIPos(t.camera.getPosition()).y;
+    expect(deepest * 118).toBeLessThanOrEqual(camUI + 1500);
+    expect((deepest + 1) * 118).toBeGreaterThan(camUI + 1500);
+  });
+
+  it('with the first-map switch off registers nothing at the build', () => {
+    const maps = [mapFromRows('a', WALLS(12), [objAt('StartPoint', 2, 0, 12)]), mapFromRows('b', WALLS(12))];
+    const t = buildTower({ maps, levelNew: false });
+    t.step(1);
+    expect(t.map._isInit).toBe(true);
+    expect(t.map._registeredOrder).toEqual([]);
+    expect(t.hero.resets).toBe(0);
+  });
+
+  it('waits for the tables and the chain before it builds', () => {
+    const t = buildTower({ maps: [mapFromRows('a', WALLS(3))] });
+    t.tables.decorationsLoaded = false;
+    t.step(5);
+    expect(t.map._isInit).toBe(false);
+    t.tables.decorationsLoaded = true;
+    t.step(1);
+    expect(t.map._isInit).toBe(true);
+  });
+});
+
+describe('map data the scene cannot place', () => {
+  it('logs an unknown tile name or a layer without a node with the map’s name, and goes on', async () => {
+    const { platform } = await import('../../engine/index');
+    const map = mapFromRows('oddmap', ['#?..#', '#####'], [objAt('StartPoint', 2, 0, 2)]);
+    map.layers!.push({ layerType: 0, layerName: 'Nowhere', offsetX: 0, offsetY: 0, infos: [] }, { layerType: 3, layerName: 'objectX', offsetX: 0, offsetY: 0, infos: [] });
+    const t = buildTower({ maps: [map] });
+    t.step(2);
+    const lines = platform.console.lines.join('\n');
+    expect(lines).toContain('map "oddmap" names the unknown tile "nosuchtile" at (1, 0)');
+    expect(lines).toContain('map "oddmap" has the tile layer "Nowhere" without a layer node');
+    expect(lines).toContain('map "oddmap" has the object layer "objectX" without a layer node');
+    expect(madeRows(t)).toEqual([0, 1]);
+    expect(t.map.getTileItemByGrid(1, 0)).toBeNull();
+    expect(t.map.data.terrain['terrain_0'].size).toBe(7);
+  });
+});

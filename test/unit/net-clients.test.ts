@@ -1,0 +1,341 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform, type NativeBridge } from '../../engine/index';
+import { nodeSocket } from '../../engine/platform/nodeSocket';
+import { HTTP } from '../../src/common/net/HTTP';
+import { VykWebSocket, VykWebSocketClient } from '../../src/common/net/VykWebSocket';
+import { NetSettings } from '../../src/config/NetSettings';
+import { pumpUntil, startHttpStub, startWsStub } from '../helpers/stub-servers';
+
+const lines = () => platform.console.lines;
+const defaults = { ...NetSettings };
+
+afterEach(() => {
+  Object.assign(NetSettings, defaults);
+  HTTP.authorization = null;
+  platform.setNativeBridge(null);
+});
+
+describe('network settings', () => {
+  it('default to development servers on the local machine', () => {
+    for (const url of [HTTP.baseURL, HTTP.wsURL, new VykWebSocketClient().wsServer]) {
+      expect(new URL(url).hostname).toBe('127.0.0.1');
+    }
+    expect(HTTP.authorization).toBeNull();
+  });
+
+  it('both clients read the one setting', () => {
+    NetSettings.baseURL = 'http://127.0.0.1:1/api/';
+    NetSettings.wsServer = 'ws://127.0.0.1:2/x';
+    expect(HTTP.baseURL).toBe('http://127.0.0.1:1/api/');
+    expect(VykWebSocket.wsServer).toBe('ws://127.0.0.1:2/x');
+  });
+});
+
+describe('HTTP.encodeFormData', () => {
+  it.each([
+    [{ a: 'x y', b: 2 }, 'a=x+y&b=2'],
+    [{}, ''],
+    [{ 'k k': 'a&b=c' }, 'k+k=a%26b%3Dc'],
+    [{ name: '我的名字' }, 'name=%E6%88%91%E7%9A%84%E5%90%8D%E5%AD%97'],
+    [{ m: "-_.!~*'()" }, "m=-_.!~*'()"],
+    [{ p: '1+1' }, 'p=1%2B1'],
+  ])('%j gives %s', (data, text) => {
+    expect(HTTP.encodeFormData(data)).toBe(text);
+  });
+});
+
+describe('HTTP requests against a local stub server', () => {
+  let stub: Awaited<ReturnType<typeof startHttpStub>>;
+  const routes: Record<string, [number, string] | 'hang'> = {
+    '/ok': [200, 'hello'],
+    '/empty': [204, ''],
+    '/missing': [404, 'nope'],
+    '/edge': [299, 'edge'],
+    '/redirect-ish': [300, 'x'],
+    '/hang': 'hang',
+  };
+  beforeEach(async () => {
+    stub = await startHttpStub((req, res) => {
+      const r = routes[req.url.split('?')[0]!];
+      if (r === 'hang') return;
+      res.statusCode = r ? r[0] : 500;
+      res.end(r ? r[1] : '');
+    });
+    HTTP.baseURL = stub.base;
+  });
+  afterEach(() => stub.close());
+
+  it.each([
+    ['ok', 'hello'],
+    ['empty', ''],
+    ['edge', 'edge'],
+  ])('a GET of %s answered 2xx calls on-success with the text and the user data', async (path, text) => {
+    const ok = vi.fn();
+    const fail = vi.fn();
+    HTTP.httpGet(path, ok, fail, { n: 7 });
+    expect(ok).not.toHaveBeenCalled();
+    expect(await pumpUntil(() => ok.mock.calls.length + fail.mock.calls.length > 0)).toBe(true);
+    expect(ok).toHaveBeenCalledWith(text, { n: 7 });
+    expect(fail).not.toHaveBeenCalled();
+    expect(stub.seen[0]).toMatchObject({ method: 'GET', url: '/' + path });
+  });
+
+  it.each(['missing', 'redirect-ish', 'unknown'])('a GET of %s answered outside 2xx calls on-failure with the user data only', async (path) => {
+    const ok = vi.fn();
+    const fail = vi.fn();
+    HTTP.httpGet(path, ok, fail, 'u');
+    await pumpUntil(() => fail.mock.calls.length > 0);
+    expect(fail.mock.calls).toEqual([['u']]);
+    expect(ok).not.toHaveBeenCalled();
+  });
+
+  it('a GET without an answer fails after 3000 ms', async () => {
+    const fail = vi.fn();
+    const t0 = Date.now();
+    HTTP.httpGet('hang', null, fail, 1);
+    expect(await pumpUntil(() => fail.mock.calls.length > 0, 6000)).toBe(true);
+    const waited = Date.now() - t0;
+    expect(waited).toBeGreaterThanOrEqual(2900);
+    expect(waited).toBeLessThan(4500);
+  }, 10000);
+
+  it('a GET to a server that is not there fails', async () => {
+    const closed = await startHttpStub(() => {});
+    const base = closed.base;
+    await closed.close();
+    HTTP.baseURL = base;
+    const fail = vi.fn();
+    HTTP.httpGet('ok', undefined, fail, 'x');
+    expect(await pumpUntil(() => fail.mock.calls.length > 0)).toBe(true);
+    expect(fail).toHaveBeenCalledWith('x');
+  });
+
+  it('either callback may be absent', async () => {
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    HTTP.httpGet('ok');
+    HTTP.httpGet('missing');
+    HTTP.httpPost('ok', {}, null, undefined);
+    expect(await pumpUntil(() => stub.seen.length === 3)).toBe(true);
+    await pumpUntil(() => false, 100);
+    expect(failed).not.toHaveBeenCalled();
+    failed.mockRestore();
+  });
+
+  it('a POST sends the form-encoded body with its content type', async () => {
+    const ok = vi.fn();
+    HTTP.httpPost('ok', { a: 'x y', b: 2 }, ok, null, 'd');
+    await pumpUntil(() => ok.mock.calls.length > 0);
+    expect(ok).toHaveBeenCalledWith('hello', 'd');
+    expect(stub.seen[0]).toMatchObject({ method: 'POST', url: '/ok', body: 'a=x+y&b=2' });
+    expect(stub.seen[0]!.headers['content-type']).toBe('application/x-www-form-urlencoded');
+  });
+
+  it('sends the authorization header only when it is set', async () => {
+    HTTP.httpGet('ok');
+    await pumpUntil(() => stub.seen.length === 1);
+    expect(stub.seen[0]!.headers.authorization).toBeUndefined();
+    HTTP.authorization = 'Bearer abc';
+    HTTP.httpGet('ok');
+    await pumpUntil(() => stub.seen.length === 2);
+    expect(stub.seen[1]!.headers.authorization).toBe('Bearer abc');
+  });
+
+  it('asks for compressed answers only on native platforms', async () => {
+    const android: NativeBridge = { os: 'android', callStaticMethod: () => true };
+    platform.setNativeBridge(android);
+    HTTP.httpGet('ok');
+    await pumpUntil(() => stub.seen.length === 1);
+    expect(stub.seen[0]!.headers['accept-encoding']).toBe('gzip,deflate');
+  });
+
+  it('answers arrive as engine events, at a director step, not in between', async () => {
+    const ok = vi.fn();
+    HTTP.httpGet('ok', ok);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(stub.seen.length).toBe(1);
+    expect(ok).not.toHaveBeenCalled();
+    await pumpUntil(() => ok.mock.calls.length > 0);
+    expect(ok).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('VykWebSocket: the module-wide client', () => {
+  it('is one object named "VykWebSocket", not connected until used', () => {
+    expect(VykWebSocket.name).toBe('VykWebSocket');
+    expect(VykWebSocket.stats).toBe(-1);
+    expect(VykWebSocket.websocket).toBeNull();
+    new VykWebSocketClient();
+    expect(lines()).toEqual(['VykWebSocket ctor name:VykWebSocket']);
+  });
+});
+
+describe('VykWebSocket: handlers and watchers', () => {
+  let ws: VykWebSocketClient;
+  beforeEach(() => {
+    ws = new VykWebSocketClient();
+  });
+
+  it('a message with moduleId 3 reaches a handler registered under the text "3"', () => {
+    const h = { onMessage: vi.fn() };
+    const other = { onMessage: vi.fn() };
+    ws.regHandler('3', h);
+    ws.regHandler(4, other);
+    ws.dispenseEvent({ moduleId: 3, v: 1 });
+    expect(h.onMessage).toHaveBeenCalledWith({ moduleId: 3, v: 1 });
+    expect(other.onMessage).not.toHaveBeenCalled();
+    expect(ws.checkHandlerIsexist(3)?.obj).toBe(h);
+    expect(ws.checkHandlerIsexist('5')).toBeNull();
+  });
+
+  // A second registration used to overwrite the first object's onMessage: the first handler was lost.
+  it('a second handler for a module id is kept beside the first, both called in order, neither changed', () => {
+    const order: string[] = [];
+    const first = { onMessage: () => order.push('first') };
+    const firstFn = first.onMessage;
+    const second = { onMessage: () => order.push('second') };
+    ws.regHandler(3, first);
+    ws.regHandler('3', second);
+    ws.dispenseEvent({ moduleId: '3' });
+    expect(order).toEqual(['first', 'second']);
+    expect(first.onMessage).toBe(firstFn);
+    expect(ws.handlers).toHaveLength(2);
+  });
+
+  it('the same object registered twice under one module id is called once', () => {
+    const h = { onMessage: vi.fn() };
+    ws.regHandler(3, h);
+    ws.regHandler('3', h);
+    ws.dispenseEvent({ moduleId: 3 });
+    expect(h.onMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[null], [undefined], [{ v: 1 }]])('dispenseEvent(%j) calls nobody', (msg) => {
+    const h = { onMessage: vi.fn() };
+    ws.regHandler(3, h);
+    ws.dispenseEvent(msg as never);
+    expect(h.onMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([['not json {'], ['42'], ['null'], ['[1,2]'], ['"text"']])('an incoming %s is not a JSON object and is dropped', (data) => {
+    const h = { onMessage: vi.fn() };
+    ws.regHandler(3, h);
+    expect(() => ws.onMessage({ data })).not.toThrow();
+    expect(h.onMessage).not.toHaveBeenCalled();
+  });
+
+  it('a close watcher with an equal command key is replaced; close calls the watchers in order and marks it not connected', () => {
+    const calls: string[] = [];
+    ws.addWatches_close(() => calls.push('a'), 1);
+    ws.addWatches_close(() => calls.push('b'), 2);
+    ws.addWatches_close(() => calls.push('a2'), '1');
+    expect(ws.watches_close).toHaveLength(2);
+    expect(ws.checkWatches_close(2)).not.toBeNull();
+    expect(ws.checkWatches_close(9)).toBeNull();
+    ws.stats = 1;
+    ws.onClose();
+    expect(calls).toEqual(['a2', 'b']);
+    expect(ws.stats).toBe(-1);
+  });
+
+  it('an error marks it not connected', () => {
+    ws.stats = 1;
+    ws.onError();
+    expect(ws.stats).toBe(-1);
+    expect(lines()).toContain('ws is error!!!');
+  });
+});
+
+describe('VykWebSocket against a local stub server', () => {
+  let stub: Awaited<ReturnType<typeof startWsStub>>;
+  let ws: VykWebSocketClient;
+  const factory = platform.net.socketFactory;
+  beforeEach(async () => {
+    platform.net.socketFactory = nodeSocket;
+    stub = await startWsStub();
+    ws = new VykWebSocketClient();
+    ws.wsServer = stub.url;
+  });
+  afterEach(async () => {
+    ws.websocket?.close();
+    platform.net.socketFactory = factory;
+    await stub.close();
+  });
+
+  it('the first send starts the connection, writes its fail line and drops the data', async () => {
+    ws.send('lost');
+    expect(ws.stats).toBe(1);
+    expect(lines()).toContain('ws is send data fail.......');
+    expect(await pumpUntil(() => ws.websocket!.isOpen)).toBe(true);
+    expect(lines()).toContain('ws is open!');
+    ws.send('{"a":1}');
+    expect(await pumpUntil(() => stub.peers[0]!.received.length > 0)).toBe(true);
+    expect(stub.peers[0]!.received).toEqual(['{"a":1}']);
+    expect(stub.peers).toHaveLength(1);
+  });
+
+  it('a pushed JSON message reaches its handlers; a malformed one is dropped and the next still arrives', async () => {
+    const got: unknown[] = [];
+    ws.regHandler('7', { onMessage: (m) => got.push(m) });
+    expect(ws.check()).toBe(true);
+    await pumpUntil(() => ws.websocket!.isOpen && stub.peers.length === 1);
+    stub.peers[0]!.sendText('{broken');
+    stub.peers[0]!.sendText(JSON.stringify({ moduleId: 7, text: '你好' }));
+    expect(await pumpUntil(() => got.length > 0)).toBe(true);
+    expect(got).toEqual([{ moduleId: 7, text: '你好' }]);
+  });
+
+  it.each([
+    ['a short', 100],
+    ['a 16-bit length', 300],
+    ['a 64-bit length', 70_000],
+  ])('messages with %s frame length arrive whole both ways', async (_name, size) => {
+    const got: Record<string, unknown>[] = [];
+    ws.regHandler(2, { onMessage: (m) => got.push(m) });
+    ws.check();
+    await pumpUntil(() => ws.websocket!.isOpen && stub.peers.length === 1);
+    const text = JSON.stringify({ moduleId: 2, pad: 'x'.repeat(size) });
+    ws.send(text);
+    stub.peers[0]!.sendText(text);
+    expect(await pumpUntil(() => got.length > 0 && stub.peers[0]!.received.length > 0)).toBe(true);
+    expect(stub.peers[0]!.received).toEqual([text]);
+    expect((got[0]!.pad as string).length).toBe(size);
+  });
+
+  it('sendProtobuf sends the serialized bytes on an open connection', async () => {
+    ws.check();
+    await pumpUntil(() => ws.websocket!.isOpen);
+    ws.sendProtobuf({ serializeBinary: () => new Uint8Array([8, 150, 1]) });
+    expect(await pumpUntil(() => stub.peers[0]!.received.length > 0)).toBe(true);
+    expect(stub.peers[0]!.received).toEqual(['bin:089601']);
+  });
+
+  it('a server close calls the watchers; the next send reconnects and the handlers are still there', async () => {
+    const closed = vi.fn();
+    const got: unknown[] = [];
+    ws.regHandler(1, { onMessage: (m) => got.push(m) });
+    ws.addWatches_close(closed, 'c');
+    ws.check();
+    await pumpUntil(() => ws.websocket!.isOpen);
+    stub.peers[0]!.close();
+    expect(await pumpUntil(() => closed.mock.calls.length > 0)).toBe(true);
+    expect(ws.stats).toBe(-1);
+    ws.send('again');
+    expect(await pumpUntil(() => stub.peers.length === 2 && ws.websocket!.isOpen)).toBe(true);
+    stub.peers[1]!.sendText('{"moduleId":"1"}');
+    expect(await pumpUntil(() => got.length > 0)).toBe(true);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a server that is not there gives an error and a close, and the client is not connected', async () => {
+    const gone = stub.url;
+    await stub.close();
+    stub = await startWsStub();
+    ws.wsServer = gone;
+    const closed = vi.fn();
+    ws.addWatches_close(closed, 1);
+    ws.check();
+    expect(await pumpUntil(() => closed.mock.calls.length > 0)).toBe(true);
+    expect(ws.stats).toBe(-1);
+    expect(lines()).toContain('ws is error!!!');
+  });
+});
