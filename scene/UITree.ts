@@ -8,6 +8,7 @@ import {
   EventHandler,
   Label,
   LabelOutline,
+  Overflow,
   Layout,
   Node,
   platform,
@@ -116,6 +117,8 @@ function text(name: string, str: string, spec: NodeSpec & { size?: number; color
   const l = n.addComponent(Label);
   l.fontSize = size;
   l.isBold = true;
+  // Texts wrap inside their box and shrink where a language runs long.
+  l.overflow = Overflow.SHRINK;
   l.string = str;
   if (outline) Object.assign(n.addComponent(LabelOutline), { color: INK, width: 4 });
   return n;
@@ -375,7 +378,7 @@ function buildGetItem(): Node {
 }
 
 function buildToast(): Node {
-  return makeScreen('SYS_Tips3', FormGameSysTips, {}, () => [tapArea(), pic('Bg', 'Textures/UI/toast', { y: 200, width: 560, height: 110 }), text('Statement', '', { y: 200, width: 520, size: 40 })]);
+  return makeScreen('SYS_Tips3', FormGameSysTips, {}, () => [tapArea(), pic('Bg', 'Textures/UI/toast', { y: -460, width: 560, height: 110 }), text('Statement', '', { y: -460, width: 520, size: 40 })]);
 }
 
 function buildTipDialog(): Node {
