@@ -117,6 +117,19 @@ describe('main menu', () => {
     expect(open()).toContain('SYS_Tips2');
   });
 
+  it('the hero-gallery hint shows at the first return to the menu and goes when the gallery opens', async () => {
+    const { gm, game, open } = await atMenu();
+    const hint = game.find(UI + 'FormRoot/MainMenu/SelHeroTeach')!;
+    expect(hint.active).toBe(false);
+    tap(game, UI + 'FormRoot/MainMenu/MainButton/Play');
+    gm.reLoadGame();
+    expect(hint.active).toBe(true);
+    expect(gm._isTeachingBySelcetHero).toBe(false);
+    tap(game, UI + 'FormRoot/MainMenu/HeroSelect');
+    expect(hint.active).toBe(false);
+    expect(open()).toContain('HeroSelect');
+  });
+
   it('the money label shows the balance when the menu opens', async () => {
     const { gd, fm, game } = await atMenu();
     gd.addTotalMoney(1234);
@@ -144,6 +157,16 @@ describe('options and quit tip', () => {
     expect(lang.isChecked).toBe(true);
     tap(game, UI + 'DialogRoot/Option/itemLayout/languageLayout/CBLanguage');
     expect(gm.gameLanguage).toBe(GameLanguage.CN);
+  });
+
+  it('the sound toggle turns the audio off and on again', async () => {
+    const { gm, game } = await atMenu();
+    tap(game, UI + 'FormRoot/MainMenu/Option');
+    expect(gm.isOpenAudio()).toBe(true);
+    tap(game, UI + 'DialogRoot/Option/itemLayout/soundLayout/CBSound');
+    expect(gm.isOpenAudio()).toBe(false);
+    tap(game, UI + 'DialogRoot/Option/itemLayout/soundLayout/CBSound');
+    expect(gm.isOpenAudio()).toBe(true);
   });
 
   it('"No" on the quit tip closes it and the game goes on', async () => {
