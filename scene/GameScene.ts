@@ -1,4 +1,7 @@
-import { Camera, Color, Node, Scene, view } from '../engine/index';
+import { Camera as EngineCamera, Color, Node, Scene, view } from '../engine/index';
+import { Hero } from '../src/actors/Hero';
+import { HeroMoveControl } from '../src/actors/HeroMoveControl';
+import { Camera } from '../src/game/Camera';
 import { DecorationProperty } from '../src/config/DecorationProperty';
 import { ItemProperty } from '../src/config/ItemProperty';
 import { GameData } from '../src/game/GameData';
@@ -17,13 +20,14 @@ import { MapManager } from '../src/map/MapManager';
 import { comp, node, wire } from './build';
 import type { SceneJson } from './sceneJson';
 import { teachEndPrefab, teachPrefab } from './prefabs/teach';
+import { buildHeroNode } from './HeroTree';
 import { buildMapNode, MAP_JSON, wireMapManager } from './MapTree';
 import { NO_SCENE_ASSETS, type SceneAssets } from './sceneAssets';
 import { BG_CONFIG_PATH, buildSkyNode } from './prefabs/backdrop';
 import { buildUIRoot } from './UITree';
 import { buildScreenEffects } from './screenEffects';
 import { buildComboNode } from './comboDisplay';
-import { preloadHeroEffects } from './prefabs/heroEffects';
+import { AtkReboundEffect, preloadHeroEffects, PropEffect } from './prefabs/heroEffects';
 
 /** The configuration tables of the "GDataManager" node, by property. */
 const GDATA_TABLES = {
@@ -69,18 +73,26 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
   const scene = new Scene('Game');
   const uiRoot = buildUIRoot();
   // the hero's comboNode; the count is drawn over the run like the other UI effects
-  uiRoot.getChildByName('UIEffRoot')!.addChild(buildComboNode());
+  const comboNode = buildComboNode();
+  uiRoot.getChildByName('UIEffRoot')!.addChild(comboNode);
   preloadHeroEffects();
   const mapNode = buildMapNode(json, sceneAssets);
+  const heroNode = buildHeroNode();
+  mapNode.addChild(heroNode);
   // The sky is drawn first, behind the tower.
   const sky = buildSkyNode(json(BG_CONFIG_PATH), sceneAssets.backdrop?.skySkeleton ?? null, sceneAssets.backdrop?.skyAtlas ?? null);
   const gameRoot = node('GameRoot', { active: false, children: [sky, mapNode] });
   const startRoot = node('StartGameRoot', { active: false });
   // The game camera shows the tower and the intro; the fixed UI camera draws the screens over it.
-  const gameCamera = node('GameCamera', {}, comp(Camera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot, startRoot] }));
+  const gameCamera = node(
+    'Main Camera',
+    {},
+    comp(EngineCamera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot, startRoot] }),
+    comp(Camera, { follower: heroNode, mapAreaEndZoomRatio: 0.5, mapAreaSafeZoomRatio: 0.6 }),
+  );
   // The flash and the black screen cover the intro as well as the game, so they sit outside UIRoot.
   const screenEffect = buildScreenEffects();
-  const uiCamera = node('UICamera', {}, comp(Camera, { depth: 1, targets: [uiRoot, screenEffect] }));
+  const uiCamera = node('UICamera', {}, comp(EngineCamera, { depth: 1, targets: [uiRoot, screenEffect] }));
   // The root canvas stands at the screen's centre with the design size, so the UI's origin is the
   // centre of the screen and a touch listener on it takes what no screen or world node takes.
   const canvas = node('Canvas', { x: view.designWidth / 2, y: view.designHeight / 2, width: view.designWidth, height: view.designHeight, children: [gameCamera, uiCamera, gameRoot, uiRoot, screenEffect] });
@@ -136,12 +148,16 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
     achievementManager: find('AchievementManager'),
     recordManager: find('RecordManager'),
     gameLanguageController: find('GameLanguageController'),
-    camera: canvas.getChildByName('GameCamera'),
+    camera: gameCamera,
+    hero: heroNode,
     uiRoot,
     gameRoot,
     startRoot,
   });
   wireMapManager(scene, mapNode, sceneAssets);
+  // The root canvas is the touch area: it takes the touches that no screen takes.
+  Object.assign(heroNode.getComponent(HeroMoveControl)!, { touchNode: canvas, mapNode });
+  Object.assign(heroNode.getComponent(Hero)!, { curMap: mapNode, comboNode, atkEffPrefab: AtkReboundEffect, propEffPrefab: PropEffect });
   return scene;
 }
 

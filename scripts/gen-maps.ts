@@ -1,8 +1,11 @@
-// Writes a first tower's maps into maps/ as TMX, repeatably from a seed. The TMX files are the
-// source from then on: hand edits go there, and this script is only for starting over.
+// Draws the tower's 32 maps into maps/ as TMX, repeatably from a seed: the roof, the safe rooms, the
+// four families growing busier with depth, and the bottom. A family map is drawn again until the map
+// check passes it. The TMX files are the source from then on: hand edits go there, and this script
+// is only for starting over.
 //   npx tsx scripts/gen-maps.ts [seed]
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { Random } from '../engine/platform/Random';
+import { checkMapText, sourceAt, type MapSource } from './check-maps';
 
 const T = 118;
 const W = 13;
@@ -35,7 +38,7 @@ interface Picture {
   height: number;
   props?: Record<string, string>;
 }
-interface MapPlan {
+export interface MapPlan {
   name: string;
   height: number;
   backwall: Cell[][];
@@ -68,16 +71,55 @@ class Rng {
   }
 }
 
-/** Shaft width of each family, and the wall kinds of its depth. */
-const FAMILIES = [
-  { prefix: 'map3g', width: 3, walls: ['wall1', 'wall2'] },
-  { prefix: 'map5g', width: 5, walls: ['wall3', 'wall4'] },
-  { prefix: 'map7g', width: 7, walls: ['wall7', 'wall8'] },
-  { prefix: 'map9g', width: 9, walls: ['wall9', 'wall10', 'wall11'] },
+/** A family of interchangeable maps: its shaft width and what its depth holds. */
+interface Family {
+  prefix: string;
+  width: number;
+  walls: string[];
+  /** Breakable kinds of its depth. */
+  soft: string[];
+  enemies: string[];
+  enemyCount: number;
+  traps: string[];
+  trapCount: number;
+  guns: [string, string][];
+  /** Gun pairs per map; a half means every other map. */
+  gunPairs: number;
+  /** Chance that a row of tiles carries an unbreakable slab the hero must dig round. */
+  slabRate: number;
+  /** Chance of a spring, railing or wall piece at a shaft edge. */
+  edgeRate: number;
+}
+
+// Deeper families are wider and busier: more enemies of harder kinds, more traps and guns, more
+// unbreakable pieces in the way.
+const FAMILIES: Family[] = [
+  {
+    prefix: 'map3g', width: 3, walls: ['wall1', 'wall2'], soft: ['brick1', 'brick1', 'brick1', 'gravel', 'gravel'],
+    enemies: ['Enemy1', 'Enemy1', 'Enemy2'], enemyCount: 3, traps: ['ObsThorn1'], trapCount: 1,
+    guns: [['ObsArrowGunL', 'ObsArrowGunR']], gunPairs: 0.5, slabRate: 0, edgeRate: 0.1,
+  },
+  {
+    prefix: 'map5g', width: 5, walls: ['wall3', 'wall4'], soft: ['brick1', 'brick2', 'gravel', 'gravel', 'Firestone'],
+    enemies: ['Enemy1', 'Enemy2', 'Enemy2', 'Enemy3', 'Enemy4'], enemyCount: 5, traps: ['ObsThorn1', 'ObsThorn2', 'ObsPillar'], trapCount: 2,
+    guns: [['ObsArrowGunL', 'ObsArrowGunR'], ['ObsFireGunL', 'ObsFireGunR']], gunPairs: 1, slabRate: 0.12, edgeRate: 0.15,
+  },
+  {
+    prefix: 'map7g', width: 7, walls: ['wall7', 'wall8'], soft: ['brick2', 'gravel', 'Icestone', 'Sealstone', 'Firestone'],
+    enemies: ['Enemy3', 'Enemy4', 'Enemy5', 'Enemy7', 'Enemy8'], enemyCount: 7, traps: ['ObsThorn2', 'ObsSaw', 'ObsPillar'], trapCount: 3,
+    guns: [['ObsFireGunL', 'ObsFireGunR'], ['ObsIceGunL', 'ObsIceGunR']], gunPairs: 2, slabRate: 0.22, edgeRate: 0.2,
+  },
+  {
+    prefix: 'map9g', width: 9, walls: ['wall9', 'wall10', 'wall11'], soft: ['brick2', 'Icestone2', 'Sealstone', 'Firestone', 'gravel'],
+    enemies: ['Enemy5', 'Enemy7', 'Enemy7', 'Enemy8', 'Enemy8'], enemyCount: 9, traps: ['ObsThorn2', 'ObsSaw', 'ObsSaw', 'ObsPillar'], trapCount: 4,
+    guns: [['ObsFireGunL2', 'ObsFireGunR2'], ['ObsIceGunL2', 'ObsIceGunR2']], gunPairs: 3, slabRate: 0.3, edgeRate: 0.25,
+  },
 ];
 const FAMILY_HEIGHT = 30;
 const SAFE_HEIGHT = 12;
 const SAFE_ROOM = 9;
+/** The one safe room with the teleporter pair and the teleport station. */
+export const TELEPORT_LEVEL = 8;
 
 /** Shaft width of the maps that follow the title map of a level. */
 function levelWidth(level: number): number {
@@ -98,79 +140,114 @@ function backwallOf(t: Cell[][], width: number): Cell[][] {
   return b;
 }
 
-const ENEMIES = [['Enemy1', 'Enemy2', 'Enemy3'], ['Enemy2', 'Enemy3', 'Enemy4', 'Enemy5'], ['Enemy4', 'Enemy5', 'Enemy7', 'Enemy8'], ['Enemy5', 'Enemy7', 'Enemy8', 'Enemy9']];
-const TRAPS = ['ObsThorn1', 'ObsThorn2', 'ObsSaw', 'ObsPillar'];
-const PICKUPS = ['PropGem', 'PropGem', 'PropStar', 'PropKey', 'PropSoulFragment', 'PropBlood', 'ObsBox', 'ObsTomb', 'ObsWoodCage1', 'ObsMetalCage1'];
-const GUNS = [['ObsArrowGunL', 'ObsArrowGunR'], ['ObsFireGunL', 'ObsFireGunR'], ['ObsIceGunL', 'ObsIceGunR'], ['ObsFireGunL2', 'ObsFireGunR2'], ['ObsIceGunL2', 'ObsIceGunR2']];
+const tileTable: Record<string, { vclass: number }> = JSON.parse(readFileSync('assets/resources/db/TileConfig.json', 'utf8'));
+const isOpen = (cell: Cell) => cell === null || tileTable[cell].vclass === 1;
 
-/**
- * A family map: walls shape the shaft, the shaft holds diggable rows with open pockets. Hard
- * pieces stand only at the shaft's edge columns, one side per row, so the middle column can
- * always be dug straight down.
- */
-function familyMap(fi: number, num: number, rng: Rng): MapPlan {
+function softTile(fam: Family, rng: Rng): string {
+  const roll = rng.next();
+  return roll < 0.04 ? 'gem' : roll < 0.07 ? 'coin_brick' : roll < 0.09 ? 'coin_gravel' : rng.pick(fam.soft);
+}
+
+/** Bands of tiles with open chambers between them; the chambers are where things walk. */
+function familyTerrain(fi: number, rng: Rng): Cell[][] {
   const fam = FAMILIES[fi];
   const h = FAMILY_HEIGHT;
   const t = grid(h);
-  const side = sideOf(fam.width);
-  const first = side;
-  const last = W - side - 1;
-  const mid = (W - 1) / 2;
+  const first = sideOf(fam.width);
+  const last = W - first - 1;
   sideWalls(t, fam.width, [0, h], fam.walls, rng);
-  const soft = ['brick1', 'brick1', 'brick1', 'brick2', 'gravel', 'gravel', 'Firestone', 'Icestone', 'Icestone2', 'Sealstone'];
-  for (let r = 1; r < h; r++) {
-    const open = rng.chance(0.3);
-    for (let c = first; c <= last; c++) {
-      if (open && rng.chance(0.7)) continue;
-      if (!open && rng.chance(0.12)) continue;
-      const roll = rng.next();
-      t[r][c] = roll < 0.05 ? 'gem' : roll < 0.08 ? 'coin_brick' : roll < 0.1 ? 'coin_gravel' : rng.pick(soft);
+  let r = 1 + rng.int(2);
+  while (r < h) {
+    const rows = 1 + rng.int(3);
+    for (let k = 0; k < rows && r < h; k++, r++) {
+      for (let c = first; c <= last; c++) if (!rng.chance(0.08)) t[r][c] = softTile(fam, rng);
+      if (r > 1 && r < h - 1 && fam.width > 3 && rng.chance(fam.slabRate)) {
+        const len = 1 + rng.int(Math.min(3, fam.width - 2));
+        const at = first + rng.int(fam.width - len + 1);
+        for (let c = at; c < at + len; c++) t[r][c] = rng.pick(fam.walls);
+      }
+      if (r > 2 && r < h - 1 && rng.chance(fam.edgeRate)) {
+        const left = rng.chance(0.5);
+        t[r][left ? first : last] = rng.pick([...fam.walls, 'spring', left ? 'railingL' : 'railingR']);
+      }
     }
-    // Hard pieces: edge columns only and never across the middle.
-    if (r > 2 && r < h - 1 && fam.width > 1 && rng.chance(0.2)) {
-      const left = rng.chance(0.5);
-      const c = left ? first : last;
-      if (c !== mid) t[r][c] = rng.pick([...fam.walls, 'spring', left ? 'railingL' : 'railingR']);
-    }
+    r += 1 + (rng.chance(0.3 + 0.05 * fi) ? 1 : 0);
   }
-  // Row 0 stays open at the shaft, the map's way in.
-  for (let c = first; c <= last; c++) t[0][c] = null;
-  // A hidden wall closes one edge pocket now and then.
-  if (fam.width >= 5 && rng.chance(0.5)) t[h - 2][first] = 'wall6';
+  // A hidden wall: a ledge the hero only finds by standing on it.
+  if (fi >= 2) {
+    const rows = [...Array(h - 4).keys()].map((i) => i + 2).filter((row) => t[row][first] === null && t[row + 1][first] === null);
+    if (rows.length > 0) t[rng.pick(rows)][first] = 'wall6';
+  }
+  return t;
+}
 
-  const objects: Obj[] = [];
-  const emptyCells: [number, number][] = [];
-  for (let r = 2; r < h - 1; r++) for (let c = first; c <= last; c++) if (t[r][c] === null && t[r + 1][c] !== null) emptyCells.push([c, r]);
+/** What each family map holds besides enemies and traps; across a family's four maps, every kind. */
+function pickupsOf(fi: number, num: number): string[] {
+  const out = ['ObsBox', 'PropStar', 'PropBlood', ...Array<string>(3 + fi).fill('PropGem')];
+  // The treasure thief flees with loot: one now and then, only deep down.
+  if (fi === 3 || (fi === 2 && num === 4)) out.push('Enemy9');
+  if (num === 1) out.push('PropKey', 'ObsTomb');
+  if (num === 2) out.push('PropSoulFragment', 'ObsMetalCage1');
+  if (num === 3) out.push('PropKey', fi >= 1 ? 'ObsWoodCage1' : 'ObsTomb');
+  if (num === 4) out.push('PropSoulFragment', 'ObsTomb', 'ObsMetalCage1');
+  return out;
+}
+
+function familyObjects(fi: number, num: number, t: Cell[][], rng: Rng): Obj[] | null {
+  const fam = FAMILIES[fi];
+  const h = t.length;
+  const first = sideOf(fam.width);
+  const last = W - first - 1;
+  const floors: [number, number][] = [];
+  for (let r = 1; r < h - 1; r++) for (let c = first; c <= last; c++) if (t[r][c] === null && !isOpen(t[r + 1][c])) floors.push([c, r]);
   const used = new Set<string>();
-  const place = (name: string, count: number) => {
-    for (let i = 0; i < count && emptyCells.length > 0; i++) {
-      const [c, r] = emptyCells.splice(rng.int(emptyCells.length), 1)[0];
-      used.add(`${c},${r}`);
-      objects.push({ name, col: c, row: r });
-    }
+  const objects: Obj[] = [];
+  const take = (cells: [number, number][], name: string): boolean => {
+    const free = cells.filter(([c, r]) => !used.has(`${c},${r}`));
+    if (free.length === 0) return false;
+    const [c, r] = rng.pick(free);
+    used.add(`${c},${r}`);
+    objects.push({ name, col: c, row: r });
+    return true;
   };
-  for (let i = 0; i < 3 + fi; i++) place(rng.pick(ENEMIES[fi]), 1);
-  for (let i = 0; i < 2; i++) place(rng.pick(TRAPS), 1);
-  for (let i = 0; i < 3; i++) place(rng.pick(PICKUPS), 1);
-  if (num === 2) {
-    place('chuansong1_a', 1);
-    place('chuansong1_b', 1);
+  // Enemies and traps keep clear of the first rows, so nothing meets the hero the moment it lands.
+  const deep = floors.filter(([, r]) => r >= 4);
+  for (let i = 0; i < fam.enemyCount + (num % 2); i++) if (!take(deep, rng.pick(fam.enemies))) return null;
+  for (let i = 0; i < fam.trapCount; i++) if (!take(deep, rng.pick(fam.traps))) return null;
+  for (const name of pickupsOf(fi, num)) if (!take(floors, name)) return null;
+  // Guns sit at the shaft's edges and shoot across it.
+  const kinds = fam.guns[(num - 1) % fam.guns.length];
+  // Each pair has its own stretch of the shaft, so guns do not bunch up.
+  const pairs = Math.floor(fam.gunPairs + (num % 2) / 2);
+  const stretch = Math.floor((h - 8) / Math.max(1, pairs));
+  const edge = (c: number, i: number) =>
+    [...Array(stretch).keys()].map((k) => [c, 4 + i * stretch + k] as [number, number]).filter(([cc, r]) => t[r][cc] === null);
+  for (let i = 0; i < pairs; i++) {
+    if (!take(edge(first, i), kinds[0]) || !take(edge(last, i), kinds[1])) return null;
   }
-  // Guns sit in the side walls and shoot across the shaft.
-  const guns = GUNS[(fi + num) % GUNS.length];
-  const gunRow = 5 + rng.int(h - 10);
-  objects.push({ name: guns[0], col: first - 1, row: gunRow });
-  objects.push({ name: guns[1], col: last + 1, row: gunRow + 3 });
   objects.sort((a, b) => a.row - b.row || a.col - b.col);
+  return objects;
+}
 
-  return {
-    name: `${fam.prefix}0${num}`,
-    height: h,
-    backwall: backwallOf(t, fam.width),
-    terrain: t,
-    order: ['Backwall', 'terrain', 'object', 'object3'],
-    objects: { object: objects, object3: [] },
-  };
+function familyMap(fi: number, num: number, rng: Rng): MapPlan {
+  const fam = FAMILIES[fi];
+  const name = `${fam.prefix}0${num}`;
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const t = familyTerrain(fi, rng);
+    const objects = familyObjects(fi, num, t, rng);
+    if (!objects) continue;
+    const plan: MapPlan = {
+      name,
+      height: t.length,
+      backwall: backwallOf(t, fam.width),
+      terrain: t,
+      order: ['Backwall', 'terrain', 'object', 'object3'],
+      objects: { object: objects, object3: [] },
+    };
+    // Drawn again until the hero can dig down from every cell of the way in.
+    if (checkMapText({ name, kind: 'family' }, toTmx(plan), checkSource()).length === 0) return plan;
+  }
+  throw new Error(`${name}: no playable draw`);
 }
 
 /** A safe map: a room with the shop boxes on its floor; the floor opens onto the next shaft. */
@@ -191,7 +268,18 @@ function safeMap(level: number, rng: Rng): MapPlan {
     { name: `TriggerEnterSafe${level}`, col: 6, row: 2 },
     { name: 'StartPoint', col: 7, row: h - 2 },
   ];
-  if (level % 4 === 0) objects.push({ name: 'chuansong_npc', col: 9, row: h - 2 });
+  if (level === TELEPORT_LEVEL) {
+    // A walled-in nook with a chest, reached only through the teleporters.
+    for (const [c, r] of [[2, 2], [3, 2], [4, 2], [4, 3], [4, 4], [2, 5], [3, 5], [4, 5]]) t[r][c] = 'wall5';
+    t[4][2] = null;
+    t[3][3] = 'torchL';
+    objects.push(
+      { name: 'chuansong1_b', col: 2, row: 4 },
+      { name: 'ObsBox', col: 3, row: 4 },
+      { name: 'chuansong_npc', col: 8, row: h - 2 },
+      { name: 'chuansong1_a', col: 9, row: h - 2 },
+    );
+  }
   return {
     name: `mapsafe${level}`,
     height: h,
@@ -209,7 +297,10 @@ function safeMap(level: number, rng: Rng): MapPlan {
   };
 }
 
-/** The roof: open sky, a ledge of bricks under the start and the first shaft's way in. */
+/**
+ * The roof: open sky, a ledge of bricks under the start and the first shaft's way in. The right
+ * wall steps in at the bottom to leave the lift a bay outside the tower.
+ */
 function titleMap(rng: Rng): MapPlan {
   const h = 25;
   const t = grid(h);
@@ -218,7 +309,8 @@ function titleMap(rng: Rng): MapPlan {
   t[12][12] = rng.pick(walls);
   for (let r = 13; r < 24; r++) {
     t[r][0] = rng.pick(walls);
-    t[r][12] = rng.pick(walls);
+    if (r < 21) t[r][12] = rng.pick(walls);
+    else t[r][11] = rng.pick(walls);
   }
   for (let c = 1; c <= 11; c++) t[13][c] = 'brick1';
   const side = sideOf(levelWidth(1));
@@ -234,8 +326,8 @@ function titleMap(rng: Rng): MapPlan {
       object: [
         { name: 'StartPoint', col: 6, row: 12 },
         { name: 'FirstStartPoint', col: 6, row: 23 },
-        // Touched from whichever shaft column the hero digs into.
-        { name: 'ActiveLift', col: 6, row: 24 },
+        // Over the middle of the first shaft's way in, where every run stands to dig.
+        { name: 'ActiveLift', col: 6, row: 23 },
       ],
       object3: [
         { name: 'Cloud', col: 2, row: 3 },
@@ -251,13 +343,26 @@ function titleMap(rng: Rng): MapPlan {
   };
 }
 
-/** The bottom: a closed floor, the thief, its end marker, the lift's stop and the anti-fall floor. */
+/** Column the lift comes down in at the bottom: its start column, shifted two cells left there. */
+export const END_LIFT_COL = 10;
+
+/**
+ * The bottom: the last 9-wide shaft, sealed once more above the thief's chamber, which opens to the
+ * right. The lift comes down over the shaft's right column (it passes through tiles), stops over
+ * the thief and wakes it; the thief runs right to its end marker; the anti-fall floor lies on the
+ * tower's closed floor.
+ */
 function endMap(rng: Rng): MapPlan {
   const h = 20;
   const t = grid(h);
-  sideWalls(t, 9, [0, h], ['wall9', 'wall10', 'wall11'], rng);
-  for (let c = 2; c <= 10; c++) t[h - 1][c] = rng.pick(['wall9', 'wall10', 'wall11']);
-  for (const c of [2, 3, 9, 10]) t[8][c] = 'brick1';
+  const walls = ['wall9', 'wall10', 'wall11'];
+  const chamber = h - 4;
+  sideWalls(t, 9, [0, chamber], walls, rng);
+  for (let r = chamber; r < h - 1; r++) t[r][0] = t[r][1] = rng.pick(walls);
+  for (let c = 0; c < W; c++) t[h - 1][c] = rng.pick(walls);
+  for (const r of [4, 8, 12]) for (let c = 2; c <= 10; c++) if (!rng.chance(0.15)) t[r][c] = rng.pick(['brick2', 'gravel', 'Icestone2']);
+  for (let c = 2; c <= 10; c++) t[chamber - 1][c] = 'Sealstone';
+  const floor = h - 2;
   return {
     name: 'mapend',
     height: h,
@@ -266,14 +371,19 @@ function endMap(rng: Rng): MapPlan {
     order: ['Backwall', 'terrain', 'object', 'object3'],
     objects: {
       object: [
-        { name: 'StartPoint', col: 6, row: h - 2 },
-        { name: 'GameOver', col: 2, row: h - 2 },
-        { name: 'Enemy6', col: 6, row: h - 2 },
-        { name: 'GameBottom', col: 6, row: h - 1 },
+        { name: 'StartPoint', col: 4, row: floor },
+        { name: 'GameBottom', col: 6, row: floor },
+        { name: 'Enemy6', col: END_LIFT_COL, row: floor },
+        { name: 'GameOver', col: 12, row: floor },
       ],
-      object3: [{ name: 'StopLift', col: 10, row: h - 2 }],
+      object3: [{ name: 'StopLift', col: END_LIFT_COL, row: floor }],
     },
   };
+}
+
+let source: MapSource | null = null;
+function checkSource(): MapSource {
+  return (source ??= sourceAt(process.cwd()));
 }
 
 function xmlAttr(v: string): string {

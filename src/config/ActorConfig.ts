@@ -11,3 +11,7 @@ export class HeroValidFallAtkCmdInfo {
   _actName = '';
   _atkLen = 1;
 }
+
+/** The hero's states; plain numbers, None stays -1. */
+export const HeroState = { None: -1, Stand: 0, Move: 1, Attack: 2, FallDown: 3, Die: 4, Landing: 5, Jump: 6, MoveEnd: 7, AttackEnd: 8 } as const;
+export type HeroState = number;

@@ -17,7 +17,7 @@ describe('the tower in the browser', () => {
       page.evaluate(() => {
         const map = window.game!.find('Canvas/GameRoot/Map')!;
         const mapNode = map.components.find((c) => 'mapsRegistered' in c) as unknown as { mapsRegistered: number };
-        return { tiles: map.getChildByName('terrain')!.children.length, maps: mapNode.mapsRegistered, cameraY: window.game!.find('Canvas/GameCamera')!.y };
+        return { tiles: map.getChildByName('terrain')!.children.length, maps: mapNode.mapsRegistered, cameraY: window.game!.find('Canvas/Main Camera')!.y };
       });
     const top = await count();
     await shot(page, 'tower-top');
@@ -25,7 +25,7 @@ describe('the tower in the browser', () => {
     expect(await canvasColours(page)).toBeGreaterThan(20);
     // Down 6000 px, 60 px a frame, as a falling hero would take the camera.
     await page.evaluate(() => {
-      const cam = window.game!.find('Canvas/GameCamera')!;
+      const cam = window.game!.find('Canvas/Main Camera')!;
       for (let i = 0; i < 100; i++) {
         cam.y -= 60;
         window.game!.step(1);

@@ -10,7 +10,7 @@ describe('the backdrop in the real scene', () => {
     const game = await startHeadless();
     game.step(5);
     const map = game.find('Canvas/GameRoot/Map')!.getComponent(MapNode)!;
-    const camera = game.find('Canvas/GameCamera')!;
+    const camera = game.find('Canvas/Main Camera')!;
     const sky = game.find('Canvas/GameRoot/Sky')!;
     expect(sky.getComponent(BackgroundController)!._rows.length).toBe(3);
     expect([sky.x, sky.y]).toEqual([camera.x, camera.y]);

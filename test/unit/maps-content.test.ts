@@ -41,7 +41,8 @@ describe('the export of the committed maps', () => {
     ['mapstar', 1, 3],
     ['mapsafe2', 0.8, 11],
     ['mapsafe5', 0.8, 11],
-    ['mapsafe6', 1, 3],
+    ['mapsafe6', 0.8, 11],
+    ['mapsafe15', 0.8, 11],
     ['map9g04', 1, 3],
   ])('%s zooms by %d with a back wall %d wide', (name, camera_scale, bg_size) => {
     expect([byName(name).camera_scale, byName(name).bg_size]).toEqual([camera_scale, bg_size]);
@@ -76,9 +77,9 @@ describe('the maps and their markers', () => {
     const obj = objects(m, 'object');
     expect(objRow(m, obj.find((o) => o.name === 'StartPoint')!)).toBe(12);
     expect(objRow(m, obj.find((o) => o.name === 'FirstStartPoint')!)).toBe(23);
-    // The lift trigger sits in the way in to the first shaft, so every run touches it.
+    // The lift trigger stands over the way in to the first shaft, where every run digs.
     const lift = obj.find((o) => o.name === 'ActiveLift')!;
-    expect([objCol(lift), objRow(m, lift)]).toEqual([6, 24]);
+    expect([objCol(lift), objRow(m, lift)]).toEqual([6, 23]);
     expect(objects(m, 'object3').map((o) => o.name).sort()).toEqual(['Cloud', 'ObsLift']);
     expect(objects(m, 'object2').map((o) => [o.name, objRow(m, o)])).toEqual([['ObsNailBoard', 0]]);
     const pictures = layer(m, 'BW3')!.infos as ImgLayerInfo[];
@@ -105,6 +106,69 @@ describe('the maps and their markers', () => {
     for (const name of ['Enemy6', 'GameOver', 'StopLift', 'GameBottom', 'StartPoint']) expect(all).toContain(name);
   });
 
+  it('the end map lets a run end: the lift stops over the thief, which runs right to its marker on a floor the hero reaches', () => {
+    const m = byName('mapend');
+    const at = (name: string) => {
+      const o = [...objects(m, 'object'), ...objects(m, 'object3')].find((x) => x.name === name)!;
+      return [objCol(o), objRow(m, o)];
+    };
+    const lift = objects(byName('mapstar'), 'object3').find((o) => o.name === 'ObsLift')!;
+    // At the bottom the lift comes down two cells left of where it starts.
+    const liftCol = objCol(lift) - 2;
+    const [thiefCol, thiefRow] = at('Enemy6');
+    expect(at('StopLift')).toEqual([liftCol, thiefRow]);
+    expect(thiefCol).toBe(liftCol);
+    const [endCol, endRow] = at('GameOver');
+    expect(endRow).toBe(thiefRow);
+    expect(endCol).toBeGreaterThan(thiefCol);
+    expect(at('GameBottom')[1]).toBe(thiefRow);
+    const cell = new Map(tiles(m).map((t) => [`${t.gridX},${t.gridY}`, t.name]));
+    expect(cell.get(`${thiefCol},${thiefRow + 1}`), 'a floor under the thief').toBeDefined();
+    for (let c = thiefCol - 1; c <= endCol; c++) expect(cell.has(`${c},${thiefRow}`), `open floor at column ${c}`).toBe(false);
+    // The hero gets down to the cell beside the thief's run.
+    const room = reachable(m, [6, 0]);
+    expect(room.has(`${thiefCol - 1},${thiefRow}`)).toBe(true);
+  });
+
+  it('one safe room holds the teleporter pair and the station; the pair reaches a chest the hero cannot dig to', () => {
+    const holders = mapConfig.filter((m) => m.layers!.some((l) => (l.infos as ObjectInfo[]).some((o) => o.name.startsWith('chuansong'))));
+    expect(holders.map((m) => m.name)).toEqual(['mapsafe8']);
+    const m = holders[0];
+    const obj = objects(m, 'object');
+    const find = (name: string) => obj.filter((o) => o.name === name).map((o) => `${objCol(o)},${objRow(m, o)}`);
+    for (const name of ['chuansong1_a', 'chuansong1_b', 'chuansong_npc']) expect(find(name), name).toHaveLength(1);
+    const start = obj.find((o) => o.name === 'StartPoint')!;
+    const room = reachable(m, [objCol(start), objRow(m, start)]);
+    expect(room.has(find('chuansong1_a')[0])).toBe(true);
+    expect(room.has(find('chuansong_npc')[0])).toBe(true);
+    expect(room.has(find('chuansong1_b')[0])).toBe(false);
+    const nook = reachable(m, find('chuansong1_b')[0].split(',').map(Number) as [number, number]);
+    const chest = obj.find((o) => o.name === 'ObsBox')!;
+    expect(nook.has(`${objCol(chest)},${objRow(m, chest)}`)).toBe(true);
+    expect(room.has(`${objCol(chest)},${objRow(m, chest)}`)).toBe(false);
+  });
+
+  it('deeper families are busier: more enemies, traps, guns and unbreakable pieces in the shaft, and each family holds every kind of pick-up', () => {
+    const kinds = {
+      enemies: (n: string) => /^Enemy[0-9]$/.test(n),
+      traps: (n: string) => /^Obs(Thorn[12]|Saw|Pillar)$/.test(n),
+      guns: (n: string) => /^Obs(Arrow|Fire|Ice)Gun[LR]2?$/.test(n),
+    };
+    const mean = (family: string, count: (m: MapEntry) => number) => [1, 2, 3, 4].map((n) => count(byName(`${family}0${n}`))).reduce((a, b) => a + b) / 4;
+    const names = (m: MapEntry) => objects(m, 'object').map((o) => o.name);
+    const families = ['map3g', 'map5g', 'map7g', 'map9g'];
+    for (const [kind, is] of Object.entries(kinds)) {
+      const means = families.map((f) => mean(f, (m) => names(m).filter(is).length));
+      for (let i = 1; i < 4; i++) expect(means[i], `${kind} in ${families[i]}`).toBeGreaterThan(means[i - 1]);
+    }
+    const hardInShaft = families.map((f, fi) => mean(f, (m) => tiles(m).filter((t) => t.gridX >= 5 - fi && t.gridX <= 7 + fi && tileConfig[t.name].vclass === UNBREAKABLE).length));
+    for (let i = 1; i < 4; i++) expect(hardInShaft[i], families[i]).toBeGreaterThan(hardInShaft[i - 1]);
+    for (const f of families) {
+      const all = new Set([1, 2, 3, 4].flatMap((n) => names(byName(`${f}0${n}`))));
+      for (const want of ['ObsBox', 'ObsTomb', 'ObsMetalCage1', 'PropGem', 'PropBlood', 'PropKey', 'PropSoulFragment', 'PropStar']) expect(all.has(want), `${f}: ${want}`).toBe(true);
+    }
+  });
+
   it.each(familyMaps)('%s: walls on both sides leave a shaft %i cells wide', (name, width) => {
     const m = byName(name);
     const side = (13 - width) / 2;
@@ -120,6 +184,23 @@ describe('the maps and their markers', () => {
     }
   });
 });
+
+/** Cells of one map the hero can get to from a cell: falling, stepping and digging, never climbing. */
+function reachable(m: MapEntry, from: [number, number]): Set<string> {
+  const grid = Array.from({ length: m.mapHeight }, () => Array<string | null>(13).fill(null));
+  for (const t of tiles(m)) grid[t.gridY][t.gridX] = t.name;
+  const vclass = (c: number, r: number) => (grid[r][c] === null ? NONE : tileConfig[grid[r][c]!].vclass);
+  const seen = new Set<string>();
+  const todo = [from];
+  while (todo.length > 0) {
+    const [c, r] = todo.pop()!;
+    if (c < 0 || c > 12 || r >= m.mapHeight || seen.has(`${c},${r}`) || vclass(c, r) === UNBREAKABLE) continue;
+    seen.add(`${c},${r}`);
+    todo.push([c, r + 1]);
+    if (r + 1 >= m.mapHeight || vclass(c, r + 1) !== NONE) todo.push([c - 1, r], [c + 1, r]);
+  }
+  return seen;
+}
 
 /**
  * A walk of the stacked tower: the hero falls through open cells, and where it stands it digs or

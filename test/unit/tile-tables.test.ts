@@ -26,8 +26,9 @@ async function loadedDecorations(root = RESOURCES): Promise<DecorationProperty> 
   const dp = new Node('GDataManager').addComponent(DecorationProperty);
   dp.onLoad();
   await settle();
-  // a busy machine reads the file later than five short waits
-  for (let i = 0; i < 100 && !dp.isLoaded() && dp.loadError === null; i++) await settle();
+  // a busy machine reads the file later than five short waits; stay inside the test's time-out
+  const until = Date.now() + 4000;
+  while (!dp.isLoaded() && dp.loadError === null && Date.now() < until) await settle();
   return dp;
 }
 

@@ -1,0 +1,268 @@
+// Checks the tower's TMX maps before they are exported: names, layers, placements and whether the
+// hero can always dig on down. Prints one line per fault and exits non-zero when there is any.
+//   npm run check-maps              the maps of this checkout
+//   npx tsx scripts/check-maps.ts DIR   the maps/ and tile table under DIR
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { data_tmx_obj } from '../src/data/data_tmx_obj';
+import type { TmxObjRow } from '../src/data/TmxObjRow';
+import { END_MAP_NAME, familyMapName, type LevelRow } from '../src/map/TMap';
+import { childElements, decodeCell, TmxMap, type XmlNode } from '../src/tools/TmxMap';
+
+const TOWER_WIDTH = 13;
+const CELL = 118;
+const MARKERS = ['StartPoint', 'FirstStartPoint'];
+const TILE_LAYERS = ['Backwall', 'terrain'];
+const UNBREAKABLE = 2;
+const NONE = 1;
+
+/** Family prefix and count of maps the chain draws from, by the level table's `ColumnCount`. */
+const FAMILIES: Record<number, string> = { 1: 'map3g', 2: 'map5g', 3: 'map7g', 4: 'map9g' };
+const FAMILY_SIZE = 4;
+
+export type Kind = 'begin' | 'safe' | 'family' | 'end';
+/** Top-level layers each kind of map must have, in this order. */
+const LAYERS: Record<Kind, string[]> = {
+  begin: ['Backwall', 'object2', 'terrain', 'BW3', 'object', 'object3'],
+  safe: ['Backwall', 'terrain', 'object', 'object3'],
+  family: ['terrain', 'object'],
+  end: ['terrain', 'object'],
+};
+
+export interface MapSource {
+  levels: Record<string, LevelRow>;
+  tiles: Record<string, { vclass: number }>;
+  objects: Readonly<Record<string, Readonly<TmxObjRow>>>;
+  /** The TMX text of a map by name, or null when there is none. */
+  readTmx(name: string): string | null;
+}
+
+export interface Fault {
+  map: string;
+  layer?: string;
+  cell?: [number, number];
+  problem: string;
+}
+
+export function formatFault(f: Fault): string {
+  let out = f.map;
+  if (f.layer !== undefined) out += `, layer "${f.layer}"`;
+  if (f.cell) out += `, cell (${f.cell[0]}, ${f.cell[1]})`;
+  return `${out}: ${f.problem}`;
+}
+
+export function sourceAt(root: string): MapSource {
+  const levels = JSON.parse(readFileSync(join(root, 'maps/LevelConfig.json'), 'utf8'));
+  const tiles = JSON.parse(readFileSync(join(root, 'assets/resources/db/TileConfig.json'), 'utf8'));
+  return {
+    levels,
+    tiles,
+    objects: data_tmx_obj,
+    readTmx: (name) => {
+      const file = join(root, 'maps', name + '.tmx');
+      return existsSync(file) ? readFileSync(file, 'utf8') : null;
+    },
+  };
+}
+
+export interface Needed {
+  name: string;
+  kind: Kind;
+  /** The level whose title map this is. */
+  level?: number;
+}
+
+/** Every map the random chain can name, in chain order without repeats. */
+export function chainMaps(levels: Record<string, LevelRow>): Needed[] {
+  const out: Needed[] = [];
+  const seen = new Set<string>();
+  const add = (n: Needed) => {
+    if (seen.has(n.name)) return;
+    seen.add(n.name);
+    out.push(n);
+  };
+  for (const key of Object.keys(levels).sort((a, b) => Number(a) - Number(b))) {
+    const row = levels[key];
+    add({ name: row.Title, kind: key === '1' ? 'begin' : 'safe', level: Number(key) });
+    const prefix = FAMILIES[row.ColumnCount];
+    if (prefix) for (let i = 1; i <= FAMILY_SIZE; i++) add({ name: familyMapName(prefix, i), kind: 'family' });
+  }
+  add({ name: END_MAP_NAME, kind: 'end' });
+  return out;
+}
+
+interface PlacedObject {
+  layer: string;
+  name: string;
+  col: number;
+  row: number;
+}
+
+export function checkMaps(src: MapSource): Fault[] {
+  const faults: Fault[] = [];
+  for (const need of chainMaps(src.levels)) {
+    const text = src.readTmx(need.name);
+    if (text === null) {
+      faults.push({ map: need.name, problem: `the map is missing (the chain needs it as ${need.kind === 'end' ? 'an' : 'a'} ${need.kind} map)` });
+      continue;
+    }
+    faults.push(...checkMapText(need, text, src));
+  }
+  return faults;
+}
+
+/** The faults of one map's TMX text, checked as the kind of map the chain needs it for. */
+export function checkMapText(need: Needed, text: string, src: MapSource): Fault[] {
+  let map: TmxMap;
+  try {
+    map = new TmxMap(text);
+  } catch (e) {
+    return [{ map: need.name, problem: `the map cannot be read: ${(e as Error).message}` }];
+  }
+  return checkMap(need, map, src);
+}
+
+function checkMap(need: Needed, map: TmxMap, src: MapSource): Fault[] {
+  const faults: Fault[] = [];
+  const name = need.name;
+  const fault = (problem: string, layer?: string, cell?: [number, number]) => faults.push({ map: name, layer, cell, problem });
+  if (map.width !== TOWER_WIDTH) fault(`the map is ${map.width} cells wide; the tower is ${TOWER_WIDTH}`);
+  if (map.tileWidth !== CELL || map.tileHeight !== CELL) fault(`cells are ${map.tileWidth} by ${map.tileHeight} px; the tower's are ${CELL} by ${CELL}`);
+
+  const layerNames = childElements(map.root)
+    .filter((c) => ['layer', 'objectgroup', 'group', 'imagelayer'].includes(c.tag))
+    .map((c) => c.attrs.name ?? '');
+  const wanted = LAYERS[need.kind];
+  const missing = wanted.filter((l) => !layerNames.includes(l));
+  for (const l of missing) fault(`the ${need.kind} map has no layer "${l}"`, l);
+  if (missing.length === 0) {
+    const order = layerNames.filter((l) => wanted.includes(l));
+    if (order.join() !== wanted.join()) fault(`layers stand in the order ${order.join(', ')}; a ${need.kind} map needs ${wanted.join(', ')}`);
+  }
+
+  // Tile names, layer by layer; terrain kept for the placement and digging checks.
+  let terrain: (string | null)[][] | null = null;
+  for (const layerName of TILE_LAYERS) {
+    let layer;
+    try {
+      layer = map.getLayer(layerName);
+    } catch (e) {
+      fault(`the layer cannot be read: ${(e as Error).message}`, layerName);
+      continue;
+    }
+    if (!layer) continue;
+    const grid = Array.from({ length: layer.height }, () => Array<string | null>(layer.width).fill(null));
+    for (let row = 0; row < layer.height; row++) {
+      for (let col = 0; col < layer.width; col++) {
+        const { gid } = decodeCell(layer.data[row * layer.width + col]);
+        if (gid === 0) continue;
+        const tileName = map.getPropertiesForGID(gid)?.name;
+        if (!tileName) fault(`tile id ${gid} has no "name" in the tileset`, layerName, [col, row]);
+        else if (!(tileName in src.tiles)) fault(`tile "${tileName}" is not in the tile table`, layerName, [col, row]);
+        else grid[row][col] = tileName;
+      }
+    }
+    if (layerName === 'terrain') terrain = grid;
+  }
+
+  const objects: PlacedObject[] = [];
+  for (const group of objectGroups(map.root)) {
+    const layerName = group.attrs.name ?? '';
+    const g = map.getObjectGroup(layerName);
+    for (const o of g?.objects ?? []) {
+      const col = Math.floor(o.x / CELL);
+      const row = Math.floor(o.y / CELL);
+      objects.push({ layer: layerName, name: o.name, col, row });
+      if (!MARKERS.includes(o.name) && !(o.name !== 'undefined' && o.name in src.objects)) {
+        fault(`object "${o.name}" is neither a marker nor in the map-object table`, layerName, [col, row]);
+      }
+      if (col < 0 || col >= map.width || row < 0 || row >= map.height) fault(`object "${o.name}" lies outside the map`, layerName, [col, row]);
+      else if (terrain && terrain[row]?.[col]) fault(`object "${o.name}" stands in the terrain tile "${terrain[row][col]}"`, layerName, [col, row]);
+    }
+  }
+
+  if (need.kind === 'safe' && need.level !== undefined) {
+    const own = `TriggerEnterSafe${need.level}`;
+    const triggers = objects.filter((o) => o.name.startsWith('TriggerEnterSafe'));
+    if (!triggers.some((o) => o.name === own && o.layer === 'object')) fault(`the safe map of level ${need.level} has no "${own}" in layer "object"`, 'object');
+    for (const t of triggers) if (t.name !== own) fault(`"${t.name}" does not belong in the safe map of level ${need.level}`, t.layer, [t.col, t.row]);
+  }
+
+  // A teleporter sends the hero to its partner in this map's layer "object".
+  for (const o of objects) {
+    const row = src.objects[o.name];
+    if (!row || row.prefab_name !== 'chuansong1') continue;
+    const partner = row.extends;
+    if (!objects.some((p) => p.layer === 'object' && p.name === partner)) fault(`teleporter "${o.name}" has no partner "${partner}" in layer "object"`, o.layer, [o.col, o.row]);
+  }
+
+  if (terrain) faults.push(...checkDigging(need, terrain, objects, src));
+  return faults;
+}
+
+function objectGroups(root: XmlNode): XmlNode[] {
+  const out: XmlNode[] = [];
+  for (const c of childElements(root)) {
+    if (c.tag === 'objectgroup') out.push(c);
+    else if (c.tag === 'group') out.push(...objectGroups(c));
+  }
+  return out;
+}
+
+/**
+ * The hero falls through open cells; standing on something it steps or digs left and right, and
+ * digs down, through anything but an unbreakable tile. It never climbs.
+ */
+function checkDigging(need: Needed, terrain: (string | null)[][], objects: PlacedObject[], src: MapSource): Fault[] {
+  const h = terrain.length;
+  const w = terrain[0]?.length ?? 0;
+  const vclass = (c: number, r: number) => {
+    const t = terrain[r][c];
+    return t === null ? NONE : (src.tiles[t]?.vclass ?? NONE);
+  };
+  const hard = (c: number, r: number) => c < 0 || c >= w || (r < h && vclass(c, r) === UNBREAKABLE);
+  const solid = (c: number, r: number) => r < h && vclass(c, r) !== NONE;
+  // The end map's last row is the tower's floor: the run ends standing on it.
+  const goalRow = need.kind === 'end' ? h - 2 : h - 1;
+
+  const starts: [string, number, number][] = objects
+    .filter((o) => o.layer === 'object' && MARKERS.includes(o.name))
+    .map((o) => [o.name, o.col, o.row]);
+  // Below the roof the hero comes in from the map above, through any open or breakable cell of row 0.
+  if (need.kind !== 'begin') for (let c = 0; c < w; c++) if (!hard(c, 0)) starts.push(['the way in', c, 0]);
+  if (starts.length === 0) return [{ map: need.name, layer: 'terrain', problem: 'no start point and no way in at row 0' }];
+
+  const faults: Fault[] = [];
+  for (const [label, c0, r0] of starts) {
+    if (c0 < 0 || c0 >= w || r0 < 0 || r0 >= h) continue;
+    const seen = new Set<number>();
+    const todo: [number, number][] = [[c0, r0]];
+    let reached = false;
+    while (todo.length > 0 && !reached) {
+      const [c, r] = todo.pop()!;
+      if (seen.has(r * w + c)) continue;
+      seen.add(r * w + c);
+      if (r >= goalRow) reached = true;
+      const next: [number, number][] = [[c, r + 1]];
+      if (solid(c, r + 1)) next.push([c - 1, r], [c + 1, r]);
+      for (const [nc, nr] of next) if (nr < h && !hard(nc, nr)) todo.push([nc, nr]);
+    }
+    if (!reached) faults.push({ map: need.name, layer: 'terrain', cell: [c0, r0], problem: `from ${label} the hero cannot dig down to row ${goalRow}: unbreakable tiles seal the way` });
+  }
+  return faults;
+}
+
+function main(): void {
+  const root = process.argv[2] ?? process.cwd();
+  const src = sourceAt(root);
+  const faults = checkMaps(src);
+  for (const f of faults) console.log(`check-maps: ${formatFault(f)}`);
+  const count = chainMaps(src.levels).length;
+  if (faults.length > 0) {
+    console.log(`check-maps: ${faults.length} fault(s) in the ${count} maps of the chain`);
+    process.exit(1);
+  }
+  console.log(`check-maps: the ${count} maps of the chain are sound`);
+}
+
+if (process.argv[1] && process.argv[1].endsWith('check-maps.ts')) main();
