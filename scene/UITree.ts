@@ -225,10 +225,10 @@ function buildMainMenu(ui: Node): Node {
     removeAd = button('NoADV', 'btn_red_round', { x: -W / 2 + 90, y: TOP - 80, width: 130, height: 130 }, form, [[FormMainMenu, 'onBtnRemovedAdClicked'], yes(ui)], [icon('noad')]);
     selHero = node('SelHeroTeach', { x: -120, y: -260, width: 120, height: 120, active: false, children: [skeletal('TeachFiger', 'Textures/UI/Icon/finger', { width: 110, height: 110 }, comp(ShopIconRefreshEventListener, { aniName: 'stand', slotName: 'text' }))] });
     return [
-      pic('diban', 'Textures/UI/menu_bg', { width: W, height: H, children: [pic('name', 'Textures/UI/CN/CN_Game_Name', { y: 360, width: 640, height: 200 })] }),
+      pic('diban', 'Textures/UI/menu_bg', { width: W, height: H, children: [pic('name', 'Textures/UI/CN/CN_Game_Name', { y: 360, width: 620, height: 160 })] }),
       node('Money', { x: 200, y: TOP - 80, width: 240, height: 70, children: [pic('Bar', 'Textures/UI/bar', { width: 240, height: 70 }), icon('coin', { x: -90, width: 70, height: 70 }), money] }),
       removeAd,
-      node('MainButton', { y: -40, width: 420, height: 160, children: [button('Play', ['CN/CN_xin_kaishi', 'CN/CN_xin_kaishi2', 'CN/CN_xin_kaishi2', 'CN/CN_xin_kaishi2'], { width: 420, height: 160 }, form, [[FormMainMenu, 'onBtnStartGameClicked'], yes(ui)])] }),
+      node('MainButton', { y: -40, width: 425, height: 175, children: [button('Play', ['CN/CN_xin_kaishi', 'CN/CN_xin_kaishi2', 'CN/CN_xin_kaishi2', 'CN/CN_xin_kaishi2'], { width: 425, height: 175 }, form, [[FormMainMenu, 'onBtnStartGameClicked'], yes(ui)])] }),
       side('HeroSelect', 'hero', -240, -260, 'onBtnHeroSelectClicked'),
       side('Lottery', 'lottery', -80, -260, 'onBtnLotteryClicked'),
       side('7Days', 'sign', 80, -260, 'onBtnSignClicked', true),
@@ -303,8 +303,8 @@ function buildPause(ui: Node): Node {
 function buildLogo(_ui?: Node): Node {
   return makeScreen('Logo', FormGameLogo, {}, () => [
     pic('Backdrop', 'Textures/UI/menu_bg', { width: W, height: H }),
-    skeletal('LogoAni', 'Textures/UI/CN/CN_logo', { y: 80, width: 640, height: 200 }),
-    skeletal('LogoAniEN', 'Textures/UI/EN/EN_logo', { y: 80, width: 640, height: 200, active: false }),
+    skeletal('LogoAni', 'Textures/UI/CN/CN_logo', { y: 80, width: 640, height: 420 }),
+    skeletal('LogoAniEN', 'Textures/UI/EN/EN_logo', { y: 80, width: 640, height: 420, active: false }),
   ]);
 }
 
@@ -400,7 +400,7 @@ function buildStar5(ui: Node): Node {
   return makeScreen('5Stars', FormStar5, {}, () => [
     dim(),
     panel(600, 520),
-    node('MainButton', { width: 600, height: 520, children: [pic('title', 'Textures/UI/CN/5star_title', { y: 150, width: 480, height: 120 }), ...[0, 1, 2, 3, 4].map((i) => icon('star', { x: -200 + i * 100, y: 0, width: 90, height: 90 }))] }),
+    node('MainButton', { width: 600, height: 520, children: [pic('title', 'Textures/UI/CN/5star_title', { y: 150, width: 480, height: 129 }), ...[0, 1, 2, 3, 4].map((i) => icon('star', { x: -200 + i * 100, y: 0, width: 90, height: 90 }))] }),
     button('Star', 'btn_orange', { x: 140, y: -160, width: 240, height: 120 }, null, [yes(ui)], [icon('star')]),
     button('Back', 'btn_red', { x: -140, y: -160, width: 240, height: 120 }, null, [no(ui)], [icon('back')]),
   ]);
