@@ -223,7 +223,7 @@ function buildMainMenu(ui: Node): Node {
     };
     money = text('MoneyNumber', '0', { x: 20, width: 150, size: 40 });
     removeAd = button('NoADV', 'btn_red_round', { x: -W / 2 + 90, y: TOP - 80, width: 130, height: 130 }, form, [[FormMainMenu, 'onBtnRemovedAdClicked'], yes(ui)], [icon('noad')]);
-    selHero = node('SelHeroTeach', { x: -120, y: -260, width: 120, height: 120, active: false, children: [skeletal('TeachFiger', 'Textures/UI/Icon/finger', { width: 110, height: 110 }, comp(ShopIconRefreshEventListener, { aniName: 'stand', slotName: 'text' }))] });
+    selHero = node('SelHeroTeach', { x: -190, y: -310, width: 120, height: 120, active: false, children: [skeletal('TeachFiger', 'Textures/UI/Icon/finger', { width: 110, height: 110 }, comp(ShopIconRefreshEventListener, { aniName: 'stand', slotName: 'text' }))] });
     return [
       pic('diban', 'Textures/UI/menu_bg', { width: W, height: H, children: [pic('name', 'Textures/UI/CN/CN_Game_Name', { y: 360, width: 620, height: 160 })] }),
       node('Money', { x: 200, y: TOP - 80, width: 240, height: 70, children: [pic('Bar', 'Textures/UI/bar', { width: 240, height: 70 }), icon('coin', { x: -90, width: 70, height: 70 }), money] }),
