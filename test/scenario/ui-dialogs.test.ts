@@ -290,6 +290,30 @@ describe('reward popup and tips', () => {
     expect(order).toEqual(['OK', 'Close']);
   });
 
+  it.each([
+    ['SYS_Tips', 'DialogRoot/SYS_Tips/Yes', ['OK', 'Close']],
+    ['SYS_Tips', 'DialogRoot/SYS_Tips/No', ['Cancel', 'Close']],
+  ])('%s answered by %s runs %j', async (name, button, expected) => {
+    const { game, fm, open } = await inRun();
+    const order: string[] = [];
+    fm.showForm(name, 'sure?', () => order.push('Close'));
+    const form = fm.getFormByName(name)!.components.find((c) => 'addCallback' in c) as unknown as { addCallback(k: string, cb: () => void): void };
+    form.addCallback(FormCallbackKey.OK, () => order.push('OK'));
+    form.addCallback(FormCallbackKey.Cancel, () => order.push('Cancel'));
+    tap(game, UI + button);
+    expect(order).toEqual(expected);
+    expect(open()).not.toContain(name);
+  });
+
+  it('the prop description runs its "OK" callback when the shop box closes it', async () => {
+    const { fm } = await inRun();
+    const order: string[] = [];
+    fm.showForm('ItemContentInGame', PropItemId.Magnet, () => order.push('Close'));
+    (fm.getFormByName('ItemContentInGame')!.components.find((c) => 'addCallback' in c) as unknown as { addCallback(k: string, cb: () => void): void }).addCallback(FormCallbackKey.OK, () => order.push('OK'));
+    fm.closeFormByName('ItemContentInGame');
+    expect(order).toEqual(['OK', 'Close']);
+  });
+
   it('the rate-us reward is paid once per player and saved with the claim', async () => {
     const { game, fm, gd, storage } = await inRun();
     const rate = () => {
