@@ -160,6 +160,12 @@ function skeletal(name: string, picture: string | null, spec: NodeSpec, ...extra
   return node(name, { ...spec, children }, comp(ArmatureDisplay), ...extra);
 }
 
+/** The heroes' armatures are drawn at tower size; the screens show them larger. */
+function scaled(n: Node, k: number): Node {
+  n.setScale(k);
+  return n;
+}
+
 /** A full-screen tap area. */
 function tapArea(name = 'CloseControl'): Node {
   return node(name, { width: W, height: H });
@@ -340,7 +346,7 @@ function buildGamePassed(): Node {
   return makeScreen('GamePassed', FormGameOver, {}, () => [
     pic('Backdrop', 'Textures/UI/menu_bg', { width: W, height: H }),
     pic('Glow', 'Textures/UI/glow', { y: 120, width: 460, height: 460 }),
-    node('HeroImage', { y: 120, width: 300, height: 300 }),
+    scaled(node('HeroImage', { y: 120, width: 300, height: 300 }), 2.4),
     text('Name', '', { y: -140, size: 56 }),
     text('diwenzi', '终于，离开了这里。然而，故事没有完结', { y: -300, width: 620, height: 160, size: 38 }),
     tapArea(),
@@ -368,7 +374,7 @@ function buildGetItem(): Node {
       height: 640,
       children: [
         pic('Glow', 'Textures/UI/glow', { y: 150, width: 320, height: 320 }),
-        node('ANI_ICON', { y: 150, width: 200, height: 200, children: [skeletal('AniProp', 'Textures/UI/Icon/coin', { width: 180, height: 180 }), node('AniHero', { width: 200, height: 200, active: false })] }),
+        node('ANI_ICON', { y: 150, width: 200, height: 200, children: [skeletal('AniProp', 'Textures/UI/Icon/coin', { width: 180, height: 180 }), scaled(node('AniHero', { width: 200, height: 200, active: false }), 1.8)] }),
         text('Name', '', { y: -40, size: 50, color: PAPER_INK, outline: false, children: [text('Buy', '恭喜获得', { y: 70, size: 40, color: PAPER_INK, outline: false })] }),
         text('Description', '', { y: -170, width: 500, height: 130, size: 34, color: PAPER_INK, outline: false, children: [text('NUMBER', '', { y: -90, size: 48 })] }),
       ],

@@ -81,4 +81,52 @@ describe('the screens in a real browser', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('an English launch: logo, menu and the end-of-run screens, with the reward popup and the tips', async () => {
+    const page = await held.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+    await page.addInitScript(() => {
+      localStorage.setItem('StartedGame', '1');
+      localStorage.setItem('GameLanguage', '2');
+    });
+    await page.goto(base);
+    await waitReady(page);
+    await settle(page);
+    expect(await shown(page, 'DialogRoot/Logo/LogoAniEN')).toBe(true);
+    await shot(page, 'screen-logo-en');
+    // The logo draws above every dialog: past it first.
+    await page.waitForFunction(() => !window.game!.info('Canvas/UIRoot/DialogRoot/Logo')!.activeInHierarchy, null, { timeout: 8000 });
+    if (await shown(page, 'DialogRoot/7Days')) await click(page, 'DialogRoot/7Days/Back');
+    await shot(page, 'screen-menu-en-launch');
+    const open = (name: string, data: unknown = null) =>
+      page.evaluate(
+        ([n, d]) => {
+          const fm = (window.game!.find('FormManager')!.components as unknown as Record<string, (...a: unknown[]) => void>[]).find((c) => typeof c.showForm === 'function')!;
+          fm.showForm(n as string, d);
+        },
+        [name, data] as const,
+      );
+    for (const [name, data] of [
+      ['CommonGetItem', { _id: 1, _count: 2, _type: 1 }],
+      ['GamePassed', 1],
+      ['Count', null],
+      ['SYS_Tips2', 'Advertising has been successfully removed.  '],
+      ['ADV_Coins', null],
+      ['OutGameTips', null],
+      ['5Stars', null],
+    ] as const) {
+      await open(name, data);
+      await settle(page, 10);
+      await shot(page, `screen-${name}-en`);
+      expect(await shown(page, 'DialogRoot/' + name)).toBe(true);
+      await page.evaluate((n) => {
+        const node = window.game!.find('Canvas/UIRoot/DialogRoot/' + n)!;
+        (node.components.find((c) => 'close' in c) as unknown as { close(): void }).close();
+      }, name);
+    }
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });
