@@ -104,14 +104,14 @@ function addSprite(n: Node, path: string): Sprite {
 }
 
 /** A picture stretched over the node's box. */
-function pic(name: string, path: string, spec: NodeSpec): Node {
-  const n = node(name, spec);
+function pic(name: string, path: string, box: NodeSpec): Node {
+  const n = node(name, box);
   addSprite(n, path);
   return n;
 }
 
-function text(name: string, str: string, spec: NodeSpec & { size?: number; color?: Color; outline?: boolean }): Node {
-  const { size = 40, color = CREAM, outline = true, ...rest } = spec;
+function text(name: string, str: string, box: NodeSpec & { size?: number; color?: Color; outline?: boolean }): Node {
+  const { size = 40, color = CREAM, outline = true, ...rest } = box;
   const n = node(name, { width: 560, height: size * 1.4, ...rest });
   n.color = color;
   const l = n.addComponent(Label);
@@ -128,8 +128,8 @@ function text(name: string, str: string, spec: NodeSpec & { size?: number; color
 type Handler = [ComponentClass<Component>, string, unknown?, Node?];
 
 /** A button over its four state pictures ("<face>", "_pressed", "_hover", "_disabled"). */
-function button(name: string, face: string | [string, string, string, string], spec: NodeSpec, target: Node | null, handlers: Handler[], children: Node[] = []): Node {
-  const n = node(name, { width: 300, height: 130, ...spec, children });
+function button(name: string, face: string | [string, string, string, string], box: NodeSpec, target: Node | null, handlers: Handler[], children: Node[] = []): Node {
+  const n = node(name, { width: 300, height: 130, ...box, children });
   const [normal, pressed, hover, disabled] = (typeof face === 'string' ? ['', '_pressed', '_hover', '_disabled'].map((s) => face + s) : face).map((f) => `Textures/UI/${f}`);
   addSprite(n, normal);
   const b = n.addComponent(Button);
@@ -141,8 +141,8 @@ function button(name: string, face: string | [string, string, string, string], s
   return n;
 }
 
-function icon(name: string, spec: NodeSpec = {}): Node {
-  return pic('Icon', `Textures/UI/Icon/${name}`, { width: 96, height: 96, ...spec });
+function icon(name: string, box: NodeSpec = {}): Node {
+  return pic('Icon', `Textures/UI/Icon/${name}`, { width: 96, height: 96, ...box });
 }
 
 /** Full-screen dim behind a dialog. */
@@ -155,9 +155,9 @@ function panel(w: number, h: number, y = 0): Node {
 }
 
 /** A skeletal display node whose armature the art provides; the picture shows meanwhile. */
-function skeletal(name: string, picture: string | null, spec: NodeSpec, ...extra: ((n: Node) => void)[]): Node {
-  const children = picture ? [pic('Picture', picture, { width: spec.width ?? 200, height: spec.height ?? 200 })] : [];
-  return node(name, { ...spec, children }, comp(ArmatureDisplay), ...extra);
+function skeletal(name: string, picture: string | null, box: NodeSpec, ...extra: ((n: Node) => void)[]): Node {
+  const children = picture ? [pic('Picture', picture, { width: box.width ?? 200, height: box.height ?? 200 })] : [];
+  return node(name, { ...box, children }, comp(ArmatureDisplay), ...extra);
 }
 
 /** The heroes' armatures are drawn at tower size; the screens show them larger. */
