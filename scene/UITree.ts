@@ -40,7 +40,7 @@ import { FormQuitGameTip } from '../src/forms/FormQuitGameTip';
 import { ShopIconRefreshEventListener } from '../src/ShopIconRefreshEventListener';
 import { TotalMoneyRefreshEventListener } from '../src/TotalMoneyRefreshEventListener';
 import { UIController } from '../src/UIController';
-import { comp, node, type NodeSpec } from './build';
+import { comp, node, type NodeFields } from './build';
 import { countDownPrefab } from './prefabs/countDown';
 
 const W = view.designWidth;
@@ -104,13 +104,13 @@ function addSprite(n: Node, path: string): Sprite {
 }
 
 /** A picture stretched over the node's box. */
-function pic(name: string, path: string, box: NodeSpec): Node {
+function pic(name: string, path: string, box: NodeFields): Node {
   const n = node(name, box);
   addSprite(n, path);
   return n;
 }
 
-function text(name: string, str: string, box: NodeSpec & { size?: number; color?: Color; outline?: boolean }): Node {
+function text(name: string, str: string, box: NodeFields & { size?: number; color?: Color; outline?: boolean }): Node {
   const { size = 40, color = CREAM, outline = true, ...rest } = box;
   const n = node(name, { width: 560, height: size * 1.4, ...rest });
   n.color = color;
@@ -128,7 +128,7 @@ function text(name: string, str: string, box: NodeSpec & { size?: number; color?
 type Handler = [ComponentClass<Component>, string, unknown?, Node?];
 
 /** A button over its four state pictures ("<face>", "_pressed", "_hover", "_disabled"). */
-function button(name: string, face: string | [string, string, string, string], box: NodeSpec, target: Node | null, handlers: Handler[], children: Node[] = []): Node {
+function button(name: string, face: string | [string, string, string, string], box: NodeFields, target: Node | null, handlers: Handler[], children: Node[] = []): Node {
   const n = node(name, { width: 300, height: 130, ...box, children });
   const [normal, pressed, hover, disabled] = (typeof face === 'string' ? ['', '_pressed', '_hover', '_disabled'].map((s) => face + s) : face).map((f) => `Textures/UI/${f}`);
   addSprite(n, normal);
@@ -141,7 +141,7 @@ function button(name: string, face: string | [string, string, string, string], b
   return n;
 }
 
-function icon(name: string, box: NodeSpec = {}): Node {
+function icon(name: string, box: NodeFields = {}): Node {
   return pic('Icon', `Textures/UI/Icon/${name}`, { width: 96, height: 96, ...box });
 }
 
@@ -155,7 +155,7 @@ function panel(w: number, h: number, y = 0): Node {
 }
 
 /** A skeletal display node whose armature the art provides; the picture shows meanwhile. */
-function skeletal(name: string, picture: string | null, box: NodeSpec, ...extra: ((n: Node) => void)[]): Node {
+function skeletal(name: string, picture: string | null, box: NodeFields, ...extra: ((n: Node) => void)[]): Node {
   const children = picture ? [pic('Picture', picture, { width: box.width ?? 200, height: box.height ?? 200 })] : [];
   return node(name, { ...box, children }, comp(ArmatureDisplay), ...extra);
 }

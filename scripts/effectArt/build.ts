@@ -24,7 +24,7 @@ interface Slot {
   rotation?: number;
   opacity?: number;
 }
-interface ArmatureSpec {
+interface ArmaturePlan {
   name: string;
   slots: Slot[];
   animations: Anim[];
@@ -33,7 +33,7 @@ interface ArmatureSpec {
 const GAP = 4;
 
 /** Packs the frames in one row and gives the sheet, the "_tex" file and the "_ske" file. */
-function armatureFiles(file: string, frames: Frame[], armatures: ArmatureSpec[]): Map<string, string> {
+function armatureFiles(file: string, frames: Frame[], armatures: ArmaturePlan[]): Map<string, string> {
   let x = GAP;
   const rects: Record<string, { x: number; y: number; w: number; h: number }> = {};
   const parts: string[] = [];
