@@ -19,6 +19,7 @@ import { TaskManager } from '../src/task/TaskManager';
 import { MapManager } from '../src/map/MapManager';
 import { comp, node, wire } from './build';
 import type { SceneJson } from './sceneJson';
+import { teachEndPrefab, teachPrefab } from './prefabs/teach';
 import { buildHeroNode } from './HeroTree';
 import { buildMapNode, MAP_JSON, wireMapManager } from './MapTree';
 import { NO_SCENE_ASSETS, type SceneAssets } from './sceneAssets';
@@ -101,7 +102,7 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
 
   const roots: Node[] = [
     node('AudioManager', {}, comp(AudioManager, { audioConfig: json(SOUND_TABLE) })),
-    node('PrefabManager', {}, comp(PrefabManager)),
+    node('PrefabManager', {}, comp(PrefabManager, { teachPrefab, teachEndPrefab })),
     node('ObjPoolManager', {}, comp(ObjPoolManager)),
     node('EffectManager', {}, comp(EffectManager)),
     node('FormManager', {}, comp(FormManager)),

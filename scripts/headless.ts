@@ -84,6 +84,7 @@ export async function startHeadless(opts: HeadlessOptions = {}): Promise<Headles
     gameState: GameState[gm.getGameState()] ?? String(gm.getGameState()),
     sceneType: GameSceneType[gm.getGameSceneType()] ?? String(gm.getGameSceneType()),
     openForms: find('FormManager')?.getComponent(FormManager)?.getOpenFormNames() ?? [],
+    pauseCount: gm._pauseGameCount,
     taskEvents: taskEventCounts(),
     language: GameLanguage[gm.gameLanguage] ?? String(gm.gameLanguage),
     teaching: gm.isTeaching(),

@@ -1,8 +1,9 @@
-// npm run sim -- [--seed N] [--frames N] [--bot NAME] [--first-launch]
+// npm run sim -- [--seed N] [--frames N] [--bot idle|menu] [--first-launch]
 // Runs the real game scene headless and prints a JSON summary as its last line.
 import { startHeadless } from './headless';
+import { menuBot } from './menuBot';
 
-const BOTS = ['idle'];
+const BOTS = ['idle', 'menu'];
 
 function parseArgs(argv: string[]) {
   const out = { seed: 1, frames: 900, bot: 'idle', firstLaunch: false, echo: false };
@@ -33,7 +34,16 @@ async function main() {
   const args = parseArgs(process.argv.slice(2));
   const game = await startHeadless({ seed: args.seed, firstLaunch: args.firstLaunch, echo: args.echo });
   const t0 = performance.now();
-  game.step(args.frames);
+  if (args.bot === 'menu') {
+    const act = menuBot(game);
+    for (let i = 0; i < args.frames; i++) {
+      // A tap every few frames, as fast as a quick player.
+      if (i % 10 === 0) act();
+      game.step(1);
+    }
+  } else {
+    game.step(args.frames);
+  }
   const ms = performance.now() - t0;
   console.log(JSON.stringify({ ...game.summary(), seed: args.seed, bot: args.bot, msPerFrame: Number((ms / Math.max(1, args.frames)).toFixed(4)) }));
 }

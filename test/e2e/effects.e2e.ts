@@ -52,6 +52,8 @@ describe('screen effects in the browser', () => {
   it('the white flash blinks white over the screen and is gone after its duration', async () => {
     const { page, errors } = await openPage(held.browser, base);
     await waitReady(page);
+    // The flash's picture may still be on its way behind the screens' pictures.
+    await page.waitForFunction(() => (window.game!.find('Canvas/ScreenEffect/SplahWihte')!.components as unknown as { spriteFrame?: unknown }[]).some((c) => !!c.spriteFrame));
     await page.evaluate(() => window.game!.hold(true));
     await effectManager(page, 'screenSplahWihte', 2, 1);
     // one blink over 2 s: hidden for the first half, shown for the second
