@@ -1,8 +1,7 @@
 // npm run sim -- [--seed N] [--frames N] [--bot NAME] [--first-launch]
 // Runs the real game scene headless and prints a JSON summary as its last line.
+import { BOTS } from './bots';
 import { startHeadless } from './headless';
-
-const BOTS = ['idle'];
 
 function parseArgs(argv: string[]) {
   const out = { seed: 1, frames: 900, bot: 'idle', firstLaunch: false, echo: false };
@@ -25,17 +24,23 @@ function parseArgs(argv: string[]) {
     else if (a === '--echo') out.echo = true;
     else throw new Error(`Unknown option ${a}`);
   }
-  if (!BOTS.includes(out.bot)) throw new Error(`Unknown bot "${out.bot}" (bots: ${BOTS.join(', ')})`);
+  if (!(out.bot in BOTS)) throw new Error(`Unknown bot "${out.bot}" (bots: ${Object.keys(BOTS).join(', ')})`);
   return out;
 }
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
   const game = await startHeadless({ seed: args.seed, firstLaunch: args.firstLaunch, echo: args.echo });
+  const bot = BOTS[args.bot]();
   const t0 = performance.now();
-  game.step(args.frames);
+  for (let i = 0; i < args.frames; i++) {
+    // File reads (the hero's armature among them) land between frames, as on the page.
+    if (bot) await new Promise((r) => setImmediate(r));
+    bot?.tick(game);
+    game.step(1);
+  }
   const ms = performance.now() - t0;
-  console.log(JSON.stringify({ ...game.summary(), seed: args.seed, bot: args.bot, msPerFrame: Number((ms / Math.max(1, args.frames)).toFixed(4)) }));
+  console.log(JSON.stringify({ ...game.summary(), ...(bot?.fields(game) ?? {}), seed: args.seed, bot: args.bot, msPerFrame: Number((ms / Math.max(1, args.frames)).toFixed(4)) }));
 }
 
 main().catch((err) => {
