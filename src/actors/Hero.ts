@@ -177,6 +177,7 @@ export class Hero extends Actor {
   /** The combo counter the strikes feed; it shows on `comboNode`. */
   _combo = new HeroCombo();
   _moveAction: unknown = null;
+  _moveTarget: Vec2 | null = null;
   /** The bullet met during the current push has had its attack. */
   _pushedBulletAtk = false;
   /** Bumped by every armature load, so only the latest skin asked for is put on. */
@@ -718,6 +719,7 @@ export class Hero extends Actor {
   doMove(): void {
     this.endStay();
     this.stopShake();
+    this._moveTarget = null;
     this.setAniamtion(HeroAni.moveKeep[this.faceSide()], 0);
     const map = this._mapNode;
     const mc = this._mapCollision;
@@ -725,6 +727,7 @@ export class Hero extends Actor {
       const tile = map.getTileItemByDir(this._dir, this.getPos())?.getComponent(TileItem) ?? null;
       if (!tile || tile.vclass === TileClass.Breakable || tile.vclass === TileClass.None) {
         const to = mc.getMoveToPos(this._dir, this.getPos());
+        this._moveTarget = to;
         this.carryTo(to, this.getMoveOnceTime(), () => this.onMoveEnd());
       }
     }
@@ -738,6 +741,7 @@ export class Hero extends Actor {
 
   private onMoveEnd(): void {
     this._moveAction = null;
+    this._moveTarget = null;
     this._moving = false;
     this.activePhysics();
     if (this.checkAttakNextCmd()) return;
@@ -845,7 +849,10 @@ export class Hero extends Actor {
     this.node.setPosition(c.x, c.y);
   }
 
-  /** A spring throws the hero up to three free cells, stopping under the first tile. */
+  /**
+   * A spring throws the hero up to three free cells, stopping under the first tile. The throw
+   * goes up from where the move was heading, so a spring can be left sideways.
+   */
   doJump(): void {
     this.stopShake();
     this.setAniamtion(HeroAni.jump[this.faceSide()], 1);
@@ -853,7 +860,9 @@ export class Hero extends Actor {
     const mc = this._mapCollision;
     if (!map || !mc) return;
     if (this._moveAction) this.node.stopAction(this._moveAction);
-    const home = map.revisePixPos(this.edgePoint(Pos.Center));
+    this._moveAction = null;
+    const home = this._moveTarget ?? map.revisePixPos(this.edgePoint(Pos.Center));
+    this._moveTarget = null;
     let top = new Vec2(home.x, home.y);
     for (let k = 1; k <= 3; k++) {
       const p = new Vec2(home.x + 59, home.y + 59 + k * CELL);
