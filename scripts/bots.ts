@@ -2,6 +2,8 @@
 import { Hero } from '../src/actors/Hero';
 import { Actor } from '../src/actors/Actor';
 import { HeroState } from '../src/config/ActorConfig';
+import { TileType } from '../src/config/TileConfig';
+import { TileItem } from '../src/map/TileItem';
 import { FormManager } from '../src/managers/FormManager';
 import { GameData } from '../src/game/GameData';
 import { MapNode } from '../src/map/MapNode';
@@ -23,11 +25,75 @@ function mapOf(game: HeadlessGame): MapNode | null {
   return game.find('Canvas/GameRoot/Map')?.getComponent(MapNode) ?? null;
 }
 
-/** Whether a strike in `dir` could open the cell next to the hero (nothing there, or all of it breakable). */
-function opens(hero: Hero, dir: Dir): boolean {
+/** What a cell is to the digger: free to enter, breakable, or in the way. */
+const FREE_CELL = 0;
+const BREAKABLE = 1;
+const BLOCKED = 2;
+
+function cellKind(hero: Hero, x: number, y: number): number {
   const mc = hero._mapCollision;
-  if (!mc || !mc.checkInMapAreaByDirWithPos(hero.edgePoint(Pos.Center), dir)) return false;
-  return mc.getCollsionInfosByDirWithPos(hero.edgePoint(Pos.Center), dir).every((n) => n.getComponent(Actor)?.isDestroyable() ?? true);
+  if (!mc || !mc.checkInMapArea({ x, y })) return BLOCKED;
+  let kind = FREE_CELL;
+  for (const n of mc.getCollsionInfosByPos({ x, y })) {
+    const a = n.getComponent(Actor);
+    if (!a || a.isDying()) continue;
+    if (!a.isValidCollision()) continue;
+    if (!a.isDestroyable()) return BLOCKED;
+    // A coin brick pays out and then holds fast for good.
+    if (a instanceof TileItem && a.vtype === TileType.Camouflage) return BLOCKED;
+    kind = BREAKABLE;
+  }
+  return kind;
+}
+
+const SEARCH_ROWS = 40;
+const SEARCH_COLS = 6;
+
+/**
+ * The first step toward the deepest cell the hero can reach: it digs down through what breaks,
+ * falls through what is free and walks or strikes sideways along a floor.
+ */
+function nextStep(hero: Hero): Dir {
+  const home = hero.edgePoint(Pos.Center);
+  const kinds = new Map<string, number>();
+  const kind = (dc: number, dr: number) => {
+    const key = dc + ',' + dr;
+    let k = kinds.get(key);
+    if (k === undefined) {
+      k = cellKind(hero, home.x + dc * 118, home.y - dr * 118);
+      kinds.set(key, k);
+    }
+    return k;
+  };
+  const first = new Map<string, Dir>();
+  const queue: [number, number][] = [[0, 0]];
+  first.set('0,0', Dir.None);
+  let best: [number, number] = [0, 0];
+  while (queue.length > 0) {
+    const [c, r] = queue.shift()!;
+    if (r > best[1]) best = [c, r];
+    const via = first.get(c + ',' + r)!;
+    const go = (nc: number, nr: number, dir: Dir) => {
+      if (Math.abs(nc) > SEARCH_COLS || nr > SEARCH_ROWS) return;
+      const key = nc + ',' + nr;
+      if (first.has(key)) return;
+      first.set(key, via === Dir.None ? dir : via);
+      queue.push([nc, nr]);
+    };
+    const below = kind(c, r + 1);
+    if (below === FREE_CELL) {
+      go(c, r + 1, Dir.Down);
+      continue;
+    }
+    if (below === BREAKABLE) go(c, r + 1, Dir.Down);
+    for (const [dc, dir] of [
+      [-1, Dir.Left],
+      [1, Dir.Right],
+    ] as const) {
+      if (kind(c + dc, r) !== BLOCKED) go(c + dc, r, dir);
+    }
+  }
+  return first.get(best[0] + ',' + best[1]) ?? Dir.Down;
 }
 
 /** Starts a run, then digs: down whenever it can, sideways where the cell below holds fast. */
@@ -36,7 +102,6 @@ export class DigBot implements Bot {
   revives = 0;
   startRow = 0;
   maxCombo = 0;
-  private side: Dir = Dir.Right;
   private wasDying = false;
 
   tick(game: HeadlessGame): void {
@@ -67,12 +132,8 @@ export class DigBot implements Bot {
       return;
     }
     if (!FREE.has(s)) return;
-    if (opens(hero, Dir.Down)) {
-      hero.keyDown(Dir.Down);
-      return;
-    }
-    if (!opens(hero, this.side)) this.side = this.side === Dir.Right ? Dir.Left : Dir.Right;
-    hero.keyDown(this.side);
+    const dir = nextStep(hero);
+    hero.keyDown(dir === Dir.None ? Dir.Down : dir);
   }
 
   fields(game: HeadlessGame): Record<string, unknown> {
