@@ -53,6 +53,18 @@ describe('the hero on the page', () => {
     await shot(page, 'hero-at-start');
     // The down arrow dug: a downward swing, or the fall and landing that follow it.
     expect((await read()).ani).toMatch(/^(5_5atk_down|5_6atk_down|6_5bounce_down|6_6bounce_down|3_)/);
+    // More swipes down dig on: the hero's row grows and the camera goes down after it.
+    const where = () =>
+      page.evaluate(() => ({ hero: window.game!.find('Canvas/GameRoot/Map/Hero')!.y, camera: window.game!.find('Canvas/Main Camera')!.y }));
+    const before = await where();
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(350);
+    }
+    const after = await where();
+    expect(before.hero - after.hero).toBeGreaterThanOrEqual(2 * 118);
+    expect(after.camera).toBeLessThan(before.camera);
+    await shot(page, 'hero-dug');
     expect(errors).toEqual([]);
     await page.close();
   });
