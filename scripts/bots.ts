@@ -8,6 +8,7 @@ import { FormManager } from '../src/managers/FormManager';
 import { GameData } from '../src/game/GameData';
 import { MapNode } from '../src/map/MapNode';
 import { Dir, GameState, Pos } from '../src/util/Constant';
+import { Random } from '../engine/index';
 import type { HeadlessGame } from './headless';
 
 export interface Bot {
@@ -125,6 +126,10 @@ export class DigBot implements Bot {
       return;
     }
     this.maxCombo = Math.max(this.maxCombo, hero._comboCount);
+    this.steer(hero);
+  }
+
+  protected steer(hero: Hero): void {
     if (hero._isDying || hero._moving) return;
     const s = hero._curState;
     if (s === HeroState.FallDown || s === HeroState.Landing) {
@@ -153,8 +158,25 @@ export class DigBot implements Bot {
   }
 }
 
-export const BOTS: Record<string, () => Bot | null> = {
+/** Starts a run like the digger, then gives a random direction every few frames. */
+export class RandomBot extends DigBot {
+  private rng: Random;
+  private wait = 0;
+  constructor(seed: number) {
+    super();
+    this.rng = new Random(seed * 7919 + 1);
+  }
+
+  protected steer(hero: Hero): void {
+    if (--this.wait > 0) return;
+    this.wait = 3 + Math.floor(this.rng.next() * 10);
+    hero.keyDown([Dir.Left, Dir.Right, Dir.Up, Dir.Down][Math.floor(this.rng.next() * 4)]);
+  }
+}
+
+export const BOTS: Record<string, (seed: number) => Bot | null> = {
   idle: () => null,
   dig: () => new DigBot(),
   down: () => new DigBot(),
+  random: (seed) => new RandomBot(seed),
 };

@@ -31,16 +31,21 @@ function parseArgs(argv: string[]) {
 async function main() {
   const args = parseArgs(process.argv.slice(2));
   const game = await startHeadless({ seed: args.seed, firstLaunch: args.firstLaunch, echo: args.echo });
-  const bot = BOTS[args.bot]();
+  const bot = BOTS[args.bot](args.seed);
+  const samples: number[] = [];
   const t0 = performance.now();
   for (let i = 0; i < args.frames; i++) {
     // File reads (the hero's armature among them) land between frames, as on the page.
     if (bot) await new Promise((r) => setImmediate(r));
     bot?.tick(game);
+    const s0 = performance.now();
     game.step(1);
+    samples.push(performance.now() - s0);
   }
   const ms = performance.now() - t0;
-  console.log(JSON.stringify({ ...game.summary(), ...(bot?.fields(game) ?? {}), seed: args.seed, bot: args.bot, msPerFrame: Number((ms / Math.max(1, args.frames)).toFixed(4)) }));
+  samples.sort((a, b) => a - b);
+  const q = (f: number) => Number((samples[Math.min(samples.length - 1, Math.floor(f * samples.length))] ?? 0).toFixed(4));
+  console.log(JSON.stringify({ ...game.summary(), ...(bot?.fields(game) ?? {}), seed: args.seed, bot: args.bot, msPerFrame: Number((ms / Math.max(1, args.frames)).toFixed(4)), stepMedianMs: q(0.5), stepP99Ms: q(0.99), stepWorstMs: q(1) }));
 }
 
 main().catch((err) => {
