@@ -19,6 +19,7 @@ import { TaskManager } from '../src/task/TaskManager';
 import { MapManager } from '../src/map/MapManager';
 import { comp, node, wire } from './build';
 import type { SceneJson } from './sceneJson';
+import { teachEndPrefab, teachPrefab } from './prefabs/teach';
 import { buildHeroNode } from './HeroTree';
 import { buildMapNode, MAP_JSON, wireMapManager } from './MapTree';
 import { NO_SCENE_ASSETS, type SceneAssets } from './sceneAssets';
@@ -27,6 +28,8 @@ import { buildUIRoot } from './UITree';
 import { buildScreenEffects } from './screenEffects';
 import { buildComboNode } from './comboDisplay';
 import { AtkReboundEffect, preloadHeroEffects, PropEffect } from './prefabs/heroEffects';
+import { buildStartGameRoot } from './prefabs/startGame';
+import { dressArmatures, dressedPrefab } from './prefabs/uiArmatures';
 
 /** The configuration tables of the "GDataManager" node, by property. */
 const GDATA_TABLES = {
@@ -81,12 +84,13 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
   // The sky is drawn first, behind the tower.
   const sky = buildSkyNode(json(BG_CONFIG_PATH), sceneAssets.backdrop?.skySkeleton ?? null, sceneAssets.backdrop?.skyAtlas ?? null);
   const gameRoot = node('GameRoot', { active: false, children: [sky, mapNode] });
-  const startRoot = node('StartGameRoot', { active: false });
-  // The game camera shows the tower and the intro; the fixed UI camera draws the screens over it.
+  // The intro root has its own camera, "StartGamCamera", whose shake moves the intro only.
+  const startRoot = buildStartGameRoot(sceneAssets.intro ?? null);
+  // The game camera shows the tower; the fixed UI camera draws the screens over it.
   const gameCamera = node(
     'Main Camera',
     {},
-    comp(EngineCamera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot, startRoot] }),
+    comp(EngineCamera, { depth: 0, backgroundColor: new Color(27, 23, 18), targets: [gameRoot] }),
     comp(Camera, { follower: heroNode, mapAreaEndZoomRatio: 0.5, mapAreaSafeZoomRatio: 0.6 }),
   );
   // The flash and the black screen cover the intro as well as the game, so they sit outside UIRoot.
@@ -98,7 +102,7 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
 
   const roots: Node[] = [
     node('AudioManager', {}, comp(AudioManager, { audioConfig: json(SOUND_TABLE) })),
-    node('PrefabManager', {}, comp(PrefabManager)),
+    node('PrefabManager', {}, comp(PrefabManager, { teachPrefab, teachEndPrefab })),
     node('ObjPoolManager', {}, comp(ObjPoolManager)),
     node('EffectManager', {}, comp(EffectManager)),
     node('FormManager', {}, comp(FormManager)),
@@ -157,6 +161,10 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
   // The root canvas is the touch area: it takes the touches that no screen takes.
   Object.assign(heroNode.getComponent(HeroMoveControl)!, { touchNode: canvas, mapNode });
   Object.assign(heroNode.getComponent(Hero)!, { curMap: mapNode, comboNode, atkEffPrefab: AtkReboundEffect, propEffPrefab: PropEffect });
+  dressArmatures(uiRoot, sceneAssets.uiArmatures);
+  const prefabs = find('PrefabManager')!.getComponent(PrefabManager)!;
+  prefabs.teachPrefab = dressedPrefab(prefabs.teachPrefab, sceneAssets.uiArmatures);
+  prefabs.teachEndPrefab = dressedPrefab(prefabs.teachEndPrefab, sceneAssets.uiArmatures);
   return scene;
 }
 

@@ -5,6 +5,7 @@ import { HeroMoveControl } from '../src/actors/HeroMoveControl';
 import { MapCollision } from '../src/actors/MapCollision';
 import { MapItemFlag } from '../src/map/MapItemFlag';
 import { Group, MapZOrder } from '../src/util/Constant';
+import { armature } from './armatures';
 import { comp, node } from './build';
 
 const CELL = 118;
@@ -42,7 +43,7 @@ export function buildHeroNode(): Node {
       width: CELL,
       height: CELL,
       // The armature's origin is the feet's centre.
-      children: [node('DisplayNode', { x: HALF, y: 0 }), node('ShieldEffect', { x: HALF, y: 0, active: false }), node('EffectNode', { x: HALF, y: HALF })],
+      children: [node('DisplayNode', { x: HALF, y: 0 }), node('ShieldEffect', { x: HALF, y: 0, active: false }, armature('DragonBones/effects/dun', 'dun')), node('EffectNode', { x: HALF, y: HALF })],
     },
     comp(Hero, { effectBoneNames: ['TX', 'TX2'] }),
     comp(HeroMoveControl),

@@ -1,7 +1,54 @@
-import { BlockInputEvents, Node, view } from '../engine/index';
+import {
+  ArmatureDisplay,
+  assets,
+  BlockInputEvents,
+  Button,
+  Color,
+  Component,
+  EventHandler,
+  Label,
+  LabelOutline,
+  Overflow,
+  Layout,
+  Node,
+  platform,
+  Sprite,
+  SpriteFrame,
+  Toggle,
+  view,
+  type ComponentClass,
+} from '../engine/index';
+import { ChannelDisplayControl } from '../src/ChannelDisplayControl';
+import { FormAccount } from '../src/forms/FormAccount';
 import { FormBase } from '../src/forms/FormBase';
+import { FormFailedNormal } from '../src/forms/FormFailedNormal';
+import { FormGameChoseDialog } from '../src/forms/FormGameChoseDialog';
+import { FormGameOver } from '../src/forms/FormGameOver';
+import { FormGameSysTips } from '../src/forms/FormGameSysTips';
+import { FormGameTipDialog } from '../src/forms/FormGameTipDialog';
+import { FormGetItem } from '../src/forms/FormGetItem';
+import { FormPropDescDialog } from '../src/forms/FormPropDescDialog';
+import { FormShowAdCoin } from '../src/forms/FormShowAdCoin';
+import { FormStar5 } from '../src/forms/FormStar5';
 import { GameLanguageCtrolRoot } from '../src/managers/GameLanguageCtrolRoot';
-import { comp, node } from './build';
+import { FormGameLogo } from '../src/forms/FormGameLogo';
+import { FormGameRun } from '../src/forms/FormGameRun';
+import { FormMainMenu } from '../src/forms/FormMainMenu';
+import { FormOption } from '../src/forms/FormOption';
+import { FormPause } from '../src/forms/FormPause';
+import { FormQuitGameTip } from '../src/forms/FormQuitGameTip';
+import { ShopIconRefreshEventListener } from '../src/ShopIconRefreshEventListener';
+import { TotalMoneyRefreshEventListener } from '../src/TotalMoneyRefreshEventListener';
+import { UIController } from '../src/UIController';
+import { comp, node, type NodeFields } from './build';
+import { countDownPrefab } from './prefabs/countDown';
+
+const W = view.designWidth;
+const H = view.designHeight;
+const TOP = H / 2;
+const INK = new Color(43, 29, 20);
+const PAPER_INK = new Color(70, 46, 30);
+const CREAM = new Color(255, 250, 240);
 
 /** Screens under "FormRoot", in drawing order. */
 export const FORM_ROOT_SCREENS = ['GameRun', 'MainMenu'];
@@ -36,25 +83,400 @@ export const DIALOG_ROOT_SCREENS = [
 /** Screens that hold a logic pause while shown: those that stand over a run or the menu. */
 const PAUSING_SCREENS = new Set(['MainMenu', 'HeroSelect', 'Shop', 'Lottery', 'Option', '7Days', 'Task', 'Achievement', 'Ranking', 'Mall', 'RankingRegistered', '5Stars']);
 
-/** Screens that cover the whole view and keep every touch (and the hero's keys) from what lies below. */
-const BLOCKING_SCREENS = new Set(['MainMenu']);
+/** The in-run display, the prop description and the toast let swipes through to the hero; every other screen takes what lies under it. */
+const SEE_THROUGH_SCREENS = new Set(['GameRun', 'ItemContentInGame', 'SYS_Tips3']);
 
-function screen(name: string): Node {
-  const parts = [comp(FormBase, { isPauseGameLogic: PAUSING_SCREENS.has(name) })];
-  if (!BLOCKING_SCREENS.has(name)) return node(name, {}, ...parts);
-  return node(name, { width: view.designWidth, height: view.designHeight }, ...parts, comp(BlockInputEvents));
+// ---- building blocks ----------------------------------------------------------------------------
+
+/** Sets a picture once it has loaded; a missing picture is reported by name. */
+function withFrame(path: string, apply: (f: SpriteFrame) => void): void {
+  assets.load(path, SpriteFrame, (err, frame) => {
+    if (err || !frame) platform.console.error('UI picture missing: ' + path);
+    else apply(frame);
+  });
 }
+
+function addSprite(n: Node, path: string): Sprite {
+  const s = n.addComponent(Sprite);
+  s.sizeMode = 'custom';
+  withFrame(path, (f) => (s.spriteFrame = f));
+  return s;
+}
+
+/** A picture stretched over the node's box. */
+function pic(name: string, path: string, box: NodeFields): Node {
+  const n = node(name, box);
+  addSprite(n, path);
+  return n;
+}
+
+function text(name: string, str: string, box: NodeFields & { size?: number; color?: Color; outline?: boolean }): Node {
+  const { size = 40, color = CREAM, outline = true, ...rest } = box;
+  const n = node(name, { width: 560, height: size * 1.4, ...rest });
+  n.color = color;
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.isBold = true;
+  // Texts wrap inside their box and shrink where a language runs long.
+  l.overflow = Overflow.SHRINK;
+  l.string = str;
+  if (outline) Object.assign(n.addComponent(LabelOutline), { color: INK, width: 4 });
+  return n;
+}
+
+/** Class, method, custom data, and the node that carries the class when it is not the screen. */
+type Handler = [ComponentClass<Component>, string, unknown?, Node?];
+
+/** A button over its four state pictures ("<face>", "_pressed", "_hover", "_disabled"). */
+function button(name: string, face: string | [string, string, string, string], box: NodeFields, target: Node | null, handlers: Handler[], children: Node[] = []): Node {
+  const n = node(name, { width: 300, height: 130, ...box, children });
+  const [normal, pressed, hover, disabled] = (typeof face === 'string' ? ['', '_pressed', '_hover', '_disabled'].map((s) => face + s) : face).map((f) => `Textures/UI/${f}`);
+  addSprite(n, normal);
+  const b = n.addComponent(Button);
+  withFrame(normal, (f) => (b.normalSprite = f));
+  withFrame(pressed, (f) => (b.pressedSprite = f));
+  withFrame(hover, (f) => (b.hoverSprite = f));
+  withFrame(disabled, (f) => (b.disabledSprite = f));
+  b.clickEvents = handlers.flatMap(([cls, h, data, on]) => (on ?? target ? [new EventHandler(on ?? target, cls, h, data ?? '')] : []));
+  return n;
+}
+
+function icon(name: string, box: NodeFields = {}): Node {
+  return pic('Icon', `Textures/UI/Icon/${name}`, { width: 96, height: 96, ...box });
+}
+
+/** Full-screen dim behind a dialog. */
+function dim(): Node {
+  return pic('Mask', 'Textures/UI/mask', { width: W, height: H });
+}
+
+function panel(w: number, h: number, y = 0): Node {
+  return pic('Panel', 'Textures/UI/panel', { width: w, height: h, y });
+}
+
+/** A skeletal display node whose armature the art provides; the picture shows meanwhile. */
+function skeletal(name: string, picture: string | null, box: NodeFields, ...extra: ((n: Node) => void)[]): Node {
+  const children = picture ? [pic('Picture', picture, { width: box.width ?? 200, height: box.height ?? 200 })] : [];
+  return node(name, { ...box, children }, comp(ArmatureDisplay), ...extra);
+}
+
+/** The heroes' armatures are drawn at tower size; the screens show them larger. */
+function scaled(n: Node, k: number): Node {
+  n.setScale(k);
+  return n;
+}
+
+/** A full-screen tap area. */
+function tapArea(name = 'CloseControl'): Node {
+  return node(name, { width: W, height: H });
+}
+
+function makeScreen(name: string, cls: new () => FormBase, props: Record<string, unknown>, build?: (form: Node) => Node[]): Node {
+  const form = node(name, { width: W, height: H });
+  for (const c of build?.(form) ?? []) form.addChild(c);
+  const f = form.addComponent(cls) as FormBase;
+  Object.assign(f, { isPauseGameLogic: PAUSING_SCREENS.has(name) }, props);
+  if (!SEE_THROUGH_SCREENS.has(name)) form.addComponent(BlockInputEvents);
+  return form;
+}
+
+/** Button sounds, played by the UI controller. */
+const yes = (ui: Node): Handler => [UIController, 'playAudioClipByBtn', 'yes', ui];
+const no = (ui: Node): Handler => [UIController, 'playAudioClipByBtn', 'no', ui];
+
+// ---- the screens --------------------------------------------------------------------------------
+
+function buildGameRun(ui: Node): Node {
+  return makeScreen('GameRun', FormGameRun, { formType: 1 }, (form) => {
+    const moneyNumber = text('MoneyNumber', '0', { x: 20, width: 150, size: 40 });
+    moneyNumber.addComponent(TotalMoneyRefreshEventListener);
+    const row = (name: string, iconName: string, labelName: string, y: number, extra: Node[] = []) =>
+      node(name, { x: -250, y, width: 240, height: 70, children: [pic('Bar', 'Textures/UI/bar', { width: 240, height: 70 }), icon(iconName, { x: -90, width: 70, height: 70 }), ...(labelName === 'MoneyNumber' ? [moneyNumber] : [text(labelName, '0', { x: 20, width: 150, size: 40 })]), ...extra] });
+    const mall = button('Mall', 'btn_green_round', { x: 190, width: 120, height: 120 }, ui, [[UIController, 'onAddCoinClick', '', ui], yes(ui)], [icon('plus', { width: 80, height: 80 })]);
+    const lifeSlots = Array.from({ length: 10 }, (_, i) =>
+      node(String(i + 1), { x: -310 + i * 58, width: 56, height: 56, children: [pic('Recovery', 'Textures/UI/Icon/heartEmpty', { width: 56, height: 56 }), pic('Life', 'Textures/UI/Icon/heart', { width: 56, height: 56 })] }),
+    );
+    const shopIcon = skeletal('shop', null, { width: 96, height: 96 }, comp(ShopIconRefreshEventListener, { aniName: 'stand', slotName: 'text' }));
+    shopIcon.addChild(icon('shop'));
+    return [
+      node('Ruler', { x: -W / 2 + 20, width: 20, height: H }),
+      node('Move', { y: -TOP + 200, width: W, height: 10 }),
+      node('ComboPosition', { x: 200, y: 250 }),
+      row('Money', 'coin', 'MoneyNumber', TOP - 60, [mall]),
+      row('Money_Pieces', 'soul', 'PiecesNumber', TOP - 140),
+      row('Keys', 'key', 'KeyNumber', TOP - 220),
+      node('Buff', { x: -360, y: TOP - 360, width: 0, height: 72 }, comp(Layout, { type: Layout.Type.HORIZONTAL, spacingX: 8 })),
+      node('LIFE', { y: TOP - 300, width: 600, height: 60, children: lifeSlots }),
+      button('Pause', 'btn_blue_round', { x: W / 2 - 80, y: TOP - 80, width: 120, height: 120 }, form, [[FormGameRun, 'onBtnPauseClicked'], yes(ui)], [icon('pause')]),
+      button('SHOP', 'btn_orange_round', { x: W / 2 - 80, y: TOP - 220, width: 120, height: 120 }, form, [[FormGameRun, 'onBtnShopClicked'], yes(ui)], [shopIcon]),
+      button('ADV_Coin', 'btn_green_round', { x: W / 2 - 80, y: TOP - 360, width: 120, height: 120 }, ui, [[UIController, 'onADRewordCoinClick', '', ui], yes(ui)], [icon('video')]),
+      node('LotteryAniLayout', { x: W / 2 - 80, y: TOP - 500, width: 120, height: 120, children: [button('BtnLottery', 'btn_red_round', { width: 120, height: 120 }, null, [], [icon('lottery')])] }),
+    ];
+  });
+}
+
+function buildMainMenu(ui: Node): Node {
+  const newMark = () => pic('New', 'Textures/UI/Icon/newMark', { x: 50, y: 50, width: 48, height: 48, active: false });
+  let removeAd: Node | null = null;
+  let money: Node | null = null;
+  const marks: Record<string, Node> = {};
+  let selHero: Node | null = null;
+  const form = makeScreen('MainMenu', FormMainMenu, {}, (form) => {
+    const side = (name: string, iconName: string, x: number, y: number, handler: string, mark = false) => {
+      const kids = [icon(iconName)];
+      if (mark) kids.push((marks[name] = newMark()));
+      return button(name, 'btn_blue_round', { x, y, width: 130, height: 130 }, form, [[FormMainMenu, handler], yes(ui)], kids);
+    };
+    money = text('MoneyNumber', '0', { x: 20, width: 150, size: 40 });
+    removeAd = button('NoADV', 'btn_red_round', { x: -W / 2 + 90, y: TOP - 80, width: 130, height: 130 }, form, [[FormMainMenu, 'onBtnRemovedAdClicked'], yes(ui)], [icon('noad')]);
+    selHero = node('SelHeroTeach', { x: -190, y: -310, width: 120, height: 120, active: false, children: [skeletal('TeachFiger', 'Textures/UI/Icon/finger', { width: 110, height: 110 }, comp(ShopIconRefreshEventListener, { aniName: 'stand', slotName: 'text' }))] });
+    return [
+      pic('diban', 'Textures/UI/menu_bg', { width: W, height: H, children: [pic('name', 'Textures/UI/CN/CN_Game_Name', { y: 360, width: 620, height: 160 })] }),
+      node('Money', { x: 200, y: TOP - 80, width: 240, height: 70, children: [pic('Bar', 'Textures/UI/bar', { width: 240, height: 70 }), icon('coin', { x: -90, width: 70, height: 70 }), money] }),
+      removeAd,
+      node('MainButton', { y: -40, width: 425, height: 175, children: [button('Play', ['CN/CN_xin_kaishi', 'CN/CN_xin_kaishi2', 'CN/CN_xin_kaishi2', 'CN/CN_xin_kaishi2'], { width: 425, height: 175 }, form, [[FormMainMenu, 'onBtnStartGameClicked'], yes(ui)])] }),
+      side('HeroSelect', 'hero', -240, -260, 'onBtnHeroSelectClicked'),
+      side('Lottery', 'lottery', -80, -260, 'onBtnLotteryClicked'),
+      side('7Days', 'sign', 80, -260, 'onBtnSignClicked', true),
+      side('Mall', 'mall', 240, -260, 'onBtnMallClicked'),
+      side('Rank', 'rank', -240, -420, 'onBtnRankingClicked'),
+      side('Task', 'task', -80, -420, 'onBtnTaskClicked', true),
+      side('Achievement', 'achievement', 80, -420, 'onBtnAchievementClicked', true),
+      side('Option', 'option', 240, -420, 'onBtnOptionClicked'),
+      button('5STARS', 'btn_orange_round', { x: W / 2 - 90, y: TOP - 200, width: 130, height: 130 }, null, [], [icon('star')]),
+      selHero,
+    ];
+  });
+  Object.assign(form.getComponent(FormMainMenu)!, {
+    removeAdBtnNode: removeAd,
+    moneyLabelNode: money,
+    signNewTipNode: marks['7Days'],
+    taskNewTipNode: marks.Task,
+    achievementNewTipNode: marks.Achievement,
+    selHeroTeacheNode: selHero,
+  });
+  return form;
+}
+
+function buildOption(ui: Node): Node {
+  return makeScreen('Option', FormOption, {}, (form) => {
+    const toggleRow = (layout: string, toggle: string, iconName: string, handler: string, y: number) => {
+      const mark = pic('Checkmark', 'Textures/UI/checkmark', { width: 120, height: 120 });
+      const t = node(toggle, { x: 110, width: 120, height: 120, children: [mark] });
+      addSprite(t, 'Textures/UI/checkbox');
+      const tg = t.addComponent(Toggle);
+      tg.checkMark = mark.getComponent(Sprite);
+      tg.checkEvents = [new EventHandler(form, FormOption, handler)];
+      tg.clickEvents = [new EventHandler(ui, UIController, 'playAudioClipByBtn', 'yes')];
+      return node(layout, { y, width: 400, height: 130, children: [icon(iconName, { x: -110, width: 110, height: 110 }), t] });
+    };
+    return [
+      dim(),
+      panel(560, 640),
+      ...header('biaoti', '选项', 270),
+      node('itemLayout', { y: 20, width: 400, height: 300, children: [toggleRow('soundLayout', 'CBSound', 'sound', 'checkBoxSoundClicked', 70), toggleRow('languageLayout', 'CBLanguage', 'lang', 'checkBoxLanguageClicked', -90)] }),
+      button('Back', 'btn_red', { y: -230, width: 260, height: 120 }, form, [[FormOption, 'onBtnBackClicked'], no(ui)], [icon('back')]),
+    ];
+  });
+}
+
+/** A red band with the dialog's title label. */
+function header(labelName: string, str: string, y: number): Node[] {
+  return [pic('Header', 'Textures/UI/header', { y, width: 400, height: 90 }), text(labelName, str, { y, size: 44 })];
+}
+
+function buildQuitTip(ui: Node): Node {
+  return makeScreen('OutGameTips', FormQuitGameTip, {}, (form) => [
+    dim(),
+    panel(600, 520),
+    text('tuichu', '若无必胜的信心，游戏必败无疑。', { y: 80, width: 500, height: 200, size: 40, color: PAPER_INK, outline: false }),
+    button('Yes', 'btn_red', { x: -140, y: -160, width: 240, height: 120 }, form, [[FormQuitGameTip, 'onBtnQuitClicked'], yes(ui)], [text('Label', '退出', { size: 44, width: 220 })]),
+    button('No', 'btn_green', { x: 140, y: -160, width: 240, height: 120 }, form, [[FormQuitGameTip, 'onBtnContinueClicked'], no(ui)], [text('Label', '继续', { size: 44, width: 220 })]),
+  ]);
+}
+
+function buildPause(ui: Node): Node {
+  return makeScreen('Pause', FormPause, {}, (form) => [
+    dim(),
+    panel(560, 620),
+    ...header('wenzi', '游戏暂停', 260),
+    button('Play', 'btn_green', { y: 90, width: 320, height: 130 }, form, [[FormPause, 'onBtnPlayClicked'], yes(ui)], [icon('play')]),
+    button('Replay', 'btn_orange', { y: -60, width: 320, height: 130 }, form, [[FormPause, 'onBtnReplayClicked'], yes(ui)], [icon('replay')]),
+    button('Option', 'btn_blue', { y: -210, width: 320, height: 130 }, form, [[FormPause, 'onBtnOptionClicked'], yes(ui)], [icon('option')]),
+  ]);
+}
+
+function buildLogo(_ui?: Node): Node {
+  return makeScreen('Logo', FormGameLogo, {}, () => [
+    pic('Backdrop', 'Textures/UI/menu_bg', { width: W, height: H }),
+    skeletal('LogoAni', 'Textures/UI/CN/CN_logo', { y: 80, width: 640, height: 420 }),
+    skeletal('LogoAniEN', 'Textures/UI/EN/EN_logo', { y: 80, width: 640, height: 420, active: false }),
+  ]);
+}
+
+function buildDie(ui: Node): Node {
+  let coin: Node | null = null;
+  let video: Node | null = null;
+  const form = makeScreen('Die', FormFailedNormal, { countDownPrefab }, (form) => {
+    coin = button('Revive_Coin', 'btn_green', { y: 0, width: 360, height: 130 }, form, [[FormFailedNormal, 'onBtnReviveByCoinClicked'], yes(ui)], [icon('heart', { x: -120, width: 80, height: 80 }), icon('coin', { x: -30, width: 64, height: 64 }), text('Price', '', { x: 70, width: 160, size: 48 })]);
+    video = button('Revive', 'btn_green', { y: 0, width: 360, height: 130, active: false }, form, [[FormFailedNormal, 'onBtnRevivePlayAdClicked'], yes(ui)], [icon('heart', { x: -60, width: 80, height: 80 }), icon('video', { x: 50, width: 80, height: 80 })]);
+    return [
+      dim(),
+      panel(620, 820, -20),
+      node('CountDownAni', { y: 250, width: 160, height: 160 }),
+      node('MainButton', {
+        y: -40,
+        width: 600,
+        height: 600,
+        children: [
+          text('wenzi', '无需惧怕死亡，而让死亡惧怕你', { y: 130, width: 540, height: 110, size: 36, color: PAPER_INK, outline: false }),
+          coin,
+          video,
+          button('Gift_ADV', 'btn_orange', { y: -150, width: 360, height: 130 }, form, [[FormFailedNormal, 'onBtnAddCoinClicked'], yes(ui)], [icon('video', { x: -110, width: 80, height: 80 }), icon('coin', { x: -20, width: 64, height: 64 }), text('Label', 'X300', { x: 80, width: 160, size: 44 })]),
+        ],
+      }),
+      button('Back', 'btn_red', { y: -340, width: 260, height: 120 }, form, [[FormFailedNormal, 'onBtnBackClicked'], no(ui)], [icon('back')]),
+    ];
+  });
+  Object.assign(form.getComponent(FormFailedNormal)!, { reviveBtnNode: coin, reviveAdBtnNode: video });
+  return form;
+}
+
+function buildGamePassed(): Node {
+  return makeScreen('GamePassed', FormGameOver, {}, () => [
+    pic('Backdrop', 'Textures/UI/menu_bg', { width: W, height: H }),
+    pic('Glow', 'Textures/UI/glow', { y: 120, width: 460, height: 460 }),
+    scaled(node('HeroImage', { y: 120, width: 300, height: 300 }), 2.4),
+    text('Name', '', { y: -140, size: 56 }),
+    text('diwenzi', '终于，离开了这里。然而，故事没有完结', { y: -300, width: 620, height: 160, size: 38 }),
+    tapArea(),
+  ]);
+}
+
+function buildCount(ui: Node): Node {
+  return makeScreen('Count', FormAccount, {}, (form) => [
+    dim(),
+    panel(600, 760),
+    skeletal('ANI', 'Textures/UI/Icon/coin', { y: 220, width: 180, height: 180 }),
+    text('NowScore', '0', { y: 60, size: 80 }),
+    node('StoryScore', { y: -70, width: 400, height: 80, children: [icon('star', { x: -150, width: 70, height: 70 }), text('BestScoreLabel', '0', { x: 30, width: 300, size: 48, color: PAPER_INK, outline: false })] }),
+    button('Play', 'btn_green', { x: -140, y: -260, width: 240, height: 130 }, form, [[FormAccount, 'onBtnPlayClicked'], yes(ui)], [icon('play')]),
+    button('Ranking', 'btn_blue', { x: 140, y: -260, width: 240, height: 130 }, form, [[FormAccount, 'onBtnRankingClicked'], yes(ui)], [icon('rank')]),
+  ]);
+}
+
+function buildGetItem(): Node {
+  return makeScreen('CommonGetItem', FormGetItem, {}, () => [
+    dim(),
+    panel(600, 700),
+    node('ItemShow', {
+      width: 560,
+      height: 640,
+      children: [
+        pic('Glow', 'Textures/UI/glow', { y: 150, width: 320, height: 320 }),
+        node('ANI_ICON', { y: 150, width: 200, height: 200, children: [skeletal('AniProp', 'Textures/UI/Icon/coin', { width: 180, height: 180 }), scaled(node('AniHero', { width: 200, height: 200, active: false }), 1.8)] }),
+        text('Name', '', { y: -40, size: 50, color: PAPER_INK, outline: false, children: [text('Buy', '恭喜获得', { y: 70, size: 40, color: PAPER_INK, outline: false })] }),
+        text('Description', '', { y: -170, width: 500, height: 130, size: 34, color: PAPER_INK, outline: false, children: [text('NUMBER', '', { y: -90, size: 48 })] }),
+      ],
+    }),
+    tapArea(),
+  ]);
+}
+
+function buildToast(): Node {
+  return makeScreen('SYS_Tips3', FormGameSysTips, {}, () => [tapArea(), pic('Bg', 'Textures/UI/toast', { y: -460, width: 560, height: 110 }), text('Statement', '', { y: -460, width: 520, size: 40 })]);
+}
+
+function buildTipDialog(): Node {
+  return makeScreen('SYS_Tips2', FormGameTipDialog, {}, () => [dim(), panel(560, 360), text('Statement', '', { width: 500, height: 240, size: 40, color: PAPER_INK, outline: false }), tapArea()]);
+}
+
+function buildChoseDialog(ui: Node): Node {
+  return makeScreen('SYS_Tips', FormGameChoseDialog, {}, (form) => [
+    dim(),
+    panel(600, 480),
+    text('Statement', '', { y: 70, width: 520, height: 200, size: 40, color: PAPER_INK, outline: false }),
+    button('Yes', 'btn_green', { x: -140, y: -140, width: 240, height: 120 }, form, [[FormGameChoseDialog, 'onBtnOKClicked'], yes(ui)], [icon('check')]),
+    button('No', 'btn_red', { x: 140, y: -140, width: 240, height: 120 }, form, [[FormGameChoseDialog, 'onBtnCancelClicked'], no(ui)], [icon('close')]),
+  ]);
+}
+
+function buildStar5(ui: Node): Node {
+  // The rate-us handlers stay unwired until the game offers the dialog somewhere.
+  return makeScreen('5Stars', FormStar5, {}, () => [
+    dim(),
+    panel(600, 520),
+    node('MainButton', { width: 600, height: 520, children: [pic('title', 'Textures/UI/CN/5star_title', { y: 150, width: 480, height: 129 }), ...[0, 1, 2, 3, 4].map((i) => icon('star', { x: -200 + i * 100, y: 0, width: 90, height: 90 }))] }),
+    button('Star', 'btn_orange', { x: 140, y: -160, width: 240, height: 120 }, null, [yes(ui)], [icon('star')]),
+    button('Back', 'btn_red', { x: -140, y: -160, width: 240, height: 120 }, null, [no(ui)], [icon('back')]),
+  ]);
+}
+
+function buildAdCoins(ui: Node): Node {
+  return makeScreen('ADV_Coins', FormShowAdCoin, {}, (form) => [
+    dim(),
+    panel(560, 520),
+    icon('coin', { y: 130, width: 160, height: 160 }),
+    text('Count', 'X500', { y: 10, size: 56, color: PAPER_INK, outline: false }),
+    button('Play', 'btn_green', { x: 130, y: -150, width: 240, height: 130 }, form, [[FormShowAdCoin, 'onBtnPlayClicked'], yes(ui)], [icon('video')]),
+    button('Back', 'btn_red', { x: -130, y: -150, width: 240, height: 130 }, form, [[FormShowAdCoin, 'onBtnBackClicked'], no(ui)], [icon('back')]),
+  ]);
+}
+
+function buildPropDesc(): Node {
+  const name = text('Name', '', { y: 40, size: 44, color: PAPER_INK, outline: false });
+  const desc = text('Desc', '', { y: -40, width: 500, height: 100, size: 32, color: PAPER_INK, outline: false });
+  // It stands over the run near the top, so the hero at the shop box stays in sight.
+  return makeScreen('ItemContentInGame', FormPropDescDialog, { nameLabelNode: name, descLabelNode: desc }, () => [node('Box', { y: 380, width: 560, height: 220, children: [panel(560, 220), name, desc] })]);
+}
+
+/** The screens of other parts of the game: their nodes exist so the manager registers them. */
+function placeholder(name: string, ui: Node): Node {
+  // Until they are built they still close, so nothing they pause stays paused.
+  return makeScreen(name, FormBase, {}, (form) => [dim(), panel(560, 400), button('Back', 'btn_red', { y: -60, width: 260, height: 120 }, form, [[FormBase, 'close'], no(ui)], [icon('back')])]);
+}
+
+const BUILDERS: Record<string, (ui: Node) => Node> = {
+  GameRun: buildGameRun,
+  MainMenu: buildMainMenu,
+  Option: buildOption,
+  OutGameTips: buildQuitTip,
+  Pause: buildPause,
+  Logo: buildLogo,
+  Die: buildDie,
+  GamePassed: buildGamePassed,
+  Count: buildCount,
+  CommonGetItem: buildGetItem,
+  SYS_Tips3: buildToast,
+  SYS_Tips2: buildTipDialog,
+  SYS_Tips: buildChoseDialog,
+  '5Stars': buildStar5,
+  ADV_Coins: buildAdCoins,
+  ItemContentInGame: buildPropDesc,
+};
 
 /** The UI root with its five layers; it starts inactive and goes on with normal play. */
 export function buildUIRoot(): Node {
-  return node('UIRoot', {
-    active: false,
-    children: [
-      node('TeachRoot'),
-      node('FormRoot', { children: FORM_ROOT_SCREENS.map(screen) }),
-      node('DialogRoot', { children: DIALOG_ROOT_SCREENS.map(screen) }),
-      node('PopupRoot'),
-      node('UIEffRoot'),
-    ],
-  }, comp(GameLanguageCtrolRoot));
+  const ui = node('UIRoot', { active: false, width: W, height: H });
+  const screen = (name: string) => (BUILDERS[name] ? BUILDERS[name](ui) : placeholder(name, ui));
+  for (const layer of [
+    node('TeachRoot'),
+    node('FormRoot', { children: FORM_ROOT_SCREENS.map(screen) }),
+    node('DialogRoot', { children: DIALOG_ROOT_SCREENS.map(screen) }),
+    node('PopupRoot'),
+    node('UIEffRoot'),
+  ])
+    ui.addChild(layer);
+  const at = (path: string) => ui.getChildByPath(path);
+  const listener = (path: string, cls: ComponentClass<Component>) => new EventHandler(at(path), cls, 'onRefreshEvent', 'test');
+  Object.assign(ui.addComponent(UIController), {
+    refreshTotalMoneyEvents: [listener('FormRoot/GameRun/Money/MoneyNumber', TotalMoneyRefreshEventListener)],
+    refreshShopIconInGameRunEvents: [listener('FormRoot/GameRun/SHOP/shop', ShopIconRefreshEventListener), listener('FormRoot/MainMenu/SelHeroTeach/TeachFiger', ShopIconRefreshEventListener)],
+    // The tutorial keeps the player's eyes on the finger.
+    teachControlNodes: ['Pause', 'SHOP', 'ADV_Coin', 'LotteryAniLayout'].map((n) => at('FormRoot/GameRun/' + n)),
+  });
+  // Coins for a video only where the channel shows adverts.
+  Object.assign(ui.addComponent(ChannelDisplayControl), { controlNodes: [at('FormRoot/GameRun/ADV_Coin')] });
+  ui.addComponent(GameLanguageCtrolRoot);
+  return ui;
 }

@@ -2,7 +2,7 @@ import { Component, Node } from '../engine/index';
 
 type Props<T> = Partial<{ [K in keyof T]: T[K] }>;
 
-export interface NodeSpec {
+export interface NodeFields {
   active?: boolean;
   group?: string;
   x?: number;
@@ -16,9 +16,9 @@ export interface NodeSpec {
 }
 
 /** A node described as an editor would hold it: fields, then children, then components. */
-export function node(name: string, spec: NodeSpec = {}, ...components: ((n: Node) => void)[]): Node {
+export function node(name: string, desc: NodeFields = {}, ...components: ((n: Node) => void)[]): Node {
   const n = new Node(name);
-  const { children, active, ...fields } = spec;
+  const { children, active, ...fields } = desc;
   Object.assign(n, fields);
   if (active === false) n.active = false;
   for (const c of children ?? []) n.addChild(c);

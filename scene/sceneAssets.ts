@@ -1,15 +1,28 @@
 import { ArmatureAtlas, ArmatureSkeleton, assets, platform, SpriteAtlas } from '../engine/index';
 import { preloadBackdropAssets, type BackdropAssets } from './prefabs/backdrop';
 import { ANIMATED_TILE_PREFABS, type TileArmatureFiles } from './prefabs/tilePrefabs';
+import { preloadIntroAssets, type IntroAssets } from './prefabs/startGame';
+import { preloadUIArmatures, type UIArmatureFiles } from './prefabs/uiArmatures';
+import { ENEMY_ARMATURES } from './prefabs/enemyPrefabs';
+import { PICKUP_KINDS, pickupArmaturePath, type PickupName } from './prefabs/propPrefabs';
 
 /** The pictures and armatures the scene's prefabs use, loaded before it is built. */
 export interface SceneAssets {
   tileAtlas: SpriteAtlas | null;
   tileArmatures: Map<string, TileArmatureFiles>;
   backdrop?: BackdropAssets;
+  intro?: IntroAssets;
+  uiArmatures?: UIArmatureFiles;
+  /** The enemies', their marks' and the pick-ups' armatures, by armature name. */
+  actorArmatures: Map<string, TileArmatureFiles>;
 }
 
-export const NO_SCENE_ASSETS: SceneAssets = { tileAtlas: null, tileArmatures: new Map() };
+export const NO_SCENE_ASSETS: SceneAssets = { tileAtlas: null, tileArmatures: new Map(), actorArmatures: new Map() };
+
+/** Every actor armature the scene's prefabs show, by name, with its path. */
+export function actorArmaturePaths(): [string, string][] {
+  return [...Object.entries(ENEMY_ARMATURES), ...(Object.keys(PICKUP_KINDS) as PickupName[]).map((n): [string, string] => [n, pickupArmaturePath(n)])];
+}
 
 const TILE_ATLAS = 'Textures/Tiles/tiles';
 
@@ -24,14 +37,22 @@ async function load<T>(path: string, kind: new () => T): Promise<T | null> {
 
 export async function preloadSceneAssets(): Promise<SceneAssets> {
   const tileArmatures = new Map<string, TileArmatureFiles>();
-  const [tileAtlas, backdrop] = await Promise.all([
+  const actorArmatures = new Map<string, TileArmatureFiles>();
+  const [tileAtlas, backdrop, intro, uiArmatures] = await Promise.all([
     load(TILE_ATLAS, SpriteAtlas),
     preloadBackdropAssets(load),
+    preloadIntroAssets(load),
+    preloadUIArmatures(load),
     ...ANIMATED_TILE_PREFABS.map(async (name) => {
       const [atlas, skeleton] = await Promise.all([load(`DragonBones/tiles/${name}_tex`, ArmatureAtlas), load(`DragonBones/tiles/${name}_ske`, ArmatureSkeleton)]);
       tileArmatures.set(name, { atlas, skeleton });
       return null;
     }),
+    ...actorArmaturePaths().map(async ([name, path]) => {
+      const [atlas, skeleton] = await Promise.all([load(`${path}_tex`, ArmatureAtlas), load(`${path}_ske`, ArmatureSkeleton)]);
+      actorArmatures.set(name, { atlas, skeleton });
+      return null;
+    }),
   ]);
-  return { tileAtlas: tileAtlas as SpriteAtlas | null, tileArmatures, backdrop: backdrop as BackdropAssets };
+  return { tileAtlas: tileAtlas as SpriteAtlas | null, tileArmatures, backdrop: backdrop as BackdropAssets, actorArmatures, intro: intro as IntroAssets, uiArmatures: uiArmatures as UIArmatureFiles };
 }

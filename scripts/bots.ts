@@ -10,6 +10,7 @@ import { MapNode } from '../src/map/MapNode';
 import { Dir, GameState, Pos } from '../src/util/Constant';
 import { Random } from '../engine/index';
 import type { HeadlessGame } from './headless';
+import { menuBot } from './menuBot';
 
 export interface Bot {
   tick(game: HeadlessGame): void;
@@ -174,8 +175,22 @@ export class RandomBot extends DigBot {
   }
 }
 
+/** Taps through the screens, one tap every ten frames, as fast as a quick player. */
+function menuPlayer(): Bot {
+  let act: (() => void) | null = null;
+  let frame = 0;
+  return {
+    tick(game) {
+      act ??= menuBot(game);
+      if (frame++ % 10 === 0) act();
+    },
+    fields: () => ({}),
+  };
+}
+
 export const BOTS: Record<string, (seed: number) => Bot | null> = {
   idle: () => null,
+  menu: () => menuPlayer(),
   dig: () => new DigBot(),
   down: () => new DigBot(),
   random: (seed) => new RandomBot(seed),

@@ -84,8 +84,10 @@ export async function startHeadless(opts: HeadlessOptions = {}): Promise<Headles
     gameState: GameState[gm.getGameState()] ?? String(gm.getGameState()),
     sceneType: GameSceneType[gm.getGameSceneType()] ?? String(gm.getGameSceneType()),
     openForms: find('FormManager')?.getComponent(FormManager)?.getOpenFormNames() ?? [],
+    pauseCount: gm._pauseGameCount,
     taskEvents: taskEventCounts(),
     language: GameLanguage[gm.gameLanguage] ?? String(gm.gameLanguage),
+    teaching: gm.isTeaching(),
     errors: platform.console.errors,
     ...towerSummary(scene),
   });

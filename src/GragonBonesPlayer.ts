@@ -23,6 +23,8 @@ export class GragonBonesPlayer extends Component {
   }
 
   playAnimationByName(text: string): void {
+    // a clip on a parent node may key the name before this component has loaded
+    this._armatureDisplay ??= this.getComponent(ArmatureDisplay);
     const parts = text.split('#');
     const name = parts.length >= 2 ? parts[0] : text;
     const times = parts.length >= 2 ? parseInt(parts[1], 10) : 0;

@@ -93,15 +93,17 @@ export type BlinkName = keyof typeof BLINK_SETTINGS;
 // Frames of the tile sheet, as the effects name their pictures: "<atlas path>#<frame>".
 const TILE_SHEET = 'Textures/Tiles/tiles';
 
-/** A burst: a node of the BoomEffect group; its particle systems are children made at first use. */
-function burstPrefab(name: string): Prefab {
-  const s = BURST_SETTINGS[name];
+/**
+ * A burst: a node of the BoomEffect group; its particle systems are children made at first use.
+ * Its particle pictures are frames of the given sheet.
+ */
+export function burstPrefab(name: string, s: BurstSettings = BURST_SETTINGS[name], sheet = TILE_SHEET): Prefab {
   return new Prefab(name, () => {
     const n = new Node(name);
     n.group = Group.BoomEffect;
     const item = n.addComponent(EffectItem);
     Object.assign(item, s, {
-      parTextures: s.parTextures.map((t) => `${TILE_SHEET}#${t}`),
+      parTextures: s.parTextures.map((t) => `${sheet}#${t}`),
       gravityMin: new Vec2(s.gravityMin.x, s.gravityMin.y),
       gravityMax: new Vec2(s.gravityMax.x, s.gravityMax.y),
     });

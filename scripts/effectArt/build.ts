@@ -1,6 +1,9 @@
-// The combo word and digits, the rebound spark and the prop effects: pictures (one SVG sheet per
-// armature file) and armatures in the engine's skeleton format.
-import { OUTLINE, circle, path, poly, round } from '../tileArt/svg';
+// The combo word and digits, the rebound spark, the prop effects and the shield: pictures (one SVG
+// sheet per armature file) and armatures in the engine's skeleton format; the actor bursts' sheet
+// and particle files.
+import { ACTOR_BURST_SETTINGS, ACTOR_BURST_SHEET } from '../../scene/prefabs/actorBursts';
+import { particlePath, type ParticleDef } from '../tileArt/particles';
+import { OUTLINE, circle, ellipse, path, poly, rect, round } from '../tileArt/svg';
 
 interface Frame {
   name: string;
@@ -24,7 +27,7 @@ interface Slot {
   rotation?: number;
   opacity?: number;
 }
-interface ArmatureSpec {
+interface ArmaturePlan {
   name: string;
   slots: Slot[];
   animations: Anim[];
@@ -33,7 +36,7 @@ interface ArmatureSpec {
 const GAP = 4;
 
 /** Packs the frames in one row and gives the sheet, the "_tex" file and the "_ske" file. */
-function armatureFiles(file: string, frames: Frame[], armatures: ArmatureSpec[]): Map<string, string> {
+function armatureFiles(file: string, frames: Frame[], armatures: ArmaturePlan[]): Map<string, string> {
   let x = GAP;
   const rects: Record<string, { x: number; y: number; w: number; h: number }> = {};
   const parts: string[] = [];
@@ -224,6 +227,122 @@ function propArt(): Map<string, string> {
   ]);
 }
 
+// ---- shield ------------------------------------------------------------------------------
+
+/** A bubble round the hero; the display node sits at the feet, so the bubble's centre is a half cell up. */
+function shieldArt(): Map<string, string> {
+  const frames: Frame[] = [
+    {
+      name: 'dun_bubble',
+      w: 150,
+      h: 150,
+      body:
+        circle(75, 75, 70, '#7fd4ff', { 'fill-opacity': 0.35, stroke: OUTLINE, 'stroke-width': 4 }) +
+        circle(75, 75, 64, 'none', { stroke: '#b8f0ff', 'stroke-width': 5 }) +
+        path('M36 58 Q46 32 72 24', 'none', { stroke: '#ffffff', 'stroke-width': 8, 'stroke-linecap': 'round' }),
+    },
+    { name: 'dun_glint', w: 30, h: 30, body: poly(star(15, 15, 14, 4, 4), '#ffffff', { stroke: OUTLINE, 'stroke-width': 2, 'stroke-linejoin': 'round' }) },
+  ];
+  const y = -59;
+  const dun: Anim = {
+    name: 'dun',
+    duration: 1.2,
+    slots: {
+      bubble: [
+        { time: 0, y, scaleX: 1, scaleY: 1, opacity: 0.85 },
+        { time: 0.6, y, scaleX: 1.06, scaleY: 0.96, opacity: 1 },
+        { time: 1.2, y, scaleX: 1, scaleY: 1, opacity: 0.85 },
+      ],
+      glint: [
+        { time: 0, x: -38, y: y - 34, scaleX: 0.4, scaleY: 0.4, opacity: 0 },
+        { time: 0.3, x: -38, y: y - 34, scaleX: 1, scaleY: 1, opacity: 1, rotation: 45 },
+        { time: 0.6, x: -38, y: y - 34, scaleX: 0.4, scaleY: 0.4, opacity: 0, rotation: 90 },
+        { time: 1.2, x: -38, y: y - 34, scaleX: 0.4, scaleY: 0.4, opacity: 0, rotation: 90 },
+      ],
+    },
+  };
+  return armatureFiles('DragonBones/effects/dun', frames, [
+    {
+      name: 'dun',
+      slots: [
+        { name: 'bubble', displays: ['dun_bubble'], y },
+        { name: 'glint', displays: ['dun_glint'], x: -38, y: y - 34, opacity: 0 },
+      ],
+      animations: [dun],
+    },
+  ]);
+}
+
+// ---- actor bursts -------------------------------------------------------------------------
+
+const BURST_FRAMES: Frame[] = [
+  // saw: steel teeth and a bolt
+  { name: 'par_saw_0', w: 24, h: 24, body: poly(star(12, 12, 11, 5, 5), '#c9ccd4', { stroke: OUTLINE, 'stroke-width': 2, 'stroke-linejoin': 'round' }) },
+  { name: 'par_saw_1', w: 16, h: 16, body: circle(8, 8, 6, '#7d8089', { stroke: OUTLINE, 'stroke-width': 2 }) },
+  // bow: splinters of the wooden gun and a string end
+  { name: 'par_bow_0', w: 26, h: 12, body: poly([[2, 6], [8, 2], [24, 4], [20, 10], [6, 10]], '#a8743f', { stroke: OUTLINE, 'stroke-width': 2 }) },
+  { name: 'par_bow_1', w: 20, h: 8, body: rect(2, 2, 16, 4, '#e8dcc0', { stroke: OUTLINE, 'stroke-width': 1.5, rx: 2 }) },
+  // fire gun: flames and embers
+  { name: 'par_fire_0', w: 24, h: 28, body: path('M12 2 Q22 12 20 20 Q18 26 12 26 Q6 26 4 20 Q2 12 12 2 Z', '#ff7a1f', { stroke: OUTLINE, 'stroke-width': 2 }) + ellipse(12, 19, 4, 5, '#ffd23f') },
+  { name: 'par_fire_1', w: 14, h: 14, body: circle(7, 7, 5, '#ffb23f', { stroke: OUTLINE, 'stroke-width': 2 }) },
+  // ice gun: shards and frost
+  { name: 'par_ice_0', w: 20, h: 26, body: poly([[10, 2], [18, 10], [12, 24], [2, 12]], '#9fe4ff', { stroke: OUTLINE, 'stroke-width': 2, 'stroke-linejoin': 'round' }) },
+  { name: 'par_ice_1', w: 16, h: 16, body: poly(star(8, 8, 7, 2.5, 4), '#e8fbff', { stroke: OUTLINE, 'stroke-width': 1.5, 'stroke-linejoin': 'round' }) },
+];
+
+const spray = (over: Partial<ParticleDef>): ParticleDef => ({
+  duration: 0.12,
+  totalParticles: 14,
+  emissionRate: 120,
+  life: 0.55,
+  lifeVar: 0.15,
+  posVar: { x: 30, y: 30 },
+  angle: 90,
+  angleVar: 80,
+  speed: 260,
+  speedVar: 78,
+  gravity: { x: 0, y: -900 },
+  startSize: 18,
+  startSizeVar: 6,
+  endSize: 6,
+  endSizeVar: 0,
+  ...over,
+});
+
+/** The particle files of the actor bursts, by prefab name. */
+export const ACTOR_PARTICLE_DEFS: Record<string, ParticleDef> = {
+  BoomEffectSaw: spray({ totalParticles: 16, speed: 320, speedVar: 90 }),
+  BoomEffectBow: spray({ totalParticles: 12, speed: 220, speedVar: 60 }),
+  // flames rise and fade rather than fall
+  BoomEffectFireGun: spray({ totalParticles: 18, life: 0.7, gravity: { x: 0, y: 200 }, endSize: 2 }),
+  BoomEffectIceGun: spray({ totalParticles: 16, speed: 280, gravity: { x: 0, y: -1000 } }),
+};
+
+function burstArt(): Map<string, string> {
+  const out = new Map<string, string>();
+  let x = GAP;
+  const rects: Record<string, { x: number; y: number; w: number; h: number }> = {};
+  const parts: string[] = [];
+  let h = 0;
+  for (const f of BURST_FRAMES) {
+    rects[f.name] = { x, y: GAP, w: f.w, h: f.h };
+    parts.push(`<g transform="translate(${x},${GAP})">${f.body}</g>`);
+    x += f.w + GAP;
+    h = Math.max(h, f.h);
+  }
+  const base = ACTOR_BURST_SHEET.split('/').pop()!;
+  out.set(`${ACTOR_BURST_SHEET}.svg`, `<svg xmlns="http://www.w3.org/2000/svg" width="${x}" height="${h + 2 * GAP}" viewBox="0 0 ${x} ${h + 2 * GAP}">${parts.join('')}</svg>\n`);
+  out.set(`${ACTOR_BURST_SHEET}.atlas.json`, JSON.stringify({ image: `${base}.svg`, frames: rects }, null, 1) + '\n');
+  for (const [name, s] of Object.entries(ACTOR_BURST_SETTINGS)) {
+    const def = ACTOR_PARTICLE_DEFS[name];
+    if (!def) throw new Error(`${name}: no particle file`);
+    if (s.parAssert !== `Particles/${name}`) throw new Error(`${name}: its particle file is "${s.parAssert}"`);
+    for (const t of s.parTextures) if (!rects[t]) throw new Error(`${name}: no particle frame "${t}"`);
+    out.set(particlePath(name), JSON.stringify(def, null, 1) + '\n');
+  }
+  return out;
+}
+
 export function buildEffectArt(): Map<string, string> {
-  return new Map([...comboArt(), ...reboundArt(), ...propArt()]);
+  return new Map([...comboArt(), ...reboundArt(), ...propArt(), ...shieldArt(), ...burstArt()]);
 }

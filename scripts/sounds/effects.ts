@@ -1,16 +1,7 @@
 // The game's sound effects and its two short music loops, synthesised. The tiles' clips are
 // made by the tile generator and are left alone here.
 import { seeded } from '../tileArt/svg';
-import { clipFile, encodeWav, SAMPLE_RATE } from '../tileArt/sounds';
-
-type Voice = (t: number, i: number) => number;
-
-function render(seconds: number, voice: Voice): Float32Array {
-  const n = Math.round(seconds * SAMPLE_RATE);
-  const out = new Float32Array(n);
-  for (let i = 0; i < n; i++) out[i] = voice(i / SAMPLE_RATE, i);
-  return out;
-}
+import { clipFile, encodeWav, render, SAMPLE_RATE, type Voice } from '../tileArt/sounds';
 
 const TAU = 2 * Math.PI;
 const env = (t: number, attack: number, decay: number): number => (t < 0 ? 0 : t < attack ? t / attack : Math.exp(-(t - attack) / decay));

@@ -3,9 +3,10 @@ import { seeded } from './svg';
 
 export const SAMPLE_RATE = 22050;
 
-type Voice = (t: number, i: number) => number;
+export type Voice = (t: number, i: number) => number;
 
-function render(seconds: number, voice: Voice): Float32Array {
+/** Samples a voice over the given length at the shared rate. */
+export function render(seconds: number, voice: Voice): Float32Array {
   const n = Math.round(seconds * SAMPLE_RATE);
   const out = new Float32Array(n);
   for (let i = 0; i < n; i++) out[i] = voice(i / SAMPLE_RATE, i);

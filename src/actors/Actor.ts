@@ -13,6 +13,7 @@ interface AudioService {
   playAudioEffectByVolume(name: string, start: number, loop: boolean, volume: number, done: (() => void) | null): unknown;
 }
 interface ShakeAction {
+  isDone?(): boolean;
   setDuration?(d: number): void;
   strengthen?(duration: number, x: number, y: number): void;
   _duration?: number;
@@ -345,7 +346,8 @@ export class Actor extends Component {
   shake(duration: number, strengthX: number, strengthY: number): void {
     if (duration === -1) duration = 10000;
     if (!this._renderNode) return;
-    if (this._curShake) {
+    // a shake that ran out or was stopped with the node's actions is not running any more
+    if (this._curShake && !this._curShake.isDone?.()) {
       this._curShake.strengthen?.(duration, strengthX, strengthY);
       return;
     }

@@ -1,18 +1,27 @@
-import { Component, find } from '../../engine/index';
+import { Animation, ArmatureEventType, Component, find, WrapMode, type ArmatureEvent } from '../../engine/index';
+import { ADId } from '../config/AdConfig';
 import { FormCallbackKey, FormType } from '../config/FormConstant';
+import { GameNativeInterface } from '../GameNativeIntface';
+import { GameData } from '../game/GameData';
 import { GameManager } from '../managers/GameManager';
 import { FormManager } from '../managers/FormManager';
+import { peerWith } from '../util/peer';
+import type { UIController } from '../UIController';
 
 type Callback = (...args: any[]) => void;
+type Peer = Component & Record<string, any>;
 
 /**
- * The base of every screen and list row: its key, callbacks by key, the logic-pause flag and the
- * open and close protocol.
+ * The base of every screen and list row: its key, callbacks by key, the logic-pause flag, the open
+ * and close protocol, and the sound and clip helpers the screens share.
  */
 export class FormBase extends Component {
   _formName = '';
   _gameMgr: GameManager | null = null;
   _formMgr: FormManager | null = null;
+  _audioMgr: Peer | null = null;
+  _uiControl: UIController | null = null;
+  _gameData: GameData | null = null;
   callbackMaps = new Map<string, Callback>();
   formType: FormType = FormType.None;
   isPauseGameLogic = false;
@@ -21,8 +30,18 @@ export class FormBase extends Component {
 
   onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
-    const fmNode = this._gameMgr?.formManager ?? find('FormManager');
-    this._formMgr = fmNode?.getComponent(FormManager) ?? null;
+    const gm = this._gameMgr;
+    this._formMgr = (gm?.formManager ?? find('FormManager'))?.getComponent(FormManager) ?? null;
+    this._audioMgr = peerWith(gm?.audioManager ?? find('AudioManager'), 'playAudioEffectByVolume');
+    this._uiControl = (peerWith(gm?.uiRoot, 'playAdById') as unknown as UIController | null) ?? null;
+    this._gameData = (gm?.gameData ?? find('GameData'))?.getComponent(GameData) ?? null;
+  }
+
+  /** A "SoundEff" frame event plays its first text as a sound; other events are the subclass's. */
+  _animationEventHandler(e: ArmatureEvent): void {
+    if (e.type !== ArmatureEventType.FRAME_EVENT || e.name !== 'SoundEff') return;
+    const name = e.strings?.[0];
+    if (name) this.playAudioEffect(name);
   }
 
   setFormName(name: string): void {
@@ -40,6 +59,8 @@ export class FormBase extends Component {
   getCallback(key: string): Callback | null {
     return this.callbackMaps.get(key) ?? null;
   }
+
+  start(): void {}
 
   reset(): void {}
 
@@ -70,5 +91,35 @@ export class FormBase extends Component {
     if (cb) cb();
     this.clearAllCallbacks();
     this.node.active = false;
+  }
+
+  /** Mode: none or 0 loops, 1 keeps the clip's own wrap mode, above 1 loops that many times. */
+  playAnimationClip(anim: Animation | null, clipName?: string | null, mode?: number | null): void {
+    if (!anim) return;
+    const state = clipName ? anim.play(clipName) : anim.play();
+    if (!state) return;
+    const m = mode ?? 0;
+    if (m === 1) {
+      state.wrapMode = WrapMode.Default;
+    } else {
+      state.wrapMode = WrapMode.Loop;
+      state.repeatCount = m > 1 ? m : Infinity;
+    }
+  }
+
+  stopAnimationClip(anim: Animation | null): void {
+    anim?.stop();
+  }
+
+  playAudioEffect(name: string): void {
+    this._audioMgr?.playAudioEffectByVolume(name, 0, false, 1);
+  }
+
+  /** Some channels show an advert when the player moves between screens. */
+  playAdChangeForm(): void {
+    if (!this._gameMgr?.isControlChannelDisplay) return;
+    const id = String(GameNativeInterface.getInstance().getGameId());
+    if (id === '6022') this._uiControl?.playAdById(ADId.AdJumpFormInterstitial, null);
+    else if (id === '6023') this._uiControl?.playAdById(ADId.AdJumpFormNative, null);
   }
 }

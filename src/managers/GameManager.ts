@@ -196,6 +196,8 @@ export class GameManager extends Component {
   }
 
   startGame(): void {
+    // A run's money counts from 0, so no results screen can pay a run twice.
+    this._gameData?.addRunMoney(-this._gameData.getRunMoney());
     this.setGameState(GameState.GameRun);
   }
 

@@ -75,6 +75,9 @@ export class Decoration extends Actor {
 
   reset(row?: unknown): void {
     super.reset(row);
+    // A mark of an earlier life would mirror a piece whose new edge has no mark of its own.
+    this.flipX = false;
+    this.flipY = false;
     this.initAttrs(row as DecorationConfRow);
   }
 

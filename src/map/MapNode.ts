@@ -62,6 +62,10 @@ interface ChainService {
   isLoaded(): boolean;
   resetMap(): void;
   getMapInfos(): VykArray<MapInfo>;
+  level_num?: number;
+  levelConfig?: { json: unknown } | null;
+  get_safe_level_data_by_index?(level: number): { Title?: string } | undefined;
+  get_map_index_by_name?(name: string): number;
 }
 interface MapRecordService {
   initMapRecordDataByMapInfos(infos: unknown): void;
@@ -505,7 +509,12 @@ export class MapNode extends Component {
         rec.v_id_index = count;
         rec.v_layer_name = layer.layerName;
         entry.data[String(count)] = { load: true, property: tileLayer.getItemProperty_obj(rec) };
-        tileLayer.addItemProperty(rec);
+        const queued = tileLayer.addItemProperty(rec);
+        // A map registered above the scan row (the one over a teleport after a jump) is never scanned again.
+        if (!queued._isLoaded && towerRow < tileLayer._curOffsetY) {
+          tileLayer.addItemByPropertie(queued);
+          queued._isLoaded = true;
+        }
       }
     }
     if (gridW && size.width !== gridW) VykIoUtils.info(`MapNode: map "${mapName}" is ${size.width} cells wide, the tower ${gridW}`);
@@ -515,7 +524,8 @@ export class MapNode extends Component {
     // The registry grows with the tower: log its shape, not every record, so a frame stays cheap.
     VykIoUtils.debug('load registry:', Object.keys(this.data.terrain).length, 'tile layers,', Object.keys(this.data.obj).length, 'object layers; ' + key + ' size ' + count);
     tileLayer.beginGrid = new Vec2(0, firstRow);
-    tileLayer.endGrid = new Vec2(0, firstRow + size.height);
+    // Never back up: the scan would stop short of maps already queued below.
+    tileLayer.endGrid = new Vec2(0, Math.max(tileLayer.endGrid.y, firstRow + size.height));
     // The first map of a build is whole: the scan goes on below it, so the next map's rows come at once.
     if (tileLayer._curOffsetY === 0) tileLayer._curOffsetY = firstRow + size.height;
   }
@@ -576,7 +586,12 @@ export class MapNode extends Component {
   }
 
   resetMap(name?: string): void {
-    this._curMapIndex = 0;
+    this.rebuildFrom(0, name);
+  }
+
+  /** Clears everything and builds the tower again with map `first` registered first, whole. */
+  private rebuildFrom(first: number, name?: string): void {
+    this._curMapIndex = first;
     listClear(this._mapAreaInfos);
     for (const layerNode of this.mapLayers) {
       const layer = layerNode.getComponent(MapLayer);
@@ -590,8 +605,102 @@ export class MapNode extends Component {
     // A later run must not wake the crusher and the lift without the trigger.
     this._gameMgr?.setActiveLift(false);
     this.initMap(name);
+    this.restartAtStart();
+  }
+
+  private restartAtStart(): void {
     serviceOf<{ resetStartPos(): void }>(this._gameMgr?.hero, 'resetStartPos')?.resetStartPos();
     serviceOf<{ reStartGame(): void }>(this.camera(), 'reStartGame')?.reStartGame();
+  }
+
+  // ---- level jumps and teleports -------------------------------------------------------------
+
+  /** Rebuilds the tower with map i made first; the maps above it stay unregistered. */
+  tans_level_by_index(i: number): void {
+    this.rebuildFrom(i);
+  }
+
+  tans_level_map_pre(): void {
+    VykIoUtils.info('tans_level_map_pre');
+    this.tans_level_by_index(Math.max(0, this.get_curr_level_index() - 1));
+  }
+
+  /** Past the last map it starts over at the top. */
+  tans_level_map_next(): void {
+    VykIoUtils.info('tans_level_map_next');
+    let i = this.get_curr_level_index() + 1;
+    if (i > this.mapCount() - 1) i = 0;
+    this.tans_level_by_index(i);
+  }
+
+  tans_curr_level_to_obj_key(): void {
+    VykIoUtils.info('tans_curr_level_to_obj_key');
+    this.tans_curr_level_to_obj(undefined, this.get_curr_level_index());
+  }
+
+  tans_level_map_safe_pre(): void {
+    VykIoUtils.info('tans_level_map_safe_pre');
+    let n = this.get_curr_level_safe_index();
+    if (n === null) return;
+    if (n > 1) n--;
+    this.trans_level_safe_by_index(n);
+  }
+
+  tans_level_map_safe_next(): void {
+    VykIoUtils.info('tans_level_map_safe_next');
+    let n = this.get_curr_level_safe_index();
+    if (n === null) return;
+    if (n < this.get_level_num()) n++;
+    this.trans_level_safe_by_index(n);
+  }
+
+  /** Jumps to a level's title map; the index is looked up before the chain draws anew. */
+  trans_level_safe_by_index(n: number): void {
+    const row = this._tmap?.get_safe_level_data_by_index?.(n);
+    const title = row?.Title;
+    const index = title ? (this._tmap?.get_map_index_by_name?.(title) ?? 0) : 0;
+    this.tans_level_by_index(index);
+  }
+
+  /**
+   * Keeps the tower: registers map i (at the named object) and the map above it again, and
+   * brings back their gone tiles. Dead enemies and pick-ups stay gone.
+   */
+  tans_curr_level_to_obj(name: string | undefined, i: number): void {
+    VykIoUtils.info('tans_curr_level_to_obj name=' + name);
+    this.load_level_by_index(i, true, name);
+    if (i > 0) this.load_level_by_index(i - 1, false);
+    VykIoUtils.debug('load registry terrain:', Object.keys(this.data.terrain).join(','));
+    for (const layerNode of this.mapLayers) {
+      const layer = layerNode.getComponent(MapLayer) as Partial<TileMapLayer> | null;
+      if (!layer || typeof layer.load_pre_level_curr !== 'function') continue;
+      layer.load_pre_level_curr(i);
+      if (i > 0) layer.load_pre_level_curr(i - 1);
+    }
+    this.restartAtStart();
+  }
+
+  get_level_num(): number {
+    return this._tmap?.level_num ?? 0;
+  }
+
+  /** The map holding the hero. */
+  get_curr_level_index(): number {
+    const hero = this._gameMgr?.hero;
+    return hero ? this.getMapIndexWithPos(hero.getPosition()) : 0;
+  }
+
+  /** The level whose title map is the hero's map or whose maps list it; null between levels. */
+  get_curr_level_safe_index(): number | null {
+    const name = this.mapInfoAt(this.get_curr_level_index())?.getInfo()?.name;
+    const table = (this._tmap?.levelConfig?.json ?? null) as Record<string, { Title?: string; LevelData?: string }> | null;
+    if (!name || !table) return null;
+    const keys = Object.keys(table).sort((a, b) => Number(a) - Number(b));
+    for (const key of keys) {
+      const row = table[key];
+      if (row?.Title === name || String(row?.LevelData ?? '').includes(name)) return Number(key);
+    }
+    return null;
   }
 
   /** Back-wall tiles in the point's row; that layer's tiles are never made, so this counts 0. */

@@ -548,7 +548,12 @@ export class TileItem extends Actor {
   dead(): void {
     if (this._deadDone) return;
     super.dead();
-    this.leaveMap(false);
+    this.leaveMap(this.poolMark());
+  }
+
+  /** The static-list mark handed to the pool; animated tiles have none. */
+  protected poolMark(): string | false {
+    return false;
   }
 
   /** Decorations, the tile table's slot, the parent, then the pool. */

@@ -154,19 +154,11 @@ export class TileItemStatic extends TileItem {
   }
 
   /**
-   * Leaves the map like an animated tile. A break also marks the registry entry gone, so that a
-   * teleport brings the tile back as it does for animated tiles.
+   * Leaves the map like an animated tile, into the static list. A break also marks the registry
+   * entry gone, so that a teleport brings the tile back as it does for animated tiles.
    */
-  dead(): void {
-    if (this._deadDone) return;
-    this._deadDone = true;
-    if (this._dependActor) {
-      this._dependActor.getComponent(Actor)?.removeSubActor(this.node);
-      this._dependActor = null;
-    }
-    this.removeAllSubActors();
-    this.clearLoadFlag();
-    this.leaveMap(this.node.name);
+  protected override poolMark(): string {
+    return this.node.name;
   }
 }
 

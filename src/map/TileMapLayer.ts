@@ -126,14 +126,7 @@ export class TileMapLayer extends MapLayer {
       node.active = true;
       this.place(node, record);
       const tile = node.getComponent(TileItem);
-      if (tile) {
-        tile.effPrefab = this.effectFor(record);
-        tile.init_data(record);
-        tile.initMapFlagData(record.map_index, record.v_id_index, record.v_layer_name);
-        tile.initTileItem(record);
-        tile.reset(record);
-        tile.initDecorations();
-      }
+      if (tile) this.setUpTile(tile, record, true);
       return node;
     }
     if (isStatic) {
@@ -145,12 +138,7 @@ export class TileMapLayer extends MapLayer {
       spare.setContentSize(118, 118);
       this.place(spare, record);
       spare.addComponent(AutoDestroy);
-      const tile = spare.addComponent(TileItemStatic);
-      tile.effPrefab = this.effectFor(record);
-      tile.initMapFlagData(record.map_index, record.v_id_index, record.v_layer_name);
-      tile.init_data(record);
-      tile.initTileItem(record);
-      tile.initDecorations();
+      this.setUpTile(spare.addComponent(TileItemStatic), record, false);
       this._spCount++;
       this.tilesMade++;
       VykIoUtils.debug(`Product Static Tile:${record.name},Total Count${this._spCount}`);
@@ -165,14 +153,18 @@ export class TileMapLayer extends MapLayer {
     this.tilesMade++;
     this.place(made, record);
     const tile = made.getComponent(TileItem);
-    if (tile) {
-      tile.effPrefab = this.effectFor(record);
-      tile.init_data(record);
-      tile.initMapFlagData(record.map_index, record.v_id_index, record.v_layer_name);
-      tile.initTileItem(record);
-      tile.initDecorations();
-    }
+    if (tile) this.setUpTile(tile, record, false);
     return made;
+  }
+
+  /** The cell's record into the tile; a pooled tile also drops what its earlier life left. */
+  private setUpTile(tile: TileItem, record: TileProperty, pooled: boolean): void {
+    tile.effPrefab = this.effectFor(record);
+    tile.init_data(record);
+    tile.initMapFlagData(record.map_index, record.v_id_index, record.v_layer_name);
+    tile.initTileItem(record);
+    if (pooled) tile.reset(record);
+    tile.initDecorations();
   }
 
   getTileItemByGid(gid: number): Node | null {
@@ -222,8 +214,8 @@ export class TileMapLayer extends MapLayer {
 
   /** Remakes the culled or broken tiles of one map from the load registry. */
   load_pre_level_curr(mapIndex: number): void {
+    VykIoUtils.info('load_pre_level_curr name' + this.node.name + ' map_index=' + mapIndex);
     if (this.node.name !== 'terrain') return;
-    VykIoUtils.info('load_pre_level_curr name', this.node.name, ' map_index=', mapIndex);
     const entry = this._mapNode?.data.terrain[`${this.node.name}_${mapIndex}`];
     if (!entry) return;
     for (const key of Object.keys(entry.data)) {

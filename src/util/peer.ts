@@ -25,3 +25,9 @@ export function callPeer(node: Node | null | undefined, method: string, ...args:
   const c = peerWith(node, method);
   return c ? c[method](...args) : undefined;
 }
+
+/** Calls a method the object may lack in this build (a part not yet written); undefined when absent. */
+export function callIf(obj: unknown, method: string, ...args: unknown[]): any {
+  const fn = obj ? (obj as Record<string, unknown>)[method] : undefined;
+  return typeof fn === 'function' ? fn.apply(obj, args) : undefined;
+}

@@ -52,6 +52,8 @@ describe('screen effects in the browser', () => {
   it('the white flash blinks white over the screen and is gone after its duration', async () => {
     const { page, errors } = await openPage(held.browser, base);
     await waitReady(page);
+    // The flash's picture may still be on its way behind the screens' pictures.
+    await page.waitForFunction(() => (window.game!.find('Canvas/ScreenEffect/SplahWihte')!.components as unknown as { spriteFrame?: unknown }[]).some((c) => !!c.spriteFrame));
     await page.evaluate(() => window.game!.hold(true));
     await effectManager(page, 'screenSplahWihte', 2, 1);
     // one blink over 2 s: hidden for the first half, shown for the second
@@ -86,6 +88,64 @@ describe('screen effects in the browser', () => {
     await shot(page, 'effects-combo');
     expect(await shareOf(page, [255, 138, 31])).toBeGreaterThan(orange + 0.002);
     expect(await shareOf(page, [255, 210, 63])).toBeGreaterThan(0.002);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('the shield bubble draws round the hero once its node is on', async () => {
+    const { page, errors } = await openPage(held.browser, base);
+    await waitReady(page);
+    // a repeat launch goes straight to the tower, past the intro
+    await page.evaluate(() => localStorage.setItem('StartedGame', '1'));
+    await page.reload();
+    await waitReady(page);
+    await page.waitForFunction(() => {
+      const n = window.game!.find('Canvas/GameRoot/Map/Hero/ShieldEffect')!;
+      return (n.components[0] as unknown as { armature(): unknown }).armature() !== null;
+    });
+    await page.evaluate(() => {
+      for (const path of ['Canvas/UIRoot/DialogRoot/Logo', 'Canvas/UIRoot/FormRoot/MainMenu']) {
+        const form = window.game!.find(path)!.components.find((c) => 'close' in c) as unknown as { close(): void };
+        form.close();
+      }
+    });
+    await page.waitForTimeout(100);
+    await page.evaluate(() => window.game!.hold(true));
+    // the same frame drawn without and with the shield: only the bubble can differ
+    const changed = await page.evaluate(() => {
+      const c = document.getElementById('game') as HTMLCanvasElement;
+      const grab = () => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      window.game!.step(1);
+      const off = grab();
+      const n = window.game!.find('Canvas/GameRoot/Map/Hero/ShieldEffect')!;
+      n.active = true;
+      (n.components[0] as unknown as { playAnimation(name: string, times: number): boolean }).playAnimation('dun', 0);
+      window.game!.step(0);
+      const on = grab();
+      const box = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity, count: 0 };
+      for (let i = 0; i < on.length; i += 4) {
+        if (Math.abs(on[i] - off[i]) + Math.abs(on[i + 1] - off[i + 1]) + Math.abs(on[i + 2] - off[i + 2]) < 24) continue;
+        const x = (i / 4) % c.width;
+        const y = Math.floor(i / 4 / c.width);
+        box.count++;
+        box.x0 = Math.min(box.x0, x);
+        box.x1 = Math.max(box.x1, x);
+        box.y0 = Math.min(box.y0, y);
+        box.y1 = Math.max(box.y1, y);
+      }
+      const r = c.getBoundingClientRect();
+      const k = c.width / r.width;
+      const hero = window.game!.pagePoint('Canvas/GameRoot/Map/Hero');
+      return { ...box, heroX: (hero.x - r.left) * k, heroY: (hero.y - r.top) * k, w: box.x1 - box.x0, h: box.y1 - box.y0 };
+    });
+    await shot(page, 'effects-shield');
+    // a round bubble: about as wide as high, filled well beyond its outline
+    expect(changed.count).toBeGreaterThan(0.5 * changed.w * changed.h);
+    expect(changed.w / changed.h).toBeGreaterThan(0.9);
+    expect(changed.w / changed.h).toBeLessThan(1.1);
+    // centred on the hero's cell
+    expect(Math.abs((changed.x0 + changed.x1) / 2 - changed.heroX)).toBeLessThan(0.1 * changed.w);
+    expect(Math.abs((changed.y0 + changed.y1) / 2 - changed.heroY)).toBeLessThan(0.1 * changed.h);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -41,7 +41,8 @@ describe('the hero on the page', () => {
     expect((await read()).ani).toBe('1_2stand_right');
     // Close the logo and the menu the way their own close step does.
     await page.evaluate(() => {
-      for (const path of ['Canvas/UIRoot/DialogRoot/Logo', 'Canvas/UIRoot/FormRoot/MainMenu']) {
+      // The real menu also brings the sign-in calendar on a first day.
+      for (const path of ['Canvas/UIRoot/DialogRoot/Logo', 'Canvas/UIRoot/DialogRoot/7Days', 'Canvas/UIRoot/FormRoot/MainMenu']) {
         const n = window.game!.find(path)!;
         const form = n.components.find((c) => 'close' in c) as unknown as { close(): void };
         form.close();

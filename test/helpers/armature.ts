@@ -3,13 +3,13 @@
 import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, Node } from '../../engine/index';
 import { SpriteFrame } from '../../engine/render/SpriteFrame';
 
-export interface AnimSpec {
+export interface AnimPlan {
   name: string;
   duration?: number;
   events?: { time: number; name: string; strings?: string[] }[];
 }
 
-export function armatureNode(name: string, anims: (string | AnimSpec)[]): { node: Node; display: ArmatureDisplay } {
+export function armatureNode(name: string, anims: (string | AnimPlan)[]): { node: Node; display: ArmatureDisplay } {
   const looks = Array.from({ length: 10 }, (_, i) => `look${i}`);
   const skeleton = ArmatureSkeleton.parse({
     armatures: [

@@ -78,4 +78,18 @@ describe('combo and hero effects in the real scene', () => {
     const display = instantiate(prefab).getChildByName('Animation')!.getComponent(ArmatureDisplay)!;
     expect(display.armature()!.animationNames.sort()).toEqual([...names].sort());
   });
+
+  it('the hero\'s shield node holds the "dun" armature, off until a shield buff shows it, then looping', async () => {
+    const game = await startHeadless();
+    const shield = game.gm.hero!.getChildByName('ShieldEffect')!;
+    const display = shield.getComponent(ArmatureDisplay)!;
+    await filesIn(game, () => display.armature() !== null);
+    expect(shield.active).toBe(false);
+    expect(display.armature()!.name).toBe('dun');
+    shield.active = true;
+    expect(display.playAnimation('dun', 0)).toBe(true);
+    game.step(200);
+    expect([display.animationName, display.isPlaying]).toEqual(['dun', true]);
+    expect(game.summary().errors).toBe(0);
+  });
 });

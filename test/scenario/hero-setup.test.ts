@@ -164,6 +164,8 @@ describe('steering the hero in the real scene', () => {
     await run(t.g, 2);
     expect(got).toEqual([]);
     forms.closeFormByName('Logo');
+    // The real menu also brings the sign-in calendar on a first day.
+    forms.closeFormByName('7Days');
     forms.closeFormByName('MainMenu');
     input.keyDown(KEY.left);
     input.keyUp(KEY.left);

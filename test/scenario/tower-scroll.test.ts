@@ -35,8 +35,11 @@ describe('the real tower, scrolled from top to bottom headless', () => {
     const end = towerSummary(game.scene);
     expect(map._registeredOrder).toEqual(Array.from({ length: 46 }, (_, i) => i));
     expect(end.mapsRegistered).toBe(46);
-    // About 27 rows of 13 cells between the cull line above and the look-ahead below, plus the scene.
-    expect(maxLive).toBeLessThan(600);
+    // About 27 rows of 13 cells between the cull line above and the look-ahead below, plus the scene;
+    // the screens are a fixed tree of their own and do not count against the tower.
+    let uiNodes = 0;
+    game.find('Canvas/UIRoot')!.walk(() => void uiNodes++);
+    expect(maxLive - uiNodes).toBeLessThan(600);
     expect(maxRowsAhead).toBeLessThanOrEqual(Math.ceil(1500 / 118) + 1);
     // The pools keep the count flat: the deeper half of the tower needs no more nodes than the upper.
     expect(maxTotalSecondHalf).toBeLessThanOrEqual(maxTotalFirstHalf + 60);

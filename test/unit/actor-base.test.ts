@@ -201,6 +201,27 @@ describe('the actor base', () => {
     expect(calls).toEqual(['shake 10000 2 2', 'strengthen 1', 'duration 0.01', 'shake 10000 2 2']);
   });
 
+  it('a shake that has ended by itself is not strengthened: the next shake starts anew', () => {
+    const w = world();
+    const a = w.add('A', 'Enemy', 0);
+    a._renderNode = new Node('Animation');
+    const fxNode = new Node('EffectManager');
+    const started: { done: boolean; strengthened: number }[] = [];
+    class FakeShakes extends Component {
+      shakeANode() {
+        const s = { done: false, strengthened: 0, isDone: () => s.done, strengthen: () => void s.strengthened++ };
+        started.push(s);
+        return s;
+      }
+    }
+    fxNode.addComponent(FakeShakes);
+    w.gm.effectManager = fxNode;
+    a.shake(0.5, 2, 2);
+    started[0].done = true;
+    a.shake(0.5, 2, 2);
+    expect(started.map((s) => s.strengthened)).toEqual([0, 0]);
+  });
+
   it('edge points are the base’s uneven offsets', () => {
     const w = world();
     const a = w.add('A', 'Enemy', 0);

@@ -15,20 +15,20 @@ const LEGEND: Record<string, string | null> = { '.': null, W: 'wall1', B: 'brick
 const TILESET = ['wall1', 'brick1', 'spring', 'lava', ''];
 
 type Obj = [name: string, col: number, row: number];
-interface Spec {
+interface Sketch {
   terrain: string[];
   /** Layers in document order; tile layers by name, object layers with their objects. */
   layers: (string | [string, Obj[]])[];
 }
 
-function tmx(spec: Spec): string {
-  const w = spec.terrain[0].length;
-  const h = spec.terrain.length;
+function tmx(sketch: Sketch): string {
+  const w = sketch.terrain[0].length;
+  const h = sketch.terrain.length;
   const tiles = TILESET.map((n, i) => (n ? `  <tile id="${i}"><properties><property name="name" value="${n}"/></properties></tile>\n` : '')).join('');
   let body = '';
-  for (const l of spec.layers) {
+  for (const l of sketch.layers) {
     if (l === 'terrain' || l === 'Backwall') {
-      const rows = (l === 'terrain' ? spec.terrain : spec.terrain.map((r) => '.'.repeat(r.length))).map((r) =>
+      const rows = (l === 'terrain' ? sketch.terrain : sketch.terrain.map((r) => '.'.repeat(r.length))).map((r) =>
         [...r].map((ch) => (LEGEND[ch] === null ? 0 : TILESET.indexOf(LEGEND[ch]!) + 1)).join(','),
       );
       body += ` <layer name="${l}" width="${w}" height="${h}"><data encoding="csv">\n${rows.join(',\n')}\n</data></layer>\n`;
@@ -41,13 +41,13 @@ function tmx(spec: Spec): string {
   return `<?xml version="1.0" encoding="UTF-8"?>\n<map width="${w}" height="${h}" tilewidth="118" tileheight="118">\n <tileset firstgid="1" name="tiles">\n${tiles} </tileset>\n${body}</map>\n`;
 }
 
-const family = (): Spec => ({
+const family = (): Sketch => ({
   terrain: ['WWWWW...WWWWW', 'WWWWWBBBWWWWW', 'WWWWW.B.WWWWW', 'WWWWWBBBWWWWW'],
   layers: ['terrain', ['object', [['Enemy1', 5, 2]]]],
 });
 
 /** A sound little tower of two levels: the roof, a safe room, four 3-wide shafts and the bottom. */
-function tower(): Record<string, Spec> {
+function tower(): Record<string, Sketch> {
   return {
     mapstar: {
       terrain: ['.............', '.............', 'W...........W', 'WBBBBBBBBBBBW', 'WWWWWBBBWWWWW'],
@@ -78,7 +78,7 @@ const LEVELS: Record<string, LevelRow> = {
   '2': { Level: 2, Title: 'mapsafe2', ColumnCount: MapColumnCount.ColumnCount3, Len: 2, LevelData: '', LevelType: MapAreaType.MapAreaSafe },
 };
 
-function source(maps: Record<string, Spec>, edit: (name: string, text: string) => string = (_n, t) => t): MapSource {
+function source(maps: Record<string, Sketch>, edit: (name: string, text: string) => string = (_n, t) => t): MapSource {
   return {
     levels: LEVELS,
     tiles: tileTable,
@@ -88,7 +88,7 @@ function source(maps: Record<string, Spec>, edit: (name: string, text: string) =
 }
 
 const faultsOf = (src: MapSource) => checkMaps(src).map(formatFault);
-const objectLayer = (spec: Spec, name: string) => (spec.layers.find((l) => Array.isArray(l) && l[0] === name) as [string, Obj[]])[1];
+const objectLayer = (sketch: Sketch, name: string) => (sketch.layers.find((l) => Array.isArray(l) && l[0] === name) as [string, Obj[]])[1];
 
 describe('the map check on a small tower', () => {
   it('finds nothing in a sound tower, unbreakable pieces at the shaft edges included', () => {
@@ -97,7 +97,7 @@ describe('the map check on a small tower', () => {
     expect(faultsOf(source(maps))).toEqual([]);
   });
 
-  it.each<[string, (m: Record<string, Spec>) => void, string[]]>([
+  it.each<[string, (m: Record<string, Sketch>) => void, string[]]>([
     ['a missing family map', (m) => delete m.map3g03, ['map3g03: the map is missing (the chain needs it as a family map)']],
     ['a missing end map', (m) => delete m.mapend, ['mapend: the map is missing (the chain needs it as an end map)']],
     ['a map narrower than the tower', (m) => (m.map3g01.terrain = m.map3g01.terrain.map((r) => r.slice(0, 12))), ['map3g01: the map is 12 cells wide; the tower is 13']],
@@ -203,7 +203,7 @@ describe('npm run check-maps', () => {
     const maps = tower();
     maps.map3g02.terrain[1] = 'WWWWWWWWWWWWW';
     delete maps.mapend;
-    for (const [name, spec] of Object.entries(maps)) writeFileSync(join(dir, 'maps', name + '.tmx'), tmx(spec));
+    for (const [name, sketch] of Object.entries(maps)) writeFileSync(join(dir, 'maps', name + '.tmx'), tmx(sketch));
     const r = run(dir);
     expect(r.status).toBe(1);
     expect(r.stdout.split('\n').filter((l) => l.startsWith('check-maps:'))).toEqual([

@@ -370,3 +370,29 @@ describe('neighbours as the tower streams in', () => {
     expect(byTile.get('2,7')).toEqual(['LR', 'TB', 'B']);
   });
 });
+
+describe('a pooled decoration starts its new life unmirrored', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // A piece that may sit mirrored on the left or plain on top: the left mark must not follow it up.
+  const row = DecorationProperty.withFlags({ ...SHIPPED_ROWS.find((r) => r.vname === 'zs1')!, left: 2, right: 0, top: 1 });
+
+  it.each([
+    ['left, then top', [0, 1], [[-1, 1], [1, 1]]],
+    ['top, then left', [1, 0], [[1, 1], [-1, 1]]],
+    ['left, then left again', [0, 0], [[-1, 1], [-1, 1]]],
+  ])('%s', (_name, picks, scales) => {
+    const pick = vi.spyOn(Tools, 'randomNum');
+    pick.mockReturnValueOnce(picks[0]);
+    const node = Decoration.makeNode({ ...row });
+    const dec = node.getComponent(Decoration)!;
+    dec.resetTransform();
+    const seen = [[node.scaleX, node.scaleY]];
+    dec.dead();
+    pick.mockReturnValueOnce(picks[1]);
+    dec.reset({ ...row });
+    dec.resetTransform();
+    seen.push([node.scaleX, node.scaleY]);
+    expect(seen).toEqual(scales);
+  });
+});

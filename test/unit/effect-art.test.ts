@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, Node } from '../../engine/index';
+import { ArmatureAtlas, ArmatureDisplay, ArmatureEventType, ArmatureSkeleton, Node } from '../../engine/index';
 import { buildEffectArt } from '../../scripts/effectArt/build';
 
 const RES = join(import.meta.dirname, '..', '..', 'assets', 'resources');
@@ -66,5 +66,37 @@ describe('effect art', () => {
     const spark = d.armature()!.getSlot('spark')!;
     // armature space has y down; the node's y is up
     expect([Math.round(spark.matrix.tx) + 0, Math.round(-spark.matrix.ty) + 0]).toEqual([sx * 59, sy * 59]);
+  });
+
+  it('the shield "dun" loops for as long as the buff lasts, its bubble always over the hero\'s cell', () => {
+    const d = display('DragonBones/effects/dun', 'dun');
+    let completed = 0;
+    d.addEventListener(ArmatureEventType.COMPLETE, () => completed++);
+    expect(d.playAnimation('dun', 0)).toBe(true);
+    for (let i = 0; i < 45 * 5; i++) {
+      d.advance(1 / 45);
+      const bubble = d.armature()!.getSlot('bubble')!;
+      expect(bubble.pose.opacity, `frame ${i}`).toBeGreaterThan(0.5);
+      // the display hangs at the feet; the bubble's centre is half a cell up (node y is up)
+      expect([Math.round(bubble.matrix.tx), Math.round(-bubble.matrix.ty)]).toEqual([0, 59]);
+    }
+    expect([d.isPlaying, completed]).toEqual([true, 0]);
+  });
+
+  it('every "SoundEff" of the effect armatures names a sound of the sound table that has its clip', () => {
+    const rows = Object.values(JSON.parse(readFileSync(join(RES, 'db/SoundConfig.json'), 'utf8')) as Record<string, { Name: string; Type: number; Path: string }>);
+    const heard: string[] = [];
+    for (const [rel, content] of art) {
+      if (!rel.endsWith('_ske.json')) continue;
+      for (const a of JSON.parse(content).armatures as { animations: { events?: { name: string; strings?: string[] }[] }[] }[]) {
+        for (const anim of a.animations) for (const e of anim.events ?? []) if (e.name === 'SoundEff') heard.push(e.strings?.[0] ?? '');
+      }
+    }
+    expect(heard.length).toBeGreaterThan(0);
+    for (const name of heard) {
+      const row = rows.find((r) => r.Name === name && r.Type === 2);
+      expect(row, name).toBeDefined();
+      expect(existsSync(join(RES, `${row!.Path}.wav`)), name).toBe(true);
+    }
   });
 });

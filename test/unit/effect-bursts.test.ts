@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ArmatureEventType, assets, director, instantiate, Node, ParticleDefinition, ParticleSystem, platform, Scene, Sprite } from '../../engine/index';
 import { NodeSource } from '../../engine/assets/NodeSource';
+import { ACTOR_BURST_SETTINGS, actorBurstPrefabs, allBurstPrefabs } from '../../scene/prefabs/actorBursts';
 import { BLINK_SETTINGS, BURST_SETTINGS, tileBurstPrefabs, tileDieBlinkEffects } from '../../scene/prefabs/tileEffects';
 import { Effect } from '../../src/Effect';
 import { EffectAtk } from '../../src/effect/EffectAtk';
@@ -17,6 +18,8 @@ import { armatureNode } from '../helpers/armature';
 import { settle } from '../helpers/memory-assets';
 
 const RES = join(import.meta.dirname, '..', '..', 'assets', 'resources');
+/** Every burst's settings: the tiles' and the obstacles'. */
+const SETTINGS = { ...BURST_SETTINGS, ...ACTOR_BURST_SETTINGS };
 
 /** The pools, an effect layer and an effect2 layer, over the real resources. */
 function fixture() {
@@ -31,7 +34,7 @@ function fixture() {
   const layer2 = new Node('effect2');
   for (const n of [pm, poolNode, layer, layer2]) scene.addChild(n);
   director.runScene(scene);
-  const prefabs = new Map(tileBurstPrefabs.map((p) => [p.name, p]));
+  const prefabs = new Map(allBurstPrefabs.map((p) => [p.name, p]));
   // as the static tiles take them: from the pool, a new node only when none is there
   const take = (name: string) => pool.getObject(Group.BoomEffect, name) ?? instantiate(prefabs.get(name)!);
   return { pool, layer, layer2, effect, take };
@@ -51,18 +54,41 @@ const drawn = (s: ParticleSystem) => [s.angle, s.angleVar, s.startSize, s.startS
 const inRange = (v: number, min: number, max: number) => (min === max ? v === min : v >= min && v < max);
 
 describe('particle bursts', () => {
-  it.each(Object.keys(BURST_SETTINGS))('the %s file is in the engine\'s particle format: every key is one the engine reads', (name) => {
-    const json = JSON.parse(readFileSync(join(RES, `${BURST_SETTINGS[name].parAssert}.json`), 'utf8')) as Record<string, unknown>;
+  it('the six bursts exist by name, each a node of the BoomEffect group whose particle pictures and file are its own', () => {
+    expect(allBurstPrefabs.map((p) => p.name)).toEqual(['BoomEffect', 'BoomEffectStone', 'BoomEffectSaw', 'BoomEffectBow', 'BoomEffectFireGun', 'BoomEffectIceGun']);
+    expect(tileBurstPrefabs.concat(actorBurstPrefabs)).toEqual(allBurstPrefabs);
+    const files = new Set<unknown>();
+    const pictures = new Set<unknown>();
+    for (const p of allBurstPrefabs) {
+      const n = instantiate(p);
+      expect([n.name, n.group], p.name).toEqual([p.name, Group.BoomEffect]);
+      const item = n.getComponent(EffectItem)!;
+      expect(item.parTextures.length, p.name).toBeGreaterThan(0);
+      files.add(item.parAssert);
+      for (const t of item.parTextures) pictures.add(t);
+    }
+    expect(files.size).toBe(6);
+    expect(pictures.size).toBe(12);
+  });
+
+  it.each(Object.keys(SETTINGS))('%s: every particle is gone before the burst returns to its pool at 2 s', (name) => {
+    const def = JSON.parse(readFileSync(join(RES, `${SETTINGS[name].parAssert}.json`), 'utf8')) as { totalParticles: number; duration: number; life: number; lifeVar: number };
+    expect(def.totalParticles).toBeGreaterThan(0);
+    expect(def.duration + def.life + def.lifeVar).toBeLessThan(2);
+  });
+
+  it.each(Object.keys(SETTINGS))('the %s file is in the engine\'s particle format: every key is one the engine reads', (name) => {
+    const json = JSON.parse(readFileSync(join(RES, `${SETTINGS[name].parAssert}.json`), 'utf8')) as Record<string, unknown>;
     expect(Object.keys(ParticleDefinition.parse(json).values).sort()).toEqual(Object.keys(json).sort());
   });
 
-  it.each(Object.keys(BURST_SETTINGS))('%s: one system per texture from its file, values drawn from its ranges', async (name) => {
+  it.each(Object.keys(SETTINGS))('%s: one system per texture from its file, values drawn from its ranges', async (name) => {
     const { layer, effect, take } = fixture();
     const n = take(name);
     effect.playEffect(n, { x: 118 + 59, y: 59 });
     expect(n.parent).toBe(layer);
     expect([n.x, n.y]).toEqual([177, 59]);
-    const cfg = BURST_SETTINGS[name];
+    const cfg = SETTINGS[name];
     const file = JSON.parse(readFileSync(join(RES, `${cfg.parAssert}.json`), 'utf8')) as { totalParticles: number; duration: number };
     expect(n.children.map((c) => c.name)).toEqual(cfg.parTextures.map((_, i) => `par_${i}`));
     expect(systems(n).every((s) => !s.isEmitting)).toBe(true);
@@ -119,6 +145,7 @@ describe('particle bursts', () => {
     director.stepFrames(90);
     expect(pool._boomEffects.length()).toBe(2);
     expect(pool.getObject(Group.BoomEffect, 'BoomEffectStone')).toBeNull();
+    expect(pool.getObject(Group.BoomEffect, 'BoomEffectSaw')).toBeNull();
     const again = take('BoomEffect');
     expect(again).toBe(a);
     effect.playEffect(again, { x: 295, y: 59 });

@@ -126,6 +126,51 @@ describe('logic pause counter', () => {
   });
 });
 
+describe('form protocol, further edges', () => {
+  it('a close callback lasts one showing: the next close runs none', () => {
+    const { fm } = fixture();
+    const ran: string[] = [];
+    fm.showForm('Die', null, () => ran.push('first'));
+    fm.showForm('Die');
+    fm.closeFormByName('Die');
+    fm.showForm('Die');
+    fm.closeFormByName('Die');
+    expect(ran).toEqual(['first']);
+  });
+
+  it('a close callback that reopens its own screen sees it hidden by the remaining steps', () => {
+    const { fm } = fixture();
+    fm.showForm('Die', null, () => fm.showForm('Die', null, () => {}));
+    fm.closeFormByName('Die');
+    const die = fm.getFormByName('Die')!;
+    expect(die.active).toBe(false);
+    expect(die.getComponent(FormBase)!.callbackMaps.size).toBe(0);
+  });
+
+  it('pause counting across a pausing and a plain screen returns to 0', () => {
+    const { fm, gm } = fixture();
+    fm.showForm('MainMenu');
+    fm.showForm('Die');
+    fm.showForm('MainMenu');
+    expect(gm._pauseGameCount).toBe(1);
+    fm.closeFormByName('Die');
+    fm.closeFormByName('MainMenu');
+    // Closing a hidden screen again releases nothing more.
+    fm.closeFormByName('MainMenu');
+    expect(gm._pauseGameCount).toBe(0);
+    fm.showForm('MainMenu');
+    expect(gm._pauseGameCount).toBe(1);
+  });
+
+  it.each(['', 'Nothing', 'DieForTheFirstTimePerDay', 'ui21_trans_jihuo', 'ui22_trans_chose'])('key "%s" opens nothing and changes no pause', (key) => {
+    const { fm, gm } = fixture();
+    fm.showForm(key);
+    expect(fm.getOpenFormNames()).toEqual([]);
+    expect(gm._pauseGameCount).toBe(0);
+    expect(fm.getFormByName(key)).toBeNull();
+  });
+});
+
 describe('logic pause over the map objects', () => {
   class ProbeActor extends Component {
     log: string[] = [];

@@ -7,7 +7,7 @@ import { startOver } from '../helpers/saved-game';
 
 describe('player data set-up', () => {
   it('a fresh game: only hero 1, no money, no props, the table defaults in the counters', async () => {
-    const { gd } = await startOver();
+    const { gd, game } = await startOver();
     expect(gd.getUnlockHeroFlagValue()).toBe(2);
     expect(gd._unlockHeroFlags).toEqual([true, false, false, false, false, false, false, false, false, false]);
     expect(gd.getTotalMoney()).toBe(0);
@@ -15,8 +15,11 @@ describe('player data set-up', () => {
     expect(gd._heroDatas.map((d) => [d.id, d.maxHp, d.maxRestoreHp])).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => [id, 1, 0]));
     expect(gd._taskEventItems.length()).toBe(14);
     expect([gd.getTaskEventItemCountToday(E.TaskEvent_UnlockHeroCount), gd.getTaskEventItemCountTotal(E.TaskEvent_UnlockHeroCount)]).toEqual([1, 1]);
+    // The main menu's opening writes the player's places over the table defaults; the first
+    // frame's daily refresh then puts today's back.
     expect(gd.getTaskEventItemCountToday(E.TaskEvent_MoneyRanking)).toBe(100000);
-    expect(gd.getTaskEventItemCountTotal(E.TaskEvent_KillRanking)).toBe(100000);
+    expect(gd.getTaskEventItemCountTotal(E.TaskEvent_MoneyRanking)).toBe(game.gm.getCurMoneyRank());
+    expect(gd.getTaskEventItemCountTotal(E.TaskEvent_KillRanking)).toBe(game.gm.getCurKillRank());
     // the launch is counted once, and the first frame's daily task refresh once more
     expect(gd.getTaskEventItemCountTotal(E.TaskEvent_EnterGame)).toBe(2);
   });
@@ -187,7 +190,7 @@ describe('task event counters', () => {
     expect(gd.getTaskEventItemCountTotal(E.TaskEvent_ComboHit, 7)).toBe(3);
     expect(gd.getTaskEventItemById(E.TaskEvent_ComboHit)!.datas['8']).toBeUndefined();
     expect(gd.getTaskEventItemCountTotal(E.TaskEvent_BuyProp)).toBe(0);
-    expect(gd.getTaskEventItemCountTotal(E.TaskEvent_MoneyRanking)).toBe(100000);
+    expect(gd.getTaskEventItemCountTotal(E.TaskEvent_MoneyRanking)).toBe(gd._gameMgr!.getCurMoneyRank());
   });
 
   it('the prop-box memory holds the offered props until cleared', async () => {

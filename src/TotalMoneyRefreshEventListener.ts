@@ -1,0 +1,12 @@
+import { Component, find, Label, platform } from '../engine/index';
+import { GameData } from './game/GameData';
+
+/** Keeps a money label at the balance. */
+export class TotalMoneyRefreshEventListener extends Component {
+  onRefreshEvent(data?: unknown): void {
+    platform.console.log('onRefreshEvent:' + data);
+    const money = find('GameData')?.getComponent(GameData)?.getTotalMoney() ?? 0;
+    const label = this.getComponent(Label);
+    if (label) label.string = String(money);
+  }
+}

@@ -1,0 +1,15 @@
+import { Component, find } from '../engine/index';
+import { peerWith } from './util/peer';
+
+/** Button sounds for list rows, which live outside the UI root. */
+export class UIControllerAudioEvent extends Component {
+  private _audioMgr: (Component & Record<string, any>) | null = null;
+
+  onLoad(): void {
+    this._audioMgr = peerWith(find('AudioManager'), 'playAudioEffect');
+  }
+
+  playAudioClipByBtn(_e: unknown, name: string): void {
+    if (name) this._audioMgr?.playAudioEffect(name, 0, false);
+  }
+}

@@ -1,0 +1,212 @@
+import { instantiate, Vec2 } from '../../engine/index';
+import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
+import { BoxCollider } from '../../engine/collision/index';
+import { ActorAniType } from '../config/ActorConfig';
+import { MapItemFlag } from '../map/MapItemFlag';
+import { ObjLayer } from '../map/ObjLayer';
+import type { ObjProperty } from '../map/ObjProperty';
+import { Dir, Group } from '../util/Constant';
+import { Actor, playEffectOnLayer } from './Actor';
+import { AutoDestroy } from './AutoDestroy';
+import { StandDieState } from './StandDieState';
+
+/** What the pick-ups pay into. */
+export interface PickupLedger {
+  addTotalMoney(n: number): number;
+  addTaskEventItemCount(eventId: number, amount: number, key?: number): void;
+  addKeyCount(n: number): void;
+  addSoulFragmentCount(n: number): void;
+  addBloodCount(n: number): void;
+}
+
+/**
+ * A pick-up on the grid: idle once the hero is near, taken by touch or strike, "die" played once,
+ * then back to its pool. Only a taker whose node is "Hero" is paid.
+ */
+export abstract class PropStandDie extends Actor {
+  _armatureDisplay: ArmatureDisplay | null = null;
+  _armature: unknown = null;
+  _hero: import('../../engine/index').Node | null = null;
+
+  onLoad(): void {
+    super.onLoad();
+    this._hero = this._gameManager?.hero ?? null;
+    this._curState = StandDieState.None;
+    this._preState = StandDieState.None;
+    if (this.aniType === ActorAniType.DragonBones) {
+      this._armatureDisplay = this.node.getChildByName('Animation')?.getComponent(ArmatureDisplay) ?? null;
+      this._armature = this._armatureDisplay?.armature() ?? null;
+      for (const type of [ArmatureEventType.START, ArmatureEventType.COMPLETE, ArmatureEventType.LOOP_COMPLETE, ArmatureEventType.FRAME_EVENT]) {
+        this._armatureDisplay?.addEventListener(type, this._animationEventHandler, this);
+      }
+    }
+    this.setupDisplay();
+  }
+
+  /** What a hero taking this pick-up receives. */
+  abstract payReward(hero: Actor): void;
+
+  ledger(): PickupLedger | null {
+    return this._gameData as unknown as PickupLedger | null;
+  }
+
+  setupDisplay(): void {
+    if (this.aniType === ActorAniType.DragonBones) this._armatureDisplay?.playAnimation('stand', 0);
+    else this.initAnimationClips();
+  }
+
+  reset(record?: unknown): void {
+    super.reset(record);
+    const r = (record ?? {}) as Partial<ObjProperty>;
+    this._isActived = false;
+    this._isDying = false;
+    this._curState = StandDieState.None;
+    this._preState = StandDieState.None;
+    this._gid = r.gid ?? 0;
+    this.node.getComponent(MapItemFlag) && (this.node.getComponent(MapItemFlag)!.gid = this._gid);
+    this.node.setPosition(r.posX ?? 0, r.posY ?? 0);
+    this.node.setAnchorPoint(0, 0);
+    this.setupDisplay();
+    this.setCollidersEnabled(true);
+  }
+
+  activeActor(): void {
+    if (this.isActived) return;
+    this.initState();
+    this.isActived = true;
+  }
+
+  initState(): void {
+    this.setState(StandDieState.Stand);
+  }
+
+  getState(): number {
+    return this._curState;
+  }
+
+  setState(state: StandDieState): void {
+    this._preState = this._curState;
+    this._curState = state;
+    if (state === StandDieState.Stand) this.doStand();
+    else if (state === StandDieState.Die) this.doDie();
+    else if (state === StandDieState.Track) this.doTrack();
+  }
+
+  updateSelf(dt: number): void {
+    this.updateState(dt);
+  }
+
+  updateState(dt: number): void {
+    if (this._curState === StandDieState.Track) this.updateTrack(dt);
+  }
+
+  doStand(): void {
+    this.setAnimation('stand', 0);
+  }
+
+  doTrack(): void {
+    if (this.aniType === ActorAniType.DragonBones) return;
+    this.playAnimationClip(this._animClip, '', 0);
+  }
+
+  updateTrack(_dt: number): void {}
+
+  doDie(): void {
+    this.setAnimation('die', 1);
+    this._isDying = true;
+    if (this.dieEffectPrefab) {
+      const eff = instantiate(this.dieEffectPrefab);
+      playEffectOnLayer(this.effectLayer(), eff, new Vec2(this.node.x + 59, this.node.y + 59));
+    }
+  }
+
+  setAnimation(name: string, times: number): void {
+    if (this.aniType === ActorAniType.DragonBones) this._armatureDisplay?.playAnimation(name, times);
+    else this.playAnimationClip(this._animClip, name, times);
+  }
+
+  _animationEventHandler(event: ArmatureEvent): void {
+    super._animationEventHandler(event);
+    if (event.type === ArmatureEventType.COMPLETE && event.animationName === 'die') this.dead();
+  }
+
+  onAnimationClipCompleted(): void {
+    if (this._animClip?.currentClip?.name === 'die') this.dead();
+  }
+
+  // ---- contact and hits ------------------------------------------------------------------------
+
+  onCollisionEnter(other: BoxCollider, self: BoxCollider): void {
+    if (this._isDying || !other.hasWorldBox || !self.hasWorldBox) return;
+    this.contact(other, self);
+  }
+
+  onCollisionStay(other: BoxCollider, self: BoxCollider): void {
+    if (this._isDying) return;
+    this.contact(other, self);
+  }
+
+  onCollisionExit(): void {}
+
+  contact(other: BoxCollider, self: BoxCollider): void {
+    const o = other.world?.aabb;
+    const w = self.world;
+    if (!o || !w) return;
+    const x = w.aabb.x;
+    const y = w.aabb.y;
+    const touching = o.x <= x + w.preAabb.width && x <= o.xMax && o.y <= y + w.preAabb.height && y <= o.yMax;
+    if (!touching || other.tag !== 0) return;
+    this.collisionEvent(other.node);
+  }
+
+  collisionEvent(node: import('../../engine/index').Node): void {
+    if (node.group === Group.Hero || (node.group === Group.Enemy && node.name !== 'Enemy9')) this.beAttacked(node.getComponent(Actor));
+  }
+
+  beAttacked(attacker?: Actor | null): void {
+    if (!this.canBeAttacked()) return;
+    if (attacker && attacker.node.name === 'Hero') this.payReward(attacker);
+    this.setState(StandDieState.Die);
+  }
+
+  canBeAttacked(): boolean {
+    return this._curState !== StandDieState.Die;
+  }
+
+  isWall(): boolean {
+    return false;
+  }
+
+  isDestroyable(): boolean {
+    return true;
+  }
+
+  isValidCollision(dir?: Dir): boolean {
+    if (dir !== Dir.Left && dir !== Dir.Right) return false;
+    return !this.solidBelow();
+  }
+
+  canBeAttackNeedMove(): boolean {
+    return this.solidBelow();
+  }
+
+  solidBelow(): boolean {
+    return (this._mapCollision?.getCollsionInfosByDir(Dir.Down) ?? []).some((n) => n.getComponent(Actor)?.isWall() ?? false);
+  }
+
+  /** Nothing to show: a crushed pick-up simply goes. */
+  playDestroyEffect(): void {}
+
+  dead(): void {
+    if (this._deadDone) return;
+    super.dead();
+    this.node.getComponent(AutoDestroy)?.putObjPool(this.node);
+    const parent = this.node.parent;
+    if (parent) {
+      parent.getComponent(ObjLayer)?.destroyItem(this.node);
+      this.node.removeFromParent(false);
+    }
+    // No pool keeps this group; left alive, the node's armature would run on in the player's list.
+    if (this.node.group === Group.Prop) this.node.destroy();
+  }
+}

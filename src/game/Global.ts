@@ -1,0 +1,8 @@
+import { Component, director } from '../../engine/index';
+
+/** Keeps its node across scene loads. */
+export class Global extends Component {
+  onLoad(): void {
+    director.addPersistRootNode(this.node);
+  }
+}

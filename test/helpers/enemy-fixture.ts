@@ -1,0 +1,103 @@
+// A small tower with the real mouse, mark and pick-up prefabs on it, their armatures read from the
+// committed files, and a hero stand-in that records what hits it.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, Node, Prefab, Vec2 } from '../../engine/index';
+import { installProjectCollisionGroups } from '../../engine/collision/index';
+import { enemy1Prefab, enemyHurtEffectPrefab, enemyWarnningPrefab, ENEMY_ARMATURES, type ArmatureFiles } from '../../scene/prefabs/enemyPrefabs';
+import { PICKUP_KINDS, pickupArmaturePath, pickupPrefab, type PickupName } from '../../scene/prefabs/propPrefabs';
+import type { Actor } from '../../src/actors/Actor';
+import { Dir } from '../../src/util/Constant';
+import { buildTower, mapFromRows, objAt, type Tower } from './tower-fixture';
+
+const RES = join(import.meta.dirname, '..', '..', 'assets', 'resources');
+
+/** An armature's files as the scene loads them; the pictures are not needed headless. */
+export function armatureFiles(path: string): ArmatureFiles {
+  return { skeleton: ArmatureSkeleton.parse(JSON.parse(readFileSync(join(RES, `${path}_ske.json`), 'utf8'))), atlas: new ArmatureAtlas() };
+}
+
+export interface Ledger {
+  money: number;
+  events: { id: number; amount: number; key?: number }[];
+  keys: number;
+  souls: number;
+  bloods: number;
+}
+
+export interface Field extends Tower {
+  /** Hits the hero took, by attacker. */
+  heroHits: (Actor | null)[];
+  heroHp: number[];
+  ledger: Ledger;
+  hurtPrefab: Prefab;
+  /** The map-space corner of a cell. */
+  corner(col: number, row: number): Vec2;
+  /** The live map object of that name, first found. */
+  obj(name: string): Node;
+  /** Puts the hero's corner at a point and its facing. */
+  placeHero(x: number, y: number, face?: Dir): void;
+}
+
+/**
+ * Builds a map from rows ("#" wall, "v" gravel, "." empty), places the named objects in their cells
+ * and steps twice so they are made; the hero starts far below, so nothing wakes.
+ */
+export function buildField(rows: string[], objects: [string, number, number][]): Field {
+  installProjectCollisionGroups();
+  const h = rows.length;
+  const w = rows[0].length;
+  const map = mapFromRows('m', rows, objects.map(([n, c, r]) => objAt(n, c, r, h)), w);
+  const t = buildTower({ maps: [map] });
+  const files = Object.fromEntries(Object.entries(ENEMY_ARMATURES).map(([n, p]) => [n, armatureFiles(p)]));
+  const hurtPrefab = enemyHurtEffectPrefab(files.EnemyHurtEffect);
+  t.prefabs.objectPrefabs.set('Enemy1', enemy1Prefab(files.Enemy1, enemyWarnningPrefab(files.EnemyWarnningEffect)));
+  for (const name of Object.keys(PICKUP_KINDS) as PickupName[]) t.prefabs.objectPrefabs.set(name, pickupPrefab(name, armatureFiles(pickupArmaturePath(name))));
+  Object.assign(t.prefabs, { getEnemyHurtEffect: () => hurtPrefab });
+
+  const ledger: Ledger = { money: 0, events: [], keys: 0, souls: 0, bloods: 0 };
+  Object.assign(t.money, {
+    addTotalMoney: (n: number) => (ledger.money += n),
+    addTaskEventItemCount: (id: number, amount: number, key?: number) => void ledger.events.push({ id, amount, key }),
+    addKeyCount: (n: number) => void (ledger.keys += n),
+    addSoulFragmentCount: (n: number) => void (ledger.souls += n),
+    addBloodCount: (n: number) => void (ledger.bloods += n),
+  });
+  const heroHits: (Actor | null)[] = [];
+  const heroHp: number[] = [];
+  Object.assign(t.hero, {
+    _face: Dir.Right,
+    beAttacked: (a: Actor | null) => void heroHits.push(a),
+    addCurHp: (n: number) => void heroHp.push(n),
+  });
+  t.hero.node.setPosition(0, -100000);
+  t.step(2);
+  const W = w * 118;
+  const H = h * 118;
+  return {
+    ...t,
+    heroHits,
+    heroHp,
+    ledger,
+    hurtPrefab,
+    corner: (col, row) => new Vec2(col * 118 - W / 2, H / 2 - (row + 1) * 118),
+    obj(name) {
+      const n = t.map.getObjects().find((o) => o.name === name);
+      if (!n) throw new Error(`no live ${name}`);
+      return n;
+    },
+    placeHero(x, y, face = Dir.Right) {
+      t.hero.node.setPosition(x, y);
+      (t.hero as unknown as { _face: Dir })._face = face;
+    },
+  };
+}
+
+/** Ends the one-shot animation the node's armature plays now, as its last frame would. */
+export function finishAnimation(node: Node): string {
+  const display = node.getChildByName('Animation')!.getComponent(ArmatureDisplay)!;
+  const name = display.animationName;
+  const arm = display.armature()!;
+  display.advance(arm.getAnimation(name)!.duration + 0.001);
+  return name;
+}
