@@ -105,6 +105,8 @@ export class DigBot implements Bot {
   startRow = 0;
   maxCombo = 0;
   private wasDying = false;
+  private menu: (() => void) | null = null;
+  private waited = 0;
 
   tick(game: HeadlessGame): void {
     const gm = game.gm;
@@ -112,8 +114,14 @@ export class DigBot implements Bot {
     if (!hero || !hero._isActived || !hero._armatureDisplay) return;
     const forms = game.find('FormManager')?.getComponent(FormManager) ?? null;
     if (gm.getGameState() !== GameState.GameRun) {
-      forms?.closeAllForms();
-      gm.startGame();
+      // Into a run the way a player goes: taps through the screens, the start button last.
+      this.menu ??= menuBot(game);
+      if (this.waited++ % 10 === 0) this.menu();
+      // Screens that take no taps here must not keep the bot out of the tower.
+      if (this.waited > 900) {
+        forms?.closeAllForms();
+        gm.startGame();
+      }
       this.startRow = Math.round(hero.node.y / 118);
       return;
     }
