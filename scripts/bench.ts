@@ -1,5 +1,5 @@
 // npm run bench: per-frame logic cost of an idle scene of 5,000 nodes, each with a scheduler
-// callback and an action, then the draw cost in the browser. Prints one JSON line per measurement.
+// callback and an action, the tower's streaming, the bot's descent, then the draw cost in the browser. Prints one JSON line per measurement.
 import { Component, director, moveBy, Node, repeatForever, Scene, sequence } from '../engine/index';
 
 function stats(samples: number[]) {
@@ -43,6 +43,10 @@ console.log(JSON.stringify({ bench: 'idle-scene-logic', nodes: 5000, frames: 450
 // The tower's streaming frames: registering a map, making a row of tiles.
 const { runTowerBench } = await import('./bench-tower');
 await runTowerBench();
+
+// The hero's descent with the digging bot, in the real scene.
+const { runDescentBench } = await import('./bench-descent');
+await runDescentBench();
 
 // The collision pass: 400 moving boxes on a 13-column tower.
 await import('./bench-collision');

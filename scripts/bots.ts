@@ -8,7 +8,8 @@ import { FormManager } from '../src/managers/FormManager';
 import { GameData } from '../src/game/GameData';
 import { MapNode } from '../src/map/MapNode';
 import { Dir, GameState, Pos } from '../src/util/Constant';
-import { Random } from '../engine/index';
+import { input, Random } from '../engine/index';
+import { HeroMoveControl } from '../src/actors/HeroMoveControl';
 import type { HeadlessGame } from './headless';
 import { menuBot } from './menuBot';
 
@@ -98,43 +99,77 @@ function nextStep(hero: Hero): Dir {
   return first.get(best[0] + ',' + best[1]) ?? Dir.Down;
 }
 
-/** Starts a run, then digs: down whenever it can, sideways where the cell below holds fast. */
+/** A finger id of its own, apart from the menu bot's taps. */
+const SWIPE_ID = 42;
+/** Long enough to pass the 20 px rule at once. */
+const SWIPE_PX = 60;
+
+/** A swipe as a finger makes it: down on the hero's touch area, a move along the direction, up. */
+export function swipe(hero: Hero, dir: Dir): boolean {
+  const t = hero.getComponent(HeroMoveControl)?.touchNode ?? null;
+  if (!t || !t.activeInHierarchy) return false;
+  const p = t.convertToWorldSpaceAR({ x: (0.5 - t.anchorX) * t.width, y: (0.5 - t.anchorY) * t.height });
+  const [dx, dy] = dir === Dir.Left ? [-SWIPE_PX, 0] : dir === Dir.Right ? [SWIPE_PX, 0] : dir === Dir.Up ? [0, SWIPE_PX] : [0, -SWIPE_PX];
+  input.touchStart(SWIPE_ID, p.x, p.y);
+  input.touchMove(SWIPE_ID, p.x + dx, p.y + dy);
+  input.touchEnd(SWIPE_ID, p.x + dx, p.y + dy);
+  return true;
+}
+
+function gameDataOf(game: HeadlessGame): GameData | null {
+  return game.find('GameData')?.getComponent(GameData) ?? null;
+}
+
+/**
+ * Starts a run through the screens, then digs by swipes: down whenever it can, sideways where the
+ * cell below holds fast. At a death it takes the coin revive when it can pay, else goes back to
+ * the menu and starts again.
+ */
 export class DigBot implements Bot {
   deaths = 0;
   revives = 0;
+  backToMenu = 0;
+  runs = 0;
   startRow = 0;
   maxCombo = 0;
+  /** The deepest row reached over all runs. */
+  maxDepthRows = 0;
   private wasDying = false;
+  private dieWasOpen = false;
   private menu: (() => void) | null = null;
-  private waited = 0;
+  private frame = 0;
 
   tick(game: HeadlessGame): void {
     const gm = game.gm;
     const hero = heroOf(game);
-    if (!hero || !hero._isActived || !hero._armatureDisplay) return;
+    this.frame++;
     const forms = game.find('FormManager')?.getComponent(FormManager) ?? null;
-    if (gm.getGameState() !== GameState.GameRun) {
-      // Into a run the way a player goes: taps through the screens, the start button last.
-      this.menu ??= menuBot(game);
-      if (this.waited++ % 10 === 0) this.menu();
-      // Screens that take no taps here must not keep the bot out of the tower.
-      if (this.waited > 900) {
-        forms?.closeAllForms();
-        gm.startGame();
-      }
+    const open = forms?.getOpenFormNames() ?? [];
+    const running = gm.getGameState() === GameState.GameRun;
+    // A new run starts at the top again.
+    const runs = gm.getInGameRunCount();
+    if (runs !== this.runs && hero) {
+      this.runs = runs;
       this.startRow = Math.round(hero.node.y / 118);
+    }
+    if (hero) {
+      if (hero._isDying && !this.wasDying) this.deaths++;
+      if (!hero._isDying && this.wasDying && running) this.revives++;
+      this.wasDying = hero._isDying;
+    }
+    if (this.dieWasOpen && open.includes('MainMenu')) this.backToMenu++;
+    this.dieWasOpen = open.includes('Die');
+    // The run's own display is the only screen the tower is played under.
+    if (!running || open.some((name) => name !== 'GameRun')) {
+      // The screens as a player goes through them: a tap every ten frames.
+      this.menu ??= menuBot(game);
+      if (this.frame % 10 !== 0) return;
+      this.menu();
       return;
     }
-    if (hero._isDying && !this.wasDying) this.deaths++;
-    this.wasDying = hero._isDying;
-    // The death dialog is up once the animation has run: revive and go on.
-    if (hero._isDying && hero._deadDone) {
-      forms?.closeAllForms();
-      gm.revive();
-      this.revives++;
-      return;
-    }
+    if (!hero || !hero._isActived || !hero._armatureDisplay) return;
     this.maxCombo = Math.max(this.maxCombo, hero._comboCount);
+    this.maxDepthRows = Math.max(this.maxDepthRows, this.startRow - Math.round(hero.node.y / 118));
     this.steer(hero);
   }
 
@@ -142,27 +177,26 @@ export class DigBot implements Bot {
     if (hero._isDying || hero._moving) return;
     const s = hero._curState;
     if (s === HeroState.FallDown || s === HeroState.Landing) {
-      if (hero._moveCmd === Dir.None) hero.keyDown(Dir.Down);
+      if (hero._moveCmd === Dir.None) swipe(hero, Dir.Down);
       return;
     }
     if (!FREE.has(s)) return;
     const dir = nextStep(hero);
-    hero.keyDown(dir === Dir.None ? Dir.Down : dir);
+    swipe(hero, dir === Dir.None ? Dir.Down : dir);
   }
 
   fields(game: HeadlessGame): Record<string, unknown> {
     const hero = heroOf(game);
-    const map = mapOf(game);
-    const gd = game.find('GameData')?.getComponent(GameData) ?? null;
-    const out: Record<string, unknown> = { deaths: this.deaths, revives: this.revives, maxCombo: this.maxCombo, totalMoney: gd?.getTotalMoney() ?? 0 };
-    if (!hero || !map) return out;
-    const p = hero.edgePoint(Pos.Center);
-    const index = map.getMapIndexWithPos(p);
-    out.heroState = Object.entries(HeroState).find(([, v]) => v === hero._curState)?.[0] ?? hero._curState;
-    out.heroCell = [Math.floor((hero.node.x + map._mapPixSize.width / 2) / 118), Math.floor((map._mapPixSize.height / 2 - p.y) / 118)];
-    out.mapIndex = index;
-    out.mapName = map._mapInfos?.getAtIndex(index)?.getInfo()?.name ?? '';
-    out.depthRows = this.startRow - Math.round(hero.node.y / 118);
+    const out: Record<string, unknown> = {
+      runs: this.runs,
+      deaths: this.deaths,
+      revives: this.revives,
+      backToMenu: this.backToMenu,
+      maxCombo: this.maxCombo,
+      totalMoney: gameDataOf(game)?.getTotalMoney() ?? 0,
+      maxDepthRows: this.maxDepthRows,
+    };
+    if (hero) out.depthRows = this.startRow - Math.round(hero.node.y / 118);
     return out;
   }
 }
@@ -179,7 +213,7 @@ export class RandomBot extends DigBot {
   protected steer(hero: Hero): void {
     if (--this.wait > 0) return;
     this.wait = 3 + Math.floor(this.rng.next() * 10);
-    hero.keyDown([Dir.Left, Dir.Right, Dir.Up, Dir.Down][Math.floor(this.rng.next() * 4)]);
+    swipe(hero, [Dir.Left, Dir.Right, Dir.Up, Dir.Down][Math.floor(this.rng.next() * 4)]);
   }
 }
 
@@ -199,7 +233,6 @@ function menuPlayer(): Bot {
 export const BOTS: Record<string, (seed: number) => Bot | null> = {
   idle: () => null,
   menu: () => menuPlayer(),
-  dig: () => new DigBot(),
   down: () => new DigBot(),
   random: (seed) => new RandomBot(seed),
 };

@@ -9,7 +9,9 @@ import { ObjPoolManager } from '../src/managers/ObjPoolManager';
 import { MapNode } from '../src/map/MapNode';
 import { GameManager } from '../src/managers/GameManager';
 import { TaskEventItemId } from '../src/task/TaskConf';
-import { GameLanguage, GameSceneType, GameState } from '../src/util/Constant';
+import { GameLanguage, GameSceneType, GameState, Pos } from '../src/util/Constant';
+import { Hero } from '../src/actors/Hero';
+import { HeroState } from '../src/config/ActorConfig';
 
 export interface HeadlessOptions {
   seed?: number;
@@ -79,6 +81,7 @@ export async function startHeadless(opts: HeadlessOptions = {}): Promise<Headles
       clock.advance(1000 / director.frameRate);
     }
   };
+  const from = tallies();
   const summary = () => ({
     frames: director.frames,
     gameState: GameState[gm.getGameState()] ?? String(gm.getGameState()),
@@ -90,6 +93,8 @@ export async function startHeadless(opts: HeadlessOptions = {}): Promise<Headles
     teaching: gm.isTeaching(),
     errors: platform.console.errors,
     ...towerSummary(scene),
+    ...ledgerSince(from),
+    ...heroPlace(gm),
   });
   return { scene, gm, step, find: (p) => find(p), summary };
 }
@@ -105,4 +110,41 @@ function taskEventCounts(): Record<string, number> {
     out[name] = Object.values(item.datas).reduce((sum, d) => sum + d._countTotal, 0);
   }
   return out;
+}
+
+/** What the ledger has counted of kills and pick-ups. */
+function tallies() {
+  const gd = find('GameData')?.getComponent(GameData);
+  const total = (id: number) => gd?.getTaskEventItemCountTotal(id, 1) ?? 0;
+  return {
+    kills: total(TaskEventItemId.TaskEvent_KillEnemy),
+    coins: total(TaskEventItemId.TaskEvent_GotCoinInGame),
+    lives: gd?.getBloodCount() ?? 0,
+    keys: gd?.getKeyCount() ?? 0,
+    soulFragments: gd?.getSoulFragmentCount() ?? 0,
+  };
+}
+
+/** Kills and pick-ups since the game started, apart from what the save already held. */
+function ledgerSince(from: ReturnType<typeof tallies>) {
+  const now = tallies();
+  return {
+    kills: now.kills - from.kills,
+    collected: { coins: now.coins - from.coins, lives: now.lives - from.lives, keys: now.keys - from.keys, soulFragments: now.soulFragments - from.soulFragments },
+  };
+}
+
+/** Where the hero is: its state, its cell ([column, row] from the tower's top left) and its map. */
+function heroPlace(gm: GameManager): Record<string, unknown> {
+  const hero = gm.hero?.getComponent(Hero) ?? null;
+  const map = find('Canvas/GameRoot/Map')?.getComponent(MapNode) ?? null;
+  if (!hero || !map || !hero._mapCollision) return {};
+  const p = hero.edgePoint(Pos.Center);
+  const index = map.getMapIndexWithPos(p);
+  return {
+    heroState: Object.entries(HeroState).find(([, v]) => v === hero._curState)?.[0] ?? hero._curState,
+    heroCell: [Math.floor((hero.node.x + map._mapPixSize.width / 2) / 118), Math.floor((map._mapPixSize.height / 2 - p.y) / 118)],
+    mapIndex: index,
+    mapName: map._mapInfos?.getAtIndex(index)?.getInfo()?.name ?? '',
+  };
 }

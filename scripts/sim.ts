@@ -1,4 +1,4 @@
-// npm run sim -- [--seed N] [--frames N] [--bot idle|menu|dig|down|random] [--first-launch]
+// npm run sim -- [--seed N] [--frames N] [--bot idle|menu|down|random] [--first-launch]
 // Runs the real game scene headless and prints a JSON summary as its last line.
 import { BOTS } from './bots';
 import { startHeadless } from './headless';

@@ -211,7 +211,10 @@ export class GameManager extends Component {
     this._reviveCount = 0;
     this._heroDieCount = 0;
     this.setFirstInGame(false);
+    // The next run starts at the top with a standing hero, not where the last one died.
+    callPeer(this.mapNode, 'resetMap');
     this._formMgr?.showForm(FormName.MainMenu, null);
+    callPeer(this.hero, 'resetHero');
   }
 
   quitGame(): void {

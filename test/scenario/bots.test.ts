@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { input, platform } from '../../engine/index';
+import { DigBot, RandomBot, type Bot } from '../../scripts/bots';
+import { startHeadless, type HeadlessGame } from '../../scripts/headless';
+import { Hero } from '../../src/actors/Hero';
+import { GameData } from '../../src/game/GameData';
+import { GameState } from '../../src/util/Constant';
+
+beforeEach(() => input.reset());
+
+async function play(game: HeadlessGame, bot: Bot, frames: number, each?: (i: number) => void): Promise<void> {
+  for (let i = 0; i < frames; i++) {
+    // File reads land between frames, as on the page.
+    await new Promise((r) => setImmediate(r));
+    bot.tick(game);
+    game.step(1);
+    each?.(i);
+  }
+}
+
+function heroOf(game: HeadlessGame): Hero {
+  return game.gm.hero!.getComponent(Hero)!;
+}
+
+describe('the down bot', () => {
+  it('enters through the logo and the menu and digs through several maps by swipes, with no error', async () => {
+    const game = await startHeadless({ seed: 1 });
+    const bot = new DigBot();
+    const hero = heroOf(game);
+    // The bot's commands must come through the touch area, not straight into the hero.
+    let direct = 0;
+    const keyDown = hero.keyDown.bind(hero);
+    hero.keyDown = (dir) => {
+      if (!new Error().stack!.includes('HeroMoveControl')) direct++;
+      keyDown(dir);
+    };
+    const rows: number[] = [];
+    await play(game, bot, 4000, (i) => {
+      if (i % 500 === 0) rows.push((game.summary().heroCell as number[] | undefined)?.[1] ?? -1);
+    });
+    const s = { ...game.summary(), ...bot.fields(game) };
+    expect(direct).toBe(0);
+    expect(game.gm.getInGameRunCount()).toBe(1);
+    expect(s.mapIndex as number).toBeGreaterThanOrEqual(5);
+    expect(s.mapName).toMatch(/^map/);
+    // It goes on downward, not in one fall: the row grows from sample to sample.
+    for (let i = 2; i < rows.length; i++) expect(rows[i]).toBeGreaterThan(rows[i - 1]);
+    expect(s.depthRows as number).toBeGreaterThan(100);
+    expect(s.errors).toBe(0);
+    expect(s.pauseCount).toBe(0);
+    // What the summary says it took matches the ledger.
+    const gd = game.find('GameData')!.getComponent(GameData)!;
+    const collected = s.collected as Record<string, number>;
+    expect(collected.lives).toBe(gd.getBloodCount());
+    expect(collected.coins).toBeGreaterThan(0);
+    expect(s.kills as number).toBeGreaterThanOrEqual(0);
+  });
+
+  it.each([
+    { money: 500, outcome: 'revives', runs: 1 },
+    { money: 0, outcome: 'backToMenu', runs: 2 },
+  ])('at a death with $money coins it $outcome and digs on', async ({ money, outcome, runs }) => {
+    const game = await startHeadless({ seed: 2 });
+    const bot = new DigBot();
+    await play(game, bot, 900);
+    expect(game.gm.getGameState()).toBe(GameState.GameRun);
+    const gd = game.find('GameData')!.getComponent(GameData)!;
+    gd.setTotalMoney(money);
+    const hero = heroOf(game);
+    hero.doDie();
+    await play(game, bot, 900);
+    const f = bot.fields(game);
+    expect(f.deaths).toBe(1);
+    expect(f[outcome]).toBe(1);
+    expect(f.runs).toBe(runs);
+    expect(hero._isDying).toBe(false);
+    expect(game.summary().openForms).toEqual(['GameRun']);
+    expect(game.summary().pauseCount).toBe(0);
+    expect(f.depthRows as number).toBeGreaterThan(0);
+    expect(platform.console.errors).toBe(0);
+  });
+});
+
+describe('the random bot', () => {
+  it('swipes at random for 20,000 frames with no error and a bounded node count', async () => {
+    const game = await startHeadless({ seed: 3 });
+    const bot = new RandomBot(3);
+    let maxLive = 0;
+    const states = new Set<number>();
+    await play(game, bot, 20000, (i) => {
+      if (i % 200 === 0) maxLive = Math.max(maxLive, game.summary().liveNodes as number);
+      states.add(heroOf(game)._curState);
+    });
+    const s = game.summary();
+    expect(s.errors).toBe(0);
+    expect(game.gm.getGameState()).toBe(GameState.GameRun);
+    // It really played: the hero went through many states.
+    expect(states.size).toBeGreaterThan(4);
+    expect(maxLive).toBeLessThan(1500);
+  }, 60000);
+});
