@@ -1,0 +1,54 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, shot, useBrowser, waitReady } from './browser';
+
+const held = useBrowser();
+const base = inject('baseUrl');
+
+const openForms = (page: Page) =>
+  page.evaluate(() => {
+    const fm = window.game!.find('FormManager')!.components.find((c) => 'getOpenFormNames' in c) as unknown as { getOpenFormNames(): string[] };
+    return fm.getOpenFormNames();
+  });
+
+async function clickNode(page: Page, path: string): Promise<void> {
+  const at = await page.evaluate((p) => window.game!.pagePoint(p), path);
+  await page.mouse.click(at.x, at.y);
+}
+
+const where = (page: Page) =>
+  page.evaluate(() => ({ hero: window.game!.find('Canvas/GameRoot/Map/Hero')!.y, camera: window.game!.find('Canvas/Main Camera')!.y }));
+
+describe('digging by swipes on the page', () => {
+  it('after the start screens are clicked away, mouse drags down dig the hero down and the camera follows', async () => {
+    const { page, errors } = await openPage(held.browser, base);
+    await waitReady(page);
+    await page.evaluate(() => localStorage.setItem('StartedGame', '1'));
+    await page.reload();
+    await waitReady(page);
+    // Through the logo, the calendar that may open over the menu, and the start button, by clicks.
+    for (let i = 0; i < 60; i++) {
+      const open = await openForms(page);
+      if (open.length === 1 && open[0] === 'GameRun') break;
+      if (open.includes('7Days')) await clickNode(page, 'Canvas/UIRoot/DialogRoot/7Days/Back');
+      else if (open.includes('MainMenu') && !open.includes('Logo')) await clickNode(page, 'Canvas/UIRoot/FormRoot/MainMenu/MainButton/Play');
+      await page.waitForTimeout(250);
+    }
+    expect(await openForms(page)).toEqual(['GameRun']);
+    await page.waitForFunction(() => !!window.game!.find('Canvas/GameRoot/Map/Hero')?.getChildByName('DisplayNode')?.getChildByName('Animation'));
+    const before = await where(page);
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.move(195, 500);
+      await page.mouse.down();
+      await page.mouse.move(192, 620, { steps: 6 });
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+    }
+    const after = await where(page);
+    await shot(page, 'swipe-dig');
+    expect(before.hero - after.hero).toBeGreaterThanOrEqual(3 * 118);
+    expect(after.camera).toBeLessThan(before.camera);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
