@@ -28,4 +28,34 @@ describe('the hero digs in the real scene', () => {
     expect(g.gm.camera!.getComponent(Camera)!.isStarted()).toBe(true);
     expect(bot.maxCombo).toBeGreaterThan(1);
   });
+
+  it('a killing hit plays the death, then opens the death dialog; a revive sends the hero falling, untouchable', async () => {
+    const g = await startHeadless({ seed: 2 });
+    const bot = new DigBot();
+    const hero = g.gm.hero!.getComponent(Hero)!;
+    const frames = async (n: number, until?: () => boolean) => {
+      for (let i = 0; i < n && !until?.(); i++) {
+        await new Promise((r) => setImmediate(r));
+        g.step(1);
+      }
+    };
+    for (let i = 0; i < 600 && hero._curState !== HeroState.Attack; i++) {
+      await new Promise((r) => setImmediate(r));
+      bot.tick(g);
+      g.step(1);
+    }
+    const forms = () => (g.summary().openForms as string[]) ?? [];
+    hero.beAttacked(null);
+    expect(hero._curState).toBe(HeroState.Die);
+    expect(forms()).not.toContain('Die');
+    await frames(300, () => forms().includes('Die'));
+    expect(forms()).toContain('Die');
+    expect(g.gm.getDieCount()).toBe(1);
+    g.gm.revive();
+    expect(hero._curState).toBe(HeroState.FallDown);
+    expect([hero._isDying, hero.canBeAttacked()]).toEqual([false, false]);
+    hero.beAttacked(null);
+    expect(hero._curState).not.toBe(HeroState.Die);
+    expect(platform.console.errors).toBe(0);
+  });
 });
