@@ -191,7 +191,7 @@ export const OBJECT_GROUPS: Record<string, string> = { Enemy1: 'Enemy', Enemy6: 
 
 export class FakePrefabs extends Component {
   tileItemSpAtlas = new FakeAtlas();
-  tilePrefabs = ['gem', 'gravel', 'torchL', 'coin_brick', 'railingL'].map(tilePrefab);
+  tilePrefabs = ['gem', 'gravel', 'torchL', 'coin_brick', 'railingL', 'spring'].map(tilePrefab);
   objectPrefabs = new Map(Object.entries(OBJECT_GROUPS).map(([k, g]) => [k, objectPrefab(k, g)]));
   blinks = ['TileDieBlinkEffectNormal', 'TileDieBlinkEffectIce'].map((n) => new Prefab(n, () => new Node(n)));
   getTilePrefab(name: string): Prefab | null {
