@@ -156,7 +156,7 @@ export class FakeArmature extends Component {
   }
 }
 
-function tilePrefab(name: string): Prefab {
+export function tilePrefab(name: string): Prefab {
   return new Prefab(name, () => {
     const n = new Node(name);
     n.group = 'TileItem';
@@ -191,7 +191,7 @@ export const OBJECT_GROUPS: Record<string, string> = { Enemy1: 'Enemy', Enemy6: 
 
 export class FakePrefabs extends Component {
   tileItemSpAtlas = new FakeAtlas();
-  tilePrefabs = ['gem', 'gravel', 'torchL', 'coin_brick', 'railingL', 'spring'].map(tilePrefab);
+  tilePrefabs = ['gem', 'gravel', 'torchL', 'coin_brick', 'railingL'].map(tilePrefab);
   objectPrefabs = new Map(Object.entries(OBJECT_GROUPS).map(([k, g]) => [k, objectPrefab(k, g)]));
   blinks = ['TileDieBlinkEffectNormal', 'TileDieBlinkEffectIce'].map((n) => new Prefab(n, () => new Node(n)));
   getTilePrefab(name: string): Prefab | null {

@@ -66,7 +66,7 @@ describe('support and falling', () => {
 
 describe('the spring', () => {
   it('a move over a spring throws the hero up from the move target to under the first tile, then it falls back', () => {
-    const t = heroTower(['#####', '#...#', '#...#', '#...#', '##s##'], [3, 3]);
+    const t = heroTower(['#####', '#...#', '#...#', '#...#', '##s##'], [3, 3], [], ['spring']);
     t.put(3, 3);
     t.me.setState(HeroState.Stand);
     t.me.keyDown(Dir.Left);
