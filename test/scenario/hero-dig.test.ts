@@ -58,4 +58,24 @@ describe('the hero digs in the real scene', () => {
     expect(hero._curState).not.toBe(HeroState.Die);
     expect(platform.console.errors).toBe(0);
   });
+
+  it('a fire hero dug from the top map to the end map with seed 1, with no error', { timeout: 240_000 }, async () => {
+    const g = await startHeadless({ seed: 1 });
+    // Fire and ice stones all turn to fire stones for a fire hero, so nothing seals its way.
+    g.gm.setCurHeroId(4);
+    const bot = new DigBot();
+    const names = new Set<string>();
+    for (let i = 0; i < 60000 && bot.fields(g).mapName !== 'mapend'; i++) {
+      await new Promise((r) => setImmediate(r));
+      bot.tick(g);
+      g.step(1);
+      names.add(String(bot.fields(g).mapName));
+    }
+    // It went through the maps in their order, the top one first.
+    expect([...names].filter(Boolean)[0]).toBe('mapstar');
+    expect(names.size).toBeGreaterThan(20);
+    const f = bot.fields(g);
+    expect([f.mapName, f.mapIndex]).toEqual(['mapend', 45]);
+    expect(platform.console.errors).toBe(0);
+  });
 });
