@@ -16,7 +16,7 @@ import { VykIoUtils } from '../util/VykIoUtils';
 import { Tools } from '../util/Tools';
 import { VykArray } from '../util/VykArray';
 import { VykQueue } from '../util/VykQueue';
-import { Actor } from './Actor';
+import { Actor, playEffectOnLayer } from './Actor';
 import { HeroCombo } from './HeroCombo';
 
 /** The armature's animation names, by use, for a hero facing left and right. */
@@ -1206,14 +1206,7 @@ export class Hero extends Actor {
   }
 
   private placeEffect(node: Node, at = this.edgePoint(Pos.Center)): void {
-    const layer = this._gameManager?.mapManager ? (peerWith(this._gameManager.mapManager, 'playEffect') ? this._gameManager.mapManager : null) : null;
-    if (layer) {
-      callPeer(layer, 'playEffect', node, at);
-      return;
-    }
-    const holder = this.effectLayer() ?? this.node.parent;
-    node.setPosition(at.x, at.y);
-    holder?.addChild(node);
+    playEffectOnLayer(this.effectLayer() ?? this.node.parent, node, at);
   }
 
   // ---- hit points, buffs, death and revive ---------------------------------------------------

@@ -5,6 +5,8 @@ import { startHeadless } from '../../scripts/headless';
 import { Hero } from '../../src/actors/Hero';
 import { HeroState } from '../../src/config/ActorConfig';
 import { Camera } from '../../src/game/Camera';
+import { PropItemId } from '../../src/config/PropItemConstant';
+import { Dir } from '../../src/util/Constant';
 
 describe('the hero digs in the real scene', () => {
   it('the digging bot starts a run and takes the hero down through several rows with no error', async () => {
@@ -76,6 +78,26 @@ describe('the hero digs in the real scene', () => {
     expect(names.size).toBeGreaterThan(20);
     const f = bot.fields(g);
     expect([f.mapName, f.mapIndex]).toEqual(['mapend', 45]);
+    expect(platform.console.errors).toBe(0);
+  });
+
+  it('a rebound sparks on the effect layer and a shield break plays there too; both nodes go after their 2 s', async () => {
+    const g = await startHeadless({ seed: 1 });
+    const hero = g.gm.hero!.getComponent(Hero)!;
+    for (let i = 0; i < 30; i++) {
+      await new Promise((r) => setImmediate(r));
+      g.step(1);
+    }
+    const layer = hero.effectLayer()!;
+    const before = layer.children.length;
+    hero.playReboundEffect(Dir.Left);
+    hero.addPropBuff(PropItemId.Shield);
+    hero.beAttacked(null);
+    const added = layer.children.slice(before).map((n) => n.name);
+    expect(added).toEqual(['AtkReboundEffect', 'PropEffect']);
+    expect(hero.checkPropBuff(PropItemId.Shield)).toBe(false);
+    g.step(2 * 45 + 5);
+    expect(layer.children.length).toBe(before);
     expect(platform.console.errors).toBe(0);
   });
 });
