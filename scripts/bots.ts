@@ -12,6 +12,7 @@ import { input, Random } from '../engine/index';
 import { HeroMoveControl } from '../src/actors/HeroMoveControl';
 import type { HeadlessGame } from './headless';
 import { menuBot } from './menuBot';
+import { heroPlace } from './headless';
 
 export interface Bot {
   tick(game: HeadlessGame): void;
@@ -195,6 +196,7 @@ export class DigBot implements Bot {
       maxCombo: this.maxCombo,
       totalMoney: gameDataOf(game)?.getTotalMoney() ?? 0,
       maxDepthRows: this.maxDepthRows,
+      ...heroPlace(game.gm),
     };
     if (hero) out.depthRows = this.startRow - Math.round(hero.node.y / 118);
     return out;

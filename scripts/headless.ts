@@ -135,7 +135,7 @@ function ledgerSince(from: ReturnType<typeof tallies>) {
 }
 
 /** Where the hero is: its state, its cell ([column, row] from the tower's top left) and its map. */
-function heroPlace(gm: GameManager): Record<string, unknown> {
+export function heroPlace(gm: GameManager): Record<string, unknown> {
   const hero = gm.hero?.getComponent(Hero) ?? null;
   const map = find('Canvas/GameRoot/Map')?.getComponent(MapNode) ?? null;
   if (!hero || !map || !hero._mapCollision) return {};

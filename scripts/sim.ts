@@ -1,10 +1,10 @@
-// npm run sim -- [--seed N] [--frames N] [--bot idle|menu|down|random] [--first-launch]
+// npm run sim -- [--seed N] [--frames N] [--bot idle|menu|down|random] [--hero ID] [--first-launch]
 // Runs the real game scene headless and prints a JSON summary as its last line.
 import { BOTS } from './bots';
 import { startHeadless } from './headless';
 
 function parseArgs(argv: string[]) {
-  const out = { seed: 1, frames: 900, bot: 'idle', firstLaunch: false, echo: false };
+  const out = { seed: 1, frames: 900, bot: 'idle', firstLaunch: false, echo: false, hero: 0 };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const next = () => {
@@ -20,6 +20,7 @@ function parseArgs(argv: string[]) {
     if (a === '--seed') out.seed = int(next());
     else if (a === '--frames') out.frames = int(next());
     else if (a === '--bot') out.bot = next();
+    else if (a === '--hero') out.hero = int(next());
     else if (a === '--first-launch') out.firstLaunch = true;
     else if (a === '--echo') out.echo = true;
     else throw new Error(`Unknown option ${a}`);
@@ -31,6 +32,8 @@ function parseArgs(argv: string[]) {
 async function main() {
   const args = parseArgs(process.argv.slice(2));
   const game = await startHeadless({ seed: args.seed, firstLaunch: args.firstLaunch, echo: args.echo });
+  // The hero chosen before the run, as the hero screen would leave it.
+  if (args.hero > 0) game.gm.setCurHeroId(args.hero);
   const bot = BOTS[args.bot](args.seed);
   const samples: number[] = [];
   const t0 = performance.now();

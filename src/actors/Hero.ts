@@ -16,7 +16,7 @@ import { VykIoUtils } from '../util/VykIoUtils';
 import { Tools } from '../util/Tools';
 import { VykArray } from '../util/VykArray';
 import { VykQueue } from '../util/VykQueue';
-import { Actor } from './Actor';
+import { Actor, playEffectOnLayer } from './Actor';
 import { HeroCombo } from './HeroCombo';
 
 /** The armature's animation names, by use, for a hero facing left and right. */
@@ -873,14 +873,38 @@ export class Hero extends Actor {
     this.carryTo(top, 0.3, () => {
       this._moveAction = null;
       this._moving = false;
-      const below = mc.getCollsionInfosByDirWithPos(this.edgePoint(Pos.Center), Dir.Down);
-      if (below.some((n) => actorOf(n)?.isValidCollision())) this.setState(HeroState.Stand);
+      if (this.checkCollisionByDir(Dir.Down)) this.setState(HeroState.Stand);
       else {
         // Nothing below after the throw: the hero must not hang in the air.
         this._dir = Dir.Down;
         this.setState(HeroState.FallDown);
       }
     });
+  }
+
+  /** Whether the neighbour cell in `dir` blocks the hero. */
+  checkCollisionByDir(dir: Dir): boolean {
+    return this.blockedToward(dir, dir);
+  }
+
+  /** The same test, asking the occupants about the opposite side. */
+  checkMoveByDir(dir: Dir): boolean {
+    return this.blockedToward(dir, opposite(dir));
+  }
+
+  private blockedToward(dir: Dir, asked: Dir): boolean {
+    const mc = this._mapCollision;
+    if (!mc) return false;
+    const items = mc.getCollsionInfosByDir(dir);
+    if (items.length > 0) return items.some((n) => actorOf(n)?.isValidCollision(asked));
+    const ironShoes = dir === Dir.Down && this.checkPropBuff(PropItemId.IronShoes);
+    for (const n of mc.getObjectsInCurTileByDir(dir)) {
+      const a = actorOf(n);
+      if (!a || !a.isValidCollision(asked) || a.isDying()) continue;
+      if (ironShoes && n.name !== 'ObsThorn1' && n.name !== 'ObsThorn2') continue;
+      return true;
+    }
+    return this.checkColliderCollision();
   }
 
   getMoveOnceTime(): number {
@@ -1182,14 +1206,7 @@ export class Hero extends Actor {
   }
 
   private placeEffect(node: Node, at = this.edgePoint(Pos.Center)): void {
-    const layer = this._gameManager?.mapManager ? (peerWith(this._gameManager.mapManager, 'playEffect') ? this._gameManager.mapManager : null) : null;
-    if (layer) {
-      callPeer(layer, 'playEffect', node, at);
-      return;
-    }
-    const holder = this.effectLayer() ?? this.node.parent;
-    node.setPosition(at.x, at.y);
-    holder?.addChild(node);
+    playEffectOnLayer(this.effectLayer() ?? this.node.parent, node, at);
   }
 
   // ---- hit points, buffs, death and revive ---------------------------------------------------

@@ -4,7 +4,7 @@ import { ArmatureEventType, Node, Vec2 } from '../../engine/index';
 import { Hero } from '../../src/actors/Hero';
 import { MapCollision } from '../../src/actors/MapCollision';
 import type { ObjectInfo } from '../../src/map/MapEntry';
-import { buildTower, mapFromRows, objAt, type Tower } from './tower-fixture';
+import { buildTower, mapFromRows, objAt, tilePrefab, type Tower } from './tower-fixture';
 
 export interface HeroTower extends Tower {
   heroNode: Node;
@@ -19,11 +19,12 @@ export interface HeroTower extends Tower {
   last(): string | undefined;
 }
 
-/** A tower of text rows (see `mapFromRows`) with the hero placed at the start cell. */
-export function heroTower(rows: string[], start: [number, number], objects: (ObjectInfo & { layer?: string })[] = []): HeroTower {
+/** A tower of text rows (see `mapFromRows`) with the hero placed at the start cell; `tiles` adds animated tile prefabs. */
+export function heroTower(rows: string[], start: [number, number], objects: (ObjectInfo & { layer?: string })[] = [], tiles: string[] = []): HeroTower {
   const height = rows.length;
   const width = rows[0].length;
   const t = buildTower({ maps: [mapFromRows('m', rows, [objAt('StartPoint', start[0], start[1], height), ...objects], width)], withHero: false });
+  t.prefabs.tilePrefabs.push(...tiles.map(tilePrefab));
   const heroNode = new Node('Hero');
   heroNode.group = 'Hero';
   heroNode.setAnchorPoint(0, 0);

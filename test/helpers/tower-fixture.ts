@@ -156,7 +156,7 @@ export class FakeArmature extends Component {
   }
 }
 
-function tilePrefab(name: string): Prefab {
+export function tilePrefab(name: string): Prefab {
   return new Prefab(name, () => {
     const n = new Node(name);
     n.group = 'TileItem';

@@ -63,3 +63,28 @@ describe('support and falling', () => {
     expect(t.me._moveCmd).toBe(Dir.None);
   });
 });
+
+describe('the spring', () => {
+  it('a move over a spring throws the hero up from the move target to under the first tile, then it falls back', () => {
+    const t = heroTower(['#####', '#...#', '#...#', '#...#', '##s##'], [3, 3], [], ['spring']);
+    t.put(3, 3);
+    t.me.setState(HeroState.Stand);
+    t.me.keyDown(Dir.Left);
+    expect(t.me._curState).toBe(HeroState.Move);
+    let top = Infinity;
+    for (let i = 0; i < 60 && t.me._curState !== HeroState.Jump; i++) t.step(1);
+    expect(t.me._curState).toBe(HeroState.Jump);
+    expect(t.last()).toBe('3_1jump_left');
+    for (let i = 0; i < 60 && t.me._curState === HeroState.Jump; i++) {
+      t.step(1);
+      top = Math.min(top, -t.heroNode.y);
+    }
+    // Row 1 of column 2 is the highest free cell under the roof; nothing holds it there.
+    expect(-top).toBe(t.corner(2, 1).y);
+    expect(t.heroNode.x).toBe(t.corner(2, 1).x);
+    expect(t.me._curState).toBe(HeroState.FallDown);
+    for (let i = 0; i < 100 && t.me._curState === HeroState.FallDown; i++) t.step(1);
+    expect(t.me._curState).toBe(HeroState.Landing);
+    expect(t.heroNode.y).toBe(t.corner(2, 3).y);
+  });
+});
