@@ -212,7 +212,12 @@ export class GameManager extends Component {
     this._heroDieCount = 0;
     this.setFirstInGame(false);
     // The next run starts at the top with a standing hero, not where the last one died.
-    callPeer(this.mapNode, 'resetMap');
+    // The map node itself: the map chain beside it on the node has a resetMap of its own.
+    const map = this.mapNode?.components.find((c) => 'getObjects' in c && 'resetMap' in c) as unknown as { resetMap(): void } | undefined;
+    // The lift flag is kept for the whole launch; the rebuild would clear it.
+    const lift = this.isActiveLift();
+    map?.resetMap();
+    this.setActiveLift(lift);
     this._formMgr?.showForm(FormName.MainMenu, null);
     callPeer(this.hero, 'resetHero');
   }

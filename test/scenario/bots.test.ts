@@ -3,6 +3,7 @@ import { input, platform } from '../../engine/index';
 import { DigBot, RandomBot, type Bot } from '../../scripts/bots';
 import { startHeadless, type HeadlessGame } from '../../scripts/headless';
 import { Hero } from '../../src/actors/Hero';
+import { HeroState } from '../../src/config/ActorConfig';
 import { GameData } from '../../src/game/GameData';
 import { GameState } from '../../src/util/Constant';
 
@@ -67,7 +68,8 @@ describe('the down bot', () => {
     const gd = game.find('GameData')!.getComponent(GameData)!;
     gd.setTotalMoney(money);
     const hero = heroOf(game);
-    hero.doDie();
+    // The last hit point gone, as a hit takes it.
+    hero.setState(HeroState.Die);
     await play(game, bot, 900);
     const f = bot.fields(game);
     expect(f.deaths).toBe(1);
