@@ -57,7 +57,7 @@ const SEARCH_COLS = 6;
  * The first step toward the deepest cell the hero can reach: it digs down through what breaks,
  * falls through what is free and walks or strikes sideways along a floor.
  */
-function nextStep(hero: Hero): Dir {
+function nextStep(hero: Hero, falling = false): Dir {
   const home = hero.edgePoint(Pos.Center);
   const kinds = new Map<string, number>();
   const kind = (dc: number, dr: number) => {
@@ -69,10 +69,13 @@ function nextStep(hero: Hero): Dir {
     }
     return k;
   };
+  // A falling hero plans from the cell it will land in.
+  let land = 0;
+  while (falling && land < SEARCH_ROWS && kind(0, land + 1) === FREE_CELL) land++;
   const first = new Map<string, Dir>();
-  const queue: [number, number][] = [[0, 0]];
-  first.set('0,0', Dir.None);
-  let best: [number, number] = [0, 0];
+  const queue: [number, number][] = [[0, land]];
+  first.set('0,' + land, Dir.None);
+  let best: [number, number] = [0, land];
   while (queue.length > 0) {
     const [c, r] = queue.shift()!;
     if (r > best[1]) best = [c, r];
@@ -178,7 +181,9 @@ export class DigBot implements Bot {
     if (hero._isDying || hero._moving) return;
     const s = hero._curState;
     if (s === HeroState.FallDown || s === HeroState.Landing) {
-      if (hero._moveCmd === Dir.None) swipe(hero, Dir.Down);
+      // Dig on through the landing cell only where the way goes on down; a blind dig can drop
+      // the hero past the side passage into a sealed pocket.
+      if (hero._moveCmd === Dir.None && nextStep(hero, true) === Dir.Down) swipe(hero, Dir.Down);
       return;
     }
     if (!FREE.has(s)) return;

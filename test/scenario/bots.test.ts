@@ -83,6 +83,19 @@ describe('the down bot', () => {
   });
 });
 
+describe('the down bot with a fire hero', () => {
+  it('plans its falls: with seed 2 it passes the sealed pockets of map 38 and reaches the end map', { timeout: 120_000 }, async () => {
+    const game = await startHeadless({ seed: 2 });
+    // Fire and ice stones all open for a fire hero; only the bot's choices can trap it.
+    game.gm.setCurHeroId(4);
+    const bot = new DigBot();
+    for (let i = 0; i < 60000 && game.summary().mapName !== 'mapend'; i += 500) await play(game, bot, 500);
+    const s = game.summary();
+    expect([s.mapName, s.mapIndex]).toEqual(['mapend', 45]);
+    expect(s.errors).toBe(0);
+  });
+});
+
 describe('the random bot', () => {
   it('swipes at random for 20,000 frames with no error and a bounded node count', async () => {
     const game = await startHeadless({ seed: 3 });
