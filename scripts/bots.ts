@@ -4,6 +4,7 @@ import { Actor } from '../src/actors/Actor';
 import { HeroState } from '../src/config/ActorConfig';
 import { TileType } from '../src/config/TileConfig';
 import { TileItem } from '../src/map/TileItem';
+import { FormName } from '../src/config/FormConfig';
 import { FormManager } from '../src/managers/FormManager';
 import { GameData } from '../src/game/GameData';
 import { MapNode } from '../src/map/MapNode';
@@ -129,7 +130,7 @@ export class DigBot implements Bot {
     this.wasDying = hero._isDying;
     // The death dialog is up once the animation has run: revive and go on.
     if (hero._isDying && hero._deadDone) {
-      forms?.closeAllForms();
+      forms?.closeFormByName(FormName.NormalFailed);
       gm.revive();
       this.revives++;
       return;
