@@ -104,7 +104,7 @@ describe('screen effects in the browser', () => {
       return (n.components[0] as unknown as { armature(): unknown }).armature() !== null;
     });
     await page.evaluate(() => {
-      for (const path of ['Canvas/UIRoot/DialogRoot/Logo', 'Canvas/UIRoot/FormRoot/MainMenu']) {
+      for (const path of ['Canvas/UIRoot/DialogRoot/Logo', 'Canvas/UIRoot/DialogRoot/7Days', 'Canvas/UIRoot/FormRoot/MainMenu']) {
         const form = window.game!.find(path)!.components.find((c) => 'close' in c) as unknown as { close(): void };
         form.close();
       }
