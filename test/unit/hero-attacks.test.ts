@@ -150,3 +150,35 @@ describe('the tutorial and the ground', () => {
     expect([t.me.getCurStayTime(), t.me.isStaying()]).toEqual([0, false]);
   });
 });
+
+describe('side strikes', () => {
+  it.each([
+    ['a 1-hit brick', '#..b#', true],
+    ['a gem with hits to spare', '#..g#', false],
+  ])('on the ground, %s is struck; the hero steps in: %s', (_t, row, steps) => {
+    const t = heroTower(['#####', row, '#####'], [2, 1]);
+    t.put(2, 1);
+    t.me.setState(HeroState.Stand);
+    const hit = vi.spyOn(tileAt(t, 3, 1)!, 'beAttacked');
+    t.me.keyDown(Dir.Right);
+    expect(hit).toHaveBeenCalledTimes(1);
+    expect(t.me._moving).toBe(steps);
+  });
+
+  it('while falling a side strike hits but never steps, and a wall turns the hero back to its fall', () => {
+    const t = heroTower(['#####', '#...#', '#b.##', '#..##', '#####'], [2, 1]);
+    t.put(2, 2, 40);
+    t.me.setState(HeroState.FallDown);
+    const hit = vi.spyOn(tileAt(t, 1, 2)!, 'beAttacked');
+    t.me._face = Dir.Left;
+    t.me._dir = Dir.Left;
+    t.me.setState(HeroState.Attack);
+    expect(hit).toHaveBeenCalledTimes(1);
+    expect(t.me._moving).toBe(false);
+    t.me._face = Dir.Right;
+    t.me._dir = Dir.Right;
+    t.me.setState(HeroState.Attack);
+    expect([t.me._curState, t.me._dir]).toEqual([HeroState.FallDown, Dir.Down]);
+  });
+});
+
