@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { input, instantiate, Label, MemoryStorage } from '../../engine/index';
-import { countDownPrefab } from '../../scene/prefabs/countDown';
+import { ArmatureDisplay, input, instantiate, Label, MemoryStorage } from '../../engine/index';
 import { startHeadless } from '../../scripts/headless';
 import { CountDown } from '../../src/CountDown';
 import { FormCallbackKey } from '../../src/config/FormConstant';
@@ -145,7 +144,8 @@ describe('death dialog', () => {
 describe('countdown', () => {
   async function countdown(seconds: number) {
     const { game } = await inRun();
-    const n = instantiate(countDownPrefab);
+    // the Die form's own prefab, dressed with the digit's armature as the scene gives it
+    const n = instantiate(game.find(UI + 'DialogRoot/Die')!.getComponent(FormFailedNormal)!.countDownPrefab!);
     const cd = n.getComponent(CountDown)!;
     cd.downSecond = seconds;
     const log: string[] = [];
@@ -159,14 +159,17 @@ describe('countdown', () => {
         game.step(1);
       }
     };
-    return { cd, log, run, digit: () => n.getChildByPath('AniNode/Digit')!.getComponent(Label)!.string };
+    const digit = () => n.getChildByPath('AniNode')!.getComponent(ArmatureDisplay)!.armature()!.getSlot('5')!.displayName!.replace('cd_', '');
+    return { cd, log, run, digit };
   }
 
   it('shows 5, 4, 3, 2, 1 at whole seconds and ends 5 s after it starts', async () => {
     const { log, run, digit } = await countdown(5);
     run(1);
     expect(digit()).toBe('5');
-    run(6 * 45);
+    run(45);
+    expect(digit()).toBe('4');
+    run(5 * 45);
     // Logged by the step number that saw it: 45 steps make a second.
     expect(log).toEqual(['digit 4 at 45', 'digit 3 at 90', 'digit 2 at 135', 'digit 1 at 180', 'end at 225']);
   });
