@@ -371,9 +371,9 @@ function buildGetItem(): Node {
       width: 560,
       height: 640,
       children: [
-        pic('Glow', 'Textures/UI/glow', { y: 150, width: 320, height: 320 }),
-        node('ANI_ICON', { y: 150, width: 200, height: 200, children: [skeletal('AniProp', { width: 180, height: 180 }), scaled(node('AniHero', { width: 200, height: 200, active: false }), 1.8)] }),
-        text('Name', '', { y: -40, size: 50, color: PAPER_INK, outline: false, children: [text('Buy', '恭喜获得', { y: 70, size: 40, color: PAPER_INK, outline: false })] }),
+        pic('Glow', 'Textures/UI/glow', { y: 180, width: 240, height: 240 }),
+        node('ANI_ICON', { y: 180, width: 200, height: 200, children: [skeletal('AniProp', { width: 180, height: 180 }), scaled(node('AniHero', { width: 200, height: 200, active: false }), 1.8)] }),
+        text('Name', '', { y: -60, size: 50, color: PAPER_INK, outline: false, children: [text('Buy', '恭喜获得', { y: 70, size: 40, color: PAPER_INK, outline: false })] }),
         text('Description', '', { y: -170, width: 500, height: 130, size: 34, color: PAPER_INK, outline: false, children: [text('NUMBER', '', { y: -90, size: 48 })] }),
       ],
     }),
@@ -382,7 +382,7 @@ function buildGetItem(): Node {
 }
 
 function buildToast(): Node {
-  return makeScreen('SYS_Tips3', FormGameSysTips, {}, () => [tapArea(), pic('Bg', 'Textures/UI/toast', { y: -460, width: 560, height: 110 }), text('Statement', '', { y: -460, width: 520, size: 40 })]);
+  return makeScreen('SYS_Tips3', FormGameSysTips, {}, () => [tapArea(), pic('Bg', 'Textures/UI/toast', { y: -560, width: 560, height: 110 }), text('Statement', '', { y: -560, width: 520, size: 40 })]);
 }
 
 function buildTipDialog(): Node {

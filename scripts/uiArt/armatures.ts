@@ -62,8 +62,8 @@ export function countDownArmature(): ArmatureSpec {
             { time: 0.5, scaleX: 1.3, scaleY: 1.3, opacity: 0 },
           ],
           '5': [
-            { time: 0, scaleX: 1.8, scaleY: 1.8, opacity: 0 },
-            { time: 0.15, scaleX: 0.92, scaleY: 0.92, opacity: 1 },
+            { time: 0, scaleX: 1.4, scaleY: 1.4, opacity: 1 },
+            { time: 0.12, scaleX: 0.92, scaleY: 0.92, opacity: 1 },
             { time: 0.25, scaleX: 1, scaleY: 1, opacity: 1 },
             { time: 0.65, scaleX: 1, scaleY: 1, opacity: 1 },
             { time: 0.9, scaleX: 0.8, scaleY: 0.8, opacity: 0 },
@@ -79,14 +79,14 @@ export function countDownArmature(): ArmatureSpec {
 
 function accountFrames(): Frame[] {
   return [
-    { name: 'js_rays', w: 300, h: 300, body: rays(300, GOLD) },
+    { name: 'js_rays', w: 260, h: 260, body: rays(260, GOLD) },
     { name: 'js_chest', w: 170, h: 100, body: rect(3, 3, 164, 94, '#b8651b', { rx: 12, ...stroke }) + rect(3, 30, 164, 18, '#8a4a14', stroke) + rect(70, 22, 30, 36, GOLD, { rx: 6, ...stroke }) },
     { name: 'js_lid', w: 170, h: 64, body: path('M3 61 L3 34 Q3 3 40 3 L130 3 Q167 3 167 34 L167 61 Z', '#e98a2e', stroke) + rect(3, 40, 164, 18, '#b8651b', stroke) },
     iconFrame('js_coin', ICONS.coin, 70),
   ];
 }
 
-const COINS: [number, number][] = [[-50, -90], [0, -120], [50, -90]];
+const COINS: [number, number][] = [[-50, -64], [0, -90], [50, -64]];
 
 /** "js_1" drops the chest in, "js_2" throws the lid open and the coins out, "js_3" keeps it shining. */
 export function accountArmature(): ArmatureSpec {
@@ -99,9 +99,9 @@ export function accountArmature(): ArmatureSpec {
   const coinSlots = COINS.map((_, i) => `coin${i}`);
   return {
     name: 'Account',
-    bones: [{ name: 'chest', y: 40 }],
+    bones: [{ name: 'chest', y: 50 }],
     slots: [
-      { name: 'rays', displays: ['js_rays'], y: -40, opacity: 0 },
+      { name: 'rays', displays: ['js_rays'], y: -20, opacity: 0 },
       ...coinSlots.map((name) => ({ name, displays: ['js_coin'], opacity: 0 })),
       { name: 'chest', bone: 'chest', displays: ['js_chest'] },
       { name: 'lid', bone: 'chest', displays: ['js_lid'], y: -78 },
@@ -112,10 +112,10 @@ export function accountArmature(): ArmatureSpec {
         duration: 0.6,
         bones: {
           chest: [
-            { time: 0, y: -360 },
-            { time: 0.35, y: 40, scaleX: 1, scaleY: 1 },
-            { time: 0.45, y: 46, scaleX: 1.12, scaleY: 0.86 },
-            { time: 0.6, y: 40, scaleX: 1, scaleY: 1 },
+            { time: 0, y: -300 },
+            { time: 0.35, y: 50, scaleX: 1, scaleY: 1 },
+            { time: 0.45, y: 56, scaleX: 1.12, scaleY: 0.86 },
+            { time: 0.6, y: 50, scaleX: 1, scaleY: 1 },
           ],
         },
       },
@@ -165,7 +165,7 @@ export const PROP_SKINS = ['shield', 'steel', 'speed', 'shock', 'coin', 'heart',
 
 function getItemFrames(): Frame[] {
   const body = (name: (typeof PROP_SKINS)[number]) => (name === 'coin' || name === 'heart' ? ICONS[name] : BUFFS[name]);
-  return [{ name: 'get_rays', w: 280, h: 280, body: rays(280, '#ffffff') }, ...PROP_SKINS.map((n) => iconFrame(`get_${n}`, body(n), 160))];
+  return [{ name: 'get_rays', w: 250, h: 250, body: rays(250, '#ffffff') }, ...PROP_SKINS.map((n) => iconFrame(`get_${n}`, body(n), 160))];
 }
 
 /** "get_2" pops the prop in once, with the reward sound; "get_1" floats it under turning rays. */
@@ -201,11 +201,11 @@ export function getItemArmature(): ArmatureSpec {
 // ---- icons whose word follows the language -------------------------------------------------------
 
 /** A small word tag: display 0 Chinese, display 1 English. */
-function tagFrames(prefix: string, cn: string, en: string, fill: string): Frame[] {
-  const tag = (s: string, size: number) => rect(3, 3, 110, 38, fill, { rx: 14, ...stroke }) + text(s, 58, 23, size, CREAM);
+function tagFrames(prefix: string, cn: string, en: string, fill: string, w = 116): Frame[] {
+  const tag = (s: string, size: number) => rect(3, 3, w - 6, 38, fill, { rx: 14, ...stroke }) + text(s, w / 2, 23, size, CREAM);
   return [
-    { name: `${prefix}_cn`, w: 116, h: 44, body: tag(cn, 26) },
-    { name: `${prefix}_en`, w: 116, h: 44, body: tag(en, 22) },
+    { name: `${prefix}_cn`, w, h: 44, body: tag(cn, 28) },
+    { name: `${prefix}_en`, w, h: 44, body: tag(en, 24) },
   ];
 }
 
@@ -235,23 +235,26 @@ export function shopIconArmature(): ArmatureSpec {
 function heroHintFrames(): Frame[] {
   // the hand of the tutorial finger, fingertip at the top
   const hand = path('M40 28 Q40 10 52 10 Q64 10 64 28 L64 70 L92 74 Q112 78 110 100 L104 140 Q100 160 78 160 L50 160 Q30 160 24 140 L14 104 Q10 90 24 88 L40 96 Z', '#f2c79b', { ...stroke, stroke: OUTLINE });
-  return [{ name: 'hint_finger', w: 122, h: 166, body: `<g transform="translate(61 83) scale(0.62) translate(-61 -83)">${hand}</g>` }, ...tagFrames('hint_text', '英雄', 'HEROES', '#3f84c4')];
+  return [{ name: 'hint_finger', w: 122, h: 166, body: `<g transform="translate(61 83) scale(0.62) translate(-61 -83)">${hand}</g>` }, ...tagFrames('hint_text', '选英雄', 'HEROES', '#d9452b', 130)];
 }
 
-/** The main menu's hint at the hero gallery: a finger taps towards the button ("stand"). */
+/** The main menu's hint at the hero gallery: a finger taps the button from below, its word tag bobs above the button ("stand"). */
 export function heroHintArmature(): ArmatureSpec {
   return {
     name: 'SelHeroFinger',
-    bones: [{ name: 'finger', x: -6, y: -14 }],
+    bones: [{ name: 'finger', x: 0, y: 0 }, { name: 'tag', x: -50, y: -150 }],
     slots: [
       { name: 'finger', bone: 'finger', displays: ['hint_finger'], rotation: -35 },
-      { name: 'text', displays: ['hint_text_cn', 'hint_text_en'], x: 20, y: 52 },
+      { name: 'text', bone: 'tag', displays: ['hint_text_cn', 'hint_text_en'] },
     ],
     animations: [
       {
         name: 'stand',
         duration: 1,
-        bones: { finger: [{ time: 0, x: -6, y: -14 }, { time: 0.3, x: -22, y: -36 }, { time: 0.5, x: -22, y: -36 }, { time: 1, x: -6, y: -14 }] },
+        bones: {
+          finger: [{ time: 0, x: 0, y: 0 }, { time: 0.3, x: -16, y: -22 }, { time: 0.5, x: -16, y: -22 }, { time: 1, x: 0, y: 0 }],
+          tag: [{ time: 0, x: -50, y: -150 }, { time: 0.5, x: -50, y: -156 }, { time: 1, x: -50, y: -150 }],
+        },
       },
     ],
   };
