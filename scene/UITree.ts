@@ -1,4 +1,6 @@
 import {
+  Animation,
+  AnimationClip,
   ArmatureDisplay,
   assets,
   BlockInputEvents,
@@ -16,6 +18,7 @@ import {
   SpriteFrame,
   Toggle,
   view,
+  WrapMode,
   type ComponentClass,
 } from '../engine/index';
 import { ChannelDisplayControl } from '../src/ChannelDisplayControl';
@@ -351,8 +354,29 @@ function buildGamePassed(): Node {
   ]);
 }
 
+/** The results screen's own clips: the run's money breathes while the chest opens, then pops with the best money sliding in. */
+export function accountClips(): AnimationClip[] {
+  return [
+    new AnimationClip({
+      name: 'Account_Default',
+      duration: 1.6,
+      wrapMode: WrapMode.Loop,
+      curves: [{ path: 'NowScore', property: 'scale', keys: [{ time: 0, value: 1 }, { time: 0.8, value: 1.08 }, { time: 1.6, value: 1 }] }],
+    }),
+    new AnimationClip({
+      name: 'Account_Diplay',
+      duration: 0.6,
+      curves: [
+        { path: 'NowScore', property: 'scale', keys: [{ time: 0, value: 1.6 }, { time: 0.25, value: 0.9 }, { time: 0.4, value: 1 }] },
+        { path: 'StoryScore', property: 'x', keys: [{ time: 0, value: -60 }, { time: 0.6, value: 0 }] },
+        { path: 'StoryScore', property: 'opacity', keys: [{ time: 0, value: 60 }, { time: 0.6, value: 255 }] },
+      ],
+    }),
+  ];
+}
+
 function buildCount(ui: Node): Node {
-  return makeScreen('Count', FormAccount, {}, (form) => [
+  const form = makeScreen('Count', FormAccount, {}, (form) => [
     dim(),
     panel(600, 760),
     skeletal('ANI', { y: 220, width: 180, height: 180 }),
@@ -361,6 +385,9 @@ function buildCount(ui: Node): Node {
     button('Play', 'btn_green', { x: -140, y: -260, width: 240, height: 130 }, form, [[FormAccount, 'onBtnPlayClicked'], yes(ui)], [icon('play')]),
     button('Ranking', 'btn_blue', { x: 140, y: -260, width: 240, height: 130 }, form, [[FormAccount, 'onBtnRankingClicked'], yes(ui)], [icon('rank')]),
   ]);
+  // the form plays them by name as the chest opens
+  Object.assign(form.addComponent(Animation), { clips: accountClips(), playOnLoad: false });
+  return form;
 }
 
 function buildGetItem(): Node {

@@ -236,6 +236,35 @@ describe('completion and results screens', () => {
   });
 });
 
+describe('the results screen played through its art', () => {
+  it('the chest drops, opens and shines, the scores pop in, and only then the free hero is offered', async () => {
+    const { game, fm, gd } = await inRun();
+    gd.addTotalMoney(1_000_000);
+    gd.addRunMoney(40);
+    fm.showForm('Count');
+    const chest = game.find(UI + 'DialogRoot/Count/ANI')!.getComponent(ArmatureDisplay)!;
+    const best = game.find(UI + 'DialogRoot/Count/StoryScore')!;
+    const score = game.find(UI + 'DialogRoot/Count/NowScore')!;
+    const seen: string[] = [];
+    let slid = 0;
+    let swell = 1;
+    for (let i = 0; i < 3 * 45; i++) {
+      game.step(1);
+      if (seen.at(-1) !== chest.animationName) seen.push(chest.animationName);
+      slid = Math.min(slid, best.x);
+      swell = Math.max(swell, score.scaleX);
+      // the hero is offered at the end of the opening, not before
+      if (chest.animationName !== 'js_3') expect(fm.getOpenFormNames()).not.toContain('CommonGetItem');
+    }
+    expect(seen).toEqual(['js_1', 'js_2', 'js_3']);
+    expect(fm.getOpenFormNames()).toContain('CommonGetItem');
+    // the best money slid in and the run's money swelled on the way, and both came to rest
+    expect(slid).toBeLessThan(0);
+    expect(swell).toBeGreaterThan(1);
+    expect([best.x, best.opacity, score.scaleX]).toEqual([0, 255, 1]);
+  });
+});
+
 describe('reward popup and tips', () => {
   it.each([
     [1, false],
