@@ -79,14 +79,14 @@ export function countDownArmature(): ArmatureSpec {
 
 function accountFrames(): Frame[] {
   return [
-    { name: 'js_rays', w: 260, h: 260, body: rays(260, GOLD) },
+    { name: 'js_rays', w: 240, h: 240, body: rays(240, GOLD) },
     { name: 'js_chest', w: 170, h: 100, body: rect(3, 3, 164, 94, '#b8651b', { rx: 12, ...stroke }) + rect(3, 30, 164, 18, '#8a4a14', stroke) + rect(70, 22, 30, 36, GOLD, { rx: 6, ...stroke }) },
     { name: 'js_lid', w: 170, h: 64, body: path('M3 61 L3 34 Q3 3 40 3 L130 3 Q167 3 167 34 L167 61 Z', '#e98a2e', stroke) + rect(3, 40, 164, 18, '#b8651b', stroke) },
     iconFrame('js_coin', ICONS.coin, 70),
   ];
 }
 
-const COINS: [number, number][] = [[-50, -64], [0, -90], [50, -64]];
+const COINS: [number, number][] = [[-45, -85], [0, -100], [45, -85]];
 
 /** "js_1" drops the chest in, "js_2" throws the lid open and the coins out, "js_3" keeps it shining. */
 export function accountArmature(): ArmatureSpec {
@@ -99,12 +99,13 @@ export function accountArmature(): ArmatureSpec {
   const coinSlots = COINS.map((_, i) => `coin${i}`);
   return {
     name: 'Account',
-    bones: [{ name: 'chest', y: 50 }],
+    bones: [{ name: 'chest', y: 30 }],
     slots: [
-      { name: 'rays', displays: ['js_rays'], y: -20, opacity: 0 },
-      ...coinSlots.map((name) => ({ name, displays: ['js_coin'], opacity: 0 })),
+      { name: 'rays', displays: ['js_rays'], y: -30, opacity: 0 },
       { name: 'chest', bone: 'chest', displays: ['js_chest'] },
       { name: 'lid', bone: 'chest', displays: ['js_lid'], y: -78 },
+      // the coins fly out in front of the open lid
+      ...coinSlots.map((name) => ({ name, displays: ['js_coin'], opacity: 0 })),
     ],
     animations: [
       {
@@ -113,9 +114,9 @@ export function accountArmature(): ArmatureSpec {
         bones: {
           chest: [
             { time: 0, y: -300 },
-            { time: 0.35, y: 50, scaleX: 1, scaleY: 1 },
-            { time: 0.45, y: 56, scaleX: 1.12, scaleY: 0.86 },
-            { time: 0.6, y: 50, scaleX: 1, scaleY: 1 },
+            { time: 0.35, y: 30, scaleX: 1, scaleY: 1 },
+            { time: 0.45, y: 36, scaleX: 1.12, scaleY: 0.86 },
+            { time: 0.6, y: 30, scaleX: 1, scaleY: 1 },
           ],
         },
       },
@@ -125,8 +126,8 @@ export function accountArmature(): ArmatureSpec {
         slots: {
           lid: [
             { time: 0, x: 0, y: -78, rotation: 0 },
-            { time: 0.2, x: -40, y: -120, rotation: -28 },
-            { time: 0.8, x: -40, y: -116, rotation: -24 },
+            { time: 0.2, x: -60, y: -104, rotation: -34 },
+            { time: 0.8, x: -60, y: -100, rotation: -30 },
           ],
           rays: [
             { time: 0.2, opacity: 0, scaleX: 0.3, scaleY: 0.3 },
@@ -140,7 +141,7 @@ export function accountArmature(): ArmatureSpec {
         name: 'js_3',
         duration: 1.6,
         slots: {
-          lid: [{ time: 0, x: -40, y: -116, rotation: -24 }],
+          lid: [{ time: 0, x: -60, y: -100, rotation: -30 }],
           rays: [
             { time: 0, opacity: 1, rotation: 0 },
             { time: 1.6, opacity: 1, rotation: 45 },

@@ -124,7 +124,8 @@ describe('the screens in a real browser', () => {
       ['5Stars', null],
     ] as const) {
       await open(name, data);
-      await settle(page, 10);
+      // the results chest takes a second and a half to drop and open
+      await settle(page, name === 'Count' ? 90 : 10);
       await shot(page, `screen-${name}-${lang}`);
       expect(await shown(page, 'DialogRoot/' + name)).toBe(true);
       await page.evaluate((n) => {
