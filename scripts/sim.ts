@@ -1,12 +1,10 @@
-// npm run sim -- [--seed N] [--frames N] [--bot idle|menu] [--first-launch]
+// npm run sim -- [--seed N] [--frames N] [--bot idle|menu|dig|down|random] [--hero ID] [--first-launch]
 // Runs the real game scene headless and prints a JSON summary as its last line.
+import { BOTS } from './bots';
 import { startHeadless } from './headless';
-import { menuBot } from './menuBot';
-
-const BOTS = ['idle', 'menu'];
 
 function parseArgs(argv: string[]) {
-  const out = { seed: 1, frames: 900, bot: 'idle', firstLaunch: false, echo: false };
+  const out = { seed: 1, frames: 900, bot: 'idle', firstLaunch: false, echo: false, hero: 0 };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const next = () => {
@@ -22,30 +20,35 @@ function parseArgs(argv: string[]) {
     if (a === '--seed') out.seed = int(next());
     else if (a === '--frames') out.frames = int(next());
     else if (a === '--bot') out.bot = next();
+    else if (a === '--hero') out.hero = int(next());
     else if (a === '--first-launch') out.firstLaunch = true;
     else if (a === '--echo') out.echo = true;
     else throw new Error(`Unknown option ${a}`);
   }
-  if (!BOTS.includes(out.bot)) throw new Error(`Unknown bot "${out.bot}" (bots: ${BOTS.join(', ')})`);
+  if (!(out.bot in BOTS)) throw new Error(`Unknown bot "${out.bot}" (bots: ${Object.keys(BOTS).join(', ')})`);
   return out;
 }
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
   const game = await startHeadless({ seed: args.seed, firstLaunch: args.firstLaunch, echo: args.echo });
+  // The hero chosen before the run, as the hero screen would leave it.
+  if (args.hero > 0) game.gm.setCurHeroId(args.hero);
+  const bot = BOTS[args.bot](args.seed);
+  const samples: number[] = [];
   const t0 = performance.now();
-  if (args.bot === 'menu') {
-    const act = menuBot(game);
-    for (let i = 0; i < args.frames; i++) {
-      // A tap every few frames, as fast as a quick player.
-      if (i % 10 === 0) act();
-      game.step(1);
-    }
-  } else {
-    game.step(args.frames);
+  for (let i = 0; i < args.frames; i++) {
+    // File reads (the hero's armature among them) land between frames, as on the page.
+    if (bot) await new Promise((r) => setImmediate(r));
+    bot?.tick(game);
+    const s0 = performance.now();
+    game.step(1);
+    samples.push(performance.now() - s0);
   }
   const ms = performance.now() - t0;
-  console.log(JSON.stringify({ ...game.summary(), seed: args.seed, bot: args.bot, msPerFrame: Number((ms / Math.max(1, args.frames)).toFixed(4)) }));
+  samples.sort((a, b) => a - b);
+  const q = (f: number) => Number((samples[Math.min(samples.length - 1, Math.floor(f * samples.length))] ?? 0).toFixed(4));
+  console.log(JSON.stringify({ ...game.summary(), ...(bot?.fields(game) ?? {}), seed: args.seed, bot: args.bot, msPerFrame: Number((ms / Math.max(1, args.frames)).toFixed(4)), stepMedianMs: q(0.5), stepP99Ms: q(0.99), stepWorstMs: q(1) }));
 }
 
 main().catch((err) => {

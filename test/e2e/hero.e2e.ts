@@ -12,11 +12,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The hero's buffered command and its armature, read through the page's node look-up. */
+/** The hero's buffered command, its state and its armature, read through the page's node look-up. */
 function heroState() {
   const hero = window.game!.find('Canvas/GameRoot/Map/Hero')!;
-  const comp = hero.components.find((c) => '_moveCmd' in c) as unknown as { _moveCmd: number; _armatureDisplay: { animationName: string } | null };
-  return { cmd: comp._moveCmd, ani: comp._armatureDisplay?.animationName ?? '' };
+  const comp = hero.components.find((c) => '_moveCmd' in c) as unknown as { _moveCmd: number; _curState: number; _armatureDisplay: { animationName: string } | null };
+  return { cmd: comp._moveCmd, state: comp._curState, ani: comp._armatureDisplay?.animationName ?? '' };
 }
 
 describe('the hero on the page', () => {
@@ -38,6 +38,7 @@ describe('the hero on the page', () => {
     await page.waitForTimeout(150);
     // Nothing buffered: the direction None, which the engine's enumeration numbers 0.
     expect((await read()).cmd).toBe(0);
+    expect((await read()).ani).toBe('1_2stand_right');
     // Close the logo and the menu the way their own close step does.
     await page.evaluate(() => {
       // The real menu also brings the sign-in calendar on a first day.
@@ -51,8 +52,20 @@ describe('the hero on the page', () => {
     await page.keyboard.press('ArrowDown');
     await page.waitForTimeout(150);
     await shot(page, 'hero-at-start');
-    // Down.
-    expect((await read()).cmd).toBe(4);
+    // The down arrow dug: a downward swing, or the fall and landing that follow it.
+    expect((await read()).ani).toMatch(/^(5_5atk_down|5_6atk_down|6_5bounce_down|6_6bounce_down|3_)/);
+    // More swipes down dig on: the hero's row grows and the camera goes down after it.
+    const where = () =>
+      page.evaluate(() => ({ hero: window.game!.find('Canvas/GameRoot/Map/Hero')!.y, camera: window.game!.find('Canvas/Main Camera')!.y }));
+    const before = await where();
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(350);
+    }
+    const after = await where();
+    expect(before.hero - after.hero).toBeGreaterThanOrEqual(2 * 118);
+    expect(after.camera).toBeLessThan(before.camera);
+    await shot(page, 'hero-dug');
     expect(errors).toEqual([]);
     await page.close();
   });

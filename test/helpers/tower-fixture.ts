@@ -156,7 +156,7 @@ export class FakeArmature extends Component {
   }
 }
 
-function tilePrefab(name: string): Prefab {
+export function tilePrefab(name: string): Prefab {
   return new Prefab(name, () => {
     const n = new Node(name);
     n.group = 'TileItem';
@@ -187,7 +187,7 @@ function objectPrefab(name: string, group: string): Prefab {
   });
 }
 
-export const OBJECT_GROUPS: Record<string, string> = { Enemy1: 'Enemy', Enemy5: 'Enemy', ObsSaw: 'Obstacle', PropGem: 'Obstacle', ObsPillar: 'Obstacle', ObsPropBoxNormal2: 'Obstacle', ObsPropBoxAD2: 'Obstacle', ObsPropBoxAD15: 'Obstacle' };
+export const OBJECT_GROUPS: Record<string, string> = { Enemy1: 'Enemy', Enemy6: 'Enemy', Enemy5: 'Enemy', ObsSaw: 'Obstacle', PropGem: 'Obstacle', ObsPillar: 'Obstacle', ObsPropBoxNormal2: 'Obstacle', ObsPropBoxAD2: 'Obstacle', ObsPropBoxAD15: 'Obstacle' };
 
 export class FakePrefabs extends Component {
   tileItemSpAtlas = new FakeAtlas();
