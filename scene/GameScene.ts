@@ -30,6 +30,7 @@ import { buildComboNode } from './comboDisplay';
 import { AtkReboundEffect, preloadHeroEffects, PropEffect } from './prefabs/heroEffects';
 import { buildStartGameRoot } from './prefabs/startGame';
 import { dressArmatures, dressedPrefab } from './prefabs/uiArmatures';
+import { FormFailedNormal } from '../src/forms/FormFailedNormal';
 
 /** The configuration tables of the "GDataManager" node, by property. */
 const GDATA_TABLES = {
@@ -165,6 +166,8 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
   const prefabs = find('PrefabManager')!.getComponent(PrefabManager)!;
   prefabs.teachPrefab = dressedPrefab(prefabs.teachPrefab, sceneAssets.uiArmatures);
   prefabs.teachEndPrefab = dressedPrefab(prefabs.teachEndPrefab, sceneAssets.uiArmatures);
+  const die = uiRoot.getChildByPath('DialogRoot/Die')?.getComponent(FormFailedNormal);
+  if (die) die.countDownPrefab = dressedPrefab(die.countDownPrefab, sceneAssets.uiArmatures);
   return scene;
 }
 

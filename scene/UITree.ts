@@ -1,4 +1,6 @@
 import {
+  Animation,
+  AnimationClip,
   ArmatureDisplay,
   assets,
   BlockInputEvents,
@@ -16,6 +18,7 @@ import {
   SpriteFrame,
   Toggle,
   view,
+  WrapMode,
   type ComponentClass,
 } from '../engine/index';
 import { ChannelDisplayControl } from '../src/ChannelDisplayControl';
@@ -154,10 +157,9 @@ function panel(w: number, h: number, y = 0): Node {
   return pic('Panel', 'Textures/UI/panel', { width: w, height: h, y });
 }
 
-/** A skeletal display node whose armature the art provides; the picture shows meanwhile. */
-function skeletal(name: string, picture: string | null, box: NodeFields, ...extra: ((n: Node) => void)[]): Node {
-  const children = picture ? [pic('Picture', picture, { width: box.width ?? 200, height: box.height ?? 200 })] : [];
-  return node(name, { ...box, children }, comp(ArmatureDisplay), ...extra);
+/** A skeletal display node; the scene gives it its armature by the node's name. */
+function skeletal(name: string, box: NodeFields, ...extra: ((n: Node) => void)[]): Node {
+  return node(name, box, comp(ArmatureDisplay), ...extra);
 }
 
 /** The heroes' armatures are drawn at tower size; the screens show them larger. */
@@ -196,8 +198,7 @@ function buildGameRun(ui: Node): Node {
     const lifeSlots = Array.from({ length: 10 }, (_, i) =>
       node(String(i + 1), { x: -310 + i * 58, width: 56, height: 56, children: [pic('Recovery', 'Textures/UI/Icon/heartEmpty', { width: 56, height: 56 }), pic('Life', 'Textures/UI/Icon/heart', { width: 56, height: 56 })] }),
     );
-    const shopIcon = skeletal('shop', null, { width: 96, height: 96 }, comp(ShopIconRefreshEventListener, { aniName: 'stand', slotName: 'text' }));
-    shopIcon.addChild(icon('shop'));
+    const shopIcon = skeletal('shop', { width: 96, height: 96 }, comp(ShopIconRefreshEventListener, { aniName: 'stand', slotName: 'text' }));
     return [
       node('Ruler', { x: -W / 2 + 20, width: 20, height: H }),
       node('Move', { y: -TOP + 200, width: W, height: 10 }),
@@ -229,7 +230,7 @@ function buildMainMenu(ui: Node): Node {
     };
     money = text('MoneyNumber', '0', { x: 20, width: 150, size: 40 });
     removeAd = button('NoADV', 'btn_red_round', { x: -W / 2 + 90, y: TOP - 80, width: 130, height: 130 }, form, [[FormMainMenu, 'onBtnRemovedAdClicked'], yes(ui)], [icon('noad')]);
-    selHero = node('SelHeroTeach', { x: -190, y: -310, width: 120, height: 120, active: false, children: [skeletal('TeachFiger', 'Textures/UI/Icon/finger', { width: 110, height: 110 }, comp(ShopIconRefreshEventListener, { aniName: 'stand', slotName: 'text' }))] });
+    selHero = node('SelHeroTeach', { x: -190, y: -310, width: 120, height: 120, active: false, children: [skeletal('TeachFiger', { width: 110, height: 110 }, comp(ShopIconRefreshEventListener, { aniName: 'stand', slotName: 'text' }))] });
     return [
       pic('diban', 'Textures/UI/menu_bg', { width: W, height: H, children: [pic('name', 'Textures/UI/CN/CN_Game_Name', { y: 360, width: 620, height: 160 })] }),
       node('Money', { x: 200, y: TOP - 80, width: 240, height: 70, children: [pic('Bar', 'Textures/UI/bar', { width: 240, height: 70 }), icon('coin', { x: -90, width: 70, height: 70 }), money] }),
@@ -309,8 +310,8 @@ function buildPause(ui: Node): Node {
 function buildLogo(_ui?: Node): Node {
   return makeScreen('Logo', FormGameLogo, {}, () => [
     pic('Backdrop', 'Textures/UI/menu_bg', { width: W, height: H }),
-    skeletal('LogoAni', 'Textures/UI/CN/CN_logo', { y: 80, width: 640, height: 420 }),
-    skeletal('LogoAniEN', 'Textures/UI/EN/EN_logo', { y: 80, width: 640, height: 420, active: false }),
+    skeletal('LogoAni', { y: 80, width: 640, height: 420 }),
+    skeletal('LogoAniEN', { y: 80, width: 640, height: 420, active: false }),
   ]);
 }
 
@@ -353,16 +354,40 @@ function buildGamePassed(): Node {
   ]);
 }
 
+/** The results screen's own clips: the run's money breathes while the chest opens, then pops with the best money sliding in. */
+export function accountClips(): AnimationClip[] {
+  return [
+    new AnimationClip({
+      name: 'Account_Default',
+      duration: 1.6,
+      wrapMode: WrapMode.Loop,
+      curves: [{ path: 'NowScore', property: 'scale', keys: [{ time: 0, value: 1 }, { time: 0.8, value: 1.08 }, { time: 1.6, value: 1 }] }],
+    }),
+    new AnimationClip({
+      name: 'Account_Diplay',
+      duration: 0.6,
+      curves: [
+        { path: 'NowScore', property: 'scale', keys: [{ time: 0, value: 1.6 }, { time: 0.25, value: 0.9 }, { time: 0.4, value: 1 }] },
+        { path: 'StoryScore', property: 'x', keys: [{ time: 0, value: -60 }, { time: 0.6, value: 0 }] },
+        { path: 'StoryScore', property: 'opacity', keys: [{ time: 0, value: 60 }, { time: 0.6, value: 255 }] },
+      ],
+    }),
+  ];
+}
+
 function buildCount(ui: Node): Node {
-  return makeScreen('Count', FormAccount, {}, (form) => [
+  const form = makeScreen('Count', FormAccount, {}, (form) => [
     dim(),
     panel(600, 760),
-    skeletal('ANI', 'Textures/UI/Icon/coin', { y: 220, width: 180, height: 180 }),
+    skeletal('ANI', { y: 220, width: 180, height: 180 }),
     text('NowScore', '0', { y: 60, size: 80 }),
     node('StoryScore', { y: -70, width: 400, height: 80, children: [icon('star', { x: -150, width: 70, height: 70 }), text('BestScoreLabel', '0', { x: 30, width: 300, size: 48, color: PAPER_INK, outline: false })] }),
     button('Play', 'btn_green', { x: -140, y: -260, width: 240, height: 130 }, form, [[FormAccount, 'onBtnPlayClicked'], yes(ui)], [icon('play')]),
     button('Ranking', 'btn_blue', { x: 140, y: -260, width: 240, height: 130 }, form, [[FormAccount, 'onBtnRankingClicked'], yes(ui)], [icon('rank')]),
   ]);
+  // the form plays them by name as the chest opens
+  Object.assign(form.addComponent(Animation), { clips: accountClips(), playOnLoad: false });
+  return form;
 }
 
 function buildGetItem(): Node {
@@ -373,9 +398,9 @@ function buildGetItem(): Node {
       width: 560,
       height: 640,
       children: [
-        pic('Glow', 'Textures/UI/glow', { y: 150, width: 320, height: 320 }),
-        node('ANI_ICON', { y: 150, width: 200, height: 200, children: [skeletal('AniProp', 'Textures/UI/Icon/coin', { width: 180, height: 180 }), scaled(node('AniHero', { width: 200, height: 200, active: false }), 1.8)] }),
-        text('Name', '', { y: -40, size: 50, color: PAPER_INK, outline: false, children: [text('Buy', '恭喜获得', { y: 70, size: 40, color: PAPER_INK, outline: false })] }),
+        pic('Glow', 'Textures/UI/glow', { y: 180, width: 240, height: 240 }),
+        node('ANI_ICON', { y: 180, width: 200, height: 200, children: [skeletal('AniProp', { width: 180, height: 180 }), scaled(node('AniHero', { width: 200, height: 200, active: false }), 1.8)] }),
+        text('Name', '', { y: -60, size: 50, color: PAPER_INK, outline: false, children: [text('Buy', '恭喜获得', { y: 70, size: 40, color: PAPER_INK, outline: false })] }),
         text('Description', '', { y: -170, width: 500, height: 130, size: 34, color: PAPER_INK, outline: false, children: [text('NUMBER', '', { y: -90, size: 48 })] }),
       ],
     }),
@@ -384,7 +409,7 @@ function buildGetItem(): Node {
 }
 
 function buildToast(): Node {
-  return makeScreen('SYS_Tips3', FormGameSysTips, {}, () => [tapArea(), pic('Bg', 'Textures/UI/toast', { y: -460, width: 560, height: 110 }), text('Statement', '', { y: -460, width: 520, size: 40 })]);
+  return makeScreen('SYS_Tips3', FormGameSysTips, {}, () => [tapArea(), pic('Bg', 'Textures/UI/toast', { y: -560, width: 560, height: 110 }), text('Statement', '', { y: -560, width: 520, size: 40 })]);
 }
 
 function buildTipDialog(): Node {

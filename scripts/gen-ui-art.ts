@@ -1,7 +1,9 @@
 // Writes the screens' pictures (panels, four-state buttons, icons, buff icons) under
-// assets/resources/Textures/UI; the language pictures come from gen-language-art. Run: npx tsx scripts/gen-ui-art.ts
+// assets/resources/Textures/UI and their skeletal art under DragonBones/ui; the language pictures
+// come from gen-language-art. Run: npx tsx scripts/gen-ui-art.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { buildUiArmatures } from './uiArt/armatures';
 
 const INK = '#2b1d14';
 const PAPER = '#f4e6c8';
@@ -38,7 +40,7 @@ function buttonFace(w: number, h: number, fill: string, pressed: boolean): strin
   );
 }
 
-const ICONS: Record<string, string> = {
+export const ICONS: Record<string, string> = {
   pause: `<rect x="30" y="24" width="22" height="72" rx="6" fill="${WHITE}" stroke="${INK}" stroke-width="5"/><rect x="68" y="24" width="22" height="72" rx="6" fill="${WHITE}" stroke="${INK}" stroke-width="5"/>`,
   play: `<path d="M38 22 L96 60 L38 98 Z" fill="${WHITE}" stroke="${INK}" stroke-width="6" stroke-linejoin="round"/>`,
   replay: `<path d="M60 22 A38 38 0 1 1 24 62" fill="none" stroke="${INK}" stroke-width="18" stroke-linecap="round"/><path d="M60 22 A38 38 0 1 1 24 62" fill="none" stroke="${WHITE}" stroke-width="8" stroke-linecap="round"/><path d="M58 6 L80 24 L56 40 Z" fill="${WHITE}" stroke="${INK}" stroke-width="5" stroke-linejoin="round"/>`,
@@ -74,7 +76,7 @@ const ICONS: Record<string, string> = {
 };
 
 /** Buff icons by the prop table's picture names. */
-const BUFFS: Record<string, string> = {
+export const BUFFS: Record<string, string> = {
   magnet: `<path d="M28 30 V62 A32 32 0 0 0 92 62 V30 H70 V62 A10 10 0 0 1 50 62 V30 Z" fill="${RED}" stroke="${INK}" stroke-width="6" stroke-linejoin="round"/><rect x="28" y="22" width="22" height="18" fill="#d8d8e0" stroke="${INK}" stroke-width="5"/><rect x="70" y="22" width="22" height="18" fill="#d8d8e0" stroke="${INK}" stroke-width="5"/>`,
   steel: `<path d="M30 26 H62 V70 H96 V98 H24 Z" fill="#9aa4b0" stroke="${INK}" stroke-width="6" stroke-linejoin="round"/><path d="M24 86 H96" stroke="${INK}" stroke-width="5"/>`,
   speed: `<path d="M34 26 H62 V66 H98 V96 H30 Z" fill="#3f84c4" stroke="${INK}" stroke-width="6" stroke-linejoin="round"/><path d="M8 50 H26 M4 66 H24 M10 82 H26" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>`,
@@ -113,5 +115,11 @@ if (isMain) {
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, content);
   }
-  console.log(`wrote ${buildUiArt().length} pictures under Textures/UI`);
+  const armatures = buildUiArmatures();
+  for (const [rel, content] of armatures) {
+    const file = join(root, rel);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, content);
+  }
+  console.log(`wrote ${buildUiArt().length} pictures under Textures/UI and ${armatures.size} skeletal files under DragonBones/ui`);
 }

@@ -1,4 +1,4 @@
-import { ArmatureDisplay, ArmatureEventType, Component, find, Label, Node, type ArmatureEvent } from '../engine/index';
+import { ArmatureDisplay, ArmatureEventType, Component, find, Node, type ArmatureEvent } from '../engine/index';
 import { Tools } from './util/Tools';
 import { peerWith } from './util/peer';
 
@@ -59,8 +59,6 @@ export class CountDown extends Component {
     if (this._aniNode) this._aniNode.active = true;
     this._armatureDisplay?.playAnimation('countdown', 1);
     Tools.changeSkinDBSlot(this._armatureDisplay, DIGIT_SLOT, MAX_SECONDS - Math.ceil(value));
-    const digit = this._aniNode?.getChildByName('Digit')?.getComponent(Label);
-    if (digit) digit.string = String(Math.ceil(value));
   }
 
   private onAniComplete(): void {

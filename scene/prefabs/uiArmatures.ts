@@ -1,11 +1,20 @@
 import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, instantiate, Prefab, type Node } from '../../engine/index';
 
-/** The screens' skeletal displays by node name: the logo in both languages, the tutorial finger and its end flourish. */
+/**
+ * The screens' skeletal displays by node name: the logo in both languages, the tutorial finger and its
+ * end flourish, the death countdown's digit, the results chest, the reward icon, the in-run shop icon
+ * and the main menu's hero-gallery hint.
+ */
 export const UI_ARMATURES: Record<string, { path: string; armature: string }> = {
   LogoAni: { path: 'DragonBones/logo/LogoAni', armature: 'LogoAni' },
   LogoAniEN: { path: 'DragonBones/logo/LogoAniEN', armature: 'LogoAniEN' },
   FingerAni: { path: 'DragonBones/teach/TeachNode', armature: 'TeachNode' },
   TeachEndEffect: { path: 'DragonBones/teach/TeachEndEffect', armature: 'TeachEndEffect' },
+  AniNode: { path: 'DragonBones/ui/CountDown', armature: 'CountDown' },
+  ANI: { path: 'DragonBones/ui/Account', armature: 'Account' },
+  AniProp: { path: 'DragonBones/ui/GetItem', armature: 'GetItem' },
+  shop: { path: 'DragonBones/ui/ShopIcon', armature: 'ShopIcon' },
+  TeachFiger: { path: 'DragonBones/ui/SelHeroFinger', armature: 'SelHeroFinger' },
 };
 
 export type UIArmatureFiles = Map<string, { atlas: ArmatureAtlas; skeleton: ArmatureSkeleton }>;

@@ -2,13 +2,13 @@
 // flourish: one SVG sheet per armature file and the armatures in the engine's skeleton format.
 import { OUTLINE, circle, ellipse, line, path, poly, rect, round, seeded } from '../tileArt/svg';
 
-interface Frame {
+export interface Frame {
   name: string;
   w: number;
   h: number;
   body: string;
 }
-type Key = { time: number; x?: number; y?: number; rotation?: number; scaleX?: number; scaleY?: number; opacity?: number; display?: number };
+export type Key = { time: number; x?: number; y?: number; rotation?: number; scaleX?: number; scaleY?: number; opacity?: number; display?: number };
 interface Anim {
   name: string;
   duration: number;
@@ -46,7 +46,7 @@ const stroke = { stroke: OUTLINE, 'stroke-width': 5, 'stroke-linejoin': 'round' 
 const FONT = `'PingFang SC','Hiragino Sans GB','Microsoft YaHei','Noto Sans CJK SC','Noto Sans SC',Arial,sans-serif`;
 
 /** Packs the frames in rows and gives the sheet, the "_tex" file and the "_ske" file. */
-function armatureFiles(file: string, frames: Frame[], armatures: ArmatureSpec[]): Map<string, string> {
+export function armatureFiles(file: string, frames: Frame[], armatures: ArmatureSpec[]): Map<string, string> {
   const ROW = 1400;
   let x = GAP;
   let y = GAP;
@@ -85,7 +85,7 @@ function armatureFiles(file: string, frames: Frame[], armatures: ArmatureSpec[])
   ]);
 }
 
-function text(s: string, cx: number, cy: number, size: number, fill: string): string {
+export function text(s: string, cx: number, cy: number, size: number, fill: string): string {
   const common = `x="${cx}" y="${cy}" font-family="${FONT}" font-size="${size}" font-weight="bold" text-anchor="middle" dominant-baseline="central"`;
   return `<text ${common} fill="${OUTLINE}" stroke="${OUTLINE}" stroke-width="${Math.max(3, Math.round(size / 7))}" stroke-linejoin="round">${s}</text><text ${common} fill="${fill}">${s}</text>`;
 }

@@ -34,6 +34,8 @@ describe('the screens in a real browser', () => {
     await page.goto(base);
     await waitReady(page);
     await settle(page);
+    // the logo's build-up takes a second; the picture shows it whole
+    await page.waitForTimeout(1500);
     await shot(page, 'screen-logo');
     await page.waitForFunction(() => !window.game!.info('Canvas/UIRoot/DialogRoot/Logo')!.activeInHierarchy, null, { timeout: 8000 });
     // A first day brings the sign-in calendar over the menu; its own screen comes later.
@@ -82,24 +84,28 @@ describe('the screens in a real browser', () => {
     await page.close();
   });
 
-  it('an English launch: logo, menu and the end-of-run screens, with the reward popup and the tips', async () => {
+  it.each([
+    ['en', '2', 'LogoAniEN'],
+    ['cn', '1', 'LogoAni'],
+  ] as const)('a launch in %s: logo, menu and the end-of-run screens, with the reward popup and the tips', async (lang, setting, logo) => {
     const page = await held.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
-    await page.addInitScript(() => {
+    await page.addInitScript((language) => {
       localStorage.setItem('StartedGame', '1');
-      localStorage.setItem('GameLanguage', '2');
-    });
+      localStorage.setItem('GameLanguage', language);
+    }, setting);
     await page.goto(base);
     await waitReady(page);
     await settle(page);
-    expect(await shown(page, 'DialogRoot/Logo/LogoAniEN')).toBe(true);
-    await shot(page, 'screen-logo-en');
+    expect(await shown(page, 'DialogRoot/Logo/' + logo)).toBe(true);
+    await page.waitForTimeout(1500);
+    await shot(page, `screen-logo-${lang}`);
     // The logo draws above every dialog: past it first.
     await page.waitForFunction(() => !window.game!.info('Canvas/UIRoot/DialogRoot/Logo')!.activeInHierarchy, null, { timeout: 8000 });
     if (await shown(page, 'DialogRoot/7Days')) await click(page, 'DialogRoot/7Days/Back');
-    await shot(page, 'screen-menu-en-launch');
+    await shot(page, `screen-menu-${lang}-launch`);
     const open = (name: string, data: unknown = null) =>
       page.evaluate(
         ([n, d]) => {
@@ -112,14 +118,15 @@ describe('the screens in a real browser', () => {
       ['CommonGetItem', { _id: 1, _count: 2, _type: 1 }],
       ['GamePassed', 1],
       ['Count', null],
-      ['SYS_Tips2', 'Advertising has been successfully removed.  '],
+      ['SYS_Tips2', lang === 'en' ? 'Advertising has been successfully removed.  ' : '广告已成功移除'],
       ['ADV_Coins', null],
       ['OutGameTips', null],
       ['5Stars', null],
     ] as const) {
       await open(name, data);
-      await settle(page, 10);
-      await shot(page, `screen-${name}-en`);
+      // the results chest takes a second and a half to drop and open
+      await settle(page, name === 'Count' ? 90 : 10);
+      await shot(page, `screen-${name}-${lang}`);
       expect(await shown(page, 'DialogRoot/' + name)).toBe(true);
       await page.evaluate((n) => {
         const node = window.game!.find('Canvas/UIRoot/DialogRoot/' + n)!;

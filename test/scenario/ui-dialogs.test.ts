@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { input, instantiate, Label, MemoryStorage } from '../../engine/index';
-import { countDownPrefab } from '../../scene/prefabs/countDown';
+import { ArmatureDisplay, input, instantiate, Label, MemoryStorage } from '../../engine/index';
 import { startHeadless } from '../../scripts/headless';
 import { CountDown } from '../../src/CountDown';
 import { FormCallbackKey } from '../../src/config/FormConstant';
@@ -145,7 +144,8 @@ describe('death dialog', () => {
 describe('countdown', () => {
   async function countdown(seconds: number) {
     const { game } = await inRun();
-    const n = instantiate(countDownPrefab);
+    // the Die form's own prefab, dressed with the digit's armature as the scene gives it
+    const n = instantiate(game.find(UI + 'DialogRoot/Die')!.getComponent(FormFailedNormal)!.countDownPrefab!);
     const cd = n.getComponent(CountDown)!;
     cd.downSecond = seconds;
     const log: string[] = [];
@@ -159,14 +159,17 @@ describe('countdown', () => {
         game.step(1);
       }
     };
-    return { cd, log, run, digit: () => n.getChildByPath('AniNode/Digit')!.getComponent(Label)!.string };
+    const digit = () => n.getChildByPath('AniNode')!.getComponent(ArmatureDisplay)!.armature()!.getSlot('5')!.displayName!.replace('cd_', '');
+    return { cd, log, run, digit };
   }
 
   it('shows 5, 4, 3, 2, 1 at whole seconds and ends 5 s after it starts', async () => {
     const { log, run, digit } = await countdown(5);
     run(1);
     expect(digit()).toBe('5');
-    run(6 * 45);
+    run(45);
+    expect(digit()).toBe('4');
+    run(5 * 45);
     // Logged by the step number that saw it: 45 steps make a second.
     expect(log).toEqual(['digit 4 at 45', 'digit 3 at 90', 'digit 2 at 135', 'digit 1 at 180', 'end at 225']);
   });
@@ -230,6 +233,35 @@ describe('completion and results screens', () => {
     expect(gd._unlockHeroFlags[1]).toBe(true);
     expect(gd.getTotalMoney()).toBe(1_000_000);
     expect(fm.getOpenFormNames()).toContain('CommonGetItem');
+  });
+});
+
+describe('the results screen played through its art', () => {
+  it('the chest drops, opens and shines, the scores pop in, and only then the free hero is offered', async () => {
+    const { game, fm, gd } = await inRun();
+    gd.addTotalMoney(1_000_000);
+    gd.addRunMoney(40);
+    fm.showForm('Count');
+    const chest = game.find(UI + 'DialogRoot/Count/ANI')!.getComponent(ArmatureDisplay)!;
+    const best = game.find(UI + 'DialogRoot/Count/StoryScore')!;
+    const score = game.find(UI + 'DialogRoot/Count/NowScore')!;
+    const seen: string[] = [];
+    let slid = 0;
+    let swell = 1;
+    for (let i = 0; i < 3 * 45; i++) {
+      game.step(1);
+      if (seen.at(-1) !== chest.animationName) seen.push(chest.animationName);
+      slid = Math.min(slid, best.x);
+      swell = Math.max(swell, score.scaleX);
+      // the hero is offered at the end of the opening, not before
+      if (chest.animationName !== 'js_3') expect(fm.getOpenFormNames()).not.toContain('CommonGetItem');
+    }
+    expect(seen).toEqual(['js_1', 'js_2', 'js_3']);
+    expect(fm.getOpenFormNames()).toContain('CommonGetItem');
+    // the best money slid in and the run's money swelled on the way, and both came to rest
+    expect(slid).toBeLessThan(0);
+    expect(swell).toBeGreaterThan(1);
+    expect([best.x, best.opacity, score.scaleX]).toEqual([0, 255, 1]);
   });
 });
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ArmatureAtlas, ArmatureDisplay, ArmatureEventType, ArmatureSkeleton, instantiate, Node, Prefab } from '../../engine/index';
 import { dressArmatures, dressedPrefab, UI_ARMATURES } from '../../scene/prefabs/uiArmatures';
 import { buildIntroArt } from '../../scripts/introArt/build';
+import { buildUiArmatures } from '../../scripts/uiArt/armatures';
 import { Dir } from '../../src/util/Constant';
 
 const RES = join(import.meta.dirname, '..', '..', 'assets', 'resources');
@@ -101,7 +102,7 @@ describe('intro, logo and tutorial art', () => {
 });
 
 describe('dressing the screens’ skeletal displays', () => {
-  const art = buildIntroArt();
+  const art = new Map([...buildIntroArt(), ...buildUiArmatures()]);
   const files = new Map(
     Object.entries(UI_ARMATURES).map(([name, { path }]) => [name, { atlas: new ArmatureAtlas(), skeleton: ArmatureSkeleton.parse(JSON.parse(art.get(`${path}_ske.json`)!)) }]),
   );
