@@ -7,11 +7,12 @@ import { TileItem } from '../src/map/TileItem';
 import { FormManager } from '../src/managers/FormManager';
 import { GameData } from '../src/game/GameData';
 import { MapNode } from '../src/map/MapNode';
-import { Dir, GameState, Pos } from '../src/util/Constant';
+import { Dir, GameSceneType, GameState, Pos } from '../src/util/Constant';
 import { input, Random } from '../engine/index';
 import { HeroMoveControl } from '../src/actors/HeroMoveControl';
 import type { HeadlessGame } from './headless';
 import { menuBot } from './menuBot';
+import { VykExcelUtil } from '../src/util/VykExcelUtil';
 import { heroPlace } from './headless';
 
 export interface Bot {
@@ -140,6 +141,7 @@ export class DigBot implements Bot {
   maxDepthRows = 0;
   private wasDying = false;
   private dieWasOpen = false;
+  private placed = false;
   private menu: (() => void) | null = null;
   private frame = 0;
 
@@ -149,11 +151,14 @@ export class DigBot implements Bot {
     this.frame++;
     const forms = game.find('FormManager')?.getComponent(FormManager) ?? null;
     const open = forms?.getOpenFormNames() ?? [];
-    const running = gm.getGameState() === GameState.GameRun;
+    // The intro plays in the run state too, but in a scene of its own.
+    const running = gm.getGameState() === GameState.GameRun && gm.getGameSceneType() === GameSceneType.NormalGame;
     // A new run starts at the top again.
     const runs = gm.getInGameRunCount();
-    if (runs !== this.runs && hero) {
+    if (hero && hero._isActived && running && (runs !== this.runs || !this.placed)) {
+      // The tutorial's first run starts without the menu's count.
       this.runs = runs;
+      this.placed = true;
       this.startRow = Math.round(hero.node.y / 118);
     }
     if (hero) {
@@ -187,6 +192,13 @@ export class DigBot implements Bot {
       return;
     }
     if (!FREE.has(s)) return;
+    // The first run's tutorial takes only the direction its finger shows.
+    const gm = hero._gameManager;
+    if (gm?.isTeaching()) {
+      const row = VykExcelUtil.getRow(gm._gDataMgr?.teachConf, String(gm._curTeachId));
+      if (row) swipe(hero, VykExcelUtil.toInt(row.ExData));
+      return;
+    }
     const dir = nextStep(hero);
     swipe(hero, dir === Dir.None ? Dir.Down : dir);
   }

@@ -83,6 +83,22 @@ describe('the down bot', () => {
   });
 });
 
+describe('the down bot on a first launch', () => {
+  it('sits through the intro, swipes the tutorial steps the finger shows, then digs on', async () => {
+    const game = await startHeadless({ seed: 1, firstLaunch: true });
+    const bot = new DigBot();
+    let taught = false;
+    await play(game, bot, 3000, () => {
+      taught ||= game.gm.isTeaching();
+    });
+    const s = { ...game.summary(), ...bot.fields(game) };
+    expect(taught).toBe(true);
+    expect(s.teaching).toBe(false);
+    expect(s.depthRows as number).toBeGreaterThan(30);
+    expect(s.errors).toBe(0);
+  });
+});
+
 describe('the down bot with a fire hero', () => {
   it('plans its falls: with seed 2 it passes the sealed pockets of map 38 and reaches the end map', { timeout: 120_000 }, async () => {
     const game = await startHeadless({ seed: 2 });
