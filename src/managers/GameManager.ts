@@ -214,10 +214,8 @@ export class GameManager extends Component {
     // The next run starts at the top with a standing hero, not where the last one died.
     // The map node itself: the map chain beside it on the node has a resetMap of its own.
     const map = this.mapNode?.components.find((c) => 'getObjects' in c && 'resetMap' in c) as unknown as { resetMap(): void } | undefined;
-    // The lift flag is kept for the whole launch; the rebuild would clear it.
-    const lift = this.isActiveLift();
+    // The rebuild also clears the lift flag, so the next run does not wake the crusher and the lift.
     map?.resetMap();
-    this.setActiveLift(lift);
     this._formMgr?.showForm(FormName.MainMenu, null);
     callPeer(this.hero, 'resetHero');
   }

@@ -402,11 +402,12 @@ describe('ads and the lift', () => {
     expect(shown).toHaveBeenLastCalledWith(FormName.GameTipDialog, ' 您已经成功去除广告');
   });
 
-  it('the lift flag stays set through a revive and the way back to the menu', async () => {
+  it('the lift flag stays set through a revive; the way back to the menu rebuilds the tower and clears it', async () => {
     const { gm } = await gameAt(at(2027, 1, 5, 10));
     gm.setActiveLift(true);
     gm.revive();
-    gm.reLoadGame();
     expect(gm.isActiveLift()).toBe(true);
+    gm.reLoadGame();
+    expect(gm.isActiveLift()).toBe(false);
   });
 });

@@ -93,7 +93,8 @@ describe('the decoration table', () => {
     expect(dp.isLoaded()).toBe(false);
     expect(dp.getPropertiesByType(0)).toEqual([]);
     expect(dp.getPropertiesByPosType(1, 1)).toEqual([]);
-    await settle();
+    const until = Date.now() + 4000;
+    while (!dp.isLoaded() && dp.loadError === null && Date.now() < until) await settle();
     expect(dp.isLoaded()).toBe(true);
     expect(dp.loadError).toBeNull();
   });
