@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { data_tmx_obj } from '../src/data/data_tmx_obj';
 import type { TmxObjRow } from '../src/data/TmxObjRow';
+import { HeroAttr } from '../src/config/PropItemConstant';
 import { END_MAP_NAME, familyMapName, type LevelRow } from '../src/map/TMap';
 import { childElements, decodeCell, TmxMap, type XmlNode } from '../src/tools/TmxMap';
 
@@ -15,6 +16,26 @@ const MARKERS = ['StartPoint', 'FirstStartPoint'];
 const TILE_LAYERS = ['Backwall', 'terrain'];
 const UNBREAKABLE = 2;
 const NONE = 1;
+const BREAKABLE = 3;
+
+/** The attributes of the heroes one can play; each must find its way down. */
+export const HERO_ATTRS: { name: string; attr: number }[] = [
+  { name: 'Normal', attr: HeroAttr.Normal },
+  { name: 'Fire', attr: HeroAttr.Fire },
+  { name: 'Ice', attr: HeroAttr.Ice },
+];
+
+/**
+ * Whether a hero of this attribute breaks the tile. Fire and ice stones are renamed to the hero's
+ * own element when the map loads (a Normal hero gets a mix of both), so they open for Fire and Ice
+ * heroes alike and never for a Normal one; a seal stone opens only for a Holy hero.
+ */
+export function breaksFor(tile: string, vclass: number, attr: number): boolean {
+  if (vclass !== BREAKABLE) return false;
+  if (tile === 'Firestone' || tile === 'Icestone') return attr === HeroAttr.Fire || attr === HeroAttr.Ice;
+  if (tile === 'Sealstone') return attr === HeroAttr.Holy;
+  return true;
+}
 
 /** Family prefix and count of maps the chain draws from, by the level table's `ColumnCount`. */
 const FAMILIES: Record<number, string> = { 1: 'map3g', 2: 'map5g', 3: 'map7g', 4: 'map9g' };
@@ -211,7 +232,8 @@ function objectGroups(root: XmlNode): XmlNode[] {
 
 /**
  * The hero falls through open cells; standing on something it steps or digs left and right, and
- * digs down, through anything but an unbreakable tile. It never climbs.
+ * digs down, through anything it can break. It never climbs. Every hero attribute is tried, as the
+ * element stones break for some heroes only.
  */
 function checkDigging(need: Needed, terrain: (string | null)[][], objects: PlacedObject[], src: MapSource): Fault[] {
   const h = terrain.length;
@@ -220,7 +242,14 @@ function checkDigging(need: Needed, terrain: (string | null)[][], objects: Place
     const t = terrain[r][c];
     return t === null ? NONE : (src.tiles[t]?.vclass ?? NONE);
   };
-  const hard = (c: number, r: number) => c < 0 || c >= w || (r < h && vclass(c, r) === UNBREAKABLE);
+  // Cells the hero can neither pass nor break, for one attribute.
+  const hardFor = (attr: number) => (c: number, r: number) => {
+    if (c < 0 || c >= w) return true;
+    if (r >= h) return false;
+    const v = vclass(c, r);
+    return v !== NONE && !breaksFor(terrain[r][c]!, v, attr);
+  };
+  const wallOnly = (c: number, r: number) => c < 0 || c >= w || (r < h && vclass(c, r) === UNBREAKABLE);
   const solid = (c: number, r: number) => r < h && vclass(c, r) !== NONE;
   // The end map's last row is the tower's floor: the run ends standing on it.
   const goalRow = need.kind === 'end' ? h - 2 : h - 1;
@@ -228,26 +257,41 @@ function checkDigging(need: Needed, terrain: (string | null)[][], objects: Place
   const starts: [string, number, number][] = objects
     .filter((o) => o.layer === 'object' && MARKERS.includes(o.name))
     .map((o) => [o.name, o.col, o.row]);
-  // Below the roof the hero comes in from the map above, through any open or breakable cell of row 0.
-  if (need.kind !== 'begin') for (let c = 0; c < w; c++) if (!hard(c, 0)) starts.push(['the way in', c, 0]);
+  // Below the roof the hero comes in from the map above, through any cell of row 0 it can pass.
+  const wayIn = need.kind !== 'begin';
+  if (wayIn) for (let c = 0; c < w; c++) if (HERO_ATTRS.some(({ attr }) => !hardFor(attr)(c, 0))) starts.push(['the way in', c, 0]);
   if (starts.length === 0) return [{ map: need.name, layer: 'terrain', problem: 'no start point and no way in at row 0' }];
-
   const faults: Fault[] = [];
-  for (const [label, c0, r0] of starts) {
-    if (c0 < 0 || c0 >= w || r0 < 0 || r0 >= h) continue;
+  if (wayIn && !starts.some(([label]) => label !== 'the way in')) {
+    const shut = HERO_ATTRS.filter(({ attr }) => starts.every(([, c, r]) => hardFor(attr)(c, r)));
+    if (shut.length > 0) faults.push({ map: need.name, layer: 'terrain', problem: `no way in at row 0 for a hero of attribute ${shut.map((s) => s.name).join(' or ')}` });
+  }
+
+  const reaches = (c0: number, r0: number, hard: (c: number, r: number) => boolean) => {
     const seen = new Set<number>();
     const todo: [number, number][] = [[c0, r0]];
-    let reached = false;
-    while (todo.length > 0 && !reached) {
+    while (todo.length > 0) {
       const [c, r] = todo.pop()!;
       if (seen.has(r * w + c)) continue;
       seen.add(r * w + c);
-      if (r >= goalRow) reached = true;
+      if (r >= goalRow) return true;
       const next: [number, number][] = [[c, r + 1]];
       if (solid(c, r + 1)) next.push([c - 1, r], [c + 1, r]);
       for (const [nc, nr] of next) if (nr < h && !hard(nc, nr)) todo.push([nc, nr]);
     }
-    if (!reached) faults.push({ map: need.name, layer: 'terrain', cell: [c0, r0], problem: `from ${label} the hero cannot dig down to row ${goalRow}: unbreakable tiles seal the way` });
+    return false;
+  };
+
+  for (const [label, c0, r0] of starts) {
+    if (c0 < 0 || c0 >= w || r0 < 0 || r0 >= h) continue;
+    // A hero that cannot pass a cell of the way in does not come in there.
+    const enters = HERO_ATTRS.filter(({ attr }) => label !== 'the way in' || !hardFor(attr)(c0, r0));
+    const stuck = enters.filter(({ attr }) => !reaches(c0, r0, hardFor(attr)));
+    if (stuck.length === 0) continue;
+    const problem = !reaches(c0, r0, wallOnly)
+      ? `from ${label} the hero cannot dig down to row ${goalRow}: unbreakable tiles seal the way`
+      : `from ${label} a hero of attribute ${stuck.map((s) => s.name).join(' or ')} cannot dig down to row ${goalRow}: stones it cannot break seal the way`;
+    faults.push({ map: need.name, layer: 'terrain', cell: [c0, r0], problem });
   }
   return faults;
 }
