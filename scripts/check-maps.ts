@@ -301,7 +301,6 @@ function checkDigging(need: Needed, terrain: (string | null)[][], objects: Place
       : `from ${label} a hero of attribute ${stuck.map((s) => s.name).join(' or ')} cannot dig down to row ${goalRow}: stones it cannot break seal the way`;
     faults.push({ map: need.name, layer: 'terrain', cell: [c0, r0], problem });
   }
-  if (faults.length > 0) return faults;
 
   // The hero never climbs, so a pit it can get into but not dig on down from ends the run there.
   const shutIn = new Map<number, string[]>();

@@ -250,7 +250,7 @@ function familyMap(fi: number, num: number, rng: Rng): MapPlan {
       order: ['Backwall', 'terrain', 'object', 'object3'],
       objects: { object: objects, object3: [] },
     };
-    // Drawn again until the hero can dig down from every cell of the way in.
+    // Drawn again until every hero can dig down from every cell of the way in, with no pit to get stuck in.
     if (checkMapText({ name, kind: 'family' }, toTmx(plan), checkSource()).length === 0) return plan;
   }
   throw new Error(`${name}: no playable draw`);

@@ -183,6 +183,14 @@ describe('the map check on a small tower', () => {
       ['map3g04, layer "terrain", cell (5, 1): a hero of attribute Normal that gets here is shut in: it cannot dig on down to row 3'],
     ],
     [
+      'a shaft sealed for the Normal hero with a pit for the others',
+      (m) => (m.map3g04 = { terrain: ['WWWWW...WWWWW', 'WWWWWFWFWWWWW', 'WWWWWZWBWWWWW', 'WWWWWBBBWWWWW'], layers: ['terrain', ['object', []]] }),
+      [
+        ...[5, 6, 7].map((c) => `map3g04, layer "terrain", cell (${c}, 0): from the way in a hero of attribute Normal cannot dig down to row 3: stones it cannot break seal the way`),
+        'map3g04, layer "terrain", cell (5, 1): a hero of attribute Fire or Ice that gets here is shut in: it cannot dig on down to row 3',
+      ],
+    ],
+    [
       'a drop into a walled hollow',
       (m) => (m.map3g04 = { terrain: ['WWWWW...WWWWW', 'WWWWWBBBWWWWW', 'WWWW..WBWWWWW', 'WWWWWWWBWWWWW', 'WWWWWBBBWWWWW'], layers: ['terrain', ['object', []]] }),
       ['map3g04, layer "terrain", cell (5, 1): a hero of attribute Normal or Fire or Ice that gets here is shut in: it cannot dig on down to row 4'],
