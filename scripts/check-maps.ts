@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { data_tmx_obj } from '../src/data/data_tmx_obj';
 import type { TmxObjRow } from '../src/data/TmxObjRow';
+import { HeroAttr } from '../src/config/PropItemConstant';
 import { END_MAP_NAME, familyMapName, type LevelRow } from '../src/map/TMap';
 import { childElements, decodeCell, TmxMap, type XmlNode } from '../src/tools/TmxMap';
 
@@ -15,6 +16,28 @@ const MARKERS = ['StartPoint', 'FirstStartPoint'];
 const TILE_LAYERS = ['Backwall', 'terrain'];
 const UNBREAKABLE = 2;
 const NONE = 1;
+const BREAKABLE = 3;
+const CAMOUFLAGE = 2;
+
+/** The attributes of the heroes one can play; each must find its way down. */
+export const HERO_ATTRS: { name: string; attr: number }[] = [
+  { name: 'Normal', attr: HeroAttr.Normal },
+  { name: 'Fire', attr: HeroAttr.Fire },
+  { name: 'Ice', attr: HeroAttr.Ice },
+];
+
+/**
+ * Whether a hero of this attribute breaks the tile. Fire and ice stones are renamed to the hero's
+ * own element when the map loads (a Normal hero gets a mix of both), so they open for Fire and Ice
+ * heroes alike and never for a Normal one; a seal stone opens only for a Holy hero. A coin brick
+ * is spent by its hits, not broken: it ends as a block that holds fast.
+ */
+export function breaksFor(tile: string, vclass: number, attr: number, type?: number): boolean {
+  if (vclass !== BREAKABLE || type === CAMOUFLAGE) return false;
+  if (tile === 'Firestone' || tile === 'Icestone') return attr === HeroAttr.Fire || attr === HeroAttr.Ice;
+  if (tile === 'Sealstone') return attr === HeroAttr.Holy;
+  return true;
+}
 
 /** Family prefix and count of maps the chain draws from, by the level table's `ColumnCount`. */
 const FAMILIES: Record<number, string> = { 1: 'map3g', 2: 'map5g', 3: 'map7g', 4: 'map9g' };
@@ -31,7 +54,7 @@ const LAYERS: Record<Kind, string[]> = {
 
 export interface MapSource {
   levels: Record<string, LevelRow>;
-  tiles: Record<string, { vclass: number }>;
+  tiles: Record<string, { vclass: number; type?: number }>;
   objects: Readonly<Record<string, Readonly<TmxObjRow>>>;
   /** The TMX text of a map by name, or null when there is none. */
   readTmx(name: string): string | null;
@@ -211,7 +234,8 @@ function objectGroups(root: XmlNode): XmlNode[] {
 
 /**
  * The hero falls through open cells; standing on something it steps or digs left and right, and
- * digs down, through anything but an unbreakable tile. It never climbs.
+ * digs down, through anything it can break. It never climbs. Every hero attribute is tried, as the
+ * element stones break for some heroes only.
  */
 function checkDigging(need: Needed, terrain: (string | null)[][], objects: PlacedObject[], src: MapSource): Fault[] {
   const h = terrain.length;
@@ -220,7 +244,15 @@ function checkDigging(need: Needed, terrain: (string | null)[][], objects: Place
     const t = terrain[r][c];
     return t === null ? NONE : (src.tiles[t]?.vclass ?? NONE);
   };
-  const hard = (c: number, r: number) => c < 0 || c >= w || (r < h && vclass(c, r) === UNBREAKABLE);
+  // Cells the hero can neither pass nor break, for one attribute.
+  const hardFor = (attr: number) => (c: number, r: number) => {
+    if (c < 0 || c >= w) return true;
+    if (r >= h) return false;
+    const v = vclass(c, r);
+    const t = terrain[r][c]!;
+    return v !== NONE && !breaksFor(t, v, attr, src.tiles[t]?.type);
+  };
+  const wallOnly = (c: number, r: number) => c < 0 || c >= w || (r < h && vclass(c, r) === UNBREAKABLE);
   const solid = (c: number, r: number) => r < h && vclass(c, r) !== NONE;
   // The end map's last row is the tower's floor: the run ends standing on it.
   const goalRow = need.kind === 'end' ? h - 2 : h - 1;
@@ -228,26 +260,84 @@ function checkDigging(need: Needed, terrain: (string | null)[][], objects: Place
   const starts: [string, number, number][] = objects
     .filter((o) => o.layer === 'object' && MARKERS.includes(o.name))
     .map((o) => [o.name, o.col, o.row]);
-  // Below the roof the hero comes in from the map above, through any open or breakable cell of row 0.
-  if (need.kind !== 'begin') for (let c = 0; c < w; c++) if (!hard(c, 0)) starts.push(['the way in', c, 0]);
+  // Below the roof the hero comes in from the map above, through any cell of row 0 it can pass.
+  const wayIn = need.kind !== 'begin';
+  if (wayIn) for (let c = 0; c < w; c++) if (HERO_ATTRS.some(({ attr }) => !hardFor(attr)(c, 0))) starts.push(['the way in', c, 0]);
   if (starts.length === 0) return [{ map: need.name, layer: 'terrain', problem: 'no start point and no way in at row 0' }];
-
   const faults: Fault[] = [];
-  for (const [label, c0, r0] of starts) {
-    if (c0 < 0 || c0 >= w || r0 < 0 || r0 >= h) continue;
+  if (wayIn && !starts.some(([label]) => label !== 'the way in')) {
+    const shut = HERO_ATTRS.filter(({ attr }) => starts.every(([, c, r]) => hardFor(attr)(c, r)));
+    if (shut.length > 0) faults.push({ map: need.name, layer: 'terrain', problem: `no way in at row 0 for a hero of attribute ${shut.map((s) => s.name).join(' or ')}` });
+  }
+
+  const moves = (c: number, r: number, hard: (c: number, r: number) => boolean): [number, number][] => {
+    const next: [number, number][] = [[c, r + 1]];
+    if (solid(c, r + 1)) next.push([c - 1, r], [c + 1, r]);
+    return next.filter(([nc, nr]) => nr < h && !hard(nc, nr));
+  };
+  /** The cells the hero can get to from a cell, stopping at the first on the goal row when asked. */
+  const walk = (c0: number, r0: number, hard: (c: number, r: number) => boolean, toGoal: boolean) => {
     const seen = new Set<number>();
     const todo: [number, number][] = [[c0, r0]];
-    let reached = false;
-    while (todo.length > 0 && !reached) {
+    while (todo.length > 0) {
       const [c, r] = todo.pop()!;
       if (seen.has(r * w + c)) continue;
       seen.add(r * w + c);
-      if (r >= goalRow) reached = true;
-      const next: [number, number][] = [[c, r + 1]];
-      if (solid(c, r + 1)) next.push([c - 1, r], [c + 1, r]);
-      for (const [nc, nr] of next) if (nr < h && !hard(nc, nr)) todo.push([nc, nr]);
+      if (toGoal && r >= goalRow) return { seen, reached: true };
+      todo.push(...moves(c, r, hard));
     }
-    if (!reached) faults.push({ map: need.name, layer: 'terrain', cell: [c0, r0], problem: `from ${label} the hero cannot dig down to row ${goalRow}: unbreakable tiles seal the way` });
+    return { seen, reached: false };
+  };
+  const reaches = (c0: number, r0: number, hard: (c: number, r: number) => boolean) => walk(c0, r0, hard, true).reached;
+
+  for (const [label, c0, r0] of starts) {
+    if (c0 < 0 || c0 >= w || r0 < 0 || r0 >= h) continue;
+    // A hero that cannot pass a cell of the way in does not come in there.
+    const enters = HERO_ATTRS.filter(({ attr }) => label !== 'the way in' || !hardFor(attr)(c0, r0));
+    const stuck = enters.filter(({ attr }) => !reaches(c0, r0, hardFor(attr)));
+    if (stuck.length === 0) continue;
+    const problem = !reaches(c0, r0, wallOnly)
+      ? `from ${label} the hero cannot dig down to row ${goalRow}: unbreakable tiles seal the way`
+      : `from ${label} a hero of attribute ${stuck.map((s) => s.name).join(' or ')} cannot dig down to row ${goalRow}: stones it cannot break seal the way`;
+    faults.push({ map: need.name, layer: 'terrain', cell: [c0, r0], problem });
+  }
+
+  // The hero never climbs, so a pit it can get into but not dig on down from ends the run there.
+  const shutIn = new Map<number, string[]>();
+  for (const { name, attr } of HERO_ATTRS) {
+    const hard = hardFor(attr);
+    const reachable = new Set<number>();
+    for (const [label, c0, r0] of starts) {
+      if (c0 < 0 || c0 >= w || r0 < 0 || r0 >= h) continue;
+      if (label === 'the way in' && hard(c0, r0)) continue;
+      for (const k of walk(c0, r0, hard, false).seen) reachable.add(k);
+    }
+    const live = new Set<number>([...reachable].filter((k) => Math.floor(k / w) >= goalRow));
+    for (let grew = true; grew; ) {
+      grew = false;
+      for (const k of reachable) {
+        if (live.has(k)) continue;
+        if (moves(k % w, Math.floor(k / w), hard).some(([c, r]) => live.has(r * w + c))) {
+          live.add(k);
+          grew = true;
+        }
+      }
+    }
+    // Name each pit by where the hero steps into it from a cell that still had a way down.
+    for (const k of live) {
+      for (const [c, r] of moves(k % w, Math.floor(k / w), hard)) {
+        const m = r * w + c;
+        if (!live.has(m)) shutIn.set(m, [...(shutIn.get(m) ?? []), name].filter((n, i, a) => a.indexOf(n) === i));
+      }
+    }
+  }
+  for (const [k, names] of [...shutIn].sort((a, b) => a[0] - b[0])) {
+    faults.push({
+      map: need.name,
+      layer: 'terrain',
+      cell: [k % w, Math.floor(k / w)],
+      problem: `a hero of attribute ${names.join(' or ')} that gets here is shut in: it cannot dig on down to row ${goalRow}`,
+    });
   }
   return faults;
 }

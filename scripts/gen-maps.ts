@@ -78,6 +78,9 @@ interface Family {
   walls: string[];
   /** Breakable kinds of its depth. */
   soft: string[];
+  /** Element stones, which only some heroes break; never so many that they seal the shaft. */
+  stones: string[];
+  stoneRate: number;
   enemies: string[];
   enemyCount: number;
   traps: string[];
@@ -95,22 +98,22 @@ interface Family {
 // unbreakable pieces in the way.
 const FAMILIES: Family[] = [
   {
-    prefix: 'map3g', width: 3, walls: ['wall1', 'wall2'], soft: ['brick1', 'brick1', 'brick1', 'gravel', 'gravel'],
+    prefix: 'map3g', width: 3, walls: ['wall1', 'wall2'], soft: ['brick1', 'brick1', 'brick1', 'gravel', 'gravel'], stones: [], stoneRate: 0,
     enemies: ['Enemy1', 'Enemy1', 'Enemy2'], enemyCount: 3, traps: ['ObsThorn1'], trapCount: 1,
     guns: [['ObsArrowGunL', 'ObsArrowGunR']], gunPairs: 0.5, slabRate: 0, edgeRate: 0.1,
   },
   {
-    prefix: 'map5g', width: 5, walls: ['wall3', 'wall4'], soft: ['brick1', 'brick2', 'gravel', 'gravel', 'Firestone'],
+    prefix: 'map5g', width: 5, walls: ['wall3', 'wall4'], soft: ['brick1', 'brick2', 'gravel', 'gravel'], stones: ['Firestone', 'Icestone'], stoneRate: 0.1,
     enemies: ['Enemy1', 'Enemy2', 'Enemy2', 'Enemy3', 'Enemy4'], enemyCount: 5, traps: ['ObsThorn1', 'ObsThorn2', 'ObsPillar'], trapCount: 2,
     guns: [['ObsArrowGunL', 'ObsArrowGunR'], ['ObsFireGunL', 'ObsFireGunR']], gunPairs: 1, slabRate: 0.12, edgeRate: 0.15,
   },
   {
-    prefix: 'map7g', width: 7, walls: ['wall7', 'wall8'], soft: ['brick2', 'gravel', 'Icestone', 'Sealstone', 'Firestone'],
+    prefix: 'map7g', width: 7, walls: ['wall7', 'wall8'], soft: ['brick2', 'gravel', 'gravel', 'Icestone2'], stones: ['Firestone', 'Icestone', 'Sealstone'], stoneRate: 0.14,
     enemies: ['Enemy3', 'Enemy4', 'Enemy5', 'Enemy7', 'Enemy8'], enemyCount: 7, traps: ['ObsThorn2', 'ObsSaw', 'ObsPillar'], trapCount: 3,
     guns: [['ObsFireGunL', 'ObsFireGunR'], ['ObsIceGunL', 'ObsIceGunR']], gunPairs: 2, slabRate: 0.22, edgeRate: 0.2,
   },
   {
-    prefix: 'map9g', width: 9, walls: ['wall9', 'wall10', 'wall11'], soft: ['brick2', 'Icestone2', 'Sealstone', 'Firestone', 'gravel'],
+    prefix: 'map9g', width: 9, walls: ['wall9', 'wall10', 'wall11'], soft: ['brick2', 'Icestone2', 'gravel'], stones: ['Firestone', 'Icestone', 'Sealstone'], stoneRate: 0.18,
     enemies: ['Enemy5', 'Enemy7', 'Enemy7', 'Enemy8', 'Enemy8'], enemyCount: 9, traps: ['ObsThorn2', 'ObsSaw', 'ObsSaw', 'ObsPillar'], trapCount: 4,
     guns: [['ObsFireGunL2', 'ObsFireGunR2'], ['ObsIceGunL2', 'ObsIceGunR2']], gunPairs: 3, slabRate: 0.3, edgeRate: 0.25,
   },
@@ -145,7 +148,10 @@ const isOpen = (cell: Cell) => cell === null || tileTable[cell].vclass === 1;
 
 function softTile(fam: Family, rng: Rng): string {
   const roll = rng.next();
-  return roll < 0.04 ? 'gem' : roll < 0.07 ? 'coin_brick' : roll < 0.09 ? 'coin_gravel' : rng.pick(fam.soft);
+  if (roll < 0.04) return 'gem';
+  if (roll < 0.07) return 'coin_brick';
+  if (roll < 0.09) return 'coin_gravel';
+  return fam.stones.length > 0 && rng.chance(fam.stoneRate) ? rng.pick(fam.stones) : rng.pick(fam.soft);
 }
 
 /** Bands of tiles with open chambers between them; the chambers are where things walk. */
@@ -244,7 +250,7 @@ function familyMap(fi: number, num: number, rng: Rng): MapPlan {
       order: ['Backwall', 'terrain', 'object', 'object3'],
       objects: { object: objects, object3: [] },
     };
-    // Drawn again until the hero can dig down from every cell of the way in.
+    // Drawn again until every hero can dig down from every cell of the way in, with no pit to get stuck in.
     if (checkMapText({ name, kind: 'family' }, toTmx(plan), checkSource()).length === 0) return plan;
   }
   throw new Error(`${name}: no playable draw`);
@@ -347,7 +353,7 @@ function titleMap(rng: Rng): MapPlan {
 export const END_LIFT_COL = 10;
 
 /**
- * The bottom: the last 9-wide shaft, sealed once more above the thief's chamber, which opens to the
+ * The bottom: the last 9-wide shaft, closed once more above the thief's chamber, which opens to the
  * right. The lift comes down over the shaft's right column (it passes through tiles), stops over
  * the thief and wakes it; the thief runs right to its end marker; the anti-fall floor lies on the
  * tower's closed floor.
@@ -361,7 +367,8 @@ function endMap(rng: Rng): MapPlan {
   for (let r = chamber; r < h - 1; r++) t[r][0] = t[r][1] = rng.pick(walls);
   for (let c = 0; c < W; c++) t[h - 1][c] = rng.pick(walls);
   for (const r of [4, 8, 12]) for (let c = 2; c <= 10; c++) if (!rng.chance(0.15)) t[r][c] = rng.pick(['brick2', 'gravel', 'Icestone2']);
-  for (let c = 2; c <= 10; c++) t[chamber - 1][c] = 'Sealstone';
+  // The last seal: seal stones no hero breaks, with brick between them so every hero gets through.
+  for (let c = 2; c <= 10; c++) t[chamber - 1][c] = c % 3 === 0 ? 'Sealstone' : 'brick2';
   const floor = h - 2;
   return {
     name: 'mapend',

@@ -10,9 +10,12 @@ import { checkMaps, formatFault, sourceAt, type MapSource } from '../../scripts/
 
 const tileTable = JSON.parse(readFileSync('assets/resources/db/TileConfig.json', 'utf8'));
 
-/** Tileset of the fixtures: 'X' is a tile whose name the tile table lacks, '?' a tile without a name. */
-const LEGEND: Record<string, string | null> = { '.': null, W: 'wall1', B: 'brick1', S: 'spring', X: 'lava', '?': '' };
-const TILESET = ['wall1', 'brick1', 'spring', 'lava', ''];
+/**
+ * Tileset of the fixtures: 'X' is a tile whose name the tile table lacks, '?' a tile without a name;
+ * F, I, Z and J are the fire, ice, seal and second ice stones, C the coin brick.
+ */
+const LEGEND: Record<string, string | null> = { '.': null, W: 'wall1', B: 'brick1', S: 'spring', X: 'lava', '?': '', F: 'Firestone', I: 'Icestone', Z: 'Sealstone', J: 'Icestone2', C: 'coin_brick' };
+const TILESET = ['wall1', 'brick1', 'spring', 'lava', '', 'Firestone', 'Icestone', 'Sealstone', 'Icestone2', 'coin_brick'];
 
 type Obj = [name: string, col: number, row: number];
 interface Sketch {
@@ -129,6 +132,68 @@ describe('the map check on a small tower', () => {
       'a way down that needs a climb',
       (m) => (m.map3g04 = { terrain: ['WWWWW...WWWWW', 'WWWWWWSWWWWWW', 'WWWWW.WWWWWWW', 'WWWWWBBBWWWWW'], layers: ['terrain', ['object', []]] }),
       [5, 6, 7].map((c) => `map3g04, layer "terrain", cell (${c}, 0): from the way in the hero cannot dig down to row 3: unbreakable tiles seal the way`),
+    ],
+    [
+      // Fire and ice stones break for Fire and Ice heroes only; the Normal hero is shut in.
+      'a shaft sealed by fire and ice stones',
+      (m) => (m.map3g04.terrain[1] = 'WWWWWFIFWWWWW'),
+      [5, 6, 7].map((c) => `map3g04, layer "terrain", cell (${c}, 0): from the way in a hero of attribute Normal cannot dig down to row 3: stones it cannot break seal the way`),
+    ],
+    [
+      'a shaft sealed by seal stones, which no hero breaks',
+      (m) => (m.map3g04.terrain[1] = 'WWWWWZZZWWWWW'),
+      [5, 6, 7].map((c) => `map3g04, layer "terrain", cell (${c}, 0): from the way in a hero of attribute Normal or Fire or Ice cannot dig down to row 3: stones it cannot break seal the way`),
+    ],
+    [
+      'a seal whose one gap is a fire stone',
+      (m) => (m.map3g04.terrain[1] = 'WWWWWZFZWWWWW'),
+      [5, 6, 7].map((c) => `map3g04, layer "terrain", cell (${c}, 0): from the way in a hero of attribute Normal cannot dig down to row 3: stones it cannot break seal the way`),
+    ],
+    [
+      // Standing on the stones the Normal hero still steps aside to the brick.
+      'stones in the way that leave a way round',
+      (m) => (m.map3g04 = { terrain: ['WWWWW...WWWWW', 'WWWWWFIBWWWWW', 'WWWWW.ZBWWWWW', 'WWWWWJJJWWWWW'], layers: ['terrain', ['object', []]] }),
+      [],
+    ],
+    [
+      'a way in of fire stones only',
+      (m) => (m.map3g04 = { terrain: ['WWWWWFFFWWWWW', 'WWWWWBBBWWWWW', 'WWWWW.B.WWWWW', 'WWWWWBBBWWWWW'], layers: ['terrain', ['object', []]] }),
+      ['map3g04, layer "terrain": no way in at row 0 for a hero of attribute Normal'],
+    ],
+    [
+      'a roof whose start stands over fire stones',
+      (m) => (m.mapstar.terrain[4] = 'WWWWWFIFWWWWW'),
+      ['mapstar, layer "terrain", cell (6, 2): from StartPoint a hero of attribute Normal cannot dig down to row 4: stones it cannot break seal the way'],
+    ],
+    [
+      // Its hits spend a coin brick into a block that holds fast.
+      'a shaft whose way round a fire stone is through coin bricks',
+      (m) => (m.map3g04 = { terrain: ['WWWWW...WWWWW', 'WWWWWCBCWWWWW', 'WWWWWBFBWWWWW', 'WWWWWBBBWWWWW'], layers: ['terrain', ['object', []]] }),
+      [5, 6, 7].map((c) => `map3g04, layer "terrain", cell (${c}, 0): from the way in a hero of attribute Normal cannot dig down to row 3: stones it cannot break seal the way`),
+    ],
+    [
+      // The way down is there, but a hero who digs into the left column never climbs back out.
+      'a pit over a seal stone beside the way down',
+      (m) => (m.map3g04 = { terrain: ['WWWWW...WWWWW', 'WWWWWBWBWWWWW', 'WWWWWZ.BWWWWW', 'WWWWWBBBWWWWW'], layers: ['terrain', ['object', []]] }),
+      ['map3g04, layer "terrain", cell (5, 1): a hero of attribute Normal or Fire or Ice that gets here is shut in: it cannot dig on down to row 3'],
+    ],
+    [
+      'a pit over a fire stone, a trap for the Normal hero only',
+      (m) => (m.map3g04 = { terrain: ['WWWWW...WWWWW', 'WWWWWBWBWWWWW', 'WWWWWF.BWWWWW', 'WWWWWBBBWWWWW'], layers: ['terrain', ['object', []]] }),
+      ['map3g04, layer "terrain", cell (5, 1): a hero of attribute Normal that gets here is shut in: it cannot dig on down to row 3'],
+    ],
+    [
+      'a shaft sealed for the Normal hero with a pit for the others',
+      (m) => (m.map3g04 = { terrain: ['WWWWW...WWWWW', 'WWWWWFWFWWWWW', 'WWWWWZWBWWWWW', 'WWWWWBBBWWWWW'], layers: ['terrain', ['object', []]] }),
+      [
+        ...[5, 6, 7].map((c) => `map3g04, layer "terrain", cell (${c}, 0): from the way in a hero of attribute Normal cannot dig down to row 3: stones it cannot break seal the way`),
+        'map3g04, layer "terrain", cell (5, 1): a hero of attribute Fire or Ice that gets here is shut in: it cannot dig on down to row 3',
+      ],
+    ],
+    [
+      'a drop into a walled hollow',
+      (m) => (m.map3g04 = { terrain: ['WWWWW...WWWWW', 'WWWWWBBBWWWWW', 'WWWW..WBWWWWW', 'WWWWWWWBWWWWW', 'WWWWWBBBWWWWW'], layers: ['terrain', ['object', []]] }),
+      ['map3g04, layer "terrain", cell (5, 1): a hero of attribute Normal or Fire or Ice that gets here is shut in: it cannot dig on down to row 4'],
     ],
     ['a family map closed at the top', (m) => (m.map3g01.terrain[0] = 'WWWWWWWWWWWWW'), ['map3g01, layer "terrain": no start point and no way in at row 0']],
     [
