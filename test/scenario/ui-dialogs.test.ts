@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { input, instantiate, Label, MemoryStorage } from '../../engine/index';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { input, instantiate, Label, MemoryStorage, platform } from '../../engine/index';
 import { countDownPrefab } from '../../scene/prefabs/countDown';
 import { startHeadless } from '../../scripts/headless';
 import { CountDown } from '../../src/CountDown';
@@ -7,6 +7,7 @@ import { FormCallbackKey } from '../../src/config/FormConstant';
 import { ItemType, PropItemId } from '../../src/config/PropItemConstant';
 import { FormFailedNormal } from '../../src/forms/FormFailedNormal';
 import { FormGameTipDialog } from '../../src/forms/FormGameTipDialog';
+import { GameNativeInterface } from '../../src/GameNativeIntface';
 import { GameData } from '../../src/game/GameData';
 import { makeRewardItem } from '../../src/items/RewardItem';
 import { FormManager } from '../../src/managers/FormManager';
@@ -15,6 +16,7 @@ import { GameState } from '../../src/util/Constant';
 import { tap, UI } from '../helpers/ui-driver';
 
 beforeEach(() => input.reset());
+afterEach(() => platform.setNativeBridge(null));
 
 /** A run under way: past the logo and the menu, with no sign-in due. */
 async function inRun() {
@@ -139,6 +141,60 @@ describe('death dialog', () => {
     tap(game, UI + 'DialogRoot/Die/Back');
     expect(first.isValid).toBe(false);
     expect(holder.children).toHaveLength(0);
+  });
+});
+
+/** An Android host that shows every advert and answers only when the test says so. */
+function androidHost() {
+  const shown: number[] = [];
+  platform.setNativeBridge({
+    os: 'android',
+    callStaticMethod(_cls, method, _sig, ...args) {
+      if (method === 'showAd') shown.push(Number(args[0]));
+      return true;
+    },
+  });
+  const answer = (adId: number, result: string) => GameNativeInterface.getInstance().adEndEventCallback(adId, result);
+  return { shown, answer };
+}
+
+describe('death dialog with videos that can fail', () => {
+  it.each(['FAILED', 'CLOSED', null])('back at the third death returns at once, the video answering %s', async (result) => {
+    const { game, gm, die, open } = await inRun();
+    gm.addDieCount(2);
+    die();
+    const host = androidHost();
+    tap(game, UI + 'DialogRoot/Die/Back');
+    expect(host.shown).toContain(8);
+    expect(open()).toEqual(['MainMenu', 'GameRun']);
+    if (result) host.answer(8, result);
+    expect(open()).toEqual(['MainMenu', 'GameRun']);
+    expect(gm._pauseGameCount).toBe(1);
+    tap(game, UI + 'FormRoot/MainMenu/MainButton/Play');
+    expect(gm._pauseGameCount).toBe(0);
+  });
+
+  it('a failed revive video revives nothing and keeps the death\'s pause', async () => {
+    const { game, gm, die, open } = await inRun();
+    gm.isControlChannelDisplay = true;
+    die();
+    const host = androidHost();
+    tap(game, UI + 'DialogRoot/Die/MainButton/Revive');
+    host.answer(2, 'FAILED');
+    expect(open()).toEqual(expect.arrayContaining(['Die', 'GameRun']));
+    expect(gm._pauseGameCount).toBe(1);
+  });
+
+  it('coins for a video are saved when the video ends, though the popup\'s own advert never answers', async () => {
+    const { game, fm, gd, storage } = await inRun();
+    fm.showForm('ADV_Coins');
+    const host = androidHost();
+    tap(game, UI + 'DialogRoot/ADV_Coins/Play');
+    expect(gd.getTotalMoney()).toBe(0);
+    host.answer(4, 'SUCCESS');
+    expect(gd.getTotalMoney()).toBe(500);
+    expect(fm.getOpenFormNames()).toContain('CommonGetItem');
+    expect(storage.getItem('TotalMoney')).toBe('500');
   });
 });
 
