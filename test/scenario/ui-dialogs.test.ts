@@ -67,6 +67,20 @@ describe('death dialog', () => {
     expect(label('DialogRoot/Die/MainButton/Revive_Coin/Price')).toBe('100');
   });
 
+  it.each([
+    [99, false],
+    [100, true],
+  ])('with %i coins against a price of 100 the coin revive goes through: %s', async (money, revived) => {
+    const { game, gm, gd, die, open } = await inRun();
+    gm.reviveNeedMoney = [100];
+    gd.addTotalMoney(money);
+    die();
+    tap(game, UI + 'DialogRoot/Die/MainButton/Revive_Coin');
+    expect(open().includes('Die')).toBe(!revived);
+    expect(gd.getTotalMoney()).toBe(revived ? money - 100 : money);
+    expect(gm._pauseGameCount).toBe(revived ? 0 : 1);
+  });
+
   it('too few coins: nothing is taken, the toast says so and the dialog stays with its pause', async () => {
     const { game, gm, gd, die, open } = await inRun();
     die();
@@ -198,6 +212,32 @@ describe('death dialog with videos that can fail', () => {
   });
 });
 
+describe('the menu banner after a run', () => {
+  it.each([
+    ['the death dialog', false],
+    ['the completion screen', true],
+  ])('a return from %s shows the menu banner: %s', async (from, banner) => {
+    const { game, fm, die } = await inRun();
+    const banners: number[] = [];
+    platform.setNativeBridge({
+      os: 'android',
+      callStaticMethod(_cls, method, _sig, ...args) {
+        if (method === 'showBanner') banners.push(Number(args[0]));
+        return true;
+      },
+    });
+    if (from === 'the death dialog') {
+      die();
+      tap(game, UI + 'DialogRoot/Die/Back');
+    } else {
+      fm.showForm('GamePassed', 1);
+      tap(game, UI + 'DialogRoot/GamePassed/CloseControl');
+    }
+    expect(fm.getOpenFormNames()).toContain('MainMenu');
+    expect(banners.includes(7)).toBe(banner);
+  });
+});
+
 describe('countdown', () => {
   async function countdown(seconds: number) {
     const { game } = await inRun();
@@ -260,6 +300,16 @@ describe('completion and results screens', () => {
     }
   });
 
+  it('shown twice before a tap, the completion screen still returns once and counts one completed game', async () => {
+    const { game, fm, gd, open } = await inRun();
+    const done = () => gd.getTaskEventItemCountTotal(TaskEventItemId.TaskEvent_ComplectedGame);
+    fm.showForm('GamePassed', 1);
+    fm.showForm('GamePassed', 1);
+    tap(game, UI + 'DialogRoot/GamePassed/CloseControl');
+    expect(done()).toBe(1);
+    expect(open()).toEqual(['MainMenu', 'GameRun']);
+  });
+
   it('the results screen pays the run once and a new run starts its money at 0', async () => {
     const { game, fm, gd, gm, label, storage } = await inRun();
     gd.addRunMoney(250);
@@ -312,6 +362,20 @@ describe('reward popup and tips', () => {
     tap(game, UI + 'DialogRoot/CommonGetItem/CloseControl');
     expect(open()).not.toContain('CommonGetItem');
     expect(hits() - h).toBe(2);
+  });
+
+  it('a popup closed by a tap leaves no timer behind to close its next showing early', async () => {
+    const { game, fm, open } = await inRun();
+    fm.showForm('CommonGetItem', makeRewardItem(PropItemId.Gem, 300, ItemType.Prop));
+    game.step(45);
+    tap(game, UI + 'DialogRoot/CommonGetItem/CloseControl');
+    game.step(2 * 45);
+    fm.showForm('CommonGetItem', makeRewardItem(PropItemId.Gem, 300, ItemType.Prop));
+    // The first showing's timer had 4 s left when the tap came.
+    game.step(4 * 45 + 10);
+    expect(open()).toContain('CommonGetItem');
+    game.step(45);
+    expect(open()).not.toContain('CommonGetItem');
   });
 
   it('a hero reward shows the hero animation and its name; closing removes the animation', async () => {
