@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Animation, ArmatureDisplay, ArmatureEventType, director, type Node } from '../../engine/index';
 import { startHeadless, type HeadlessGame } from '../../scripts/headless';
+import { StartGameControl } from '../../src/game/StartGameControl';
 import { GameSceneType, GameState } from '../../src/util/Constant';
 
 interface Seen {
@@ -70,6 +71,18 @@ describe('the first-launch intro', () => {
     // the camera went with the intro root, and its shake with it
     expect(camera.isValid).toBe(false);
     expect(camera.getNumberOfRunningActions()).toBe(0);
+  });
+
+  it.each([
+    ['SoundEff', 0],
+    ['Attack', 0],
+    ['StartShake', 1],
+  ])('a tower frame event "%s" starts %i camera shakes', async (name, shakes) => {
+    const { camera, root } = await firstLaunch();
+    expect(camera.getNumberOfRunningActions()).toBe(0);
+    const ctrl = root.getComponent(StartGameControl)!;
+    ctrl.onTowerFrameEvent({ type: ArmatureEventType.FRAME_EVENT, name, animationName: 'b', strings: ['x'] } as never);
+    expect(camera.getNumberOfRunningActions()).toBe(shakes);
   });
 
   it('hands over to the first run exactly one second after f, under a screen just turned black', async () => {

@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { ArmatureDisplay, input, instantiate, Label, MemoryStorage } from '../../engine/index';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ArmatureDisplay, input, instantiate, Label, MemoryStorage, platform } from '../../engine/index';
 import { startHeadless } from '../../scripts/headless';
 import { CountDown } from '../../src/CountDown';
 import { FormCallbackKey } from '../../src/config/FormConstant';
 import { ItemType, PropItemId } from '../../src/config/PropItemConstant';
 import { FormFailedNormal } from '../../src/forms/FormFailedNormal';
 import { FormGameTipDialog } from '../../src/forms/FormGameTipDialog';
+import { GameNativeInterface } from '../../src/GameNativeIntface';
 import { GameData } from '../../src/game/GameData';
 import { makeRewardItem } from '../../src/items/RewardItem';
 import { FormManager } from '../../src/managers/FormManager';
@@ -14,6 +15,7 @@ import { GameState } from '../../src/util/Constant';
 import { tap, UI } from '../helpers/ui-driver';
 
 beforeEach(() => input.reset());
+afterEach(() => platform.setNativeBridge(null));
 
 /** A run under way: past the logo and the menu, with no sign-in due. */
 async function inRun() {
@@ -62,6 +64,20 @@ describe('death dialog', () => {
     tap(game, UI + 'FormRoot/MainMenu/MainButton/Play');
     die();
     expect(label('DialogRoot/Die/MainButton/Revive_Coin/Price')).toBe('100');
+  });
+
+  it.each([
+    [99, false],
+    [100, true],
+  ])('with %i coins against a price of 100 the coin revive goes through: %s', async (money, revived) => {
+    const { game, gm, gd, die, open } = await inRun();
+    gm.reviveNeedMoney = [100];
+    gd.addTotalMoney(money);
+    die();
+    tap(game, UI + 'DialogRoot/Die/MainButton/Revive_Coin');
+    expect(open().includes('Die')).toBe(!revived);
+    expect(gd.getTotalMoney()).toBe(revived ? money - 100 : money);
+    expect(gm._pauseGameCount).toBe(revived ? 0 : 1);
   });
 
   it('too few coins: nothing is taken, the toast says so and the dialog stays with its pause', async () => {
@@ -141,6 +157,86 @@ describe('death dialog', () => {
   });
 });
 
+/** An Android host that shows every advert and answers only when the test says so. */
+function androidHost() {
+  const shown: number[] = [];
+  platform.setNativeBridge({
+    os: 'android',
+    callStaticMethod(_cls, method, _sig, ...args) {
+      if (method === 'showAd') shown.push(Number(args[0]));
+      return true;
+    },
+  });
+  const answer = (adId: number, result: string) => GameNativeInterface.getInstance().adEndEventCallback(adId, result);
+  return { shown, answer };
+}
+
+describe('death dialog with videos that can fail', () => {
+  it.each(['FAILED', 'CLOSED', null])('back at the third death returns at once, the video answering %s', async (result) => {
+    const { game, gm, die, open } = await inRun();
+    gm.addDieCount(2);
+    die();
+    const host = androidHost();
+    tap(game, UI + 'DialogRoot/Die/Back');
+    expect(host.shown).toContain(8);
+    expect(open()).toEqual(['MainMenu', 'GameRun']);
+    if (result) host.answer(8, result);
+    expect(open()).toEqual(['MainMenu', 'GameRun']);
+    expect(gm._pauseGameCount).toBe(1);
+    tap(game, UI + 'FormRoot/MainMenu/MainButton/Play');
+    expect(gm._pauseGameCount).toBe(0);
+  });
+
+  it('a failed revive video revives nothing and keeps the death\'s pause', async () => {
+    const { game, gm, die, open } = await inRun();
+    gm.isControlChannelDisplay = true;
+    die();
+    const host = androidHost();
+    tap(game, UI + 'DialogRoot/Die/MainButton/Revive');
+    host.answer(2, 'FAILED');
+    expect(open()).toEqual(expect.arrayContaining(['Die', 'GameRun']));
+    expect(gm._pauseGameCount).toBe(1);
+  });
+
+  it('coins for a video are saved when the video ends, though the popup\'s own advert never answers', async () => {
+    const { game, fm, gd, storage } = await inRun();
+    fm.showForm('ADV_Coins');
+    const host = androidHost();
+    tap(game, UI + 'DialogRoot/ADV_Coins/Play');
+    expect(gd.getTotalMoney()).toBe(0);
+    host.answer(4, 'SUCCESS');
+    expect(gd.getTotalMoney()).toBe(500);
+    expect(fm.getOpenFormNames()).toContain('CommonGetItem');
+    expect(storage.getItem('TotalMoney')).toBe('500');
+  });
+});
+
+describe('the menu banner after a run', () => {
+  it.each([
+    ['the death dialog', false],
+    ['the completion screen', true],
+  ])('a return from %s shows the menu banner: %s', async (from, banner) => {
+    const { game, fm, die } = await inRun();
+    const banners: number[] = [];
+    platform.setNativeBridge({
+      os: 'android',
+      callStaticMethod(_cls, method, _sig, ...args) {
+        if (method === 'showBanner') banners.push(Number(args[0]));
+        return true;
+      },
+    });
+    if (from === 'the death dialog') {
+      die();
+      tap(game, UI + 'DialogRoot/Die/Back');
+    } else {
+      fm.showForm('GamePassed', 1);
+      tap(game, UI + 'DialogRoot/GamePassed/CloseControl');
+    }
+    expect(fm.getOpenFormNames()).toContain('MainMenu');
+    expect(banners.includes(7)).toBe(banner);
+  });
+});
+
 describe('countdown', () => {
   async function countdown(seconds: number) {
     const { game } = await inRun();
@@ -205,6 +301,16 @@ describe('completion and results screens', () => {
       expect(game.find(UI + 'DialogRoot/GamePassed/HeroImage')!.children).toHaveLength(0);
       tap(game, UI + 'FormRoot/MainMenu/MainButton/Play');
     }
+  });
+
+  it('shown twice before a tap, the completion screen still returns once and counts one completed game', async () => {
+    const { game, fm, gd, open } = await inRun();
+    const done = () => gd.getTaskEventItemCountTotal(TaskEventItemId.TaskEvent_ComplectedGame);
+    fm.showForm('GamePassed', 1);
+    fm.showForm('GamePassed', 1);
+    tap(game, UI + 'DialogRoot/GamePassed/CloseControl');
+    expect(done()).toBe(1);
+    expect(open()).toEqual(['MainMenu', 'GameRun']);
   });
 
   it('the results screen pays the run once and a new run starts its money at 0', async () => {
@@ -288,6 +394,20 @@ describe('reward popup and tips', () => {
     tap(game, UI + 'DialogRoot/CommonGetItem/CloseControl');
     expect(open()).not.toContain('CommonGetItem');
     expect(hits() - h).toBe(2);
+  });
+
+  it('a popup closed by a tap leaves no timer behind to close its next showing early', async () => {
+    const { game, fm, open } = await inRun();
+    fm.showForm('CommonGetItem', makeRewardItem(PropItemId.Gem, 300, ItemType.Prop));
+    game.step(45);
+    tap(game, UI + 'DialogRoot/CommonGetItem/CloseControl');
+    game.step(2 * 45);
+    fm.showForm('CommonGetItem', makeRewardItem(PropItemId.Gem, 300, ItemType.Prop));
+    // The first showing's timer had 4 s left when the tap came.
+    game.step(4 * 45 + 10);
+    expect(open()).toContain('CommonGetItem');
+    game.step(45);
+    expect(open()).not.toContain('CommonGetItem');
   });
 
   it('a hero reward shows the hero animation and its name; closing removes the animation', async () => {

@@ -162,6 +162,37 @@ describe('the mouse strikes', () => {
     if (hit) expect(f.heroHits[0]).toBe(m);
   });
 
+  it.each([
+    [36, 1],
+    [-36, 1],
+    [37, 0],
+    [-37, 0],
+  ])('at the strike a hero %i px off its row is hit %i times', (laterDy, hits) => {
+    const f = buildField(OPEN, [['Enemy1', 3, 3]]);
+    const m = mouseOf(f);
+    f.placeHero(m.node.x + 100, m.node.y);
+    f.step(1);
+    expect(m.getState()).toBe(Enemy1State.AttackReady);
+    f.placeHero(m.node.x + 100, m.node.y + laterDy);
+    f.step(FRAMES_READY + 1);
+    expect(m._preState === Enemy1State.Attack || m.getState() === Enemy1State.Attack).toBe(true);
+    expect(f.heroHits.length).toBe(hits);
+  });
+
+  it('a wind-up whose completion arrives after the hit neither strikes nor stands the flung mouse up', () => {
+    const f = buildField(OPEN, [['Enemy1', 3, 3]]);
+    const m = mouseOf(f);
+    f.placeHero(m.node.x + 100, m.node.y);
+    f.step(1);
+    expect(m.getState()).toBe(Enemy1State.AttackReady);
+    m.beAttacked(f.hero);
+    // Animation events are delivered between frames, so one already under way can follow the hit.
+    m.onAnimationCompleted('5_1atk_ready');
+    m.onAnimationCompleted('5atk');
+    expect(m.getState()).toBe(Enemy1State.CrashDown);
+    expect(f.heroHits).toEqual([]);
+  });
+
   it('strikes a coin beside it: the coin draws the wind-up and is struck at the strike', () => {
     const f = buildField(OPEN, [['Enemy1', 3, 3], ['PropGem', 4, 3]]);
     const m = mouseOf(f);
