@@ -495,7 +495,7 @@ export class MapNode extends Component {
         }
         count++;
         const towerRow = firstRow + row;
-        const rec = TileProperty.copyFrom({ ...(rowData as Record<string, unknown>) });
+        const rec = TileProperty.copyFrom(rowData);
         rec.name = tileName;
         rec.gid = towerRow * size.width + col;
         rec.grid = new Vec2(col, towerRow);
