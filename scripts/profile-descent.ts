@@ -91,4 +91,6 @@ for (let i = 0; i < frames; i++) {
 samples.sort((a, b) => a - b);
 await new Promise((r) => setTimeout(r, 50));
 for (const s of slow) { s.gc = gcs.filter((g) => g.t >= s.s0 && g.t <= s.s0 + s.ms).map((g) => `${g.kind}:${g.d.toFixed(2)}`); delete s.s0; console.log(JSON.stringify(s)); }
+const minor = gcs.filter((g) => g.kind === 1);
+console.log({ gcCount: gcs.length, minorCount: minor.length, minorOver2ms: minor.filter((g) => g.d > 2).length, minorMaxMs: Math.max(0, ...minor.map((g) => g.d)), heapMB: Math.round(process.memoryUsage().heapUsed / 1e6) });
 console.log({ median: samples[samples.length >> 1], p99: samples[Math.floor(samples.length * 0.99)], worst: samples[samples.length - 1], over1: slow.length, over4: samples.filter((x) => x > 4).length });

@@ -57,9 +57,18 @@ export class TileProperty {
     if (src.map_index !== undefined) r.map_index = src.map_index;
     if (src.v_id_index !== undefined) r.v_id_index = src.v_id_index;
     if (src.v_layer_name !== undefined) r.v_layer_name = src.v_layer_name;
-    if (src.grid) r.grid = new Vec2(src.grid.x, src.grid.y);
-    if (src.pixPos) r.pixPos = new Vec2(src.pixPos.x, src.pixPos.y);
-    if (src.glPos) r.glPos = new Vec2(src.glPos.x, src.glPos.y);
+    if (src.grid) {
+      r.grid.x = src.grid.x;
+      r.grid.y = src.grid.y;
+    }
+    if (src.pixPos) {
+      r.pixPos.x = src.pixPos.x;
+      r.pixPos.y = src.pixPos.y;
+    }
+    if (src.glPos) {
+      r.glPos.x = src.glPos.x;
+      r.glPos.y = src.glPos.y;
+    }
     r._isLoaded = src._isLoaded === true;
     return r;
   }
