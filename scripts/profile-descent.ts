@@ -1,4 +1,9 @@
-// Throwaway: times each phase of the slow frames of the dig bot's descent.
+// Throwaway: times each phase of the dig bot's descent and prints every frame over 1 ms with its
+// frame number, maps registered, tiles made, live nodes, process CPU time (far below the wall
+// time: the thread was descheduled) and the garbage collections inside it.
+//   npx tsx scripts/profile-descent.ts [frames] [hero] [bot]
+//   WARM=N  runs a first game of N frames so the measured one runs on warm code
+//   DEEP=1  also times each method of the map node, the layers and the hero (adds overhead)
 import { PerformanceObserver } from 'node:perf_hooks';
 import { director, scheduler, actionManager, find } from '../engine/index';
 import { lifecycle } from '../engine/core/lifecycle';
