@@ -495,20 +495,25 @@ export class MapNode extends Component {
         }
         count++;
         const towerRow = firstRow + row;
-        const rec = TileProperty.copyFrom({ ...(rowData as Record<string, unknown>) });
+        const rec = TileProperty.copyFrom(rowData);
         rec.name = tileName;
         rec.gid = towerRow * size.width + col;
-        rec.grid = new Vec2(col, towerRow);
-        rec.pixPos = new Vec2(col * TILE_SIZE, towerRow * TILE_SIZE);
+        // The fresh record owns its points: fill them rather than make more garbage per cell.
+        rec.grid.x = col;
+        rec.grid.y = towerRow;
+        rec.pixPos.x = col * TILE_SIZE;
+        rec.pixPos.y = towerRow * TILE_SIZE;
         const gl = this.toGLPos(rec.pixPos);
-        rec.glPos = new Vec2(gl.x, gl.y - TILE_SIZE);
+        rec.glPos.x = gl.x;
+        rec.glPos.y = gl.y - TILE_SIZE;
         rec.rotation = cell.rotation;
         rec.flipX = cell.flipX;
         rec.flipY = cell.flipY;
         rec.map_index = i;
         rec.v_id_index = count;
         rec.v_layer_name = layer.layerName;
-        entry.data[String(count)] = { load: true, property: tileLayer.getItemProperty_obj(rec) };
+        // The registry keeps this record; the layer queues a copy of its own.
+        entry.data[String(count)] = { load: true, property: rec };
         const queued = tileLayer.addItemProperty(rec);
         // A map registered above the scan row (the one over a teleport after a jump) is never scanned again.
         if (!queued._isLoaded && towerRow < tileLayer._curOffsetY) {

@@ -119,6 +119,24 @@ describe('the load registry', () => {
     expect(t.chain.resets).toBe(2);
   });
 
+  it('keeps a record of each cell apart from the one the layer queues', () => {
+    const t = tall();
+    const entries = Object.values(t.map.data.terrain['terrain_0'].data);
+    expect(entries).toHaveLength(90);
+    for (const e of entries) {
+      const rec = e.property;
+      const queued = t.terrain.getTilePropertyByGrid(rec.grid)!;
+      expect(queued).not.toBe(rec);
+      expect(queued.grid).not.toBe(rec.grid);
+      expect(queued).toMatchObject({ name: rec.name, gid: rec.gid, grid: rec.grid, pixPos: rec.pixPos, glPos: rec.glPos });
+      // The whole first map is made at once; only the queued copy says so.
+      expect(queued._isLoaded).toBe(true);
+      expect(rec._isLoaded).toBe(false);
+    }
+    const brick = entries.find((e) => e.property.grid.x === 2 && e.property.grid.y === 5)!.property;
+    expect(brick).toMatchObject({ gid: 5 * 5 + 2, pixPos: { x: 2 * 118, y: 5 * 118 } });
+  });
+
   it('a killed enemy is marked gone under its layer and map', () => {
     const t = tall([objAt('Enemy1', 2, 2, 30)]);
     const enemy = t.map.getObjects()[0];
