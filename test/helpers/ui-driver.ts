@@ -1,6 +1,8 @@
 // Taps screens the way a player does: a press and release at a node's centre on the screen.
-import { input } from '../../engine/index';
-import type { HeadlessGame } from '../../scripts/headless';
+import { input, MemoryStorage } from '../../engine/index';
+import { startHeadless, type HeadlessGame } from '../../scripts/headless';
+import { GameData } from '../../src/game/GameData';
+import { FormManager } from '../../src/managers/FormManager';
 
 /** The screen point of a UI node's centre (the UI camera shows the canvas one to one). */
 export function screenPointOf(game: HeadlessGame, path: string): { x: number; y: number } {
@@ -24,3 +26,15 @@ export function tap(game: HeadlessGame, path: string): void {
 }
 
 export const UI = 'Canvas/UIRoot/';
+
+/** A later launch where no sign-in is due, so the menu opens alone under the logo; one step in. */
+export async function laterLaunch(storage = new MemoryStorage()) {
+  storage.setItem('StartedGame', '1');
+  const game = await startHeadless({ storage });
+  game.gm._singTime = Number.MAX_SAFE_INTEGER;
+  game.gm._singRewardTime = Number.MAX_SAFE_INTEGER;
+  game.step(1);
+  const fm = game.find('FormManager')!.getComponent(FormManager)!;
+  const gd = game.find('GameData')!.getComponent(GameData)!;
+  return { game, gm: game.gm, fm, gd, storage };
+}

@@ -1,33 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ArmatureDisplay, input, instantiate, Label, MemoryStorage, platform } from '../../engine/index';
-import { startHeadless } from '../../scripts/headless';
+import { ArmatureDisplay, input, instantiate, Label, platform } from '../../engine/index';
 import { CountDown } from '../../src/CountDown';
 import { FormCallbackKey } from '../../src/config/FormConstant';
 import { ItemType, PropItemId } from '../../src/config/PropItemConstant';
 import { FormFailedNormal } from '../../src/forms/FormFailedNormal';
 import { FormGameTipDialog } from '../../src/forms/FormGameTipDialog';
 import { GameNativeInterface } from '../../src/GameNativeIntface';
-import { GameData } from '../../src/game/GameData';
 import { makeRewardItem } from '../../src/items/RewardItem';
-import { FormManager } from '../../src/managers/FormManager';
 import { TaskEventItemId } from '../../src/task/TaskConf';
 import { GameState } from '../../src/util/Constant';
-import { tap, UI } from '../helpers/ui-driver';
+import { laterLaunch, tap, UI } from '../helpers/ui-driver';
 
 beforeEach(() => input.reset());
 afterEach(() => platform.setNativeBridge(null));
 
 /** A run under way: past the logo and the menu, with no sign-in due. */
 async function inRun() {
-  const storage = new MemoryStorage();
-  storage.setItem('StartedGame', '1');
-  const game = await startHeadless({ storage });
-  const gm = game.gm;
-  gm._singTime = Number.MAX_SAFE_INTEGER;
-  gm._singRewardTime = Number.MAX_SAFE_INTEGER;
-  game.step(1);
-  const fm = game.find('FormManager')!.getComponent(FormManager)!;
-  const gd = game.find('GameData')!.getComponent(GameData)!;
+  const { game, gm, fm, gd, storage } = await laterLaunch();
   fm.closeFormByName('Logo');
   tap(game, UI + 'FormRoot/MainMenu/MainButton/Play');
   expect(fm.getOpenFormNames()).toEqual(['GameRun']);

@@ -1,24 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { input, Label, MemoryStorage } from '../../engine/index';
-import { startHeadless } from '../../scripts/headless';
-import { GameData } from '../../src/game/GameData';
-import { FormManager } from '../../src/managers/FormManager';
+import { input, Label } from '../../engine/index';
 import { GameState } from '../../src/util/Constant';
-import { tap, UI } from '../helpers/ui-driver';
+import { laterLaunch, tap, UI } from '../helpers/ui-driver';
 
 beforeEach(() => input.reset());
 
 describe('the loop of play through the screens', () => {
   it('logo, menu, run, death, revive, death, back to the menu, second run: no pause is left over and the saved money is the shown money', async () => {
-    const storage = new MemoryStorage();
-    storage.setItem('StartedGame', '1');
-    const game = await startHeadless({ storage });
-    const gm = game.gm;
-    gm._singTime = Number.MAX_SAFE_INTEGER;
-    gm._singRewardTime = Number.MAX_SAFE_INTEGER;
-    game.step(1);
-    const fm = game.find('FormManager')!.getComponent(FormManager)!;
-    const gd = game.find('GameData')!.getComponent(GameData)!;
+    const { game, gm, fm, gd, storage } = await laterLaunch();
     const shown = () => game.find(UI + 'FormRoot/GameRun/Money/MoneyNumber')!.getComponent(Label)!.string;
     const running = () => {
       expect(fm.getOpenFormNames()).toEqual(['GameRun']);

@@ -5,7 +5,7 @@ import { FormManager } from '../../src/managers/FormManager';
 import { GameData } from '../../src/game/GameData';
 import { TaskEventItemId } from '../../src/task/TaskConf';
 import { GameLanguage, GameState } from '../../src/util/Constant';
-import { tap, UI } from '../helpers/ui-driver';
+import { laterLaunch as launchWithoutSignIn, tap, UI } from '../helpers/ui-driver';
 
 const LOGO_FRAMES = 4 * 45;
 
@@ -20,11 +20,7 @@ function parts(game: HeadlessGame) {
 
 /** A later launch where no sign-in is due, so the menu opens alone under the logo. */
 async function laterLaunch(storage = new MemoryStorage()) {
-  storage.setItem('StartedGame', '1');
-  const game = await startHeadless({ storage });
-  game.gm._singTime = Number.MAX_SAFE_INTEGER;
-  game.gm._singRewardTime = Number.MAX_SAFE_INTEGER;
-  game.step(1);
+  const { game } = await launchWithoutSignIn(storage);
   return { game, ...parts(game) };
 }
 
