@@ -55,6 +55,8 @@ const CELL = 118;
 const SUB_STEP = 8;
 // Frame times add up to a hair under the whole seconds they make.
 const EPS = 1e-9;
+/** A held command lives 2 s of moving time, whatever the scene sets in `moveCmdDur`. */
+const MOVE_CMD_LIFE = 2;
 const PLUS57 = '+'.repeat(57);
 
 function stepOf(dir: Dir): [number, number] {
@@ -553,7 +555,7 @@ export class Hero extends Actor {
   }
 
   setMoveCmd(dir: Dir): void {
-    if (this._moveCmd === Dir.None) this._curMoveCmdDur = this.moveCmdDur;
+    if (this._moveCmd === Dir.None) this._curMoveCmdDur = MOVE_CMD_LIFE;
     this._moveCmd = dir;
   }
 

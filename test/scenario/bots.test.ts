@@ -54,7 +54,7 @@ describe('the down bot', () => {
     const collected = s.collected as Record<string, number>;
     expect(collected.lives).toBe(gd.getBloodCount());
     expect(collected.coins).toBeGreaterThan(0);
-    expect(s.kills as number).toBeGreaterThanOrEqual(0);
+    expect(s.kills).toBe((s.taskEvents as Record<string, number>).TaskEvent_KillEnemy);
   });
 
   it.each([

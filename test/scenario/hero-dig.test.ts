@@ -23,7 +23,7 @@ describe('the hero digs in the real scene', () => {
     }
     const f = bot.fields(g);
     expect(f.depthRows as number).toBeGreaterThanOrEqual(5);
-    expect(g.summary().mapName).toBeTruthy();
+    expect(g.summary().mapName).toMatch(/^map/);
     expect(platform.console.errors).toBe(0);
     // It dug and fell on the way, and the first dig started the camera.
     for (const s of [HeroState.Attack, HeroState.FallDown]) expect(states.has(s)).toBe(true);

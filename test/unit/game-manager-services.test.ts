@@ -215,7 +215,7 @@ describe('death and revive', () => {
     gm.hero!.y = 1000;
     const mapNode = new Node('MapNode');
     const map = mapNode.addComponent(MapProbe);
-    const layerNodes = ['object', 'object2'].map((n) => new Node(n));
+    const layerNodes = ['object', 'object2', 'object3'].map((n) => new Node(n));
     map.layers = layerNodes.map((n) => n.addComponent(LayerProbe));
     for (const l of map.layers) l.map = map;
     gm.mapNode = mapNode;
@@ -266,13 +266,18 @@ describe('death and revive', () => {
     const { gm, map, put, layerNodes, game } = await mapWithObjects();
     const arrows = [put(0, 'BulletArrow', Group.Bullet, 50), put(0, 'BulletFire', Group.Bullet, 3000)];
     const ice = put(1, 'BulletIce', Group.Bullet, 1000);
+    const top = put(2, 'BulletFire', Group.Bullet, 1200);
     const after = put(0, 'Enemy1', Group.Enemy, 1000);
     gm.revive();
     game.step(1);
     expect(map.layers[0]._objects.map((n) => n.name)).toEqual(['Enemy1']);
     expect(map.layers[1]._objects).toEqual([]);
     expect(map.layers[1].called('destroyItem')).toEqual([['BulletIce']]);
-    for (const b of [...arrows, ice]) expect([b.node.parent, b.node.isValid]).toEqual([null, false]);
+    // the third object layer is swept too, by its own layer
+    expect(map.layers[2]._objects).toEqual([]);
+    expect(map.layers[2].called('destroyItem')).toEqual([['BulletFire']]);
+    expect(map.layers[0].called('destroyItem')).toEqual([['BulletArrow'], ['BulletFire']]);
+    for (const b of [...arrows, ice, top]) expect([b.node.parent, b.node.isValid]).toEqual([null, false]);
     expect(layerNodes[0].children.map((n) => n.name)).toEqual(['Enemy1']);
     // the object after the bullets in the same layer is still reached
     expect(after.calls).toEqual([['dead']]);

@@ -44,6 +44,13 @@ describe('the command buffer', () => {
     expect(t.me._moveCmd).toBe(Dir.None);
   });
 
+  it('the lifetime is 2 s even when the scene gives moveCmdDur another value', () => {
+    const t = standing(1);
+    t.me.moveCmdDur = 5;
+    t.me.setMoveCmd(Dir.Left);
+    expect(t.me._curMoveCmdDur).toBe(2);
+  });
+
   it('two swipes during one move: only the second runs when the move ends', () => {
     const t = standing(2, ['#####', '#...#', '#####']);
     t.me.keyDown(Dir.Right);
@@ -72,8 +79,16 @@ describe('the per-frame order', () => {
         return orig(...a);
       }) as never);
     }
+    // The combo timer runs between the state step and the invincibility timer.
+    const updateCombo = t.me._combo.updateCombo.bind(t.me._combo);
+    vi.spyOn(t.me._combo, 'updateCombo').mockImplementation((dt: number) => {
+      order.push('updateCombo');
+      updateCombo(dt);
+    });
     t.step(1);
-    expect(order).toEqual([...names]);
+    const expected: string[] = [...names];
+    expected.splice(expected.indexOf('updateState') + 1, 0, 'updateCombo');
+    expect(order).toEqual(expected);
   });
 
   it('a Down held while falling is retried frame by frame and cleared by the landing', () => {
