@@ -1019,24 +1019,16 @@ export class Hero extends Actor {
           break;
         }
         name = this.getActNameByState(HeroState.Attack, a);
-        let hit = false;
+        const hit = this.hitsByDir(n, atkDir);
         let step = false;
-        const g = n.group;
         if (atkDir === Dir.Left || atkDir === Dir.Right) {
-          if (g === Group.TileItem || g === Group.Enemy || g === Group.Obstacle || g === Group.Prop) hit = step = true;
+          step = hit;
           if (falling) step = false;
           else if (Math.abs(n.y - base.y) <= 10 && !a.canBeAttackNeedMove()) {
             step = false;
             permit = false;
           }
-        } else if (atkDir === Dir.Down) {
-          if (g === Group.TileItem) {
-            hit = true;
-            if (this._camera && !this._camera.isStarted()) this._camera.restart();
-          } else if (g === Group.Enemy) hit = Math.abs(n.x - this.node.x) <= 30;
-          else if (g === Group.Obstacle || g === Group.Prop) hit = true;
-          downward = true;
-        } else if (atkDir === Dir.Up) hit = true;
+        } else if (atkDir === Dir.Down) downward = true;
         const tile = a instanceof TileItem ? a : null;
         if (falling || h > 0 || (tile && tile.getCurHurtCount() > 1) || (atkDir === Dir.Down && this.isBePushedByPillar())) {
           step = false;
@@ -1065,6 +1057,22 @@ export class Hero extends Actor {
       this.setAniamtion(name, 1);
       this.clearMoveCmds();
     }
+  }
+
+  /** Whether a strike in `dir` hits this item; a tile below starts the camera at the first dig. */
+  private hitsByDir(n: Node, dir: Dir): boolean {
+    const g = n.group;
+    if (dir === Dir.Up) return true;
+    if (dir === Dir.Down) {
+      if (g === Group.TileItem) {
+        if (this._camera && !this._camera.isStarted()) this._camera.restart();
+        return true;
+      }
+      if (g === Group.Enemy) return Math.abs(n.x - this.node.x) <= 30;
+      return g === Group.Obstacle || g === Group.Prop;
+    }
+    if (dir === Dir.Left || dir === Dir.Right) return g === Group.TileItem || g === Group.Enemy || g === Group.Obstacle || g === Group.Prop;
+    return false;
   }
 
   private startStepInto(): void {
@@ -1097,18 +1105,8 @@ export class Hero extends Actor {
         if (!a) continue;
         name = this.getActNameByState(HeroState.Attack, a);
         if (!a.isDestroyable() || (vertical && isCage(n))) break;
-        const g = n.group;
-        let hit = false;
-        if (dir === Dir.Down) {
-          if (g === Group.TileItem) {
-            hit = true;
-            if (this._camera && !this._camera.isStarted()) this._camera.restart();
-          } else if (g === Group.Enemy) hit = Math.abs(n.x - this.node.x) <= 30;
-          else hit = g === Group.Obstacle || g === Group.Prop;
-          downward = true;
-        } else if (dir === Dir.Up) hit = true;
-        else hit = g === Group.TileItem || g === Group.Enemy || g === Group.Obstacle || g === Group.Prop;
-        if (hit) {
+        if (dir === Dir.Down) downward = true;
+        if (this.hitsByDir(n, dir)) {
           a.beAttacked(this);
           this.playCombo();
           marked = true;

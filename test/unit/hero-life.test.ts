@@ -163,6 +163,14 @@ describe('the ram push', () => {
     for (let i = 0; i < 10; i++) t.me.updateContactObjects(1 / 45);
     expect(entered).toHaveBeenCalledTimes(1);
     expect(t.me._cmdDirByPushed).toBe(Dir.Down);
+    // Once the ram lets go, the next push answers a bullet again, once.
+    t.me.removeContactObj(t.ramNode);
+    t.me.update(1 / 45);
+    t.me.addContactObj(t.ramNode);
+    t.heroNode.setPosition(t.corner(2, 1).x + 45, t.corner(2, 1).y);
+    t.me.setCmdByPushed(Dir.Down);
+    for (let i = 0; i < 10; i++) t.me.updateContactObjects(1 / 45);
+    expect(entered).toHaveBeenCalledTimes(2);
   });
 
   it('a ram that is extending crushes the hero against a wall within reach of its tip', () => {
