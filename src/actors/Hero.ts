@@ -960,7 +960,7 @@ export class Hero extends Actor {
           const a = actorOf(n);
           if (!a) continue;
           name = this.getActNameByState(HeroState.Attack, a);
-          if (!a.isDestroyable() || isCage(n)) {
+          if (rebounds(n, a, Dir.Down)) {
             if (isPropBox(n)) callPeer(n, 'dealShortMoney');
             break;
           }
@@ -997,7 +997,6 @@ export class Hero extends Actor {
     const reach = this.getCurAttackLength(atkDir);
     const falling = this.checkFallDown();
     const [dx, dy] = stepOf(atkDir);
-    const vertical = atkDir === Dir.Up || atkDir === Dir.Down;
     for (let h = 0; mc && h < reach; h++) {
       const items = mc.getCollsionInfosByDirWithPos({ x: base.x + h * dx, y: base.y + h * dy }, atkDir);
       if (items.length === 0) {
@@ -1010,7 +1009,7 @@ export class Hero extends Actor {
       for (const n of items) {
         const a = actorOf(n);
         if (!a) continue;
-        if (!a.isDestroyable() || (vertical && isCage(n))) {
+        if (rebounds(n, a, atkDir)) {
           if (falling) {
             this._dir = Dir.Down;
             this.setState(HeroState.FallDown);
@@ -1095,7 +1094,6 @@ export class Hero extends Actor {
     const reach = this.getCurAttackLength(dir);
     const base = this.getPos();
     const [dx, dy] = stepOf(dir);
-    const vertical = dir === Dir.Up || dir === Dir.Down;
     let marked = false;
     for (let h = 0; mc && h < reach; h++) {
       const items = mc.getCollsionInfosByDirWithPos({ x: base.x + h * dx, y: base.y + h * dy }, dir);
@@ -1104,7 +1102,7 @@ export class Hero extends Actor {
         const a = actorOf(n);
         if (!a) continue;
         name = this.getActNameByState(HeroState.Attack, a);
-        if (!a.isDestroyable() || (vertical && isCage(n))) break;
+        if (rebounds(n, a, dir)) break;
         if (dir === Dir.Down) downward = true;
         if (this.hitsByDir(n, dir)) {
           a.beAttacked(this);
@@ -1765,6 +1763,11 @@ export class Hero extends Actor {
   isFallowByCamera(): boolean {
     return true;
   }
+}
+
+/** A strike bounces off what cannot break, and off a cage struck from above or below. */
+function rebounds(n: Node, a: Actor, dir: Dir): boolean {
+  return !a.isDestroyable() || ((dir === Dir.Up || dir === Dir.Down) && isCage(n));
 }
 
 /** A fall of `speed` px in sub-steps of 8 px and one of the rest (which may be 0). */

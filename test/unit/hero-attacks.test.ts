@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Node } from '../../engine/index';
 import { Actor } from '../../src/actors/Actor';
 import { HeroState } from '../../src/config/ActorConfig';
 import { PropItemId } from '../../src/config/PropItemConstant';
@@ -182,3 +183,30 @@ describe('side strikes', () => {
   });
 });
 
+
+describe('cages', () => {
+  // A breakable cage that the grid answers in the cell next to the hero, in one direction only.
+  function cageBeside(dir: Dir) {
+    const t = heroTower(['#####', '#...#', '#...#', '#####'], [2, 2]);
+    t.put(2, 2);
+    t.me.setState(HeroState.Stand);
+    const cage = new Node('ObsWoodCage');
+    cage.group = 'Obstacle';
+    const actor = cage.addComponent(Actor);
+    const mc = t.me._mapCollision!;
+    const real = mc.getCollsionInfosByDirWithPos.bind(mc);
+    vi.spyOn(mc, 'getCollsionInfosByDirWithPos').mockImplementation((p, d, len) => (d === dir ? [cage] : real(p, d, len)));
+    return { t, hit: vi.spyOn(actor, 'beAttacked') };
+  }
+
+  it.each([
+    { side: 'Up', dir: Dir.Up, hits: 0 },
+    { side: 'Left', dir: Dir.Left, hits: 1 },
+    { side: 'Right', dir: Dir.Right, hits: 1 },
+  ])('a strike $side at a breakable cage hits it $hits times: from above or below it bounces off', ({ dir, hits }) => {
+    const { t, hit } = cageBeside(dir);
+    t.me.keyDown(dir);
+    expect(t.me._curState).toBe(HeroState.Attack);
+    expect(hit).toHaveBeenCalledTimes(hits);
+  });
+});
