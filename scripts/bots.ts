@@ -163,7 +163,8 @@ export class DigBot implements Bot {
     }
     if (hero) {
       if (hero._isDying && !this.wasDying) this.deaths++;
-      if (!hero._isDying && this.wasDying && running) this.revives++;
+      // The way back to the menu also stands the hero up, in the run state still: that is no revive.
+      if (!hero._isDying && this.wasDying && running && !open.includes('MainMenu')) this.revives++;
       this.wasDying = hero._isDying;
     }
     if (this.dieWasOpen && open.includes('MainMenu')) this.backToMenu++;

@@ -58,9 +58,9 @@ describe('the down bot', () => {
   });
 
   it.each([
-    { money: 500, outcome: 'revives', runs: 1 },
-    { money: 0, outcome: 'backToMenu', runs: 2 },
-  ])('at a death with $money coins it $outcome and digs on', async ({ money, outcome, runs }) => {
+    { money: 500, outcome: 'revives', other: 'backToMenu', runs: 1 },
+    { money: 0, outcome: 'backToMenu', other: 'revives', runs: 2 },
+  ])('at a death with $money coins it $outcome and digs on', async ({ money, outcome, other, runs }) => {
     const game = await startHeadless({ seed: 2 });
     const bot = new DigBot();
     await play(game, bot, 900);
@@ -74,6 +74,7 @@ describe('the down bot', () => {
     const f = bot.fields(game);
     expect(f.deaths).toBe(1);
     expect(f[outcome]).toBe(1);
+    expect(f[other]).toBe(0);
     expect(f.runs).toBe(runs);
     expect(hero._isDying).toBe(false);
     expect(game.summary().openForms).toEqual(['GameRun']);
