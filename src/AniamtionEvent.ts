@@ -1,7 +1,7 @@
 import { Component, EventHandler, find } from '../engine/index';
 import { GameManager } from './managers/GameManager';
 import { GameState } from './util/Constant';
-import { componentWithMethod } from './util/methodHost';
+import { serviceOf } from './util/peer';
 
 /** Sounds fall silent this far (px, vertically) from the hero. */
 const HEARING_RANGE = 1200;
@@ -24,7 +24,7 @@ export class AniamtionEvent extends Component {
 
   onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
-    this._audioMgr = componentWithMethod<AudioEffects>(this._gameMgr?.audioManager, 'playAudioEffectByVolume');
+    this._audioMgr = serviceOf<Component & AudioEffects>(this._gameMgr?.audioManager, 'playAudioEffectByVolume');
   }
 
   onSoundEffect(name: string): void {

@@ -1,7 +1,7 @@
 import { ArmatureDisplay, ArmatureEventType, Component, find, type ArmatureEvent, type Node } from '../engine/index';
 import { GameManager } from './managers/GameManager';
 import { Tools } from './util/Tools';
-import { componentWithMethod } from './util/methodHost';
+import { serviceOf } from './util/peer';
 
 /** The display index of slot "8" that shows each decimal digit. */
 const DIGIT_LOOK = [9, 8, 7, 6, 5, 4, 3, 2, 0, 1];
@@ -73,7 +73,7 @@ export class Combo extends Component {
       if (this._numNode) this._numNode.active = false;
     } else if (event.type === ArmatureEventType.FRAME_EVENT && event.name === 'SoundEff' && event.strings.length > 0) {
       const gm = find('GameManager')?.getComponent(GameManager);
-      componentWithMethod<AudioEffect>(gm?.audioManager, 'playAudioEffect')?.playAudioEffect(event.strings[0], 0, false, null);
+      serviceOf<AudioEffect>(gm?.audioManager, 'playAudioEffect')?.playAudioEffect(event.strings[0], 0, false, null);
     }
   }
 }
