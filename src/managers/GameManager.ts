@@ -573,15 +573,8 @@ export class GameManager extends Component {
    * row is not on its board keeps its own, so a changed table cannot point a cheer at nobody.
    */
   initRankLikeDatasByRecord(text: string): void {
-    if (!text) return;
-    let saved: any;
-    try {
-      saved = JSON.parse(text);
-    } catch {
-      VykIoUtils.info('initRankLikeDatasByRecord: 存档不是JSON:' + text);
-      return;
-    }
-    if (saved === null || typeof saved !== 'object' || Array.isArray(saved)) return;
+    const saved = savedObject(text, 'initRankLikeDatasByRecord');
+    if (!saved) return;
     for (const type of [RankType.RankType_Money, RankType.RankType_Kill]) {
       const e = saved[String(type)];
       const ok =
@@ -671,15 +664,8 @@ export class GameManager extends Component {
 
   /** Takes the saved step flags; a flag other than 0 or 1 keeps that step as it was. */
   initTeachSaveDataBySaveData(text: string): void {
-    if (!text) return;
-    let saved: any;
-    try {
-      saved = JSON.parse(text);
-    } catch {
-      VykIoUtils.info('initTeachSaveDataBySaveData: 存档不是JSON:' + text);
-      return;
-    }
-    if (saved === null || typeof saved !== 'object' || Array.isArray(saved)) return;
+    const saved = savedObject(text, 'initTeachSaveDataBySaveData');
+    if (!saved) return;
     for (const id of this.teachSteps()) {
       const v = saved[String(id)];
       if (v !== 0 && v !== 1) continue;
@@ -718,4 +704,17 @@ export class GameManager extends Component {
   setActiveLift(on: boolean): void {
     this._isActiveLift = on;
   }
+}
+
+/** The saved text as a plain object; text that is not JSON is logged under the reader's name. */
+function savedObject(text: string, reader: string): Record<string, any> | null {
+  if (!text) return null;
+  let saved: unknown;
+  try {
+    saved = JSON.parse(text);
+  } catch {
+    VykIoUtils.info(reader + ': 存档不是JSON:' + text);
+    return null;
+  }
+  return saved !== null && typeof saved === 'object' && !Array.isArray(saved) ? (saved as Record<string, any>) : null;
 }
