@@ -1,5 +1,6 @@
-import { Component, find, JsonAsset, platform } from '../../engine/index';
+import { Component, find, JsonAsset } from '../../engine/index';
 import { GameLanguage } from '../util/Constant';
+import { Tools } from '../util/Tools';
 import { VykIoUtils } from '../util/VykIoUtils';
 import { GameManager } from './GameManager';
 import { SignRewordItem } from '../items/SignRewordItem';
@@ -145,8 +146,8 @@ export class GDataManager extends Component {
   randomAName(): string {
     const rows = VykExcelUtil.getRows(this.table('nameConf', 'NameConf'));
     if (rows.length === 0) return '';
-    const first = rows[this.randomRowNumber(rows.length) - 1];
-    const second = rows[this.randomRowNumber(rows.length) - 1];
+    const first = rows[Tools.randomNum(1, rows.length + 1) - 1];
+    const second = rows[Tools.randomNum(1, rows.length + 1) - 1];
     const en = this.gameLanguage() === GameLanguage.EN;
     return cellText(en ? first.FirstNameEN : first.FirstName) + cellText(en ? second.LastNameEN : second.LastName);
   }
@@ -165,11 +166,6 @@ export class GDataManager extends Component {
   private gameLanguage(): GameLanguage {
     // Chinese is the game's default when no game manager is up (tools, tests of the tables).
     return find('GameManager')?.getComponent(GameManager)?.gameLanguage ?? GameLanguage.CN;
-  }
-
-  // What Tools.randomNum(1, count + 1) draws: a whole number from 1 to count, from the platform random.
-  private randomRowNumber(count: number): number {
-    return Math.floor(platform.random.next() * count) + 1;
   }
 
   private info(message: string): void {
