@@ -43,7 +43,7 @@ export { AudioClip } from './audio/AudioClip';
 export { audioEngine, AudioEngine, AudioState, SilentOutput, type AudioOutput } from './audio/AudioEngine';
 export { Net, type HttpRequestOptions, type HttpOutcome, type NetSocket, type SocketEvents, type SocketFactory } from './platform/Net';
 export { input, Input, NodeEventType, SystemEventType, systemEvent, EventTouch, EventKeyboard, Touch, KEY } from './input/Input';
-export { addShapeDebugDraw, addBoxDebugDraw, type DebugShapeSource, type DebugBoxSource } from './render/colliderDebug';
+export { addBoxDebugDraw, type DebugBoxSource } from './render/colliderDebug';
 export * from './collision/index';
 export * from './anim/index';
 export * from './physics/index';

@@ -3,6 +3,7 @@ import { EventTarget } from '../core/EventTarget';
 import type { Node } from '../core/Node';
 import { platform } from '../platform/Platform';
 import { Sprite } from '../render/Sprite';
+import { AdvanceSystem } from '../time/AdvanceSystem';
 import { director } from '../time/Director';
 import { AnimationClip, WrapMode, type ClipCurve } from './AnimationClip';
 
@@ -341,33 +342,5 @@ export class Animation extends Component {
 }
 
 /** Advances the frame clips each step, after the updates. */
-class AnimationSystem {
-  readonly order = 190;
-  private list: Animation[] = [];
-
-  add(a: Animation): void {
-    if (!this.list.includes(a)) this.list.push(a);
-  }
-
-  remove(a: Animation): void {
-    const i = this.list.indexOf(a);
-    if (i >= 0) this.list.splice(i, 1);
-  }
-
-  step(dt: number): void {
-    for (const a of this.list.slice()) {
-      if (a._destroyed) {
-        this.remove(a);
-        continue;
-      }
-      if (a.enabledInHierarchy) a.advance(dt);
-    }
-  }
-
-  reset(): void {
-    this.list = [];
-  }
-}
-
-export const animationSystem = new AnimationSystem();
+export const animationSystem = new AdvanceSystem<Animation>(190, (a) => a.enabledInHierarchy);
 director.addSystem(animationSystem);

@@ -3,6 +3,7 @@ import { EventTarget } from '../core/EventTarget';
 import type { Node } from '../core/Node';
 import { platform } from '../platform/Platform';
 import type { RenderContext, Renderable } from '../render/Renderable';
+import { AdvanceSystem } from '../time/AdvanceSystem';
 import { director } from '../time/Director';
 import { Armature } from './Armature';
 import type { ArmatureAtlas, ArmatureSkeleton, AnimationData } from './ArmatureAssets';
@@ -294,38 +295,5 @@ function inRunningScene(node: Node | undefined): boolean {
 }
 
 /** Advances every armature display each step, after the updates and before the collision pass. */
-class ArmatureSystem {
-  readonly order = 200;
-  private list: ArmatureDisplay[] = [];
-
-  add(d: ArmatureDisplay): void {
-    if (!this.list.includes(d)) this.list.push(d);
-  }
-
-  remove(d: ArmatureDisplay): void {
-    const i = this.list.indexOf(d);
-    if (i >= 0) this.list.splice(i, 1);
-  }
-
-  get count(): number {
-    return this.list.length;
-  }
-
-  step(dt: number): void {
-    for (const d of this.list.slice()) {
-      if (d._destroyed) {
-        this.remove(d);
-        continue;
-      }
-      if (!d.enabled || d.node._toDestroy || !inRunningScene(d.node)) continue;
-      d.advance(dt);
-    }
-  }
-
-  reset(): void {
-    this.list = [];
-  }
-}
-
-export const armatureSystem = new ArmatureSystem();
+export const armatureSystem = new AdvanceSystem<ArmatureDisplay>(200, (d) => d.enabled && !d.node._toDestroy && inRunningScene(d.node));
 director.addSystem(armatureSystem);

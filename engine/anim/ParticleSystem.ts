@@ -5,6 +5,7 @@ import { Color, Vec2 } from '../core/math';
 import { Random } from '../platform/Random';
 import type { RenderContext, Renderable } from '../render/Renderable';
 import type { SpriteFrame } from '../render/SpriteFrame';
+import { AdvanceSystem } from '../time/AdvanceSystem';
 import { director } from '../time/Director';
 
 /** GL-style blend factors as the definitions give them. */
@@ -183,7 +184,7 @@ export class ParticleSystem extends Component implements Renderable {
   }
 
   onDestroy(): void {
-    particleSystems.delete(this);
+    particleSystems.remove(this);
     this.run.particles = [];
   }
 
@@ -285,16 +286,5 @@ export class ParticleSystem extends Component implements Renderable {
 }
 
 /** Advances the particle systems after the updates, while they are on in an active hierarchy. */
-const particleSystems = new Set<ParticleSystem>();
-director.addSystem({
-  order: 210,
-  step(dt: number) {
-    for (const s of [...particleSystems]) {
-      if (s._destroyed) particleSystems.delete(s);
-      else if (s.enabledInHierarchy) s.advance(dt);
-    }
-  },
-  reset() {
-    particleSystems.clear();
-  },
-});
+const particleSystems = new AdvanceSystem<ParticleSystem>(210, (s) => s.enabledInHierarchy);
+director.addSystem(particleSystems);

@@ -51,31 +51,13 @@ export class BoxCollider extends Component {
   /** @internal computes this pass's box; the previous one becomes `preAabb`. */
   _updateWorld(tmp: Mat): void {
     const m = this.node.getWorldMatrix(tmp);
-    const hw = this.size.width / 2;
-    const hh = this.size.height / 2;
-    const cx = this.offset.x;
-    const cy = this.offset.y;
-    // The transformed box's extent: centre plus the absolute projections of the half sizes.
-    const wx = m.a * cx + m.c * cy + m.tx;
-    const wy = m.b * cx + m.d * cy + m.ty;
-    const ex = Math.abs(m.a) * hw + Math.abs(m.c) * hh;
-    const ey = Math.abs(m.b) * hw + Math.abs(m.d) * hh;
     let w = this._world;
     if (!w) w = this._world = { aabb: new Rect(), preAabb: new Rect() };
+    if (!this._fresh) w.preAabb.set(w.aabb);
+    m.boxBounds(this.offset.x, this.offset.y, this.size.width / 2, this.size.height / 2, w.aabb);
     if (this._fresh) {
-      setRect(w.aabb, wx - ex, wy - ey, 2 * ex, 2 * ey);
       w.preAabb.set(w.aabb);
       this._fresh = false;
-    } else {
-      w.preAabb.set(w.aabb);
-      setRect(w.aabb, wx - ex, wy - ey, 2 * ex, 2 * ey);
     }
   }
-}
-
-function setRect(r: Rect, x: number, y: number, w: number, h: number): void {
-  r.x = x;
-  r.y = y;
-  r.width = w;
-  r.height = h;
 }

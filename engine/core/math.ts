@@ -103,4 +103,17 @@ export class Mat {
   apply(x: number, y: number): Vec2 {
     return new Vec2(this.a * x + this.c * y + this.tx, this.b * x + this.d * y + this.ty);
   }
+  /** Axis-aligned bounds of the transformed box of half sizes hw, hh centred at (cx, cy). */
+  boxBounds(cx: number, cy: number, hw: number, hh: number, out: Rect): Rect {
+    // the centre moves with the matrix; the half sizes project by the absolute coefficients
+    const wx = this.a * cx + this.c * cy + this.tx;
+    const wy = this.b * cx + this.d * cy + this.ty;
+    const ex = Math.abs(this.a) * hw + Math.abs(this.c) * hh;
+    const ey = Math.abs(this.b) * hw + Math.abs(this.d) * hh;
+    out.x = wx - ex;
+    out.y = wy - ey;
+    out.width = 2 * ex;
+    out.height = 2 * ey;
+    return out;
+  }
 }

@@ -74,18 +74,7 @@ export class PhysicsBoxCollider extends Component {
 
   /** The box in the scene's space, as of now. */
   worldBox(out = new Rect()): Rect {
-    const m = this.node.getWorldMatrix(tmpMat);
-    const hw = this.size.width / 2;
-    const hh = this.size.height / 2;
-    const cx = m.a * this.offset.x + m.c * this.offset.y + m.tx;
-    const cy = m.b * this.offset.x + m.d * this.offset.y + m.ty;
-    const ex = Math.abs(m.a) * hw + Math.abs(m.c) * hh;
-    const ey = Math.abs(m.b) * hw + Math.abs(m.d) * hh;
-    out.x = cx - ex;
-    out.y = cy - ey;
-    out.width = 2 * ex;
-    out.height = 2 * ey;
-    return out;
+    return this.node.getWorldMatrix(tmpMat).boxBounds(this.offset.x, this.offset.y, this.size.width / 2, this.size.height / 2, out);
   }
 }
 
@@ -195,13 +184,14 @@ export class PhysicsManager {
     }
 
     const touching: [string, PhysicsBoxCollider, PhysicsBoxCollider][] = [];
-    const r1 = new Rect();
-    const r2 = new Rect();
+    // nothing moves until the pairs are found, so each box is measured once
+    const wallBoxes = walls.map((w) => w.worldBox());
     for (const m of movers) {
-      for (const w of walls) {
+      const r1 = m.worldBox();
+      for (let i = 0; i < walls.length; i++) {
+        const w = walls[i];
         if (m.node === w.node) continue;
-        m.worldBox(r1);
-        w.worldBox(r2);
+        const r2 = wallBoxes[i];
         if (r1.x > r2.xMax + CONTACT_SKIN || r2.x > r1.xMax + CONTACT_SKIN || r1.y > r2.yMax + CONTACT_SKIN || r2.y > r1.yMax + CONTACT_SKIN) continue;
         const [a, b] = m._serial < w._serial ? [m, w] : [w, m];
         touching.push([`${a._serial}:${b._serial}`, a, b]);

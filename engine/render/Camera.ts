@@ -80,8 +80,3 @@ export class Camera extends Component {
     return this.getViewMatrix().apply(p.x, p.y);
   }
 }
-
-/** @internal for tests that build cameras by hand */
-export function resetCameras(): void {
-  cameras.length = 0;
-}

@@ -4,11 +4,6 @@ import type { Node } from '../core/Node';
 /** Clips the node's children (and touches on them) to the node's rectangle, as a list view needs. */
 export class Mask extends Component {}
 
-/** The node's rectangle in its own space (origin at the anchor point). */
-export function nodeRect(node: Node): { x: number; y: number; w: number; h: number } {
-  return { x: -node.anchorX * node.width, y: -node.anchorY * node.height, w: node.width, h: node.height };
-}
-
 /** Whether a point of the node's own space lies in its rectangle, edges included. */
 export function rectContains(node: Node, x: number, y: number): boolean {
   const x0 = -node.anchorX * node.width;

@@ -81,7 +81,3 @@ export abstract class ActionInstant extends Action {
 }
 
 export type FiniteAction = ActionInterval | ActionInstant;
-
-export function durationOf(a: FiniteAction): number {
-  return a.getDuration();
-}
