@@ -20,7 +20,6 @@ import { serviceOf } from './services';
 export const Enemy1State = { None: -1, Stand: 0, Move: 1, AttackReady: 2, Attack: 3, FallDown: 6, CrashDown: 7, Landing: 8 } as const;
 export type Enemy1State = number;
 
-const CELL = 118;
 /** Largest fall speed, px per frame. */
 const MAX_FALL_SPEED = 10000;
 /** Strike reach sideways, px. */

@@ -18,6 +18,7 @@ import { VykArray } from '../util/VykArray';
 import { VykQueue } from '../util/VykQueue';
 import { Actor, playEffectOnLayer } from './Actor';
 import { HeroCombo } from './HeroCombo';
+import { stepOf } from './MapCollision';
 
 /** The armature's animation names, by use, for a hero facing left and right. */
 export const HeroAni = {
@@ -58,21 +59,6 @@ const EPS = 1e-9;
 /** A held command lives 2 s of moving time, whatever the scene sets in `moveCmdDur`. */
 const MOVE_CMD_LIFE = 2;
 const PLUS57 = '+'.repeat(57);
-
-function stepOf(dir: Dir): [number, number] {
-  switch (dir) {
-    case Dir.Left:
-      return [-CELL, 0];
-    case Dir.Right:
-      return [CELL, 0];
-    case Dir.Up:
-      return [0, CELL];
-    case Dir.Down:
-      return [0, -CELL];
-    default:
-      return [0, 0];
-  }
-}
 
 function opposite(dir: Dir): Dir {
   switch (dir) {

@@ -5,7 +5,8 @@ import { Dir } from '../util/Constant';
 
 const STEP = 118;
 
-function stepOf(dir: Dir): [number, number] {
+/** The offset of the next cell in `dir`. */
+export function stepOf(dir: Dir): [number, number] {
   switch (dir) {
     case Dir.Left:
       return [-STEP, 0];

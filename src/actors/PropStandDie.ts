@@ -63,7 +63,8 @@ export abstract class PropStandDie extends Actor {
     this._curState = StandDieState.None;
     this._preState = StandDieState.None;
     this._gid = r.gid ?? 0;
-    this.node.getComponent(MapItemFlag) && (this.node.getComponent(MapItemFlag)!.gid = this._gid);
+    const flag = this.node.getComponent(MapItemFlag);
+    if (flag) flag.gid = this._gid;
     this.node.setPosition(r.posX ?? 0, r.posY ?? 0);
     this.node.setAnchorPoint(0, 0);
     this.setupDisplay();

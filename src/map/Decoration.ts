@@ -8,6 +8,7 @@ import { DecorationPos, type DecorationConfRow } from '../config/TileConfig';
 import { GameManager } from '../managers/GameManager';
 import { Group, Pos } from '../util/Constant';
 import { Tools } from '../util/Tools';
+import { stripExt } from './assetNames';
 
 /** Where a decoration sits against its edge. */
 export const AroundType = { Edge: 0, Outward: 1, Inward: 2 } as const;
@@ -148,15 +149,10 @@ export class Decoration extends Actor {
     const gm = find('GameManager')?.getComponent(GameManager) ?? null;
     const atlas = serviceOf<AtlasHolder>(gm?.prefabManager, 'tileItemSpAtlas')?.tileItemSpAtlas ?? null;
     const sprite = n.addComponent(Sprite);
-    sprite.spriteFrame = atlas?.getSpriteFrame(stripExtension(row.vname)) ?? null;
+    sprite.spriteFrame = atlas?.getSpriteFrame(stripExt(row.vname)) ?? null;
     n.setAnchorPoint(0.5, 0.5);
     const dec = n.addComponent(Decoration);
     dec.initDecoration(row);
     return n;
   }
-}
-
-function stripExtension(name: string): string {
-  const i = name.lastIndexOf('.');
-  return i > 0 ? name.slice(0, i) : name;
 }

@@ -7,6 +7,7 @@ import { Tools } from '../util/Tools';
 import { VykIoUtils } from '../util/VykIoUtils';
 import { Backwall } from './Backwall';
 import { CloudController } from './CloudController';
+import { stripExt } from './assetNames';
 import type { ImgLayerInfo } from './MapEntry';
 import type { MapInfo } from './MapInfo';
 import type { MapNode } from './MapNode';
@@ -49,9 +50,7 @@ function tileAtlas(map: MapNode): FrameSource | null {
 
 /** "Textures/Backgrounds/wuding.png" to "wuding". */
 export function bareName(name: string): string {
-  const file = name.slice(name.lastIndexOf('/') + 1);
-  const dot = file.lastIndexOf('.');
-  return dot > 0 ? file.slice(0, dot) : file;
+  return stripExt(name.slice(name.lastIndexOf('/') + 1));
 }
 
 // ---- background panels ---------------------------------------------------------------------
@@ -313,8 +312,7 @@ export function initImgLayer(map: MapNode, col: number, row: number, img: ImgLay
   } else {
     n = new Node(img.name);
     const sprite = n.addComponent(Sprite);
-    const dot = img.source.lastIndexOf('.');
-    const path = dot > 0 ? img.source.slice(0, dot) : img.source;
+    const path = stripExt(img.source);
     assets.load(path, SpriteFrame, (err, frame) => {
       if (err || !frame) VykIoUtils.info(`MapNode.initImgLayer(): ${err?.message ?? 'no picture ' + path}`);
       else if (n.isValid) sprite.spriteFrame = frame;

@@ -71,9 +71,7 @@ interface MapRecordService {
   initMapRecordDataByMapInfos(infos: unknown): void;
 }
 
-/** The chain's lists may be plain arrays or the game's own indexed arrays. */
-type ListLike<T> = { getAtIndex(i: number): T | undefined; length(): number } | T[];
-
+// The chain's lists may be plain arrays or the game's own indexed arrays.
 function listLength(list: unknown): number {
   if (!list) return 0;
   const l = list as { length: number | (() => number) };

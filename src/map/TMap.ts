@@ -16,7 +16,8 @@ export interface LevelRow {
   LevelType: MapAreaType;
 }
 
-const FAMILIES: Record<number, { prefix: string; count: 'map3Count' | 'map5Count' | 'map7Count' | 'map9Count'; kind: MapAreaType }> = {
+/** The map families by column count: name prefix, the chain's count field, area kind. */
+export const FAMILIES: Record<number, { prefix: string; count: 'map3Count' | 'map5Count' | 'map7Count' | 'map9Count'; kind: MapAreaType }> = {
   [MapColumnCount.ColumnCount3]: { prefix: 'map3g', count: 'map3Count', kind: MapAreaType.MapAreaCount3 },
   [MapColumnCount.ColumnCount5]: { prefix: 'map5g', count: 'map5Count', kind: MapAreaType.MapAreaCount5 },
   [MapColumnCount.ColumnCount7]: { prefix: 'map7g', count: 'map7Count', kind: MapAreaType.MapAreaCount7 },

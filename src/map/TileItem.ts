@@ -1,4 +1,4 @@
-import { Component, find, instantiate, Node, Prefab, Rect, Vec2 } from '../../engine/index';
+import { Component, find, Node, Prefab, Rect, Vec2 } from '../../engine/index';
 import { Sprite } from '../../engine/render/Sprite';
 import { Actor, playEffectOnLayer } from '../actors/Actor';
 import { AutoDestroy } from '../actors/AutoDestroy';
@@ -7,6 +7,7 @@ import { ActorAniType } from '../config/ActorConfig';
 import { DisplayType, TileClass, TileShowState, TileType } from '../config/TileConfig';
 import { GameManager } from '../managers/GameManager';
 import { Group, Pos } from '../util/Constant';
+import { stripExt } from './assetNames';
 import { MapManager } from './MapManager';
 import { MapNode } from './MapNode';
 import { destroyTileDecorations, initTileDecorations, productTileDecoration, removeTileDecorations, removeTileDecorationsByGid } from './TileDecorations';
@@ -33,11 +34,6 @@ interface AtlasHolder {
 export function splitNames(value: string | null | undefined): string[] {
   if (!value || value === 'none') return [];
   return value.split('#').filter((s) => s !== '');
-}
-
-export function stripExt(name: string): string {
-  const i = name.lastIndexOf('.');
-  return i > 0 ? name.slice(0, i) : name;
 }
 
 /**

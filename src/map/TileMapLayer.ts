@@ -10,7 +10,8 @@ import { VykIoUtils } from '../util/VykIoUtils';
 import { Group } from '../util/Constant';
 import { MapLayer } from './MapLayer';
 import { MapNode } from './MapNode';
-import { TileItem, stripExt } from './TileItem';
+import { stripExt } from './assetNames';
+import { TileItem } from './TileItem';
 import { TileItemStatic } from './TileItemStatic';
 import { TileProperty } from './TileProperty';
 

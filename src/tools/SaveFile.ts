@@ -3,7 +3,7 @@ import { MapAreaType, MapLayerType } from '../util/Constant';
 import { VykArray } from '../util/VykArray';
 import { VykIoUtils } from '../util/VykIoUtils';
 import type { LayerInfo, MapEntry, ObjectInfo, TileInfo } from '../map/MapEntry';
-import { familyMapName, END_MAP_NAME, type LevelRow } from '../map/TMap';
+import { familyMapName, END_MAP_NAME, FAMILIES, type LevelRow } from '../map/TMap';
 import { MapTemplete } from './MapTemplete';
 import { decodeCell } from './TmxMap';
 
@@ -19,12 +19,6 @@ export function tileTransform(flipH: boolean, flipV: boolean, flipD: boolean): {
   return { rotation: 270, flipX: true, flipY: false };
 }
 
-const FAMILY_PREFIXES: [string, MapAreaType][] = [
-  ['map3g', MapAreaType.MapAreaCount3],
-  ['map5g', MapAreaType.MapAreaCount5],
-  ['map7g', MapAreaType.MapAreaCount7],
-  ['map9g', MapAreaType.MapAreaCount9],
-];
 const FAMILY_MAX = 10;
 
 /** Turns TMX maps into the `MapConfig` array. */
@@ -64,7 +58,7 @@ export class SaveFile extends Component {
       const row = this.getJsonObjByLevelId(key)!;
       this.addTemplate(row.Title, key === '1' ? MapAreaType.MapAreaBegin : MapAreaType.MapAreaSafe, true);
     }
-    for (const [prefix, kind] of FAMILY_PREFIXES) {
+    for (const { prefix, kind } of Object.values(FAMILIES)) {
       for (let i = 1; i <= FAMILY_MAX; i++) this.addTemplate(familyMapName(prefix, i), kind, false);
     }
     this.addTemplate(END_MAP_NAME, MapAreaType.MapAreaEnd, true);
