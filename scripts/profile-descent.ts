@@ -5,10 +5,10 @@
 //   WARM=N  runs a first game of N frames so the measured one runs on warm code
 //   DEEP=1  also times each method of the map node, the layers and the hero (adds overhead)
 import { PerformanceObserver } from 'node:perf_hooks';
-import { director, scheduler, actionManager, find } from '../engine/index';
+import { director, scheduler, actionManager } from '../engine/index';
 import { lifecycle } from '../engine/core/lifecycle';
 import { BOTS } from './bots';
-import { startHeadless, towerSummary } from './headless';
+import { mapOf, startHeadless, towerSummary } from './headless';
 import { MapNode } from '../src/map/MapNode';
 
 const frames = Number(process.argv[2] ?? 60000);
@@ -72,7 +72,6 @@ if (hero > 0) game.gm.setCurHeroId(hero);
 const bot = BOTS[process.argv[4] ?? 'dig'](1)!;
 const slow: any[] = [];
 const samples: number[] = [];
-const map = () => find('Canvas/GameRoot/Map')?.getComponent(MapNode);
 let prevTiles = 0, prevMaps = 0;
 for (let i = 0; i < frames; i++) {
   await new Promise((r) => setImmediate(r));
@@ -85,7 +84,7 @@ for (let i = 0; i < frames; i++) {
   const ms = performance.now() - s0;
   const cu = process.cpuUsage(c0);
   samples.push(ms);
-  const m = map();
+  const m = mapOf();
   const tiles = m?.getTileLayer()?.tilesMade ?? 0;
   const maps = m?.mapsRegistered ?? 0;
   if (ms > 1) {
