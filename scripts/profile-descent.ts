@@ -64,12 +64,12 @@ const warm = Number(process.env.WARM ?? 0);
 if (warm > 0) {
   const g = await startHeadless({ seed: 1 });
   if (hero > 0) g.gm.setCurHeroId(hero);
-  const b = BOTS[process.argv[4] ?? 'dig'](1)!;
+  const b = BOTS[process.argv[4] ?? 'down'](1)!;
   for (let i = 0; i < warm; i++) { await new Promise((r) => setImmediate(r)); b.tick(g); g.step(1); }
 }
 const game = await startHeadless({ seed: 1 });
 if (hero > 0) game.gm.setCurHeroId(hero);
-const bot = BOTS[process.argv[4] ?? 'dig'](1)!;
+const bot = BOTS[process.argv[4] ?? 'down'](1)!;
 const slow: any[] = [];
 const samples: number[] = [];
 let prevTiles = 0, prevMaps = 0;
