@@ -35,6 +35,12 @@ async function load<T>(path: string, kind: new () => T): Promise<T | null> {
   }
 }
 
+/** An armature's pictures and skeleton, "<path>_tex" and "<path>_ske". */
+async function loadArmature(path: string): Promise<TileArmatureFiles> {
+  const [atlas, skeleton] = await Promise.all([load(`${path}_tex`, ArmatureAtlas), load(`${path}_ske`, ArmatureSkeleton)]);
+  return { atlas, skeleton };
+}
+
 export async function preloadSceneAssets(): Promise<SceneAssets> {
   const tileArmatures = new Map<string, TileArmatureFiles>();
   const actorArmatures = new Map<string, TileArmatureFiles>();
@@ -43,16 +49,8 @@ export async function preloadSceneAssets(): Promise<SceneAssets> {
     preloadBackdropAssets(load),
     preloadIntroAssets(load),
     preloadUIArmatures(load),
-    ...ANIMATED_TILE_PREFABS.map(async (name) => {
-      const [atlas, skeleton] = await Promise.all([load(`DragonBones/tiles/${name}_tex`, ArmatureAtlas), load(`DragonBones/tiles/${name}_ske`, ArmatureSkeleton)]);
-      tileArmatures.set(name, { atlas, skeleton });
-      return null;
-    }),
-    ...actorArmaturePaths().map(async ([name, path]) => {
-      const [atlas, skeleton] = await Promise.all([load(`${path}_tex`, ArmatureAtlas), load(`${path}_ske`, ArmatureSkeleton)]);
-      actorArmatures.set(name, { atlas, skeleton });
-      return null;
-    }),
+    Promise.all(ANIMATED_TILE_PREFABS.map(async (name) => tileArmatures.set(name, await loadArmature(`DragonBones/tiles/${name}`)))),
+    Promise.all(actorArmaturePaths().map(async ([name, path]) => actorArmatures.set(name, await loadArmature(path)))),
   ]);
-  return { tileAtlas: tileAtlas as SpriteAtlas | null, tileArmatures, backdrop: backdrop as BackdropAssets, actorArmatures, intro: intro as IntroAssets, uiArmatures: uiArmatures as UIArmatureFiles };
+  return { tileAtlas, tileArmatures, backdrop, actorArmatures, intro, uiArmatures };
 }

@@ -6,7 +6,7 @@ import { TileType } from '../src/config/TileConfig';
 import { TileItem } from '../src/map/TileItem';
 import { FormManager } from '../src/managers/FormManager';
 import { GameData } from '../src/game/GameData';
-import { MapNode } from '../src/map/MapNode';
+import { TILE_SIZE } from '../src/map/MapNode';
 import { Dir, GameSceneType, GameState, Pos } from '../src/util/Constant';
 import { input, Random } from '../engine/index';
 import { HeroMoveControl } from '../src/actors/HeroMoveControl';
@@ -24,10 +24,6 @@ const FREE = new Set<number>([HeroState.Stand, HeroState.MoveEnd, HeroState.Atta
 
 function heroOf(game: HeadlessGame): Hero | null {
   return game.gm.hero?.getComponent(Hero) ?? null;
-}
-
-function mapOf(game: HeadlessGame): MapNode | null {
-  return game.find('Canvas/GameRoot/Map')?.getComponent(MapNode) ?? null;
 }
 
 /** What a cell is to the digger: free to enter, breakable, or in the way. */
@@ -65,7 +61,7 @@ function nextStep(hero: Hero, falling = false): Dir {
     const key = dc + ',' + dr;
     let k = kinds.get(key);
     if (k === undefined) {
-      k = cellKind(hero, home.x + dc * 118, home.y - dr * 118);
+      k = cellKind(hero, home.x + dc * TILE_SIZE, home.y - dr * TILE_SIZE);
       kinds.set(key, k);
     }
     return k;
@@ -159,7 +155,7 @@ export class DigBot implements Bot {
       // The tutorial's first run starts without the menu's count.
       this.runs = runs;
       this.placed = true;
-      this.startRow = Math.round(hero.node.y / 118);
+      this.startRow = Math.round(hero.node.y / TILE_SIZE);
     }
     if (hero) {
       if (hero._isDying && !this.wasDying) this.deaths++;
@@ -179,7 +175,7 @@ export class DigBot implements Bot {
     }
     if (!hero || !hero._isActived || !hero._armatureDisplay) return;
     this.maxCombo = Math.max(this.maxCombo, hero._comboCount);
-    this.maxDepthRows = Math.max(this.maxDepthRows, this.startRow - Math.round(hero.node.y / 118));
+    this.maxDepthRows = Math.max(this.maxDepthRows, this.startRow - Math.round(hero.node.y / TILE_SIZE));
     this.steer(hero);
   }
 
@@ -216,7 +212,7 @@ export class DigBot implements Bot {
       maxDepthRows: this.maxDepthRows,
       ...heroPlace(game.gm),
     };
-    if (hero) out.depthRows = this.startRow - Math.round(hero.node.y / 118);
+    if (hero) out.depthRows = this.startRow - Math.round(hero.node.y / TILE_SIZE);
     return out;
   }
 }

@@ -6,7 +6,7 @@ import { bootGame } from '../scene/boot';
 import { FormManager } from '../src/managers/FormManager';
 import { GameData } from '../src/game/GameData';
 import { ObjPoolManager } from '../src/managers/ObjPoolManager';
-import { MapNode } from '../src/map/MapNode';
+import { MapNode, TILE_SIZE } from '../src/map/MapNode';
 import { GameManager } from '../src/managers/GameManager';
 import { TaskEventItemId } from '../src/task/TaskConf';
 import { GameLanguage, GameSceneType, GameState, Pos } from '../src/util/Constant';
@@ -34,9 +34,14 @@ export interface HeadlessGame {
 
 const ASSET_ROOT = resolve(import.meta.dirname, '../assets/resources');
 
+/** The tower's map component in the running scene. */
+export function mapOf(): MapNode | null {
+  return find('Canvas/GameRoot/Map')?.getComponent(MapNode) ?? null;
+}
+
 /** The tower's counts: maps registered, tiles made, nodes in the scene and nodes in the pools. */
 export function towerSummary(scene: Scene): { mapsRegistered: number; tilesMade: number; liveNodes: number; pooledNodes: number } {
-  const map = find('Canvas/GameRoot/Map')?.getComponent(MapNode) ?? null;
+  const map = mapOf();
   let liveNodes = 0;
   scene.walk(() => void liveNodes++);
   return {
@@ -137,13 +142,13 @@ function ledgerSince(from: ReturnType<typeof tallies>) {
 /** Where the hero is: its state, its cell ([column, row] from the tower's top left) and its map. */
 export function heroPlace(gm: GameManager): Record<string, unknown> {
   const hero = gm.hero?.getComponent(Hero) ?? null;
-  const map = find('Canvas/GameRoot/Map')?.getComponent(MapNode) ?? null;
+  const map = mapOf();
   if (!hero || !map || !hero._mapCollision) return {};
   const p = hero.edgePoint(Pos.Center);
   const index = map.getMapIndexWithPos(p);
   return {
     heroState: Object.entries(HeroState).find(([, v]) => v === hero._curState)?.[0] ?? hero._curState,
-    heroCell: [Math.floor((hero.node.x + map._mapPixSize.width / 2) / 118), Math.floor((map._mapPixSize.height / 2 - p.y) / 118)],
+    heroCell: [Math.floor((hero.node.x + map._mapPixSize.width / 2) / TILE_SIZE), Math.floor((map._mapPixSize.height / 2 - p.y) / TILE_SIZE)],
     mapIndex: index,
     mapName: map._mapInfos?.getAtIndex(index)?.getInfo()?.name ?? '',
   };

@@ -5,10 +5,10 @@
 //   WARM=N  runs a first game of N frames so the measured one runs on warm code
 //   DEEP=1  also times each method of the map node, the layers and the hero (adds overhead)
 import { PerformanceObserver } from 'node:perf_hooks';
-import { director, scheduler, actionManager, find } from '../engine/index';
+import { director, scheduler, actionManager } from '../engine/index';
 import { lifecycle } from '../engine/core/lifecycle';
 import { BOTS } from './bots';
-import { startHeadless, towerSummary } from './headless';
+import { mapOf, startHeadless, towerSummary } from './headless';
 import { MapNode } from '../src/map/MapNode';
 
 const frames = Number(process.argv[2] ?? 60000);
@@ -64,15 +64,14 @@ const warm = Number(process.env.WARM ?? 0);
 if (warm > 0) {
   const g = await startHeadless({ seed: 1 });
   if (hero > 0) g.gm.setCurHeroId(hero);
-  const b = BOTS[process.argv[4] ?? 'dig'](1)!;
+  const b = BOTS[process.argv[4] ?? 'down'](1)!;
   for (let i = 0; i < warm; i++) { await new Promise((r) => setImmediate(r)); b.tick(g); g.step(1); }
 }
 const game = await startHeadless({ seed: 1 });
 if (hero > 0) game.gm.setCurHeroId(hero);
-const bot = BOTS[process.argv[4] ?? 'dig'](1)!;
+const bot = BOTS[process.argv[4] ?? 'down'](1)!;
 const slow: any[] = [];
 const samples: number[] = [];
-const map = () => find('Canvas/GameRoot/Map')?.getComponent(MapNode);
 let prevTiles = 0, prevMaps = 0;
 for (let i = 0; i < frames; i++) {
   await new Promise((r) => setImmediate(r));
@@ -85,7 +84,7 @@ for (let i = 0; i < frames; i++) {
   const ms = performance.now() - s0;
   const cu = process.cpuUsage(c0);
   samples.push(ms);
-  const m = map();
+  const m = mapOf();
   const tiles = m?.getTileLayer()?.tilesMade ?? 0;
   const maps = m?.mapsRegistered ?? 0;
   if (ms > 1) {

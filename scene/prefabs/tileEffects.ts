@@ -87,9 +87,6 @@ export const BLINK_SETTINGS: Record<string, { frame: string; duration: number }>
   TileDieBlinkEffectIce: { frame: 'blink_ice', duration: 0.3 },
 };
 
-export type BurstName = keyof typeof BURST_SETTINGS;
-export type BlinkName = keyof typeof BLINK_SETTINGS;
-
 // Frames of the tile sheet, as the effects name their pictures: "<atlas path>#<frame>".
 const TILE_SHEET = 'Textures/Tiles/tiles';
 

@@ -4,6 +4,7 @@
 import { ACTOR_BURST_SETTINGS, ACTOR_BURST_SHEET } from '../../scene/prefabs/actorBursts';
 import { particlePath, type ParticleDef } from '../tileArt/particles';
 import { OUTLINE, circle, ellipse, path, poly, rect, round } from '../tileArt/svg';
+import { armatureFiles } from '../introArt/build';
 
 interface Frame {
   name: string;
@@ -34,36 +35,6 @@ interface ArmaturePlan {
 }
 
 const GAP = 4;
-
-/** Packs the frames in one row and gives the sheet, the "_tex" file and the "_ske" file. */
-function armatureFiles(file: string, frames: Frame[], armatures: ArmaturePlan[]): Map<string, string> {
-  let x = GAP;
-  const rects: Record<string, { x: number; y: number; w: number; h: number }> = {};
-  const parts: string[] = [];
-  let h = 0;
-  for (const f of frames) {
-    rects[f.name] = { x, y: GAP, w: f.w, h: f.h };
-    parts.push(`<g transform="translate(${x},${GAP})">${f.body}</g>`);
-    x += f.w + GAP;
-    h = Math.max(h, f.h);
-  }
-  const base = file.split('/').pop()!;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${x}" height="${h + 2 * GAP}" viewBox="0 0 ${x} ${h + 2 * GAP}">${parts.join('')}</svg>\n`;
-  const tex = { image: `${base}_tex.svg`, frames: rects };
-  const ske = {
-    armatures: armatures.map((a) => ({
-      name: a.name,
-      bones: [{ name: 'root' }],
-      slots: a.slots.map((s) => ({ bone: 'root', ...s })),
-      animations: a.animations,
-    })),
-  };
-  return new Map([
-    [`${file}_tex.svg`, svg],
-    [`${file}_tex.json`, JSON.stringify(tex, null, 1) + '\n'],
-    [`${file}_ske.json`, JSON.stringify(ske, null, 1) + '\n'],
-  ]);
-}
 
 const FONT = `font-family="Arial Black, Arial, Helvetica, sans-serif" font-weight="900"`;
 function label(text: string, w: number, h: number, size: number, fill: string, stroke = 6): string {

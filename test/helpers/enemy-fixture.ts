@@ -2,7 +2,7 @@
 // committed files, and a hero stand-in that records what hits it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, Node, Prefab, Vec2 } from '../../engine/index';
+import { ArmatureAtlas, ArmatureSkeleton, Node, Prefab, Vec2 } from '../../engine/index';
 import { installProjectCollisionGroups } from '../../engine/collision/index';
 import { enemy1Prefab, enemyHurtEffectPrefab, enemyWarnningPrefab, ENEMY_ARMATURES, type ArmatureFiles } from '../../scene/prefabs/enemyPrefabs';
 import { PICKUP_KINDS, pickupArmaturePath, pickupPrefab, type PickupName } from '../../scene/prefabs/propPrefabs';
@@ -91,13 +91,4 @@ export function buildField(rows: string[], objects: [string, number, number][]):
       (t.hero as unknown as { _face: Dir })._face = face;
     },
   };
-}
-
-/** Ends the one-shot animation the node's armature plays now, as its last frame would. */
-export function finishAnimation(node: Node): string {
-  const display = node.getChildByName('Animation')!.getComponent(ArmatureDisplay)!;
-  const name = display.animationName;
-  const arm = display.armature()!;
-  display.advance(arm.getAnimation(name)!.duration + 0.001);
-  return name;
 }
