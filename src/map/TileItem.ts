@@ -4,7 +4,7 @@ import { Actor, playEffectOnLayer } from '../actors/Actor';
 import { AutoDestroy } from '../actors/AutoDestroy';
 import { serviceOf } from '../actors/services';
 import { ActorAniType } from '../config/ActorConfig';
-import { DisplayType, TileClass, TileShowState, TileType } from '../config/TileConfig';
+import { DisplayType, splitTileCell, TileClass, TileShowState, TileType } from '../config/TileConfig';
 import { GameManager } from '../managers/GameManager';
 import { Group, Pos } from '../util/Constant';
 import { stripExt } from './assetNames';
@@ -28,12 +28,6 @@ interface MoneyService {
 }
 interface AtlasHolder {
   tileItemSpAtlas: { getSpriteFrame(name: string): import('../../engine/render/SpriteFrame').SpriteFrame | null } | null;
-}
-
-/** Splits a "#"-joined column; empty parts drop out, "none" as a whole means none. */
-export function splitNames(value: string | null | undefined): string[] {
-  if (!value || value === 'none') return [];
-  return value.split('#').filter((s) => s !== '');
 }
 
 /**
@@ -182,8 +176,8 @@ export class TileItem extends Actor {
     this.styles = record.styles;
     this._aniEndFlags = [false, false, false];
     const names = this.aniType === ActorAniType.DragonBones ? this.aniName : this.spFrameAni;
-    this._aniActNames = splitNames(names);
-    if (this.styles && this.styles !== 'none') this._aniStyles = splitNames(this.styles);
+    this._aniActNames = splitTileCell(names);
+    if (this.styles && this.styles !== 'none') this._aniStyles = splitTileCell(this.styles);
     const layerNode = this.layerNodeFor(this.layer);
     if (layerNode) this._mapLayer = layerNode;
     return true;
