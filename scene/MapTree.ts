@@ -1,5 +1,5 @@
 import { Effect } from '../src/Effect';
-import { Node, Prefab, Scene } from '../engine/index';
+import { Node, Scene } from '../engine/index';
 import { MapManager } from '../src/map/MapManager';
 import { MapNode } from '../src/map/MapNode';
 import { ObjLayer } from '../src/map/ObjLayer';
@@ -11,8 +11,8 @@ import { comp, node, wire } from './build';
 import { backdropMapProps } from './prefabs/backdrop';
 import { animatedTilePrefab, ANIMATED_TILE_PREFABS } from './prefabs/tilePrefabs';
 import { tileBurstPrefabs, tileDieBlinkEffects } from './prefabs/tileEffects';
-import { enemy1Prefab, enemyHurtEffectPrefab, enemyWarnningPrefab } from './prefabs/enemyPrefabs';
-import { PICKUP_KINDS, pickupPrefab, type PickupName } from './prefabs/propPrefabs';
+import { enemyHurtEffectPrefab } from './prefabs/enemyPrefabs';
+import { mapObjectPrefabs } from './prefabs/mapObjects';
 import type { SceneAssets } from './sceneAssets';
 import type { SceneJson } from './sceneJson';
 
@@ -84,14 +84,7 @@ export function wireMapManager(scene: Scene, map: Node, sceneAssets: SceneAssets
     tileItemSpAtlas: sceneAssets.tileAtlas,
     tilePrefabs: ANIMATED_TILE_PREFABS.map((n) => animatedTilePrefab(n, sceneAssets.tileArmatures.get(n))),
     tileDieBlinkEffects,
-    objectPrefabs: mapObjectPrefabs(sceneAssets),
+    objectPrefabs: mapObjectPrefabs((name) => sceneAssets.actorArmatures.get(name)),
     enemyHurtEffect: enemyHurtEffectPrefab(sceneAssets.actorArmatures.get('EnemyHurtEffect')),
   });
-}
-
-/** The map objects the object layers can make, by prefab name. */
-export function mapObjectPrefabs(sceneAssets: SceneAssets): Prefab[] {
-  const arm = (name: string) => sceneAssets.actorArmatures.get(name);
-  const warn = enemyWarnningPrefab(arm('EnemyWarnningEffect'));
-  return [enemy1Prefab(arm('Enemy1'), warn), ...(Object.keys(PICKUP_KINDS) as PickupName[]).map((n) => pickupPrefab(n, arm(n)))];
 }

@@ -3,8 +3,7 @@ import { preloadBackdropAssets, type BackdropAssets } from './prefabs/backdrop';
 import { ANIMATED_TILE_PREFABS, type TileArmatureFiles } from './prefabs/tilePrefabs';
 import { preloadIntroAssets, type IntroAssets } from './prefabs/startGame';
 import { preloadUIArmatures, type UIArmatureFiles } from './prefabs/uiArmatures';
-import { ENEMY_ARMATURES } from './prefabs/enemyPrefabs';
-import { PICKUP_KINDS, pickupArmaturePath, type PickupName } from './prefabs/propPrefabs';
+import { actorArmaturePaths } from './prefabs/mapObjects';
 
 /** The pictures and armatures the scene's prefabs use, loaded before it is built. */
 export interface SceneAssets {
@@ -13,16 +12,11 @@ export interface SceneAssets {
   backdrop?: BackdropAssets;
   intro?: IntroAssets;
   uiArmatures?: UIArmatureFiles;
-  /** The enemies', their marks' and the pick-ups' armatures, by armature name. */
+  /** The map objects' and their marks' armatures, by armature name. */
   actorArmatures: Map<string, TileArmatureFiles>;
 }
 
 export const NO_SCENE_ASSETS: SceneAssets = { tileAtlas: null, tileArmatures: new Map(), actorArmatures: new Map() };
-
-/** Every actor armature the scene's prefabs show, by name, with its path. */
-export function actorArmaturePaths(): [string, string][] {
-  return [...Object.entries(ENEMY_ARMATURES), ...(Object.keys(PICKUP_KINDS) as PickupName[]).map((n): [string, string] => [n, pickupArmaturePath(n)])];
-}
 
 const TILE_ATLAS = 'Textures/Tiles/tiles';
 

@@ -12,6 +12,7 @@ import { TaskEventItemId } from '../src/task/TaskConf';
 import { GameLanguage, GameSceneType, GameState, Pos } from '../src/util/Constant';
 import { Hero } from '../src/actors/Hero';
 import { HeroState } from '../src/config/ActorConfig';
+import { probeFields, resetProbes } from './probes/index';
 
 export interface HeadlessOptions {
   seed?: number;
@@ -22,6 +23,8 @@ export interface HeadlessOptions {
   now?: number;
   /** Echo the game's console lines. */
   echo?: boolean;
+  /** The hero's test switch: nothing can hurt it. */
+  invincible?: boolean;
 }
 
 export interface HeadlessGame {
@@ -74,11 +77,17 @@ export async function startHeadless(opts: HeadlessOptions = {}): Promise<Headles
   platform.storage = storage;
   assets.setSource(new NodeSource(ASSET_ROOT));
 
+  resetProbes();
   const scene = await bootGame();
   // The decoration table comes asynchronously, as on the page; its answer lands at the first step.
   await assets.loadAsync('db/DecorationConfig', JsonAsset).catch(() => null);
   const gm = find('GameManager')?.getComponent(GameManager);
   if (!gm) throw new Error('The scene has no GameManager');
+  if (opts.invincible) {
+    const hero = gm.hero?.getComponent(Hero);
+    if (!hero) throw new Error('The scene has no hero to make invincible');
+    hero.isTestAndCannotAttacked = true;
+  }
   const clock = platform.clock as ManualClock;
   const step = (frames = 1) => {
     for (let i = 0; i < frames; i++) {
@@ -100,6 +109,7 @@ export async function startHeadless(opts: HeadlessOptions = {}): Promise<Headles
     ...towerSummary(scene),
     ...ledgerSince(from),
     ...heroPlace(gm),
+    ...probeFields(),
   });
   return { scene, gm, step, find: (p) => find(p), summary };
 }

@@ -1,10 +1,10 @@
-// npm run sim -- [--seed N] [--frames N] [--bot idle|menu|down|random] [--hero ID] [--first-launch]
+// npm run sim -- [--seed N] [--frames N] [--bot idle|menu|down|random] [--hero ID] [--first-launch] [--invincible]
 // Runs the real game scene headless and prints a JSON summary as its last line.
 import { BOTS } from './bots';
 import { startHeadless } from './headless';
 
 function parseArgs(argv: string[]) {
-  const out = { seed: 1, frames: 900, bot: 'idle', firstLaunch: false, echo: false, hero: 0 };
+  const out = { seed: 1, frames: 900, bot: 'idle', firstLaunch: false, echo: false, hero: 0, invincible: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const next = () => {
@@ -23,6 +23,7 @@ function parseArgs(argv: string[]) {
     else if (a === '--hero') out.hero = int(next());
     else if (a === '--first-launch') out.firstLaunch = true;
     else if (a === '--echo') out.echo = true;
+    else if (a === '--invincible') out.invincible = true;
     else throw new Error(`Unknown option ${a}`);
   }
   if (!(out.bot in BOTS)) throw new Error(`Unknown bot "${out.bot}" (bots: ${Object.keys(BOTS).join(', ')})`);
@@ -31,7 +32,7 @@ function parseArgs(argv: string[]) {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
-  const game = await startHeadless({ seed: args.seed, firstLaunch: args.firstLaunch, echo: args.echo });
+  const game = await startHeadless({ seed: args.seed, firstLaunch: args.firstLaunch, echo: args.echo, invincible: args.invincible });
   // The hero chosen before the run, as the hero screen would leave it.
   if (args.hero > 0) game.gm.setCurHeroId(args.hero);
   const bot = BOTS[args.bot](args.seed);

@@ -14,11 +14,13 @@ export const PROJECT_COLLISION_GROUPS = [
 ] as const;
 
 /**
- * The pairs that meet, each with why. Every other pair, including everything with "default",
- * "TileItem", "Decoration" and "BoomEffect", stays apart: tiles, decorations and bursts have no
- * contact callbacks (the grid queries handle tiles), and UI nodes sit in "default".
- * Assumes the lift, the triggers, the level markers, the clouds, the teleporters and the coin are
- * in "Obstacle", and the other pick-ups in "Prop".
+ * The pairs that meet, each with why. Every other pair, including everything with "TileItem",
+ * "Decoration" and "BoomEffect", stays apart: tiles, decorations and bursts have no contact
+ * callbacks (the grid queries handle tiles).
+ * The passive map objects (the invisible markers and triggers, the teleporters, the station, the
+ * clouds) sit in "default", so bullets, the ram's free-cell count and the enemies' wind-ups never
+ * take them for walls or targets; UI nodes sit there too but carry no boxes. The lift and the coin
+ * are in "Obstacle", the other pick-ups in "Prop".
  */
 export const PROJECT_COLLISION_PAIRS: readonly (readonly [string, string])[] = [
   // the hero treads enemies, spiders and bats strike the hero, falling enemies land on the hero
@@ -41,6 +43,16 @@ export const PROJECT_COLLISION_PAIRS: readonly (readonly [string, string])[] = [
   ['Obstacle', 'Obstacle'],
   // walls that are not tiles (guns, chests) stop bullets through their boxes; a batted-back bullet strikes its gun
   ['Obstacle', 'Bullet'],
+  // two bullets that touch strike each other
+  ['Bullet', 'Bullet'],
+  // a bullet destroys a key, a life or a soul fragment, without reward
+  ['Bullet', 'Prop'],
+  // the hero meets the lift trigger, the safe triggers, the teleporters, the station and the clouds
+  ['Hero', 'default'],
+  // enemies meet the end markers ("GameBottom" removes strays; the end thief meets "GameOver")
+  ['Enemy', 'default'],
+  // the lift meets its stop marker
+  ['Obstacle', 'default'],
 ];
 
 /** Installs the game's groups and matrix; the game's boot calls this once. */

@@ -64,6 +64,12 @@ export function enemy1Prefab(files: ArmatureFiles | undefined, warnMark: Prefab 
   });
 }
 
+/** The enemies the object layers can make, with their marks. */
+export function enemyPrefabs(arm: (name: string) => ArmatureFiles | undefined): Prefab[] {
+  const warn = enemyWarnningPrefab(arm('EnemyWarnningEffect'));
+  return [enemy1Prefab(arm('Enemy1'), warn)];
+}
+
 export function enemyHurtEffectPrefab(files: ArmatureFiles | undefined): Prefab {
   return new Prefab('EnemyHurtEffect', () => {
     const n = new Node('EnemyHurtEffect');

@@ -89,13 +89,14 @@ export class ObjLayer extends MapLayer {
 
   productObject(record: Partial<ObjProperty> & { name: string }): Node | null {
     const z = record.name === 'ObsLift' ? LIFT_Z : (record.gid ?? 0);
-    const group = this.getObjectGroupByName(record.name);
-    let node = this._objPoolMgr?.getObject(group, record.name) ?? null;
+    const prefab = this.getObjPrefabByName(record.name);
+    if (!prefab) return null;
+    // Pooled nodes carry the prefab's node name, which differs from some map-object keys
+    // ("ObsWoodCage1" makes an "ObsWoodCage").
+    let node = this._objPoolMgr?.getObject(prefab.data.group, prefab.data.name) ?? null;
     if (node) {
       node.active = true;
     } else {
-      const prefab = this.getObjPrefabByName(record.name);
-      if (!prefab) return null;
       const count = (this.objCounts[record.name] ?? 0) + 1;
       this.objCounts[record.name] = count;
       VykIoUtils.debug(`Product Obj:${record.name},Count:${count}`);

@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ArmatureAtlas, ArmatureSkeleton, Node, Prefab, Vec2 } from '../../engine/index';
 import { installProjectCollisionGroups } from '../../engine/collision/index';
-import { enemy1Prefab, enemyHurtEffectPrefab, enemyWarnningPrefab, ENEMY_ARMATURES, type ArmatureFiles } from '../../scene/prefabs/enemyPrefabs';
-import { PICKUP_KINDS, pickupArmaturePath, pickupPrefab, type PickupName } from '../../scene/prefabs/propPrefabs';
+import { enemyHurtEffectPrefab, type ArmatureFiles } from '../../scene/prefabs/enemyPrefabs';
+import { actorArmaturePaths, mapObjectPrefabs } from '../../scene/prefabs/mapObjects';
 import type { Actor } from '../../src/actors/Actor';
 import { Dir } from '../../src/util/Constant';
 import { buildTower, mapFromRows, objAt, type Tower } from './tower-fixture';
@@ -15,6 +15,14 @@ const RES = join(import.meta.dirname, '..', '..', 'assets', 'resources');
 /** An armature's files as the scene loads them; the pictures are not needed headless. */
 export function armatureFiles(path: string): ArmatureFiles {
   return { skeleton: ArmatureSkeleton.parse(JSON.parse(readFileSync(join(RES, `${path}_ske.json`), 'utf8'))), atlas: new ArmatureAtlas() };
+}
+
+let cache: Map<string, ArmatureFiles> | null = null;
+
+/** Every map-object armature, read once per test file. */
+function armatureCache(): Map<string, ArmatureFiles> {
+  cache ??= new Map(actorArmaturePaths().map(([n, p]) => [n, armatureFiles(p)]));
+  return cache;
 }
 
 export interface Ledger {
@@ -49,10 +57,10 @@ export function buildField(rows: string[], objects: [string, number, number][]):
   const w = rows[0].length;
   const map = mapFromRows('m', rows, objects.map(([n, c, r]) => objAt(n, c, r, h)), w);
   const t = buildTower({ maps: [map] });
-  const files = Object.fromEntries(Object.entries(ENEMY_ARMATURES).map(([n, p]) => [n, armatureFiles(p)]));
-  const hurtPrefab = enemyHurtEffectPrefab(files.EnemyHurtEffect);
-  t.prefabs.objectPrefabs.set('Enemy1', enemy1Prefab(files.Enemy1, enemyWarnningPrefab(files.EnemyWarnningEffect)));
-  for (const name of Object.keys(PICKUP_KINDS) as PickupName[]) t.prefabs.objectPrefabs.set(name, pickupPrefab(name, armatureFiles(pickupArmaturePath(name))));
+  const files = armatureCache();
+  const hurtPrefab = enemyHurtEffectPrefab(files.get('EnemyHurtEffect'));
+  // Every map object the scene has a prefab for, as the scene's registry holds them.
+  for (const p of mapObjectPrefabs((n) => files.get(n))) t.prefabs.objectPrefabs.set(p.name, p);
   Object.assign(t.prefabs, { getEnemyHurtEffect: () => hurtPrefab });
 
   const ledger: Ledger = { money: 0, events: [], keys: 0, souls: 0, bloods: 0 };

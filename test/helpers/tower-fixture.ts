@@ -1,6 +1,7 @@
 // A small tower in a real scene: the map node, its layers, the game manager and stand-ins for the
 // table loaders, the chain, the pools and the prefab registry, so that streaming, tiles and the
 // look-ups run as in the game on maps small enough to reason about.
+import { getTmxObjRow } from '../../src/data/data_qs';
 import { Component, director, Node, Prefab, Scene } from '../../engine/index';
 import { Sprite } from '../../engine/render/Sprite';
 import { SpriteFrame } from '../../engine/render/SpriteFrame';
@@ -197,8 +198,9 @@ export class FakePrefabs extends Component {
   getTilePrefab(name: string): Prefab | null {
     return this.tilePrefabs.find((p) => p.name === name) ?? null;
   }
+  /** By the map-object table's prefab name where the table has the key, as the scene's registry looks up. */
   getObjectPrefab(name: string): Prefab | null {
-    return this.objectPrefabs.get(name) ?? null;
+    return this.objectPrefabs.get(getTmxObjRow(name)?.prefab_name ?? name) ?? this.objectPrefabs.get(name) ?? null;
   }
   getTileDieBlinkEffect(name: string): Prefab | null {
     return this.blinks.find((p) => p.name === name) ?? null;

@@ -327,8 +327,14 @@ describe('collision groups', () => {
     ['Prop', 'Obstacle', false],
     ['Obstacle', 'Bullet', true],
     ['Enemy', 'Prop', true],
-    ['Bullet', 'Bullet', false],
-    ['Bullet', 'Prop', false],
+    ['Bullet', 'Bullet', true],
+    ['Bullet', 'Prop', true],
+    ['Hero', 'default', true],
+    ['default', 'Enemy', true],
+    ['Obstacle', 'default', true],
+    ['Bullet', 'default', false],
+    ['Prop', 'default', false],
+    ['TileItem', 'default', false],
   ];
   it.each(table)('%s meets %s: %s', (a, b, meets) => {
     expect(canCollide(a, b)).toBe(meets);
