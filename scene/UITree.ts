@@ -1,23 +1,12 @@
 import {
   Animation,
   AnimationClip,
-  ArmatureDisplay,
-  assets,
-  BlockInputEvents,
-  Button,
-  Color,
   Component,
   EventHandler,
-  Label,
-  LabelOutline,
-  Overflow,
   Layout,
   Node,
-  platform,
   Sprite,
-  SpriteFrame,
   Toggle,
-  view,
   WrapMode,
   type ComponentClass,
 } from '../engine/index';
@@ -43,15 +32,11 @@ import { FormQuitGameTip } from '../src/forms/FormQuitGameTip';
 import { ShopIconRefreshEventListener } from '../src/ShopIconRefreshEventListener';
 import { TotalMoneyRefreshEventListener } from '../src/TotalMoneyRefreshEventListener';
 import { UIController } from '../src/UIController';
-import { comp, node, type NodeFields } from './build';
+import { comp, node } from './build';
 import { countDownPrefab } from './prefabs/countDown';
-
-const W = view.designWidth;
-const H = view.designHeight;
-const TOP = H / 2;
-const INK = new Color(43, 29, 20);
-const PAPER_INK = new Color(70, 46, 30);
-const CREAM = new Color(255, 250, 240);
+import { MENU_SCREEN_BUILDERS } from './menuScreens';
+import { TELEPORT_DIALOG_BUILDERS } from './teleportDialogs';
+import { W, H, TOP, PAPER_INK, addSprite, pic, text, button, icon, dim, panel, skeletal, scaled, tapArea, makeScreen, yes, no, header } from './uiBlocks';
 
 /** Screens under "FormRoot", in drawing order. */
 export const FORM_ROOT_SCREENS = ['GameRun', 'MainMenu'];
@@ -67,6 +52,8 @@ export const DIALOG_ROOT_SCREENS = [
   'Die',
   'GamePassed',
   'Count',
+  'ui21_trans_jihuo',
+  'ui22_trans_chose',
   '7Days',
   'Task',
   'Achievement',
@@ -82,109 +69,6 @@ export const DIALOG_ROOT_SCREENS = [
   'SYS_Tips3',
   'Logo',
 ];
-
-/** Screens that hold a logic pause while shown: those that stand over a run or the menu. */
-const PAUSING_SCREENS = new Set(['MainMenu', 'HeroSelect', 'Shop', 'Lottery', 'Option', '7Days', 'Task', 'Achievement', 'Ranking', 'Mall', 'RankingRegistered', '5Stars']);
-
-/** The in-run display, the prop description and the toast let swipes through to the hero; every other screen takes what lies under it. */
-const SEE_THROUGH_SCREENS = new Set(['GameRun', 'ItemContentInGame', 'SYS_Tips3']);
-
-// ---- building blocks ----------------------------------------------------------------------------
-
-/** Sets a picture once it has loaded; a missing picture is reported by name. */
-function withFrame(path: string, apply: (f: SpriteFrame) => void): void {
-  assets.load(path, SpriteFrame, (err, frame) => {
-    if (err || !frame) platform.console.error('UI picture missing: ' + path);
-    else apply(frame);
-  });
-}
-
-function addSprite(n: Node, path: string): Sprite {
-  const s = n.addComponent(Sprite);
-  s.sizeMode = 'custom';
-  withFrame(path, (f) => (s.spriteFrame = f));
-  return s;
-}
-
-/** A picture stretched over the node's box. */
-function pic(name: string, path: string, box: NodeFields): Node {
-  const n = node(name, box);
-  addSprite(n, path);
-  return n;
-}
-
-function text(name: string, str: string, box: NodeFields & { size?: number; color?: Color; outline?: boolean }): Node {
-  const { size = 40, color = CREAM, outline = true, ...rest } = box;
-  const n = node(name, { width: 560, height: size * 1.4, ...rest });
-  n.color = color;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.isBold = true;
-  // Texts wrap inside their box and shrink where a language runs long.
-  l.overflow = Overflow.SHRINK;
-  l.string = str;
-  if (outline) Object.assign(n.addComponent(LabelOutline), { color: INK, width: 4 });
-  return n;
-}
-
-/** Class, method, custom data, and the node that carries the class when it is not the screen. */
-type Handler = [ComponentClass<Component>, string, unknown?, Node?];
-
-/** A button over its four state pictures ("<face>", "_pressed", "_hover", "_disabled"). */
-function button(name: string, face: string | [string, string, string, string], box: NodeFields, target: Node | null, handlers: Handler[], children: Node[] = []): Node {
-  const n = node(name, { width: 300, height: 130, ...box, children });
-  const [normal, pressed, hover, disabled] = (typeof face === 'string' ? ['', '_pressed', '_hover', '_disabled'].map((s) => face + s) : face).map((f) => `Textures/UI/${f}`);
-  addSprite(n, normal);
-  const b = n.addComponent(Button);
-  withFrame(normal, (f) => (b.normalSprite = f));
-  withFrame(pressed, (f) => (b.pressedSprite = f));
-  withFrame(hover, (f) => (b.hoverSprite = f));
-  withFrame(disabled, (f) => (b.disabledSprite = f));
-  b.clickEvents = handlers.flatMap(([cls, h, data, on]) => (on ?? target ? [new EventHandler(on ?? target, cls, h, data ?? '')] : []));
-  return n;
-}
-
-function icon(name: string, box: NodeFields = {}): Node {
-  return pic('Icon', `Textures/UI/Icon/${name}`, { width: 96, height: 96, ...box });
-}
-
-/** Full-screen dim behind a dialog. */
-function dim(): Node {
-  return pic('Mask', 'Textures/UI/mask', { width: W, height: H });
-}
-
-function panel(w: number, h: number, y = 0): Node {
-  return pic('Panel', 'Textures/UI/panel', { width: w, height: h, y });
-}
-
-/** A skeletal display node; the scene gives it its armature by the node's name. */
-function skeletal(name: string, box: NodeFields, ...extra: ((n: Node) => void)[]): Node {
-  return node(name, box, comp(ArmatureDisplay), ...extra);
-}
-
-/** The heroes' armatures are drawn at tower size; the screens show them larger. */
-function scaled(n: Node, k: number): Node {
-  n.setScale(k);
-  return n;
-}
-
-/** A full-screen tap area. */
-function tapArea(name = 'CloseControl'): Node {
-  return node(name, { width: W, height: H });
-}
-
-function makeScreen(name: string, cls: new () => FormBase, props: Record<string, unknown>, build?: (form: Node) => Node[]): Node {
-  const form = node(name, { width: W, height: H });
-  for (const c of build?.(form) ?? []) form.addChild(c);
-  const f = form.addComponent(cls) as FormBase;
-  Object.assign(f, { isPauseGameLogic: PAUSING_SCREENS.has(name) }, props);
-  if (!SEE_THROUGH_SCREENS.has(name)) form.addComponent(BlockInputEvents);
-  return form;
-}
-
-/** Button sounds, played by the UI controller. */
-const yes = (ui: Node): Handler => [UIController, 'playAudioClipByBtn', 'yes', ui];
-const no = (ui: Node): Handler => [UIController, 'playAudioClipByBtn', 'no', ui];
 
 // ---- the screens --------------------------------------------------------------------------------
 
@@ -279,11 +163,6 @@ function buildOption(ui: Node): Node {
       button('Back', 'btn_red', { y: -230, width: 260, height: 120 }, form, [[FormOption, 'onBtnBackClicked'], no(ui)], [icon('back')]),
     ];
   });
-}
-
-/** A red band with the dialog's title label. */
-function header(labelName: string, str: string, y: number): Node[] {
-  return [pic('Header', 'Textures/UI/header', { y, width: 400, height: 90 }), text(labelName, str, { y, size: 44 })];
 }
 
 function buildQuitTip(ui: Node): Node {
@@ -478,6 +357,8 @@ const BUILDERS: Record<string, (ui: Node) => Node> = {
   '5Stars': buildStar5,
   ADV_Coins: buildAdCoins,
   ItemContentInGame: buildPropDesc,
+  ...MENU_SCREEN_BUILDERS,
+  ...TELEPORT_DIALOG_BUILDERS,
 };
 
 /** The UI root with its five layers; it starts inactive and goes on with normal play. */
