@@ -341,6 +341,10 @@ export class Hero extends Actor {
   }
 
   resetHero(): void {
+    // A move, step-into or spring throw still running would carry the hero off its new place.
+    if (this._moveAction) this.node.stopAction(this._moveAction);
+    this._moveAction = null;
+    this._moveTarget = null;
     this._moving = false;
     this._isDying = false;
     this.resetDataByConfig();

@@ -6,6 +6,8 @@ import { menuBot } from '../../scripts/menuBot';
 import { Hero } from '../../src/actors/Hero';
 import { HeroState } from '../../src/config/ActorConfig';
 import { GameData } from '../../src/game/GameData';
+import { Camera } from '../../src/game/Camera';
+import { menuReport, pauseAndReplay, playToEndMap } from '../../scripts/runLoop';
 
 beforeEach(() => input.reset());
 
@@ -42,6 +44,36 @@ describe('the way back to the menu after a death', () => {
     expect(s.heroCell).toEqual(start);
     expect(hero._isDying).toBe(false);
     expect(hero._curState).toBe(HeroState.Stand);
+    expect(platform.console.errors).toBe(0);
+  });
+});
+
+describe('the way back to the menu during the pan into the end area', () => {
+  it('Pause then Replay in the first frame of the fall into the end map (seed 3) leaves the camera at the top, the hero standing at the start and the tower whole', { timeout: 120_000 }, async () => {
+    // The camera's 0.5 s pan went on after the rebuild: the camera ended at the bottom, the hero
+    // fell again from the top, the tower registered a map a frame, and the next run started in an empty shaft.
+    const game = await startHeadless({ seed: 3 });
+    game.step(60);
+    // The menu of a fresh launch: what every later run must start from.
+    const fresh = menuReport(game);
+    expect(fresh.ready).toBe(true);
+    const bot = new DigBot();
+    const frames = await playToEndMap(game, bot);
+    expect(frames).not.toBeNull();
+    const hero = game.gm.hero!.getComponent(Hero)!;
+    expect(hero._curState).toBe(HeroState.FallDown);
+    expect(game.gm.camera!.getComponent(Camera)!.isInGameOver()).toBe(true);
+    pauseAndReplay(game);
+    expect(game.summary().openForms).toContain('MainMenu');
+    for (let f = 0; f < 90; f++) {
+      game.step(1);
+      const m = menuReport(game);
+      expect([f, m.ready, m.heroState, m.heroCell, m.cameraY, m.mapsRegistered]).toEqual([f, true, 'Stand', fresh.heroCell, fresh.cameraY, fresh.mapsRegistered]);
+    }
+    // The next run digs from the roof as the first one did.
+    const next = await playToEndMap(game, bot, 3000);
+    expect(next).toBeNull();
+    expect(game.summary().mapIndex as number).toBeGreaterThan(0);
     expect(platform.console.errors).toBe(0);
   });
 });

@@ -93,3 +93,19 @@ describe('the spring', () => {
     expect(t.heroNode.y).toBe(t.corner(2, 3).y);
   });
 });
+
+describe('a reset in the middle of a move', () => {
+  it('stops the move: the hero stays where the reset put it, standing', () => {
+    // The way back to the menu reset the hero while a move went on carrying it to the old target.
+    const t = heroTower(['#####', '#...#', '#####'], [2, 1]);
+    t.put(2, 1);
+    t.me.setState(HeroState.Stand);
+    t.me.keyDown(Dir.Left);
+    t.step(3);
+    expect(t.me._moving).toBe(true);
+    t.me.resetHero();
+    t.put(3, 1);
+    t.step(30);
+    expect([t.heroNode.x, t.heroNode.y, t.me._curState, t.me._moving]).toEqual([t.corner(3, 1).x, t.corner(3, 1).y, HeroState.Stand, false]);
+  });
+});
