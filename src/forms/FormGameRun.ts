@@ -80,7 +80,9 @@ export class FormGameRun extends FormBase {
     this._gameMgr?.pauseGame();
   }
 
+  /** While the hero dies the run is over: no shop opens over the death dialog to come. */
   onBtnShopClicked(): void {
+    if (callPeer(this._gameMgr?.hero, 'isDying')) return;
     this._formMgr?.showForm(FormName.Shop, null);
   }
 }

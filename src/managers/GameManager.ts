@@ -207,6 +207,8 @@ export class GameManager extends Component {
       this._isTeachingBySelcetHero = true;
     }
     this.saveRecord();
+    // The run is over: a screen it opened (the shop, a dialog) must not stay over the menu.
+    this._formMgr?.closeOpenForms([FormName.GameRun]);
     this._audioMgr?.stopAllAudios();
     this._reviveCount = 0;
     this._heroDieCount = 0;
