@@ -135,6 +135,7 @@ export class GameManager extends Component {
     view.enableRetina(false);
     director.setFrameRate(45);
     if (platform.kind === 'android') systemEvent.on(SystemEventType.KEY_DOWN, this.onKeyDown, this);
+    platform.onHide(this.onPageHide);
     this.initRankLikeDatas();
     this.initTeachSaveData();
   }
@@ -145,7 +146,11 @@ export class GameManager extends Component {
 
   onDestroy(): void {
     systemEvent.off(SystemEventType.KEY_DOWN, this.onKeyDown, this);
+    platform.offHide(this.onPageHide);
   }
+
+  /** A hidden page may never come back (a phone ends background tabs): the run's coins are saved as the way back to the menu saves them. */
+  private readonly onPageHide = (): void => this.saveRecord();
 
   /** The Android back key asks whether to leave the game. */
   onKeyDown(event: EventKeyboard): void {
