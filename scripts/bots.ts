@@ -14,6 +14,7 @@ import type { HeadlessGame } from './headless';
 import { menuBot } from './menuBot';
 import { VykExcelUtil } from '../src/util/VykExcelUtil';
 import { heroPlace } from './headless';
+import { SEE_THROUGH_SCREENS } from '../scene/uiBlocks';
 
 export interface Bot {
   tick(game: HeadlessGame): void;
@@ -165,8 +166,8 @@ export class DigBot implements Bot {
     }
     if (this.dieWasOpen && open.includes('MainMenu')) this.backToMenu++;
     this.dieWasOpen = open.includes('Die');
-    // The run's own display is the only screen the tower is played under.
-    if (!running || open.some((name) => name !== 'GameRun')) {
+    // The run is played on under its own display, a toast and the shop box's description.
+    if (!running || open.some((name) => !SEE_THROUGH_SCREENS.has(name))) {
       // The screens as a player goes through them: a tap every ten frames.
       this.menu ??= menuBot(game);
       if (this.frame % 10 !== 0) return;
