@@ -76,9 +76,9 @@ export const GAME_SCENE_JSON: readonly string[] = [
 export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneAssets = NO_SCENE_ASSETS): Scene {
   const scene = new Scene('Game');
   const uiRoot = buildUIRoot();
-  // the hero's comboNode; the count is drawn over the run like the other UI effects
+  // The hero's comboNode draws with the run's display, so every screen over the run covers it.
   const comboNode = buildComboNode();
-  uiRoot.getChildByName('UIEffRoot')!.addChild(comboNode);
+  uiRoot.getChildByPath('FormRoot/GameRun/ComboPosition')!.addChild(comboNode);
   preloadHeroEffects();
   const mapNode = buildMapNode(json, sceneAssets);
   const heroNode = buildHeroNode();
