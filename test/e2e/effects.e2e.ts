@@ -79,6 +79,8 @@ describe('screen effects in the browser', () => {
     await page.evaluate(() => {
       // a fresh page is a first launch, whose intro keeps the UI off
       window.game!.find('Canvas/UIRoot')!.active = true;
+      // The combo draws inside the run's display.
+      window.game!.find('Canvas/UIRoot/FormRoot/GameRun')!.active = true;
       const n = window.game!.find('Canvas/UIRoot/FormRoot/GameRun/ComboPosition/ComboNode')!;
       n.active = true;
       const c = n.components.find((x) => typeof (x as unknown as Record<string, unknown>).playAnimation === 'function') as unknown as { playAnimation(n: number): void };
