@@ -247,16 +247,19 @@ describe('a held command replayed after an attack', () => {
     expect(t.me._moveCmd).toBe(Dir.None);
   });
 
-  it('a held Up replayed at the end of a dig runs once, not again from inside itself', () => {
-    const t = heroTower(['#####', '#...#', '#...#', '#####'], [2, 2]);
-    t.put(2, 2);
+  it('the held command is out of the buffer when its replay starts, so a replay that ends at once cannot find it again', () => {
+    const t = heroTower(['#####', '#...#', '##b##', '#####'], [2, 1]);
+    t.put(2, 1);
     t.me._dir = Dir.Down;
     t.me._curState = HeroState.Attack;
-    t.me.setMoveCmd(Dir.Up);
-    const keyCmd = vi.spyOn(t.me, 'doKeyCmd');
+    t.me.setMoveCmd(Dir.Down);
+    const held: number[] = [];
+    const run = t.me.doKeyCmd.bind(t.me);
+    vi.spyOn(t.me, 'doKeyCmd').mockImplementation((dir, chained) => {
+      held.push(t.me._moveCmd);
+      run(dir, chained);
+    });
     t.me.atkEvent();
-    // An upward swing into an empty cell ends at once; the held Up is gone, so that end is final.
-    expect(keyCmd).toHaveBeenCalledTimes(1);
-    expect([t.me._curState, t.me._moveCmd]).toEqual([HeroState.Stand, Dir.None]);
+    expect(held).toEqual([Dir.None]);
   });
 });
