@@ -14,6 +14,18 @@ const FIRST_SHAFT_ROWS = 14;
 const label = (page: Page, path: string) =>
   page.evaluate((p) => (window.game!.find(p)!.components.find((c) => 'string' in c) as unknown as { string: string }).string, path);
 const shown = (page: Page, path: string) => page.evaluate((p) => window.game!.info(p)?.activeInHierarchy ?? false, path);
+/** The path of the hero's combo display, wherever the scene puts it. */
+const comboPath = (page: Page) =>
+  page.evaluate(() => {
+    const hero = window.game!.find('Canvas/GameRoot/Map/Hero')!;
+    let n = (hero.components.find((c) => 'comboNode' in c) as unknown as { comboNode: { name: string; parent: unknown } }).comboNode;
+    const names: string[] = [];
+    while (n && (n as { parent: unknown }).parent) {
+      names.unshift(n.name);
+      n = (n as unknown as { parent: typeof n }).parent;
+    }
+    return names.join('/');
+  });
 const openForms = (page: Page) =>
   page.evaluate(() => (window.game!.find('FormManager')!.components.find((c) => 'getOpenFormNames' in c) as unknown as { getOpenFormNames(): string[] }).getOpenFormNames());
 
@@ -36,7 +48,7 @@ async function click(page: Page, path: string): Promise<void> {
  * Pixels of the combo word's own yellow inside its box on the canvas: the word draws them, the dim
  * of a screen over it darkens them all.
  */
-const comboYellow = (page: Page) =>
+const comboYellow = (page: Page, combo: string) =>
   page.evaluate((path) => {
     const g = window.game!;
     const c = g.pagePoint(path);
@@ -52,7 +64,7 @@ const comboYellow = (page: Page) =>
     let n = 0;
     for (let i = 0; i < d.length; i += 4) if (d[i] > 245 && d[i + 1] > 195 && d[i + 1] < 225 && d[i + 2] < 100) n++;
     return n;
-  }, RUN + 'ComboPosition/ComboNode/AniCombo');
+  }, combo + '/AniCombo');
 
 /** Digs down by the arrow key, frame by frame, until the hero is in the first shaft; the ruler's readings on the way. */
 async function digToFirstShaft(page: Page): Promise<number[]> {
@@ -77,11 +89,11 @@ async function digToFirstShaft(page: Page): Promise<number[]> {
 }
 
 /** Strikes until the combo's word shows, a moment past its pop-in; false when no combo came. */
-async function pauseDuringCombo(page: Page): Promise<boolean> {
-  return page.evaluate((run) => {
+async function pauseDuringCombo(page: Page, combo: string): Promise<boolean> {
+  return page.evaluate((path) => {
     const g = window.game!;
     // The word shows for the second of its animation from each hit of two or more.
-    const word = () => g.find(run + 'ComboPosition/ComboNode/AniCombo')!.activeInHierarchy;
+    const word = () => g.find(path + '/AniCombo')!.activeInHierarchy;
     // A word still showing from the digging before ends first, so the next one is seen from its start.
     for (let i = 0; i < 90 && word(); i++) g.step(1);
     for (let i = 0; i < 400 && !word(); i++) {
@@ -91,7 +103,7 @@ async function pauseDuringCombo(page: Page): Promise<boolean> {
     // Past its pop-in, in full colour.
     g.step(6);
     return word();
-  }, RUN);
+  }, combo);
 }
 
 describe('the run display in a real browser', () => {
@@ -138,14 +150,15 @@ describe('the run display in a real browser', () => {
       }
 
       // A combo on screen, then the pause screen over it: the combo draws under its dim.
-      expect(await pauseDuringCombo(page)).toBe(true);
-      expect(await comboYellow(page)).toBeGreaterThan(20);
+      const combo = await comboPath(page);
+      expect(await pauseDuringCombo(page, combo)).toBe(true);
+      expect(await comboYellow(page, combo)).toBeGreaterThan(20);
       await tapHeld(page, RUN + 'Pause');
       expect(await openForms(page)).toContain('Pause');
       expect(await page.evaluate(() => window.game!.director.isPaused())).toBe(true);
-      expect(await shown(page, RUN + 'ComboPosition/ComboNode')).toBe(true);
+      expect(await shown(page, combo)).toBe(true);
       await page.evaluate(() => window.game!.step(1));
-      expect(await comboYellow(page)).toBe(0);
+      expect(await comboYellow(page, combo)).toBe(0);
       await shot(page, `run-display-pause-${lang}`);
 
       await tapHeld(page, UI + 'DialogRoot/Pause/Option');
