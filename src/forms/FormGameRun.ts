@@ -16,12 +16,15 @@ interface HeroLife {
   isRestoreHp(): boolean;
 }
 
-/** A label that just changed swells and settles, so the eye finds it. */
-function pop(label: Label): void {
+/** A count on its label; a label that changes swells and settles, so the eye finds it. */
+function showCount(label: Label | null, count: number): number {
+  if (!label) return count;
+  label.string = String(count);
   const n = label.node;
   n.stopAllActions();
   n.setScale(1.35);
   n.runAction(scaleTo(0.2, 1));
+  return count;
 }
 
 /** The in-run display: money, the active buffs and the buttons over the run. */
@@ -67,19 +70,11 @@ export class FormGameRun extends FormBase {
   }
 
   refreshKeys(): void {
-    const n = this._gameData?.getKeyCount() ?? 0;
-    this._shown.keys = n;
-    if (!this._keyLabel) return;
-    this._keyLabel.string = String(n);
-    pop(this._keyLabel);
+    this._shown.keys = showCount(this._keyLabel, this._gameData?.getKeyCount() ?? 0);
   }
 
   refreshSoulFragments(): void {
-    const n = this._gameData?.getSoulFragmentCount() ?? 0;
-    this._shown.pieces = n;
-    if (!this._soulFragmentLabel) return;
-    this._soulFragmentLabel.string = String(n);
-    pop(this._soulFragmentLabel);
+    this._shown.pieces = showCount(this._soulFragmentLabel, this._gameData?.getSoulFragmentCount() ?? 0);
   }
 
   /** Slot i shows below the maximum life, its heart below the current life, its refill mark at the next life to come back. */
@@ -100,10 +95,7 @@ export class FormGameRun extends FormBase {
 
   /** Rows dug in this run: from the row the run started on down to the hero's. */
   refreshRuler(depth: number): void {
-    this._shown.depth = depth;
-    if (!this._rulerLabel) return;
-    this._rulerLabel.string = String(depth);
-    pop(this._rulerLabel);
+    this._shown.depth = showCount(this._rulerLabel, depth);
   }
 
   private heroLife(): HeroLife | null {

@@ -2,7 +2,7 @@
 // over the pause screen, labelled options, the way back to the menu, a page hide that saves.
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, useBrowser, waitReady } from './browser';
+import { openPage, shot, useBrowser, waitReady } from './browser';
 
 const held = useBrowser();
 const base = inject('baseUrl');
@@ -108,12 +108,11 @@ async function pauseDuringCombo(page: Page, combo: string): Promise<boolean> {
 
 describe('the run display in a real browser', () => {
   it('counters, ruler, combo under the pause screen, labelled options, the menu in both languages, and a page hide that saves', { timeout: 120_000 }, async () => {
-    const page = await held.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const errors: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
-    await page.addInitScript(() => localStorage.setItem('StartedGame', '1'));
-    await page.goto(base);
+    const { page, errors } = await openPage(held.browser, base);
+    await waitReady(page);
+    // A later launch: the logo and the menu, no intro.
+    await page.evaluate(() => localStorage.setItem('StartedGame', '1'));
+    await page.reload();
     await waitReady(page);
     await page.waitForFunction(() => !window.game!.info('Canvas/UIRoot/DialogRoot/Logo')!.activeInHierarchy, null, { timeout: 10_000 });
     if (await shown(page, UI + 'DialogRoot/7Days')) await click(page, UI + 'DialogRoot/7Days/Back');
