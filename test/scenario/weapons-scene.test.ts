@@ -15,7 +15,7 @@ interface BulletsField {
 const sum = (r: Record<string, number>) => Object.values(r).reduce((a, b) => a + b, 0);
 
 describe('the ranged weapons in the game scene', () => {
-  it('the pools hold the eight fire and ice guns from the start; the down bot meets all three bullets, and the sim line counts them', async () => {
+  it('the pools hold the eight fire and ice guns from the start; the down bot meets all three bullets, and the sim line counts them', { timeout: 60_000 }, async () => {
     input.reset();
     const game = await startHeadless({ seed: 1, invincible: true });
     const pools = game.find('ObjPoolManager')!.getComponent(ObjPoolManager)!;

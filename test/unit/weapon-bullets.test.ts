@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Node, Size, Vec2 } from '../../engine/index';
+import { BoxCollider } from '../../engine/collision/index';
+import { HERO_BOXES } from '../../scene/HeroTree';
 import { Actor } from '../../src/actors/Actor';
-import { Bullet, BulletState } from '../../src/actors/Bullet';
+import { Bullet, BulletState, spawnBullet } from '../../src/actors/Bullet';
 import { Dir, Pos } from '../../src/util/Constant';
 import { buildField, type Field } from '../helpers/enemy-fixture';
-import { armHero, liveBullets, shoot } from '../helpers/weapon-fixture';
+import { heroTower, type HeroTower } from '../helpers/hero-fixture';
+import { armHero, liveBullets, realBullets, shoot } from '../helpers/weapon-fixture';
 
 const CORRIDOR = ['#.........#', '#.........#', '###########'];
 const ROOM = ['###', '#.#', '###'];
@@ -245,5 +249,53 @@ describe('a bullet strikes what it touches', () => {
     expect([again.getState(), again._dir, again._isDying, again._isChangedDir]).toEqual([BulletState.Move, Dir.Left, false, false]);
     expect(again.node.getChildByName('DisplayNode')!.scaleX).toBe(-1);
     expect(again.node.x).toBe(f.corner(8, 1).x + 59);
+  });
+});
+
+describe('a bullet and the real hero', () => {
+  /** The hero on a corridor floor with its body and bullet boxes, a bullet flying at it from the right. */
+  function heroAndBullet(): { t: HeroTower; b: Bullet } {
+    const t = heroTower(CORRIDOR, [2, 1]);
+    for (const box of HERO_BOXES.filter((x) => x.tag <= 1)) {
+      const c = t.heroNode.addComponent(BoxCollider);
+      Object.assign(c, { tag: box.tag, size: new Size(box.w, box.h), offset: new Vec2(box.x, box.y) });
+    }
+    t.me._curHp = 3;
+    t.step(2);
+    const shooter = new Node('Shooter');
+    const at = t.corner(7, 1);
+    t.layer('object').node.addChild(shooter);
+    const b = spawnBullet(shooter.addComponent(Actor), realBullets().BulletFire, new Vec2(at.x + 59, at.y), Dir.Left, false)!.getComponent(Bullet)!;
+    return { t, b };
+  }
+
+  it('is sensed by the hero\'s bullet box a step before it meets the body, hurts the hero once and dies there', () => {
+    const { t, b } = heroAndBullet();
+    let sensedAt = -Infinity;
+    for (let i = 0; i < 200 && b.getState() === BulletState.Move; i++) {
+      t.step(1);
+      if (sensedAt === -Infinity && t.me.checkColliderCollision()) sensedAt = b.node.x - t.heroNode.x;
+    }
+    t.step(5);
+    expect([b.getState(), t.me.getCurHp()]).toEqual([BulletState.Die, 2]);
+    // sensed while still in the next cell, well before its box reached the body's edge
+    expect(sensedAt).toBeGreaterThan(118 + 59);
+  });
+
+  it('flies through a hero that cannot be attacked', () => {
+    const { t, b } = heroAndBullet();
+    t.me.isTestAndCannotAttacked = true;
+    for (let i = 0; i < 200 && b.getState() === BulletState.Move; i++) t.step(1);
+    expect(t.me.getCurHp()).toBe(3);
+    expect(b.node.x).toBeLessThan(t.heroNode.x);
+  });
+
+  it('a swipe at it once the hero senses it strikes against its flight: it is batted back, the hero unhurt', () => {
+    const { t, b } = heroAndBullet();
+    while (!t.me.checkColliderCollision()) t.step(1);
+    t.me.keyDown(Dir.Right);
+    expect(t.me.isAttacking()).toBe(true);
+    for (let i = 0; i < 60 && !b._isChangedDir && b.getState() === BulletState.Move; i++) t.step(1);
+    expect([b._dir, b.getState(), t.me.getCurHp()]).toEqual([Dir.Right, BulletState.Move, 3]);
   });
 });
