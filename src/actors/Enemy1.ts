@@ -22,7 +22,6 @@ export type Enemy1State = number;
 
 /** The states the family's shared machinery enters or tests, by number. */
 export interface FamilyStates {
-  None: number;
   Stand: number;
   FallDown: number;
   CrashDown: number;

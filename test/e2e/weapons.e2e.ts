@@ -1,33 +1,16 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { canvasColours, openPage, shot, useBrowser, waitReady } from './browser';
+import { canvasColours, clickIntoRun, openForms, openPage, shot, useBrowser, waitReady } from './browser';
 
 const held = useBrowser();
 const base = inject('baseUrl');
-
-const openForms = (page: Page) =>
-  page.evaluate(() => {
-    const fm = window.game!.find('FormManager')!.components.find((c) => 'getOpenFormNames' in c) as unknown as { getOpenFormNames(): string[] };
-    return fm.getOpenFormNames();
-  });
-
-async function clickNode(page: Page, path: string): Promise<void> {
-  const at = await page.evaluate((p) => window.game!.pagePoint(p), path);
-  await page.mouse.click(at.x, at.y);
-}
 
 /** Into a run by clicks, so only the in-run display lies over the tower; then the clock is held. */
 async function openRun(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('StartedGame', '1'));
   await page.reload();
   await waitReady(page);
-  for (let i = 0; i < 60; i++) {
-    const open = await openForms(page);
-    if (open.length === 1 && open[0] === 'GameRun') break;
-    if (open.includes('7Days')) await clickNode(page, 'Canvas/UIRoot/DialogRoot/7Days/Back');
-    else if (open.includes('MainMenu') && !open.includes('Logo')) await clickNode(page, 'Canvas/UIRoot/FormRoot/MainMenu/MainButton/Play');
-    await page.waitForTimeout(250);
-  }
+  await clickIntoRun(page);
   expect(await openForms(page)).toEqual(['GameRun']);
   await page.evaluate(() => window.game!.hold(true));
 }
