@@ -193,7 +193,8 @@ function checkMap(need: Needed, map: TmxMap, src: MapSource): Fault[] {
     try {
       layer = map.getLayer(layerName);
     } catch (e) {
-      fault(`the layer cannot be read: ${(e as Error).message}`, layerName, e instanceof TmxError ? e.cell : undefined);
+      const cell = e instanceof TmxError ? e.cell : undefined;
+      fault(`the layer cannot be read: ${cell ? (e as TmxError).problem : (e as Error).message}`, layerName, cell);
       continue;
     }
     if (!layer) continue;

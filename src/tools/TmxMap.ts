@@ -44,11 +44,12 @@ function convert(raw: Record<string, unknown>): XmlNode {
 /** A map the export cannot read, with the layer and cell where that is known. */
 export class TmxError extends Error {
   constructor(
-    message: string,
+    /** The fault itself, without the layer and cell it is in. */
+    readonly problem: string,
     readonly layer?: string,
     readonly cell?: [number, number],
   ) {
-    super(message);
+    super(cell && layer !== undefined ? `TMX: layer "${layer}", cell (${cell[0]}, ${cell[1]}): ${problem}` : problem);
   }
 }
 
@@ -134,7 +135,7 @@ function tileId(layerName: string, text: string, index: number, width: number): 
     if (n <= 0xffffffff) return n;
   }
   const cell: [number, number] = [index % width, Math.floor(index / width)];
-  throw new TmxError(`TMX: layer "${layerName}", cell (${cell[0]}, ${cell[1]}): "${text}" is not a tile id`, layerName, cell);
+  throw new TmxError(`"${text}" is not a tile id`, layerName, cell);
 }
 
 function decodeData(layerName: string, data: XmlNode | undefined, width: number, count: number): number[] {
