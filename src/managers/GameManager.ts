@@ -626,7 +626,9 @@ export class GameManager extends Component {
     for (const id of this.teachSteps()) this._curTeachSaceDatas[String(id)] = 0;
   }
 
+  /** Without its table the tutorial could take no swipe, and the first run would stand still: it plays without one. */
   startTeach(): void {
+    if (this.teachSteps().length === 0) return;
     this._isTeaching = true;
     callPeer(this.uiRoot, 'playTeach', this._curTeachId);
   }
