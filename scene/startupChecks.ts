@@ -6,7 +6,7 @@ import { VykExcelUtil } from '../src/util/VykExcelUtil';
 import { LEVEL_CONFIG, MAP_CONFIG } from './MapTree';
 import type { SceneJson } from './sceneJson';
 
-export const HERO_TABLE = 'db/HeroConfig';
+const HERO_TABLE = 'db/HeroConfig';
 const HERO_ARMATURES = 'DragonBones/hero/';
 
 /**

@@ -8,7 +8,7 @@ import { JsonAsset, Node } from '../engine/index';
 import { familyMapName, FAMILIES } from '../src/map/TMap';
 import { MapTemplete } from '../src/tools/MapTemplete';
 import { FAMILY_MAX, SaveFile } from '../src/tools/SaveFile';
-import { chainMaps, checkMaps, checkMapText, formatFault, sourceAt, type Fault } from './check-maps';
+import { chainMaps, checkMaps, checkMapText, formatFault, sourceAt, type Fault, type MapSource } from './check-maps';
 
 export const MAP_CONFIG_PATH = 'resources/db/random_map/MapConfig.json';
 export const LEVEL_TABLE_PATHS = ['resources/db/level/LevelConfig.json', 'resources/db/random_map/LevelConfig.json'];
@@ -24,8 +24,7 @@ export class ExportRefused extends Error {
  * The map check over every map the export takes: the chain's maps, and the family maps past the
  * chain's four that it also writes when they are there.
  */
-function exportFaults(root: string): Fault[] {
-  const src = sourceAt(root);
+function exportFaults(src: MapSource): Fault[] {
   const faults = checkMaps(src);
   const checked = new Set(chainMaps(src.levels).map((n) => n.name));
   for (const { prefix } of Object.values(FAMILIES)) {
@@ -40,9 +39,10 @@ function exportFaults(root: string): Fault[] {
 
 /** The exported files by their path under assets/, as text; throws `ExportRefused` for maps that are not sound. */
 export function exportMaps(root: string): Map<string, string> {
-  const faults = exportFaults(root);
+  const src = sourceAt(root);
+  const faults = exportFaults(src);
   if (faults.length > 0) throw new ExportRefused(faults.map(formatFault));
-  const levels = JSON.parse(readFileSync(join(root, 'maps/LevelConfig.json'), 'utf8'));
+  const levels = src.levels;
   const scales = JSON.parse(readFileSync(join(root, 'maps/MapScale.json'), 'utf8')) as Record<string, { camera_scale: number; bg_size: number }>;
   const save = new Node('SaveFile').addComponent(SaveFile);
   const levelAsset = new JsonAsset();

@@ -61,8 +61,6 @@ export class FrameTooLarge extends Error {}
 export class FrameReader {
   private chunks: Buffer[] = [];
   private queued = 0;
-  /** Bytes copied into frames so far. */
-  copied = 0;
   constructor(private readonly maxFrameBytes = Infinity) {}
 
   push(chunk: Buffer): Frame[] {
@@ -132,12 +130,11 @@ export class FrameReader {
     }
     this.chunks.splice(0, used);
     this.queued -= n;
-    this.copied += n;
     return out;
   }
 }
 
-export function nodeSocket(url: string, ev: SocketEvents, limits: SocketLimits = socketLimits, reader = new FrameReader(limits.maxFrameBytes)): NetSocket {
+export function nodeSocket(url: string, ev: SocketEvents, limits: SocketLimits = socketLimits): NetSocket {
   const u = new URL(url);
   if (u.protocol !== 'ws:') throw new Error(`Only ws: addresses are supported, not "${url}"`);
   const key = randomBytes(16).toString('base64');
@@ -145,6 +142,7 @@ export function nodeSocket(url: string, ev: SocketEvents, limits: SocketLimits =
   let open = false;
   let closed = false;
   let head = Buffer.alloc(0);
+  const reader = new FrameReader(limits.maxFrameBytes);
   let parts: Buffer[] = [];
   let partBytes = 0;
   let partOp = 0;
@@ -155,7 +153,7 @@ export function nodeSocket(url: string, ev: SocketEvents, limits: SocketLimits =
     open = false;
     ev.onClose();
   };
-  /** Gives up on a server that sends more than the limits allow, or what is not a WebSocket answer. */
+  /** Gives up on a server that sends more than the limits allow. */
   const fail = (why: string, closeCode?: number) => {
     if (closed) return;
     platform.console.warn(`WebSocket ${url}: ${why}; the connection is closed`);
