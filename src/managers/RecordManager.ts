@@ -241,7 +241,11 @@ export class RecordManager extends Component {
     for (const r of v) {
       const hero = r !== null && typeof r === 'object' && Number.isInteger(r.id) ? gd.getHeroDataById(r.id) : null;
       if (!hero) continue;
-      const limit = (x: unknown, own: number) => (isNumber(x) && x >= 0 && x <= MAX_COUNT ? x : ((bad = true), own));
+      const limit = (x: unknown, own: number) => {
+        if (isNumber(x) && x >= 0 && x <= MAX_COUNT) return x;
+        bad = true;
+        return own;
+      };
       recs.push({ id: hero.id, maxHp: limit(r.maxHp, hero.maxHp), maxRestoreHp: limit(r.maxRestoreHp, hero.maxRestoreHp) });
     }
     if (bad) this.reportShape(KEY_HERO_DATA);
