@@ -107,13 +107,14 @@ describe('a logic pause and a revive', () => {
     const near = gunOf(f, 'ObsFireGunR');
     const far = gunOf(f, 'ObsIceGunR');
     f.placeHero(f.corner(5, 1).x, near.node.y + 100);
+    expect(f.hero.node.y - far.node.y).toBe(336);
     const before = shotFrames(f, 6 * FPS).map((s) => s.bullet.node.name);
     expect(before).toContain('BulletFire');
     expect(before).toContain('BulletIce');
     // the death pauses the game, the revive lifts it
     f.gm.pauseGameLogic();
     f.gm.revive();
-    expect(near.getState()).toBe(FireGunState.None);
+    expect([near.getState(), far.getState()]).toEqual([FireGunState.None, FireGunState.Stand]);
     const after = shotFrames(f, 6 * FPS).map((s) => s.bullet.node.name);
     expect(after.filter((n) => n === 'BulletFire')).toEqual([]);
     expect(after.filter((n) => n === 'BulletIce').length).toBeGreaterThanOrEqual(2);
