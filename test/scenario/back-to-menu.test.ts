@@ -52,7 +52,8 @@ describe('the way back to the menu during the pan into the end area', () => {
   it('Pause then Replay in the first frame of the fall into the end map (seed 3) leaves the camera at the top, the hero standing at the start and the tower whole', { timeout: 120_000 }, async () => {
     // The camera's 0.5 s pan went on after the rebuild: the camera ended at the bottom, the hero
     // fell again from the top, the tower registered a map a frame, and the next run started in an empty shaft.
-    const game = await startHeadless({ seed: 3 });
+    // Untouchable, so the guns and mice of the tower cannot turn the descent back before the end.
+    const game = await startHeadless({ seed: 3, invincible: true });
     game.step(60);
     // The menu of a fresh launch: what every later run must start from.
     const fresh = menuReport(game);
