@@ -1,4 +1,4 @@
-import { callFunc, Component, instantiate, moveTo, Node, Prefab, sequence, Vec2 } from '../../engine/index';
+import { callFunc, Component, instantiate, moveTo, Node, Prefab, Rect, sequence, Vec2 } from '../../engine/index';
 import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
 import { BoxCollider } from '../../engine/collision/index';
 import { RigidBody, RigidBodyType } from '../../engine/physics/index';
@@ -57,9 +57,18 @@ const CRASH_REMOVE_BELOW = 1500;
 /** Falling onto another hurts it only from this height above it, px. */
 const FALL_HIT_ABOVE = 40;
 
-interface HeroLike {
+/** What the family asks of the hero. */
+export interface HeroLike {
+  node: Node;
   canBeAttacked(): boolean;
   beAttacked(attacker: Actor | null): void;
+  isDying(): boolean;
+  /** Nothing holds the hero up. */
+  checkFallDown(): boolean;
+  isFallDown(): boolean;
+  isAttacking(): boolean;
+  checkPropBuff(id: number): boolean;
+  removePropBuff(id: number): void;
   _face?: Dir;
 }
 interface PrefabSource {
@@ -104,6 +113,11 @@ export class Enemy1 extends Actor {
     const gm = this._gameManager;
     this._prefabMgr = serviceOf<PrefabSource>(gm?.prefabManager, 'getEnemyHurtEffect');
     this._mapManager = serviceOf<Component>(gm?.mapManager, 'effect');
+    this.setupAnimation();
+  }
+
+  /** The skeleton's listeners and its standing loop, or the frame clips'. */
+  setupAnimation(): void {
     if (this.aniType === ActorAniType.DragonBones) this.initAnimations();
     else this.initAnimationClips();
   }
@@ -237,7 +251,11 @@ export class Enemy1 extends Actor {
     let target = mc.getCuTilePos();
     if (this.node.x - target.x > 59) target = mc.getCuTilePosByPos({ x: target.x + 177, y: target.y + 1 });
     this.setAnimation(this.animName('Landing'), 1);
-    this.node.runAction(sequence(moveTo(0.001, target.x, target.y), callFunc(() => this.setState(this._states.Stand))));
+    // The move's end stands up only a landing: a hit meanwhile has its own state.
+    const end = () => {
+      if (this._curState === this._states.Landing) this.setState(this._states.Stand);
+    };
+    this.node.runAction(sequence(moveTo(0.001, target.x, target.y), callFunc(end)));
   }
 
   updateLanding(_dt: number): void {}
@@ -283,13 +301,22 @@ export class Enemy1 extends Actor {
   // ---- movement --------------------------------------------------------------------------------
 
   updateSpeed(dt: number): void {
-    if (this._curState === this._states.FallDown) this._curSpeed = Math.min(MAX_FALL_SPEED, this._curSpeed + this.acc * dt);
+    if (this._curState === this._states.FallDown) this._curSpeed = Math.min(MAX_FALL_SPEED, this._curSpeed + this.fallGain(dt));
     else this._curSpeed = this.downSpeed;
+  }
+
+  /** Fall speed gained in a frame, px per frame. */
+  fallGain(dt: number): number {
+    return this.acc * dt;
+  }
+
+  timeScale(): number {
+    return this._gameManager?.timeScale ?? 1;
   }
 
   /** Walks the frame's distance in 10 px sub-steps, asking the probe for `dir` before each. */
   moveStep(dt: number, dir: Dir = this._face): boolean {
-    const d = this.walkSpeed() * dt * (this._gameManager?.timeScale ?? 1);
+    const d = this.walkSpeed() * dt * this.timeScale();
     const n = Math.floor(d / 10);
     for (let i = 0; i <= n; i++) {
       if (this.checkCollision(dir)) return false;
@@ -310,11 +337,19 @@ export class Enemy1 extends Actor {
 
   /** Blocked by a ledge or hole ahead of the front point, or a wall beside the back point. */
   checkCollision(dir: Dir): boolean {
+    return this.ledgeAhead(dir, 70) || this.wallBehind(dir, 40);
+  }
+
+  /** No wall in the cell below the point `front` px ahead of the centre. */
+  ledgeAhead(dir: Dir, front: number): boolean {
     const c = this.edgePoint(Pos.Center);
-    const s = dir === Dir.Left ? -1 : dir === Dir.Right ? 1 : 0;
-    const back = new Vec2(c.x - 40 * s, c.y);
-    const front = new Vec2(c.x + 70 * s, c.y);
-    return !this.checkCollisionByPos(front, Dir.Down) || this.checkCollisionByPos(back, dir);
+    return !this.checkCollisionByPos({ x: c.x + front * sideSign(dir), y: c.y }, Dir.Down);
+  }
+
+  /** A wall in the neighbour cell in `dir` of the point `back` px behind the centre. */
+  wallBehind(dir: Dir, back: number): boolean {
+    const c = this.edgePoint(Pos.Center);
+    return this.checkCollisionByPos({ x: c.x - back * sideSign(dir), y: c.y }, dir);
   }
 
   checkCollisionByPos(p: { x: number; y: number }, dir: Dir): boolean {
@@ -411,6 +446,11 @@ export class Enemy1 extends Actor {
     const b = self.world?.aabb;
     if (!a || !b || !a.intersects(b)) return;
     if (this.node.y - other.node.y < FALL_HIT_ABOVE) return;
+    this.fallOntoNode(other);
+  }
+
+  /** Landing on the hero hurts both; on another enemy, only the other. */
+  fallOntoNode(other: BoxCollider): void {
     if (other.node.group === Group.Hero) {
       const hero = serviceOf<HeroLike>(other.node, 'beAttacked');
       if (!hero || !hero.canBeAttacked()) return;
@@ -523,7 +563,8 @@ export class Enemy1 extends Actor {
     this._armature = display?.armature() ?? null;
     if (!display) return;
     for (const type of [ArmatureEventType.START, ArmatureEventType.COMPLETE, ArmatureEventType.LOOP_COMPLETE, ArmatureEventType.FRAME_EVENT]) {
-      display.addEventListener(type, this._animationEventHandler, this);
+      // Set up again at each placement by some members: one listener is enough.
+      if (!display.hasEventListener(type, this._animationEventHandler, this)) display.addEventListener(type, this._animationEventHandler, this);
     }
     display.playAnimation(this.animName('Stand'), 0);
   }
@@ -569,9 +610,22 @@ export class Enemy1 extends Actor {
     return this._gameManager?.hero ?? null;
   }
 
+  /** The other collider's box meets ours: our last frame's size at our current place. */
+  touches(other: BoxCollider, self: BoxCollider): boolean {
+    const o = other.world?.aabb;
+    const w = self.world;
+    if (!o || !w) return false;
+    return new Rect(w.aabb.x, w.aabb.y, w.preAabb.width, w.preAabb.height).intersects(o);
+  }
+
   hero(): HeroLike | null {
     return serviceOf<HeroLike>(this.heroNode(), 'canBeAttacked');
   }
+}
+
+/** −1 toward Left, +1 toward Right, 0 otherwise. */
+export function sideSign(dir: Dir): number {
+  return dir === Dir.Left ? -1 : dir === Dir.Right ? 1 : 0;
 }
 
 type StepTable = Record<string, ((dt?: number) => void) | undefined>;
