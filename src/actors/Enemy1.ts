@@ -518,6 +518,8 @@ export class Enemy1 extends Actor {
     this.removeRigidBody();
     // A pooled enemy must not finish a landing move of its last life.
     this.stopQueued();
+    // Marks riding on it go with it: stopped in the pool, they would show on its next life.
+    this._effectNode?.destroyAllChildren();
     this.node.getComponent(AutoDestroy)?.putObjPool(this.node);
     const parent = this.node.parent;
     if (parent) {
