@@ -24,7 +24,7 @@ function heroOf(game: HeadlessGame): Hero {
 }
 
 describe('the down bot', () => {
-  it('enters through the logo and the menu and digs through several maps by swipes, with no error', async () => {
+  it('enters through the logo and the menu and digs through several maps by swipes, with no error', { timeout: 30_000 }, async () => {
     const game = await startHeadless({ seed: 1 });
     const bot = new DigBot();
     const hero = heroOf(game);

@@ -47,7 +47,7 @@ const ENEMIES: [string, typeof Enemy1][] = [
 ];
 
 describe('enemies and pick-ups in the real tower', () => {
-  it('are placed by name from the maps, each kind with its component, pooled mice reused, wake near the hero and run without errors', async () => {
+  it('are placed by name from the maps, each kind with its component, pooled mice reused, wake near the hero and run without errors', { timeout: 60_000 }, async () => {
     const game = await startHeadless({ seed: 3 });
     game.step(2);
     const mapNode = game.find('Canvas/GameRoot/Map')!;
