@@ -143,7 +143,7 @@ function boar(p: BoarPose): string {
           poly([[20 - p.shatter * 12, 58 - p.shatter * 6], [30 - p.shatter * 12, 52 - p.shatter * 6], [30 - p.shatter * 12, 64 - p.shatter * 6]], STEEL_DARK, THIN),
         ]
       : [];
-  return fit(posed(p, parts, under) + shards.join(''), 0.86, -6);
+  return fit(posed(p, parts, under) + shards.join(''), 0.95, -7);
 }
 
 function boarLook(prefix: string, armed: boolean): Frame[] {
@@ -151,9 +151,9 @@ function boarLook(prefix: string, armed: boolean): Frame[] {
   return [
     ...named(`${prefix}_stand`, [0, -2, -3, -1].map((bob) => b({ bob }))),
     ...named(`${prefix}_move`, [1, 0.3, -1, -0.3].map((stride, i) => b({ stride, bob: i % 2 ? -2 : 0 }))),
-    ...named(`${prefix}_rush`, [1, -1, 1, -1].map((stride, i) => b({ stride: stride * 1.4, lean: 8, stretch: 1.08, bob: i % 2 ? -4 : 0, rush: true }))),
+    ...named(`${prefix}_rush`, [1, -1, 1, -1].map((stride, i) => b({ stride: stride * 1.4, lean: 6, stretch: 1.02, bob: i % 2 ? -4 : 0, rush: true }))),
     ...named(`${prefix}_ready`, [-4, -9, -13, -15].map((lean, i) => b({ lean, stretch: 1 - i * 0.04, bob: -i }))),
-    ...named(`${prefix}_atk`, [12, 18, 9, 0].map((lean, i) => b({ lean, stretch: 1.12 - i * 0.03, bite: i < 3, stride: 1 }))),
+    ...named(`${prefix}_atk`, [10, 14, 7, 0].map((lean, i) => b({ lean, stretch: 1.05 - i * 0.015, bite: i < 3, stride: 1 }))),
     ...named(`${prefix}_down`, [0, -6, 6].map((lean, i) => b({ lean, bob: -4, stride: i % 2 ? 1 : -1 }))),
     ...named(`${prefix}_land`, [6, 3, 0].map((bob, i) => b({ bob, stretch: 1.1 - i * 0.05 }))),
   ];
@@ -245,8 +245,13 @@ function bat(flap: number, heat = 0, swell = 1): string {
     poly([[60, 68], [63, 74], [66, 68]], '#ffffff', THIN),
   ];
   if (heat > 0) parts.push(line('M61 40 L61 30', OUTLINE, 3), poly([[61, 18], [66, 28], [61, 26], [56, 28]], heat % 2 ? '#ffd23f' : '#ff8a1f', THIN));
-  return group(parts, { transform: `translate(59 59) scale(${swell}) translate(-59 -59)` });
+  // Drawn a size up about the middle of a frame wider than the cell, so a small flyer still reads at phone size.
+  const c = BAT_FRAME / 2;
+  return group(parts, { transform: `translate(${c} ${c}) scale(${1.2 * swell}) translate(-59 -59)` });
 }
+
+/** Side of the bat's flying frames, its wingtips past the cell. */
+const BAT_FRAME = 160;
 
 /** Side of the square the blast is drawn on: the blast box's reach. */
 export const BAT_BLAST_SIZE = 300;
@@ -277,10 +282,12 @@ function blast(k: number): string {
   );
 }
 
+const batFrames = (prefix: string, svgs: string[]) => svgs.map((svg, i) => cell(`${prefix}_${i}`, svg, BAT_FRAME));
+
 export const BAT_FRAMES: Frame[] = [
-  ...named('bat_stand', [0.4, 0.1, -0.2, 0.1].map((f) => bat(f))),
-  ...named('bat_move', [1, 0.3, -1, 0.3].map((f) => bat(f))),
-  ...named('bat_fuse', [1, 2, 3, 2].map((heat, i) => bat(i % 2 ? 0.6 : -0.6, heat, 1 + heat * 0.06))),
+  ...batFrames('bat_stand', [0.4, 0.1, -0.2, 0.1].map((f) => bat(f))),
+  ...batFrames('bat_move', [1, 0.3, -1, 0.3].map((f) => bat(f))),
+  ...batFrames('bat_fuse', [1, 2, 3, 2].map((heat, i) => bat(i % 2 ? 0.6 : -0.6, heat, 1 + heat * 0.06))),
   ...[0, 1, 2, 3, 4].map((k) => cell(`bat_boom_${k}`, blast(k), BAT_BLAST_SIZE)),
 ];
 
