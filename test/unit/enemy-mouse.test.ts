@@ -293,7 +293,9 @@ describe('the mouse goes back to its pool', () => {
     f.placeHero(m.node.x - 50, m.node.y);
     m.isActived = true;
     m.setState(Enemy1State.Landing);
+    expect(m.node.getNumberOfRunningActions()).toBe(1);
     m.beAttacked(f.hero);
+    expect(m.node.getNumberOfRunningActions()).toBe(0);
     f.step(2);
     expect(m.getState()).toBe(Enemy1State.CrashDown);
     for (let i = 0; i < 120 && m.node.parent; i++) f.step(1);

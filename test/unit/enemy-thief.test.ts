@@ -107,6 +107,19 @@ describe('the struck thief', () => {
     }
   });
 
+  it('struck during its landing it keeps its flinch: the landing’s end does not stand it up', () => {
+    const f = buildField(corridor(9), [['Enemy9', 4, 2]]);
+    const t = thiefOf(f);
+    f.placeHero(f.corner(2, 2).x, t.node.y + 3000);
+    t.activeActor();
+    t.setState(Enemy9State.Landing);
+    t.beAttacked(f.hero);
+    f.step(2);
+    expect([t.getState(), animOf(t.node)]).toEqual([Enemy9State.Hurt, '5shock']);
+    expect(stepUntil(f, () => t.getState() === Enemy9State.Escape, 60)).toBeGreaterThan(0);
+    expect(t._isStartedDrop).toBe(true);
+  });
+
   it('fades after 590 px of running, at most a step over, and is removed 2 s later', () => {
     const f = buildField(corridor(24), [['Enemy9', 3, 2]]);
     const t = thiefOf(f);
