@@ -84,7 +84,8 @@ describe('the enemies and pick-ups in the browser', () => {
             }
             return out;
           }
-          cam.y -= 60;
+          // a row of tiles a frame is what the tower streams; a little less keeps it whole
+          cam.y -= 110;
           g.step(1);
         }
         return null;
