@@ -1,30 +1,13 @@
 // The pig, the boar in its armoured and bare looks, the two spiders, the bat and the treasure thief,
 // frame by frame on 118 px cells (the bat's blast on a larger square): flat fills, one dark outline.
 import { circle, ellipse, group, line, OUTLINE, path, poly, rect } from '../tileArt/svg';
-import type { Frame } from './frames';
+import { cell, S, type Frame, type MousePose } from './frames';
 
-const S = { stroke: OUTLINE, 'stroke-width': 3, 'stroke-linejoin': 'round' } as const;
 const THIN = { stroke: OUTLINE, 'stroke-width': 2, 'stroke-linejoin': 'round' } as const;
 
-const cell = (name: string, svg: string, size = 118): Frame => ({ name, w: size, h: size, svg });
 const named = (prefix: string, svgs: string[]) => svgs.map((svg, i) => cell(`${prefix}_${i}`, svg));
 
-interface Pose {
-  /** body lift, px (up is negative) */
-  bob?: number;
-  /** body lean, degrees clockwise */
-  lean?: number;
-  /** leg swing, -1 .. 1 */
-  stride?: number;
-  /** body stretch along x */
-  stretch?: number;
-  /** mouth open */
-  bite?: boolean;
-  /** tumbling, degrees */
-  spin?: number;
-  /** eyes crossed out */
-  dizzy?: boolean;
-}
+type Pose = MousePose;
 
 /** Four stubby legs under a body, swinging with the stride: outlined strokes. */
 function legs(xs: number[], top: number, bottom: number, stride: number, colour: string, width = 9): string {

@@ -431,14 +431,25 @@ export class Enemy1 extends Actor {
   }
 
   onCollisionEnter(other: BoxCollider, self: BoxCollider): void {
-    this.fallOnto(other, self);
+    this.onContact(other, self, true);
   }
 
   onCollisionStay(other: BoxCollider, self: BoxCollider): void {
-    this.fallOnto(other, self);
+    this.onContact(other, self, false);
   }
 
   onCollisionExit(): void {}
+
+  /** A contact beginning or going on; the mouse's acts only as it falls onto others. */
+  onContact(other: BoxCollider, self: BoxCollider, _entering: boolean): void {
+    this.fallOnto(other, self);
+  }
+
+  /** A contact that counts for the members acting on touch: alive, boxes in place, and touching. */
+  contactCounts(other: BoxCollider, self: BoxCollider, entering: boolean): boolean {
+    if (this._isDying || (entering && (!other.hasWorldBox || !self.hasWorldBox))) return false;
+    return this.touches(other, self);
+  }
 
   fallOnto(other: BoxCollider, self: BoxCollider): void {
     if (this._curState !== this._states.FallDown || this._isDying || other.tag !== 0) return;

@@ -303,21 +303,9 @@ export class Enemy3 extends Enemy1 {
 
   // ---- contact and hits ------------------------------------------------------------------------
 
-  onCollisionEnter(other: BoxCollider, self: BoxCollider): void {
-    if (this._isDying || !other.hasWorldBox || !self.hasWorldBox) return;
-    this.contact(other, self);
-  }
-
-  onCollisionStay(other: BoxCollider, self: BoxCollider): void {
-    if (this._isDying) return;
-    this.contact(other, self);
-  }
-
-  onCollisionExit(): void {}
-
   /** A touching hero spends a buff on us or is hurt; either way we are flung by the hero. */
-  contact(other: BoxCollider, self: BoxCollider): void {
-    if (!this.touches(other, self) || other.tag !== 0 || other.node.group !== Group.Hero) return;
+  onContact(other: BoxCollider, self: BoxCollider, entering: boolean): void {
+    if (!this.contactCounts(other, self, entering) || other.tag !== 0 || other.node.group !== Group.Hero) return;
     const hero = serviceOf<HeroLike>(other.node, 'beAttacked');
     if (!hero || !hero.canBeAttacked()) return;
     const heroActor = other.node.getComponent(Actor);

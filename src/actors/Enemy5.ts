@@ -156,20 +156,9 @@ export class Enemy5 extends Enemy1 {
     if (name === this.animName('Boom')) this.dead();
   }
 
-  onCollisionEnter(other: BoxCollider, self: BoxCollider): void {
-    if (this._isDying || !other.hasWorldBox || !self.hasWorldBox) return;
-    this.contact(other, self);
-  }
-
-  onCollisionStay(other: BoxCollider, self: BoxCollider): void {
-    if (this._isDying) return;
-    this.contact(other, self);
-  }
-
-  onCollisionExit(): void {}
-
-  contact(other: BoxCollider, self: BoxCollider): void {
-    if (!this.touches(other, self)) return;
+  /** The blast's rules while it is live, the body's while flying; the same on every frame of a touch. */
+  onContact(other: BoxCollider, self: BoxCollider, entering: boolean): void {
+    if (!this.contactCounts(other, self, entering)) return;
     const n = other.node;
     if (this._curState === Enemy5State.Boom && this._isBoomed) {
       if (self.tag !== TAG_BLAST || other.tag !== TAG_BODY) return;

@@ -268,8 +268,9 @@ export class Enemy8 extends Enemy2 {
     else if (name === ARMED.HitBack) this._isHitBackEnded = true;
   }
 
-  onCollisionEnter(other: BoxCollider, self: BoxCollider): void {
-    if (this._isDying || other.tag !== 0 || other.node.name === this.node.name) return;
+  /** Only a contact's beginning acts: falling onto others and the hit-back's strike. */
+  onContact(other: BoxCollider, self: BoxCollider, entering: boolean): void {
+    if (!entering || this._isDying || other.tag !== 0 || other.node.name === this.node.name) return;
     const a = other.world?.aabb;
     const b = self.world?.aabb;
     if (!a || !b || !a.intersects(b)) return;
@@ -292,6 +293,4 @@ export class Enemy8 extends Enemy2 {
       if (enemy?.canBeAttacked() && enemy.isDestroyable()) enemy.beAttacked(this);
     }
   }
-
-  onCollisionStay(): void {}
 }

@@ -342,7 +342,5 @@ export class Enemy9 extends Enemy1 {
   }
 
   /** The thief reacts to no contact of its own. */
-  onCollisionEnter(): void {}
-  onCollisionStay(): void {}
-  onCollisionExit(): void {}
+  onContact(): void {}
 }
