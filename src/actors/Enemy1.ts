@@ -457,11 +457,6 @@ export class Enemy1 extends Actor {
     const b = self.world?.aabb;
     if (!a || !b || !a.intersects(b)) return;
     if (this.node.y - other.node.y < FALL_HIT_ABOVE) return;
-    this.fallOntoNode(other);
-  }
-
-  /** Landing on the hero hurts both; on another enemy, only the other. */
-  fallOntoNode(other: BoxCollider): void {
     if (other.node.group === Group.Hero) {
       const hero = serviceOf<HeroLike>(other.node, 'beAttacked');
       if (!hero || !hero.canBeAttacked()) return;
@@ -637,7 +632,7 @@ export class Enemy1 extends Actor {
 }
 
 /** −1 toward Left, +1 toward Right, 0 otherwise. */
-export function sideSign(dir: Dir): number {
+function sideSign(dir: Dir): number {
   return dir === Dir.Left ? -1 : dir === Dir.Right ? 1 : 0;
 }
 
