@@ -1,4 +1,5 @@
 // The sim's watchers, installed once per process; each headless game resets them.
+import { bulletsProbe } from './bullets';
 import { enemiesDownProbe } from './enemiesDown';
 import { heroHurtProbe } from './heroHurt';
 import { mapObjectsProbe } from './mapObjects';
@@ -7,7 +8,13 @@ import type { Probe } from './probe';
 let probes: Probe[] | null = null;
 
 function all(): Probe[] {
-  probes ??= [mapObjectsProbe(), heroHurtProbe(), enemiesDownProbe()];
+  // One probe a line, so each new field is a line of its own.
+  probes ??= [
+    mapObjectsProbe(),
+    heroHurtProbe(),
+    enemiesDownProbe(),
+    bulletsProbe(),
+  ];
   return probes;
 }
 
