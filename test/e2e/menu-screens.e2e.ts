@@ -23,7 +23,7 @@ async function steps(page: Page, n: number): Promise<void> {
 const shown = (page: Page, path: string) => page.evaluate((q) => window.game!.info(q)?.activeInHierarchy ?? false, UI + path);
 const open = (page: Page) => page.evaluate(() => (window.game!.find('FormManager')!.components as unknown as Comp[]).find((c) => typeof c.getOpenFormNames === 'function')!.getOpenFormNames() as string[]);
 const money = (page: Page) => page.evaluate(() => (window.game!.find('GameData')!.components as unknown as Comp[]).find((c) => typeof c.getTotalMoney === 'function')!.getTotalMoney() as number);
-const pauseCount = (page: Page) => page.evaluate(() => (window.game!.find('GameManager')!.components as unknown as Comp[]).find((c) => c._pauseGameCount !== undefined)!._pauseGameCount as number);
+const pauseCount = (page: Page) => page.evaluate(() => (window.game!.find('GameManager')!.components as unknown as Comp[]).find((c) => c._pauseGameCount !== undefined)!._pauseGameCount as unknown as number);
 /** The first row of a list made from the prefab. */
 const row = (list: string, prefab: string) => `${list}/view/content/${prefab}`;
 
