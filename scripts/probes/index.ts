@@ -1,12 +1,13 @@
 // The sim's watchers, installed once per process; each headless game resets them.
 import { heroHurtProbe } from './heroHurt';
 import { mapObjectsProbe } from './mapObjects';
+import { screensProbe } from './screens';
 import type { Probe } from './probe';
 
 let probes: Probe[] | null = null;
 
 function all(): Probe[] {
-  probes ??= [mapObjectsProbe(), heroHurtProbe()];
+  probes ??= [mapObjectsProbe(), heroHurtProbe(), screensProbe()];
   return probes;
 }
 
