@@ -1,6 +1,6 @@
 // Building blocks the main menu's side screens share: the full-screen frame, a scrolling list, the
 // money bar, a title picture the language switch replaces, and plain buttons for list rows.
-import { AnimationClip, Button, EventHandler, Layout, Mask, Node, ScrollView, WrapMode, type ClipCurve } from '../../engine/index';
+import { AnimationClip, Button, EventHandler, Layout, Mask, Node, ScrollView, Sprite, WrapMode, type ClipCurve } from '../../engine/index';
 import { TotalMoneyRefreshEventListener } from '../../src/TotalMoneyRefreshEventListener';
 import { comp, node, type NodeFields } from '../build';
 import { dim, icon, panel, pic, text, PAPER_INK, type Handler } from '../uiBlocks';
@@ -45,6 +45,13 @@ export function moneyBar(x: number, y: number, extra: Node[] = []): { bar: Node;
 export function plainButton(name: string, box: NodeFields, children: Node[], target: Node, handlers: Handler[]): Node {
   const n = node(name, { width: 120, height: 120, ...box, children });
   n.addComponent(Button).clickEvents = handlers.map(([cls, h, data, on]) => new EventHandler(on ?? target, cls, h, data ?? ''));
+  return n;
+}
+
+/** A picture the row loads itself: no stand-in that could land after the row's own. */
+export function rowPicture(name: string, box: NodeFields): Node {
+  const n = node(name, box);
+  n.addComponent(Sprite).sizeMode = 'custom';
   return n;
 }
 

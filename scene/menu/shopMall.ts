@@ -8,18 +8,18 @@ import { GameLanguageCtrolRoot } from '../../src/managers/GameLanguageCtrolRoot'
 import { UIControllerAudioEvent } from '../../src/UIControllerAudioEvent';
 import { comp, node } from '../build';
 import { button, dim, icon, makeScreen, no, panel, pic, text, yes } from '../uiBlocks';
-import { frame, inkText, moneyBar, plainButton, scrollList, titlePicture } from './blocks';
+import { frame, inkText, moneyBar, plainButton, rowPicture, scrollList, titlePicture } from './blocks';
 
 const rowSound = (root: Node, data: string): [typeof UIControllerAudioEvent, string, string, Node] => [UIControllerAudioEvent, 'playAudioClipByBtn', data, root];
 
-/** A shop offer: the buff's icon as its button, the price under it, the bought stamp over it. */
+/** A shop offer: the buff's icon as its button, the price under it, the bought stamp over it (its picture by language). */
 export const shopItemPrefab = new Prefab('ShopItem', () => {
   const root = node('ShopItem', { width: 124, height: 210 });
-  const iconPic = pic('di', 'Textures/UI/PropIcon/magnet', { width: 124, height: 124 });
+  const iconPic = rowPicture('di', { width: 124, height: 124 });
   const btn = plainButton('BtnShopItem', { y: 36, width: 124, height: 124 }, [iconPic], root, [[StencilShopItem, 'onBtnShopItemClicked'], rowSound(root, 'yes')]);
   const coin = icon('coin', { x: -38, y: -66, width: 44, height: 44 });
   const price = text('Price', '0', { x: 16, y: -66, width: 84, size: 32 });
-  const done = node('DONE', { y: 36, width: 124, height: 124, children: [pic('done1', 'Textures/UI/CN/shop_have', { width: 120, height: 120 })] });
+  const done = node('DONE', { y: 36, width: 124, height: 124, children: [rowPicture('done1', { width: 120, height: 120 })] });
   for (const c of [btn, coin, price, done]) root.addChild(c);
   Object.assign(root.addComponent(StencilShopItem), { iconNode: iconPic, priceNode: price, coinIcon: coin, doneLabelNode: done });
   root.addComponent(UIControllerAudioEvent);
@@ -50,7 +50,7 @@ export function buildShop(ui: Node): Node {
 /** A mall offer: its picture, what it holds and the price on the button that takes it. */
 export const mallItemPrefab = new Prefab('MallItem', () => {
   const root = node('MallItem', { width: 640, height: 150 });
-  const iconPic = pic('Icon', 'Textures/UI/Mall/mall_icon2', { x: -245, width: 124, height: 124 });
+  const iconPic = rowPicture('Icon', { x: -245, width: 124, height: 124 });
   const content = inkText('Content', '', { x: -40, width: 260, height: 100, size: 44 });
   const price = text('Price', '', { width: 200, size: 40 });
   const fee = button('FEE', 'btn_green', { x: 190, width: 230, height: 120 }, root, [[StencilMallItem, 'onBtnShopItemClicked'], rowSound(root, 'yes')], [price]);

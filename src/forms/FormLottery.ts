@@ -1,9 +1,10 @@
-import { Animation, Label, Node } from '../../engine/index';
+import { Animation, Node } from '../../engine/index';
 import { ADId } from '../config/AdConfig';
 import { Tools } from '../util/Tools';
 import { VykExcelUtil, type TableRow } from '../util/VykExcelUtil';
 import { FormBase } from './FormBase';
 import { grantRewardRow } from './rowRewards';
+import { setLabel } from './setLabel';
 
 export const LotterySpinState = { Idle: -1, Uniform: 0, Accelerate: 1, Decelerate: 2, StopWait: 3 } as const;
 
@@ -103,10 +104,8 @@ export class FormLottery extends FormBase {
   }
 
   refreshCoinCount(): void {
-    const money = this.coinCountLabel?.getComponent(Label);
-    if (money) money.string = String(this._gameData?.getTotalMoney() ?? 0);
-    const price = this.needCoinCountLabel?.getComponent(Label);
-    if (price) price.string = String(this._gameMgr?.lottteryMaxGold ?? 0);
+    setLabel(this.coinCountLabel, String(this._gameData?.getTotalMoney() ?? 0));
+    setLabel(this.needCoinCountLabel, String(this._gameMgr?.lottteryMaxGold ?? 0));
   }
 
   onBtnStartLotteryClicked(): void {

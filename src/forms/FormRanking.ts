@@ -1,4 +1,4 @@
-import { Button, instantiate, Label, type Node, type Prefab } from '../../engine/index';
+import { Button, instantiate, type Node, type Prefab } from '../../engine/index';
 import { FormCallbackKey } from '../config/FormConstant';
 import { FormName } from '../config/FormConfig';
 import { RankItem, RankType } from '../config/RankConfig';
@@ -7,12 +7,8 @@ import { callIf } from '../util/peer';
 import { VykArray } from '../util/VykArray';
 import { VykExcelUtil } from '../util/VykExcelUtil';
 import { FormBase } from './FormBase';
+import { setLabel } from './setLabel';
 import { StencilRankItem } from './StencilRankItem';
-
-function setText(n: Node | null, s: string): void {
-  const l = n?.getComponent(Label);
-  if (l) l.string = s;
-}
 
 /**
  * The two leaderboards against the shipped rivals, with the player's own entry at its place and a
@@ -87,9 +83,9 @@ export class FormRanking extends FormBase {
   }
 
   initMyRank(): void {
-    setText(this.myRankLabelNode, String(this._myRankId > 30 ? 31 : this._myRankId));
-    setText(this.myNameLabelNode, this._gameMgr?._myNickName ?? '');
-    setText(this.myScoreLabelNode, String(this._myValue));
+    setLabel(this.myRankLabelNode, String(this._myRankId > 30 ? 31 : this._myRankId));
+    setLabel(this.myNameLabelNode, this._gameMgr?._myNickName ?? '');
+    setLabel(this.myScoreLabelNode, String(this._myValue));
   }
 
   initCommend(): void {

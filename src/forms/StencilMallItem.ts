@@ -1,9 +1,10 @@
-import { assets, Label, Node, Sprite, SpriteFrame } from '../../engine/index';
+import { assets, Node, Sprite, SpriteFrame } from '../../engine/index';
 import { FormCallbackKey } from '../config/FormConstant';
 import { GameLanguage } from '../util/Constant';
 import type { TableRow } from '../util/VykExcelUtil';
 import { FormBase } from './FormBase';
 import { grantRewardRow } from './rowRewards';
+import { setLabel } from './setLabel';
 
 /** The mall row that removes adverts instead of granting its reward columns. */
 export const REMOVE_AD_ROW = 3;
@@ -30,10 +31,8 @@ export class StencilMallItem extends FormBase {
         if (!err && frame && icon.node.isValid) icon.spriteFrame = frame;
       });
     }
-    const price = this.priceLabelNode?.getComponent(Label);
-    if (price) price.string = String(conf.Price);
-    const content = this.contentLabelNode?.getComponent(Label);
-    if (content) content.string = String(this._gameMgr?.gameLanguage === GameLanguage.EN ? conf.ContentEN : conf.Content);
+    setLabel(this.priceLabelNode, String(conf.Price));
+    setLabel(this.contentLabelNode, String(this._gameMgr?.gameLanguage === GameLanguage.EN ? conf.ContentEN : conf.Content));
   }
 
   canBuy(): boolean {

@@ -1,6 +1,7 @@
-import { Label, type Node } from '../../engine/index';
+import type { Node } from '../../engine/index';
 import type { RankItem } from '../config/RankConfig';
 import { FormBase } from './FormBase';
+import { setLabel } from './setLabel';
 
 /** One leaderboard line: place, name, score, and a medal for the first three places. */
 export class StencilRankItem extends FormBase {
@@ -22,13 +23,9 @@ export class StencilRankItem extends FormBase {
   initRankItem(): void {
     const item = this._rankItem;
     if (!item) return;
-    const set = (n: Node | null, s: string) => {
-      const l = n?.getComponent(Label);
-      if (l) l.string = s;
-    };
-    set(this.rankLabelNode, String(item.rankId));
-    set(this.nameLabelNode, item.playerName);
-    set(this.scoreLabelNode, String(item.value));
+    setLabel(this.rankLabelNode, String(item.rankId));
+    setLabel(this.nameLabelNode, item.playerName);
+    setLabel(this.scoreLabelNode, String(item.value));
     [this.rankSprite1, this.rankSprite2, this.rankSprite3].forEach((medal, i) => {
       if (medal) medal.active = item.rankId === i + 1;
     });

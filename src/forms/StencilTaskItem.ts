@@ -1,14 +1,10 @@
-import { Label, type Node } from '../../engine/index';
+import type { Node } from '../../engine/index';
 import { ChannelDisplayControl } from '../ChannelDisplayControl';
 import { FormCallbackKey } from '../config/FormConstant';
 import type { TaskItem } from '../task/TaskItem';
 import { GameLanguage } from '../util/Constant';
 import { FormBase } from './FormBase';
-
-function setText(n: Node | null, s: string): void {
-  const l = n?.getComponent(Label);
-  if (l) l.string = s;
-}
+import { setLabel } from './setLabel';
 
 /**
  * A goal's row, shared by the task and achievement lists: its text and progress, and the plain
@@ -36,16 +32,16 @@ export class StencilGoalItem extends FormBase {
     const t = this._task;
     if (!t) return;
     const en = this._gameMgr?.gameLanguage === GameLanguage.EN;
-    setText(this.contentLabelNode, (en ? t._descEn : t._desc) + t.getProgressShowStr());
+    setLabel(this.contentLabelNode, (en ? t._descEn : t._desc) + t.getProgressShowStr());
     const done = t.checkTaskComplected();
     const plain = t.checkRecivedReword();
     const multiplied = t.checkRecivedAdReword();
     if (this.recevieBtnNode) this.recevieBtnNode.active = done && !plain;
     if (this.receiveADBtnNode) this.receiveADBtnNode.active = done && !multiplied;
     if (this.doneSpNode) this.doneSpNode.active = done && plain && multiplied;
-    setText(this.adBtnLabelNode, 'x' + t._adRate);
-    setText(this.numLabelNode, String(this.showNum));
-    setText(this.rewardCountLabelNode, String(t._rewords.getAtIndex(0)?._count ?? 0));
+    setLabel(this.adBtnLabelNode, 'x' + t._adRate);
+    setLabel(this.numLabelNode, String(this.showNum));
+    setLabel(this.rewardCountLabelNode, String(t._rewords.getAtIndex(0)?._count ?? 0));
     // Last, so the channel's marks follow its flag whatever the steps above set.
     this.getComponent(ChannelDisplayControl)?.refreshControl();
   }
@@ -87,7 +83,7 @@ export class StencilTaskItem extends StencilGoalItem {
 
   override initTaskItem(): void {
     super.initTaskItem();
-    if (this._task) setText(this.activeCountLabelNode, String(this._task._activeValue));
+    if (this._task) setLabel(this.activeCountLabelNode, String(this._task._activeValue));
   }
 }
 

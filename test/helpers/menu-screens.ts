@@ -36,3 +36,12 @@ export async function atMenu(storage = new MemoryStorage()) {
 export type Menu = Awaited<ReturnType<typeof atMenu>>;
 
 export const labelOf = (n: Node | null): string => n?.getComponent(Label)?.string ?? '';
+
+/** Steps the game while files arrive, until the condition holds or the time runs out (a busy machine reads slowly). */
+export async function untilLoaded(game: { step(n?: number): void }, done: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done() && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 5));
+    game.step(1);
+  }
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Animation, ArmatureDisplay, MemoryStorage, platform, ProgressBar, ScrollView } from '../../engine/index';
 import { HeroCardState, HeroCardStyle, StencilHeroShowItem } from '../../src/forms/StencilHeroShowItem';
 import { KEY_TOTAL_MONEY, KEY_UNLOCK_HERO } from '../../src/managers/RecordManager';
-import { atMenu, type Menu } from '../helpers/menu-screens';
+import { atMenu, untilLoaded, type Menu } from '../helpers/menu-screens';
 import { tap, UI } from '../helpers/ui-driver';
 
 const LIST = 'DialogRoot/HeroSelect/SVHeroShow';
@@ -142,12 +142,9 @@ describe('hero gallery: the cards', () => {
       const table = gm._gDataMgr!.heroConfJson!.json as Record<string, { AniName: string }>;
       table['2'] = { ...table['2'], AniName: 'no_such_hero' };
     });
-    // the files arrive between frames
-    for (let i = 0; i < 20; i++) {
-      await new Promise((r) => setImmediate(r));
-      g.game.step(1);
-    }
     const art = (id: number) => g.sub(id, 'Click/HeroImage/Animation').getComponent(ArmatureDisplay)!;
+    // the files arrive between frames
+    await untilLoaded(g.game, () => [1, 3, 4].every((id) => !!art(id).skeleton) && platform.console.lines.some((l) => l.includes('no_such_hero')));
     expect(art(2).skeleton).toBeNull();
     expect(art(1).skeleton).not.toBeNull();
     expect(platform.console.lines.some((l) => l.includes('no_such_hero'))).toBe(true);

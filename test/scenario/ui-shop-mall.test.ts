@@ -5,7 +5,7 @@ import { PropItemId } from '../../src/config/PropItemConstant';
 import { StencilMallItem } from '../../src/forms/StencilMallItem';
 import { KEY_HAVE_REMOVED_AD, KEY_TOTAL_MONEY } from '../../src/managers/RecordManager';
 import { TaskEventItemId } from '../../src/task/TaskConf';
-import { atMenu, labelOf, type Menu } from '../helpers/menu-screens';
+import { atMenu, labelOf, untilLoaded, type Menu } from '../helpers/menu-screens';
 import { tap, UI } from '../helpers/ui-driver';
 
 const BUFFS = [PropItemId.Magnet, PropItemId.IronShoes, PropItemId.SpeedShoes, PropItemId.ShockWave, PropItemId.Shield];
@@ -33,17 +33,28 @@ describe('prop shop', () => {
     const row = s.rows()[1];
     expect([row.getChildByName('Price')!.active, row.getChildByName('Icon')!.active]).toEqual([false, false]);
     expect(s.rows().map((r) => labelOf(r.getChildByName('Price')))).toEqual(PRICES.map(String));
-    for (let i = 0; i < 10; i++) {
-      await new Promise((r) => setImmediate(r));
-      s.game.step(1);
-    }
-    const iconOf = (r: Node) => r.getChildByPath('BtnShopItem/di')!.getComponent(Sprite)!.spriteFrame?.name ?? '';
-    expect(s.rows().map(iconOf)).toEqual(['magnet', 'steel2', 'speed', 'shock', 'shield'].map((n) => expect.stringContaining(n)));
+    // the icon is the prop's shop picture, its greyed one for the held buff
+    const iconOf = (r: Node) => (r.getChildByPath('BtnShopItem/di')!.getComponent(Sprite)!.spriteFrame?.name ?? '').replace(/\.svg$/, '');
+    const want = ['magnet', 'steel2', 'speed', 'shock', 'shield'];
+    await untilLoaded(s.game, () => s.rows().every((r, i) => iconOf(r) === want[i]));
+    expect(s.rows().map(iconOf)).toEqual(want);
     s.tapNode(row.getChildByName('BtnShopItem')!);
     expect(s.gd.getTotalMoney()).toBe(5000);
     expect(s.bought()).toBe(0);
     expect(s.open()).toContain('SYS_Tips2');
     expect(s.label('DialogRoot/SYS_Tips2/Statement')).toBe('售空');
+  });
+
+  it('the done mark follows the language', async () => {
+    const s = await shop(({ hero, gm }) => {
+      hero.addPropBuff(PropItemId.Magnet);
+      gm.gameLanguage = 2;
+    });
+    const stamp = () => s.rows()[0].getChildByPath('DONE/done1')!.getComponent(Sprite)!.spriteFrame?.name ?? '';
+    await untilLoaded(s.game, () => stamp() !== '');
+    // a little longer: no stand-in picture may land after it
+    await untilLoaded(s.game, () => false, 200);
+    expect(stamp()).toMatch(/^en_shop_have/);
   });
 
   it('a purchase at exactly the price puts the buff on the hero, is counted once and saves the balance with it', async () => {
