@@ -71,13 +71,11 @@ function spin(t: Tour, state: { asked: boolean }): boolean {
   return wheel._rotateState === LotterySpinState.Idle;
 }
 
-/** The first goal or step to collect on a task or achievement screen; none left ends the action. */
+/** Collects the first goal or milestone step on offer on a task or achievement screen, if any. */
 function collect(t: Tour, screen: 'Task' | 'Achievement'): boolean {
-  const bar = screen === 'Task' ? 'TaskBar' : 'AchievementBar';
-  for (const row of t.rows(`DialogRoot/${screen}/SVTask`)) {
-    for (const btn of ['Collect', 'ADV_10Times']) if (t.press(row.getChildByName(btn)!)) return true;
-  }
-  for (const step of t.node(`DialogRoot/${screen}/${bar}`)?.children ?? []) if (t.press(step)) return true;
+  const goals = t.rows(`DialogRoot/${screen}/SVTask`).flatMap((row) => ['Collect', 'ADV_10Times'].map((b) => row.getChildByName(b)!));
+  const steps = t.node(`DialogRoot/${screen}/${screen === 'Task' ? 'TaskBar' : 'AchievementBar'}`)?.children ?? [];
+  [...goals, ...steps].some((b) => t.press(b));
   return true;
 }
 
@@ -88,13 +86,22 @@ function visits(): Visit[] {
   let cheered = false;
   return [
     // on a first day of a launch the calendar opens over the menu by itself
-    { screen: '7Days', open: 'FormRoot/MainMenu/7Days', act: (t) => t.press('DialogRoot/7Days/MainButton/Collect') || t.press('DialogRoot/7Days/MainButton/Double') || true, back: 'DialogRoot/7Days/Back' },
+    {
+      screen: '7Days',
+      open: 'FormRoot/MainMenu/7Days',
+      act: (t) => {
+        if (!t.press('DialogRoot/7Days/MainButton/Collect')) t.press('DialogRoot/7Days/MainButton/Double');
+        return true;
+      },
+      back: 'DialogRoot/7Days/Back',
+    },
     {
       screen: 'Mall',
       open: 'FormRoot/MainMenu/Mall',
       act: (t) => {
         const pack = t.rows('DialogRoot/Mall/SVMall').find((r) => r.getComponent(StencilMallItem)?._conf?.ID !== REMOVE_AD_ROW);
-        return !pack || t.press(pack.getChildByName('FEE')!) || true;
+        if (pack) t.press(pack.getChildByName('FEE')!);
+        return true;
       },
       back: 'DialogRoot/Mall/Back',
     },
@@ -105,7 +112,9 @@ function visits(): Visit[] {
         // buys the next hero when the balance allows, else chooses the first one
         const cards = t.rows('DialogRoot/HeroSelect/SVHeroShow');
         const buy = cards.map((c) => c.getChildByPath('diban/Buy')!).find((b) => b.activeInHierarchy);
-        return (buy && t.press(buy)) || t.tap(cards[0]?.getChildByName('Click') ?? 'DialogRoot/HeroSelect/Back') || true;
+        if (buy) t.press(buy);
+        else if (cards[0]) t.tap(cards[0].getChildByName('Click')!);
+        return true;
       },
       back: 'DialogRoot/HeroSelect/Back',
     },
@@ -125,11 +134,21 @@ function visits(): Visit[] {
           cheered = true;
           if (t.press('DialogRoot/Ranking/ZAN')) return false;
         }
-        return t.press('DialogRoot/Ranking/Body/SelectBtnLayout/Kill_Rank') || true;
+        t.press('DialogRoot/Ranking/Body/SelectBtnLayout/Kill_Rank');
+        return true;
       },
       back: 'DialogRoot/Ranking/Back',
     },
-    { screen: '7Days', open: 'FormRoot/MainMenu/7Days', act: (t) => t.press('DialogRoot/7Days/MainButton/Double') || true, back: 'DialogRoot/7Days/Back' },
+    // the calendar again from its button: today's gift is taken, the extra copy is left
+    {
+      screen: '7Days',
+      open: 'FormRoot/MainMenu/7Days',
+      act: (t) => {
+        t.press('DialogRoot/7Days/MainButton/Double');
+        return true;
+      },
+      back: 'DialogRoot/7Days/Back',
+    },
     {
       screen: 'Shop',
       // the run first, then its shop button
@@ -140,7 +159,8 @@ function visits(): Visit[] {
           const item = r.getComponent(StencilShopItem);
           return item?.canBuy() && (item._conf?.price ?? Infinity) <= money;
         });
-        return !row || t.press(row.getChildByName('BtnShopItem')!) || true;
+        if (row) t.press(row.getChildByName('BtnShopItem')!);
+        return true;
       },
       back: 'DialogRoot/Shop/Back',
     },

@@ -2,7 +2,7 @@ import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, instantiate, Prefab, 
 
 /**
  * The screens' skeletal displays by node name: the logo in both languages, the tutorial finger and its
- * end flourish, the death countdown's digit, the results chest, the reward icon, the in-run shop icon
+ * end flourish, the death countdown's digit, the results chest, the reward icon, the in-run shop icon,
  * the main menu's hero-gallery hint and the task bar's collectable chests.
  */
 export const UI_ARMATURES: Record<string, { path: string; armature: string }> = {

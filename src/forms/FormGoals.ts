@@ -4,7 +4,6 @@ import { FormCallbackKey } from '../config/FormConstant';
 import type { TaskCumulativeReward } from '../task/TaskCumulativeReward';
 import type { TaskItem } from '../task/TaskItem';
 import { eachOf } from '../task/taskRecords';
-import { callIf } from '../util/peer';
 import type { VykArray } from '../util/VykArray';
 import { FormBase } from './FormBase';
 import { StencilGoalItem } from './StencilTaskItem';
@@ -73,8 +72,8 @@ export abstract class FormGoals extends FormBase {
   override initForm(data?: unknown): void {
     super.initForm(data);
     // Goals on the two boards are judged on the places as they stand now.
-    callIf(this._gameData, 'updateCurMoneyRank');
-    callIf(this._gameData, 'updateCurKillRank');
+    this._gameData?.updateCurMoneyRank();
+    this._gameData?.updateCurKillRank();
     this._progressBar = this.taskProgressNode?.getComponent(ProgressBar) ?? null;
     this.initTaskItems();
     this.initPercentItems();

@@ -3,7 +3,6 @@ import { FormCallbackKey } from '../config/FormConstant';
 import { FormName } from '../config/FormConfig';
 import { RankItem, RankType } from '../config/RankConfig';
 import { TaskEventItemId } from '../task/TaskConf';
-import { callIf } from '../util/peer';
 import { VykArray } from '../util/VykArray';
 import { VykExcelUtil } from '../util/VykExcelUtil';
 import { FormBase } from './FormBase';
@@ -31,8 +30,8 @@ export class FormRanking extends FormBase {
 
   override initForm(data?: unknown): void {
     super.initForm(data);
-    callIf(this._gameData, 'updateCurMoneyRank');
-    callIf(this._gameData, 'updateCurKillRank');
+    this._gameData?.updateCurMoneyRank();
+    this._gameData?.updateCurKillRank();
     this.initRank(RankType.RankType_Money);
     if (!this._gameMgr?.haveRegister()) this._formMgr?.showForm(FormName.RankRegister, null, () => this.initRank(RankType.RankType_Money));
   }
