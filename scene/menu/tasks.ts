@@ -20,7 +20,7 @@ function goalRow(name: string, cls: typeof StencilTaskItem | typeof StencilAchie
     const root = node(name, { width: 650, height: 160 });
     const sound = (data: string): [typeof UIControllerAudioEvent, string, string, Node] => [UIControllerAudioEvent, 'playAudioClipByBtn', data, root];
     const num = node('Num', { x: -282, y: 30, width: 64, height: 64, children: [pic('Badge', 'Textures/UI/Menu/num_badge', { width: 64, height: 64 }), text('Label', '1', { width: 60, size: 32 })] });
-    const content = inkText('Content', '', { x: -98, y: 26, width: 290, height: 84, size: 28 });
+    const content = inkText('Content', '', { x: -112, y: 26, width: 256, height: 84, size: 28 });
     const reward = node('Reward', { x: -170, y: -46, width: 160, height: 50, children: [icon('coin', { x: -50, width: 46, height: 46 }), inkText('Count', '0', { x: 24, width: 100, size: 32 })] });
     const collect = button('Collect', langFace('collect'), { x: 98, width: 140, height: 120 }, root, [[cls, 'onBtnReceiveClicked'], sound('yes')], [text('Label', '领取', { width: 120, size: 36 })]);
     const video = icon('video', { x: -38, width: 52, height: 52 });

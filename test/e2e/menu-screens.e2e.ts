@@ -85,6 +85,7 @@ describe('the main menu’s screens in a real browser', () => {
     await takeReward(page, `menu-heroes-bought-${lang}`);
     expect(await money(page)).toBe(550);
     expect(await shown(page, row('DialogRoot/HeroSelect/SVHeroShow', 'HeroShowRight') + '/diban/Buy')).toBe(false);
+    await shot(page, `menu-heroes-unlocked-${lang}`);
     await click(page, 'DialogRoot/HeroSelect/Back');
 
     // The wheel: a paid spin runs its course and pays its slot.
@@ -94,6 +95,8 @@ describe('the main menu’s screens in a real browser', () => {
     await steps(page, 20);
     await shot(page, `menu-lottery-spinning-${lang}`);
     await takeReward(page, `menu-lottery-prize-${lang}`);
+    // at rest with the prize under the needle
+    await shot(page, `menu-lottery-rest-${lang}`);
     expect(await money(page)).toBeGreaterThan(250);
     await click(page, 'DialogRoot/Lottery/Back');
 
