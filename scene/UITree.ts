@@ -376,14 +376,15 @@ export function buildUIRoot(): Node {
     ui.addChild(layer);
   const at = (path: string) => ui.getChildByPath(path);
   const listener = (path: string, cls: ComponentClass<Component>) => new EventHandler(at(path), cls, 'onRefreshEvent', 'test');
+  for (const p of MENU_MONEY_LABELS) at(p)?.addComponent(TotalMoneyRefreshEventListener);
   Object.assign(ui.addComponent(UIController), {
-    refreshTotalMoneyEvents: [listener('FormRoot/GameRun/Money/MoneyNumber', TotalMoneyRefreshEventListener), ...MENU_MONEY_LABELS.map((p) => listener('DialogRoot/' + p, TotalMoneyRefreshEventListener))],
+    refreshTotalMoneyEvents: [listener('FormRoot/GameRun/Money/MoneyNumber', TotalMoneyRefreshEventListener), ...MENU_MONEY_LABELS.map((p) => listener(p, TotalMoneyRefreshEventListener))],
     refreshShopIconInGameRunEvents: [listener('FormRoot/GameRun/SHOP/shop', ShopIconRefreshEventListener), listener('FormRoot/MainMenu/SelHeroTeach/TeachFiger', ShopIconRefreshEventListener)],
     // The tutorial keeps the player's eyes on the finger.
     teachControlNodes: ['Pause', 'SHOP', 'ADV_Coin', 'LotteryAniLayout'].map((n) => at('FormRoot/GameRun/' + n)),
   });
   // Coins for a video only where the channel shows adverts.
-  Object.assign(ui.addComponent(ChannelDisplayControl), { controlNodes: [at('FormRoot/GameRun/ADV_Coin'), ...MENU_CHANNEL_NODES.map((p) => at('DialogRoot/' + p))] });
+  Object.assign(ui.addComponent(ChannelDisplayControl), { controlNodes: [at('FormRoot/GameRun/ADV_Coin'), ...MENU_CHANNEL_NODES.map(at)] });
   ui.addComponent(GameLanguageCtrolRoot);
   return ui;
 }

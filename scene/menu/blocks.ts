@@ -1,7 +1,6 @@
 // Building blocks the main menu's side screens share: the full-screen frame, a scrolling list, the
 // money bar, a title picture the language switch replaces, and plain buttons for list rows.
 import { AnimationClip, Button, EventHandler, Layout, Mask, Node, ScrollView, Sprite, WrapMode, type ClipCurve } from '../../engine/index';
-import { TotalMoneyRefreshEventListener } from '../../src/TotalMoneyRefreshEventListener';
 import { comp, node, type NodeFields } from '../build';
 import { dim, icon, panel, pic, text, PAPER_INK, type Handler } from '../uiBlocks';
 
@@ -33,10 +32,9 @@ export function scrollList(name: string, box: NodeFields & { width: number; heig
   return { list, content };
 }
 
-/** The balance on its bar, kept up to date by the money refresh list. */
+/** The balance on its bar; the UI tree puts it on the money refresh list. */
 export function moneyBar(x: number, y: number, extra: Node[] = []): { bar: Node; label: Node } {
   const label = text('MoneyNumber', '0', { x: 20, width: 150, size: 40 });
-  label.addComponent(TotalMoneyRefreshEventListener);
   const bar = node('Money', { x, y, width: 240, height: 70, children: [pic('Bar', 'Textures/UI/bar', { width: 240, height: 70 }), icon('coin', { x: -90, width: 70, height: 70 }), label, ...extra] });
   return { bar, label };
 }

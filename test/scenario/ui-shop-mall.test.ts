@@ -149,7 +149,9 @@ describe('mall', () => {
     m.tapNode(m.row(4).getChildByName('FEE')!);
     expect(m.gd.getTotalMoney()).toBe(5000);
     expect(storage.getItem(KEY_TOTAL_MONEY)).toBe('5000');
+    // the balances on show follow, the menu's behind the mall too
     expect(m.label('DialogRoot/Mall/Money/MoneyNumber')).toBe('5000');
+    expect(m.label('FormRoot/MainMenu/Money/MoneyNumber')).toBe('5000');
     expect(m.gd.getTaskEventItemCountTotal(TaskEventItemId.TaskEvent_BuyProp)).toBe(0);
   });
 
