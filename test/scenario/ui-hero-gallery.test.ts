@@ -144,13 +144,17 @@ describe('hero gallery: the cards', () => {
     });
     const art = (id: number) => g.sub(id, 'Click/HeroImage/Animation').getComponent(ArmatureDisplay)!;
     // the files arrive between frames
-    await untilLoaded(g.game, () => [1, 3, 4].every((id) => !!art(id).skeleton) && platform.console.lines.some((l) => l.includes('no_such_hero')));
+    await untilLoaded(g.game, () => [1, 3, 4].every((id) => !!art(id).skeleton) && platform.console.lines.some((l) => l.startsWith('Tools.loadAnimation')));
     expect(art(2).skeleton).toBeNull();
     expect(art(1).skeleton).not.toBeNull();
-    expect(platform.console.lines.some((l) => l.includes('no_such_hero'))).toBe(true);
+    // the card's own line, beside the loader's one error that names the file
+    expect(platform.console.lines.filter((l) => l.includes('no_such_hero')).length).toBeGreaterThanOrEqual(2);
+    expect(platform.console.lines.some((l) => l.startsWith('Tools.loadAnimation') && l.includes('no_such_hero'))).toBe(true);
+    expect(g.game.summary().errors).toBe(1);
     g.turn(2);
     expect(g.card(2)._curState).toBe(HeroCardState.Back);
-    expect(g.game.summary().errors).toBe(0);
+    tap(g.game, UI + 'DialogRoot/HeroSelect/Back');
+    expect(g.open()).not.toContain('HeroSelect');
   });
 });
 
