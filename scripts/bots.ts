@@ -13,6 +13,7 @@ import { input, Random } from '../engine/index';
 import { HeroMoveControl } from '../src/actors/HeroMoveControl';
 import type { HeadlessGame } from './headless';
 import { menuBot } from './menuBot';
+import { TourBot } from './tourBot';
 import { VykExcelUtil } from '../src/util/VykExcelUtil';
 import { heroPlace } from './headless';
 
@@ -288,4 +289,5 @@ export const BOTS: Record<string, (seed: number) => Bot | null> = {
   menu: () => menuPlayer(),
   down: () => new DigBot(),
   random: (seed) => new RandomBot(seed),
+  tour: () => new TourBot(),
 };

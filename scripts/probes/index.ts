@@ -3,6 +3,7 @@ import { bulletsProbe } from './bullets';
 import { enemiesDownProbe } from './enemiesDown';
 import { heroHurtProbe } from './heroHurt';
 import { mapObjectsProbe } from './mapObjects';
+import { screensProbe } from './screens';
 import type { Probe } from './probe';
 
 let probes: Probe[] | null = null;
@@ -14,6 +15,7 @@ function all(): Probe[] {
     heroHurtProbe(),
     enemiesDownProbe(),
     bulletsProbe(),
+    screensProbe(),
   ];
   return probes;
 }
