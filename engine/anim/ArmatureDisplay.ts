@@ -1,5 +1,6 @@
 import { Component } from '../core/Component';
 import { EventTarget } from '../core/EventTarget';
+import { Mat, Rect } from '../core/math';
 import type { Node } from '../core/Node';
 import { platform } from '../platform/Platform';
 import type { RenderContext, Renderable } from '../render/Renderable';
@@ -265,6 +266,42 @@ export class ArmatureDisplay extends Component implements Renderable {
     }
   }
 
+  /** The box around every slot picture that shows, in the node's space (y up). */
+  getDrawBounds(out: Rect): Rect | null {
+    const arm = this.run.armature;
+    const atlas = this._atlas;
+    if (!arm || !atlas) return null;
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const s of arm.slots) {
+      const name = s.displayName;
+      if (!name || s.pose.opacity <= 0) continue;
+      const frame = atlas.getFrame(name);
+      if (!frame) continue;
+      const m = s.matrix;
+      // the slot's matrix flipped into the node's y-up space, as the drawing applies it
+      flipped.a = m.a;
+      flipped.b = -m.b;
+      flipped.c = -m.c;
+      flipped.d = m.d;
+      flipped.tx = m.tx;
+      flipped.ty = -m.ty;
+      const b = flipped.boxBounds(0, 0, frame.width / 2, frame.height / 2, slotBox);
+      x0 = Math.min(x0, b.x);
+      y0 = Math.min(y0, b.y);
+      x1 = Math.max(x1, b.xMax);
+      y1 = Math.max(y1, b.yMax);
+    }
+    if (x0 > x1) return null;
+    out.x = x0;
+    out.y = y0;
+    out.width = x1 - x0;
+    out.height = y1 - y0;
+    return out;
+  }
+
   /** Draws the slots back to front with their pictures, offsets, turns, scales and opacities. */
   render(rc: RenderContext): void {
     const arm = this.run.armature;
@@ -286,6 +323,9 @@ export class ArmatureDisplay extends Component implements Renderable {
     }
   }
 }
+
+const flipped = new Mat();
+const slotBox = new Rect();
 
 function inRunningScene(node: Node | undefined): boolean {
   const scene = director.getScene();
