@@ -1,3 +1,8 @@
+/** A page's switch for the game's plain console lines: "debug" in its address's query. */
+export function debugOutputAsked(search: string): boolean {
+  return new URLSearchParams(search).has('debug');
+}
+
 /**
  * The console sink: bare lines, with counts so a headless run can report errors. The last lines
  * are kept in a ring; a line a frame printed to a browser's console costs more than the frame's
@@ -8,8 +13,11 @@ export class ConsoleSink {
   warnings = 0;
   /** Keep the last `keep` lines (tests, the headless run, the page's test handle). */
   capture = true;
-  /** Plain lines to the real console too (the page's debug switch, the headless --echo). */
-  echo = true;
+  /**
+   * Plain lines to the real console too. In a page only under its debug switch, read here so it
+   * holds from the first line the scripts write as they load; the headless run has --echo.
+   */
+  echo = typeof location === 'undefined' || debugOutputAsked(location.search);
   /** Warnings and errors to the real console too. */
   echoProblems = true;
   /** Lines written since the last reset, kept or not. */

@@ -42,15 +42,7 @@ function showProgress(done: number, total: number): void {
   if (fill) fill.style.width = `${total ? Math.round((done / total) * 100) : 100}%`;
 }
 
-/** The page's switch for the game's plain console lines: "?debug" in its address. */
-export function debugOutputAsked(search = location.search): boolean {
-  return new URLSearchParams(search).has('debug');
-}
-
 export async function startPage(opts: PageOptions): Promise<void> {
-  // Warnings and errors always reach the browser's console; plain lines only when asked for.
-  platform.console.echo = debugOutputAsked();
-  platform.console.echoProblems = true;
   try {
     const canvas = document.getElementById(opts.canvasId ?? 'game');
     if (!(canvas instanceof HTMLCanvasElement)) throw new Error(`no canvas "#${opts.canvasId ?? 'game'}" on the page`);

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConsoleSink } from '../../engine/platform/Console';
-import { debugOutputAsked } from '../../engine/platform/page';
+import { ConsoleSink, debugOutputAsked } from '../../engine/platform/Console';
 
 afterEach(() => vi.restoreAllMocks());
 
