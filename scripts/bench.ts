@@ -1,5 +1,7 @@
 // npm run bench: per-frame logic cost of an idle scene of 5,000 nodes, each with a scheduler
-// callback and an action, the tower's streaming, the bot's descent, then the draw cost in the browser. Prints one JSON line per measurement.
+// callback and an action, the tower's streaming, the bot's descent, then the draw cost in the
+// browser (a test page, and the real game against its plain floor), and last the node and heap
+// figures over 50 runs in one process. Prints one JSON line per measurement.
 import { Component, director, moveBy, Node, repeatForever, Scene, sequence } from '../engine/index';
 
 function stats(samples: number[]) {
@@ -54,3 +56,11 @@ await import('./bench-collision');
 // The draw cost in the browser (headless Chromium), when one is on this machine.
 const { runRenderBench } = await import('./bench-render');
 await runRenderBench();
+
+// The real game's draw on the menu and in a run, against plain code drawing the same images.
+const { runDrawBench } = await import('./bench-draw');
+await runDrawBench();
+
+// Fifty runs to the end map and back to the menu: nodes, pooled nodes and the heap stay flat.
+const { runSoakBench } = await import('./bench-runs-soak');
+await runSoakBench();
