@@ -5,16 +5,11 @@
 // images that landed on the canvas are recorded. A plain page in the same browser then draws those
 // same images at the same sizes and places from bitmaps, with no scene graph. Prints one JSON
 // line per scene with both figures and the ratio game / plain; skips without Chromium.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { findChromium } from './findChromium.mjs';
+import type { Browser, Page } from 'playwright-core';
+import { withBenchPages } from './benchBrowser';
 import type { DrawnFrame } from './drawBench/recorded';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const VIEWPORT = { width: 390, height: 844 };
 const DEVICE_SCALE = 3;
 const DESIGN = { width: 750, height: 1334 };
@@ -239,21 +234,7 @@ async function playPlain(browser: Browser, base: string, files: Files, size: { w
 }
 
 export async function runDrawBench(menuFrames = 240, runFrames = 480): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log(JSON.stringify({ bench: 'draw-game', skipped: 'no Chromium found (set CHROMIUM_PATH)' }));
-    return;
-  }
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-draw-'));
-  const config = { root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn' as const };
-  await build({
-    ...config,
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: { main: join(ROOT, 'index.html'), plain: join(ROOT, 'scripts/drawBench/plain.html') } } },
-  });
-  const server = await preview({ ...config, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const browser = await chromium.launch({ executablePath, headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
-  try {
-    const base = server.resolvedUrls!.local[0];
+  const ran = await withBenchPages({ main: 'index.html', plain: 'scripts/drawBench/plain.html' }, async (browser, base) => {
     const game = await playGame(browser, base, menuFrames, runFrames);
     const [menuPlain, runPlain] = await playPlain(browser, base, game.files, game.size, [game.menu.frames, game.run.frames]);
     for (const [scene, g, plain] of [
@@ -283,11 +264,9 @@ export async function runDrawBench(menuFrames = 240, runFrames = 480): Promise<v
         }),
       );
     }
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+    return true;
+  });
+  if (!ran) console.log(JSON.stringify({ bench: 'draw-game', skipped: 'no Chromium found (set CHROMIUM_PATH)' }));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -23,6 +23,22 @@ async function heldMenu(page: Page, url: string): Promise<void> {
   expect(await page.evaluate((ui) => window.game!.info(ui + 'FormRoot/MainMenu')!.activeInHierarchy && !window.game!.info(ui + 'DialogRoot/7Days')!.activeInHierarchy, UI)).toBe(true);
 }
 
+/** From the menu into a run, then `swipes` digs down, a few frames apart. */
+function digFromMenu(page: Page, swipes: number): Promise<void> {
+  return page.evaluate(
+    ({ ui, swipes }) => {
+      const game = window.game!;
+      game.click(ui + 'FormRoot/MainMenu/MainButton/Play');
+      game.step(60);
+      for (let i = 0; i < swipes; i++) {
+        game.swipe('down', 'Canvas');
+        game.step(8);
+      }
+    },
+    { ui: UI, swipes },
+  );
+}
+
 /** Once the pictures the screen asked for have come, draws (without stepping) until each has its bitmap; the bitmaps' counts. */
 async function settleBitmaps(page: Page) {
   let pictures = -1;
@@ -95,16 +111,8 @@ describe('drawing at phone speed', () => {
   it('in a run most of the tower lies out of view and is not drawn', async () => {
     const page = await held.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     await heldMenu(page, base);
-    const stats = await page.evaluate((ui) => {
-      const game = window.game!;
-      game.click(ui + 'FormRoot/MainMenu/MainButton/Play');
-      game.step(60);
-      for (let i = 0; i < 20; i++) {
-        game.swipe('down', 'Canvas');
-        game.step(8);
-      }
-      return game.drawStats();
-    }, UI);
+    await digFromMenu(page, 20);
+    const stats = await page.evaluate(() => window.game!.drawStats());
     expect(stats.renders).toBeGreaterThan(30);
     expect(stats.culled).toBeGreaterThan(stats.renders);
     await page.close();
@@ -118,16 +126,8 @@ describe('the console in the page', () => {
     const seen: ConsoleMessage[] = [];
     page.on('console', (m) => seen.push(m));
     await heldMenu(page, url);
-    const sink = await page.evaluate((ui) => {
-      const game = window.game!;
-      game.click(ui + 'FormRoot/MainMenu/MainButton/Play');
-      game.step(60);
-      for (let i = 0; i < 15; i++) {
-        game.swipe('down', 'Canvas');
-        game.step(8);
-      }
-      return { lines: game.consoleLines(), written: game.consoleWritten(), errors: game.errors() };
-    }, UI);
+    await digFromMenu(page, 15);
+    const sink = await page.evaluate(() => ({ lines: window.game!.consoleLines(), written: window.game!.consoleWritten(), errors: window.game!.errors() }));
     // messages cross from the page a moment later
     await page.waitForTimeout(300);
     await page.close();
