@@ -16,7 +16,6 @@ export const NodeEventType = {
   MOUSE_LEAVE: 'mouseleave',
 } as const;
 
-
 /** One finger (or the mouse) from press to release. Locations are design px, bottom-left origin, y up. */
 export class Touch {
   constructor(
