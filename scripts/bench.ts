@@ -61,6 +61,8 @@ await runRenderBench();
 const { runDrawBench } = await import('./bench-draw');
 await runDrawBench();
 
-// Fifty runs to the end map and back to the menu: nodes, pooled nodes and the heap stay flat.
-const { runSoakBench } = await import('./bench-runs-soak');
-await runSoakBench();
+// Fifty runs to the end map and back to the menu: nodes, pooled nodes and the heap stay flat. In a
+// process of its own, so the heap it reports holds the game and not the benches above.
+const { spawnSync } = await import('node:child_process');
+const soak = spawnSync('npx', ['tsx', 'scripts/bench-runs-soak.ts'], { stdio: 'inherit' });
+if (soak.status !== 0) process.exitCode = soak.status ?? 1;
