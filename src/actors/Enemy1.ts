@@ -12,7 +12,7 @@ import { Dir, GameState, Group, Pos } from '../util/Constant';
 import { Tools } from '../util/Tools';
 import { Actor } from './Actor';
 import { AutoDestroy } from './AutoDestroy';
-import { EnemyHurtEffect } from './EnemyHurtEffect';
+import { playHurtMark } from './EnemyHurtEffect';
 import { EnemyWarnningEffect } from './EnemyWarnningEffect';
 import { serviceOf } from './services';
 
@@ -544,14 +544,7 @@ export class Enemy1 extends Actor {
   // ---- marks -----------------------------------------------------------------------------------
 
   playHurtEffect(): void {
-    const prefab = this._prefabMgr?.getEnemyHurtEffect() ?? null;
-    const layer = this.effectLayer();
-    if (!prefab || !layer) return;
-    const mark = instantiate(prefab);
-    const c = this.edgePoint(Pos.Center);
-    mark.setPosition(c.x, c.y);
-    layer.addChild(mark);
-    mark.getComponent(EnemyHurtEffect)?.initItem();
+    playHurtMark(this, this._prefabMgr?.getEnemyHurtEffect() ?? null);
   }
 
   playWarnning(): void {
