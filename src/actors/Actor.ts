@@ -470,6 +470,16 @@ export class Actor extends Component {
 
   updateSelf(_dt: number): void {}
 
+  /** The other collider's box meets ours: our last frame's size at our current place. */
+  touches(other: BoxCollider, self: BoxCollider): boolean {
+    const o = other.world?.aabb;
+    const w = self.world;
+    if (!o || !w) return false;
+    const x = w.aabb.x;
+    const y = w.aabb.y;
+    return o.x <= x + w.preAabb.width && x <= o.xMax && o.y <= y + w.preAabb.height && y <= o.yMax;
+  }
+
   setCollidersEnabled(on: boolean): void {
     for (const c of this._colliders) c.enabled = on;
   }

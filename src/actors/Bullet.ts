@@ -1,4 +1,4 @@
-import { Enum, instantiate, Node, ParticleSystem, Prefab, Rect, Vec2 } from '../../engine/index';
+import { Enum, instantiate, Node, ParticleSystem, Prefab, Vec2 } from '../../engine/index';
 import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
 import type { BoxCollider } from '../../engine/collision/index';
 import { ActorAniType } from '../config/ActorConfig';
@@ -312,12 +312,7 @@ export class Bullet extends Actor {
   /** A contact the boxes confirm; only the body box and the second box count. */
   private onTouch(other: BoxCollider, self: BoxCollider): void {
     // A bullet already back in its pool may still be called in the pass that ended it.
-    if (this._isDying || !this.isActived) return;
-    const ow = self.world;
-    const tw = other.world;
-    if (!ow || !tw) return;
-    const mine = new Rect(ow.aabb.x, ow.aabb.y, ow.preAabb.width, ow.preAabb.height);
-    if (!tw.aabb.intersects(mine)) return;
+    if (this._isDying || !this.isActived || !this.touches(other, self)) return;
     if (other.tag === 0 || other.tag === 1) this.onCollisionEvent(other.node, other.tag);
   }
 

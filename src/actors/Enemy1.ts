@@ -1,4 +1,4 @@
-import { callFunc, Component, instantiate, moveTo, Node, Prefab, Rect, sequence, Vec2 } from '../../engine/index';
+import { callFunc, Component, instantiate, moveTo, Node, Prefab, sequence, Vec2 } from '../../engine/index';
 import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
 import { BoxCollider } from '../../engine/collision/index';
 import { RigidBody, RigidBodyType } from '../../engine/physics/index';
@@ -609,14 +609,6 @@ export class Enemy1 extends Actor {
 
   heroNode(): Node | null {
     return this._gameManager?.hero ?? null;
-  }
-
-  /** The other collider's box meets ours: our last frame's size at our current place. */
-  touches(other: BoxCollider, self: BoxCollider): boolean {
-    const o = other.world?.aabb;
-    const w = self.world;
-    if (!o || !w) return false;
-    return new Rect(w.aabb.x, w.aabb.y, w.preAabb.width, w.preAabb.height).intersects(o);
   }
 
   hero(): HeroLike | null {

@@ -148,13 +148,7 @@ export abstract class PropStandDie extends Actor {
   onCollisionExit(): void {}
 
   contact(other: BoxCollider, self: BoxCollider): void {
-    const o = other.world?.aabb;
-    const w = self.world;
-    if (!o || !w) return;
-    const x = w.aabb.x;
-    const y = w.aabb.y;
-    const touching = o.x <= x + w.preAabb.width && x <= o.xMax && o.y <= y + w.preAabb.height && y <= o.yMax;
-    if (!touching || other.tag !== 0) return;
+    if (!this.touches(other, self) || other.tag !== 0) return;
     this.collisionEvent(other.node);
   }
 
