@@ -4,8 +4,10 @@ import { BoxCollider } from '../../engine/collision/index';
 import { ActorAniType } from '../config/ActorConfig';
 import { GameManager } from '../managers/GameManager';
 import { MapNode } from '../map/MapNode';
+import { ObjLayer } from '../map/ObjLayer';
 import { Dir, GameState, Group, Pos } from '../util/Constant';
 import { ActorCollision } from './ActorCollision';
+import { AutoDestroy } from './AutoDestroy';
 import { MapCollision } from './MapCollision';
 import { serviceOf } from './services';
 
@@ -199,6 +201,15 @@ export class Actor extends Component {
     }
     this.removeAllSubActors();
     this.clearLoadFlag();
+  }
+
+  /** Into its pool, then out of its object layer; `cleanup` also ends the node's actions and listeners. */
+  intoPool(cleanup = false): void {
+    this.node.getComponent(AutoDestroy)?.putObjPool(this.node);
+    const parent = this.node.parent;
+    if (!parent) return;
+    parent.getComponent(ObjLayer)?.destroyItem(this.node);
+    this.node.removeFromParent(cleanup);
   }
 
   /** Marks the actor's entry in the map's load registry as gone, where the entry exists. */

@@ -6,7 +6,6 @@ import { ObjLayer } from '../map/ObjLayer';
 import { Dir, Group, Pos } from '../util/Constant';
 import { VykIoUtils } from '../util/VykIoUtils';
 import { Actor } from './Actor';
-import { AutoDestroy } from './AutoDestroy';
 import { serviceOf } from './services';
 
 /** Animation row of a bullet; Arrow also hides the trail. */
@@ -391,12 +390,7 @@ export class Bullet extends Actor {
     this.isActived = false;
     this._trailNode?.getComponent(ParticleSystem)?.stopSystem();
     this.node.active = false;
-    this.node.getComponent(AutoDestroy)?.putObjPool(this.node);
-    const parent = this.node.parent;
-    if (parent) {
-      parent.getComponent(ObjLayer)?.destroyItem(this.node);
-      // its listeners were registered once at load and serve the next shot
-      this.node.removeFromParent(false);
-    }
+    // its listeners were registered once at load and serve the next shot
+    this.intoPool();
   }
 }

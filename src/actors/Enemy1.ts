@@ -4,14 +4,12 @@ import { BoxCollider } from '../../engine/collision/index';
 import { RigidBody, RigidBodyType } from '../../engine/physics/index';
 import { ActorAniType } from '../config/ActorConfig';
 import { MapItemFlag } from '../map/MapItemFlag';
-import { ObjLayer } from '../map/ObjLayer';
 import type { ObjProperty } from '../map/ObjProperty';
 import { TileItem } from '../map/TileItem';
 import { TaskEventItemId } from '../task/TaskConf';
 import { Dir, GameState, Group, Pos } from '../util/Constant';
 import { Tools } from '../util/Tools';
 import { Actor } from './Actor';
-import { AutoDestroy } from './AutoDestroy';
 import { playHurtMark } from './EnemyHurtEffect';
 import { EnemyWarnningEffect } from './EnemyWarnningEffect';
 import { serviceOf } from './services';
@@ -526,12 +524,7 @@ export class Enemy1 extends Actor {
     this.stopQueued();
     // Marks riding on it go with it: stopped in the pool, they would show on its next life.
     this._effectNode?.destroyAllChildren();
-    this.node.getComponent(AutoDestroy)?.putObjPool(this.node);
-    const parent = this.node.parent;
-    if (parent) {
-      parent.getComponent(ObjLayer)?.destroyItem(this.node);
-      this.node.removeFromParent(false);
-    }
+    this.intoPool();
   }
 
   /** Stops the actions of the node and its drawing, and the timers of this component. */

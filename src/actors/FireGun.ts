@@ -1,12 +1,10 @@
 import { Enum, Prefab, Vec2 } from '../../engine/index';
 import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
 import { ActorAniType } from '../config/ActorConfig';
-import { ObjLayer } from '../map/ObjLayer';
 import type { ObjProperty } from '../map/ObjProperty';
 import { MapItemFlag } from '../map/MapItemFlag';
 import { Dir } from '../util/Constant';
 import { Actor } from './Actor';
-import { AutoDestroy } from './AutoDestroy';
 import { spawnBullet } from './Bullet';
 import { playHurtMark } from './EnemyHurtEffect';
 import { serviceOf } from './services';
@@ -308,12 +306,7 @@ export class FireGun extends Actor {
   dead(): void {
     if (this._deadDone) return;
     super.dead();
-    this.node.getComponent(AutoDestroy)?.putObjPool(this.node);
-    const parent = this.node.parent;
-    if (parent) {
-      parent.getComponent(ObjLayer)?.destroyItem(this.node);
-      this.node.removeFromParent();
-    }
+    this.intoPool(true);
   }
 
   // Contacts matter only to the other side, such as a bullet.

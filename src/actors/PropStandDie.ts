@@ -3,11 +3,9 @@ import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../en
 import { BoxCollider } from '../../engine/collision/index';
 import { ActorAniType } from '../config/ActorConfig';
 import { MapItemFlag } from '../map/MapItemFlag';
-import { ObjLayer } from '../map/ObjLayer';
 import type { ObjProperty } from '../map/ObjProperty';
 import { Dir, Group } from '../util/Constant';
 import { Actor, playEffectOnLayer } from './Actor';
-import { AutoDestroy } from './AutoDestroy';
 import { StandDieState } from './StandDieState';
 
 /** What the pick-ups pay into. */
@@ -193,12 +191,7 @@ export abstract class PropStandDie extends Actor {
   dead(): void {
     if (this._deadDone) return;
     super.dead();
-    this.node.getComponent(AutoDestroy)?.putObjPool(this.node);
-    const parent = this.node.parent;
-    if (parent) {
-      parent.getComponent(ObjLayer)?.destroyItem(this.node);
-      this.node.removeFromParent(false);
-    }
+    this.intoPool();
     // No pool keeps this group; left alive, the node's armature would run on in the player's list.
     if (this.node.group === Group.Prop) this.node.destroy();
   }
