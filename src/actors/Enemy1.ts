@@ -205,8 +205,7 @@ export class Enemy1 extends Actor {
   /** Turns to a chosen side and walks on in `state`, when its neighbour cell lies in the map area. */
   takeSide(side: Dir | null, state: number): void {
     if (side === null || !this._mapCollision?.checkInMapAreaByDir(side)) return;
-    this.changeFace(side);
-    this.changeDir(side);
+    this.turn(side);
     this.setState(state);
   }
 
@@ -401,9 +400,7 @@ export class Enemy1 extends Actor {
     const dx = Math.abs(this.node.x - h.x);
     const dy = this.node.y - h.y;
     if (dx > ATTACK_REACH_X || dy < -1 || dy >= 10) return false;
-    const side = this.node.x < h.x ? Dir.Right : Dir.Left;
-    this.changeFace(side);
-    this.changeDir(side);
+    this.faceToHero();
     this.setState(this._states.AttackReady);
     return true;
   }
@@ -592,6 +589,23 @@ export class Enemy1 extends Actor {
 
   changeDir(dir: Dir): void {
     this._dir = dir;
+  }
+
+  /** Faces and heads to `side`. */
+  turn(side: Dir): void {
+    this.changeFace(side);
+    this.changeDir(side);
+  }
+
+  /** Faces and heads the other way. */
+  turnAbout(): void {
+    this.turn(this._face === Dir.Left ? Dir.Right : Dir.Left);
+  }
+
+  /** Faces and heads toward the hero: Right when we stand left of it, else Left. */
+  faceToHero(): void {
+    const h = this.heroNode();
+    if (h) this.turn(this.node.x < h.x ? Dir.Right : Dir.Left);
   }
 
   setFaceToHero(): void {

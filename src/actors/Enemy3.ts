@@ -115,8 +115,7 @@ export class Enemy3 extends Enemy1 {
     const hero = this.hero();
     if (!this._mapCollision?.checkInMapAreaByDir(this._face) || !hero || hero.isDying()) return;
     if (hero.node.y - this.node.y >= this.activeRang) return;
-    this.changeFace(Dir.Left);
-    this.changeDir(Dir.Left);
+    this.turn(Dir.Left);
     this.setState(Enemy3State.Move);
   }
 

@@ -76,8 +76,7 @@ export class Enemy5 extends Enemy1 {
   /** Draws a direction; the first frame step in Stand is the frame it woke or stood. */
   updateStand(_dt: number): void {
     const dir = FLIGHT_DIRS[Tools.randomNum(0, 8)];
-    this.changeDir(dir);
-    this.changeFace(dir);
+    this.turn(dir);
     this.setState(Enemy5State.Move);
   }
 
@@ -91,8 +90,7 @@ export class Enemy5 extends Enemy1 {
     for (let i = 0; i <= n; i++) {
       const back = this.checkCollReboundDir(this._dir);
       if (back !== null) {
-        this.changeDir(back);
-        this.changeFace(back);
+        this.turn(back);
         return;
       }
       const l = i < n ? 10 : d - 10 * n;
