@@ -1,5 +1,4 @@
 import { BoxCollider } from '../../engine/collision/index';
-import { ActorAniType } from '../config/ActorConfig';
 import { Dir, Group, Pos } from '../util/Constant';
 import { Tools } from '../util/Tools';
 import { Actor } from './Actor';
@@ -124,9 +123,7 @@ export class Enemy5 extends Enemy1 {
   /** Left or right parts set the facing; straight up or down keeps it. */
   changeFace(dir: Dir): void {
     const vx = VECTOR[dir]?.[0] ?? 0;
-    if (vx !== 0) this._face = vx < 0 ? Dir.Left : Dir.Right;
-    const target = this.aniType === ActorAniType.DragonBones ? this.node.getChildByName('Animation') : this.animClipNode;
-    if (target) target.scaleX = this._face === Dir.Right ? 1 : -1;
+    super.changeFace(vx === 0 ? this._face : vx < 0 ? Dir.Left : Dir.Right);
   }
 
   // ---- fuse and blast --------------------------------------------------------------------------
