@@ -48,11 +48,6 @@ export class Enemy7 extends Enemy1 {
   _curRestTime = 0;
   _restType: RestType = RestType.NormalRest;
 
-  onLoad(): void {
-    this._curState = Enemy7State.None;
-    super.onLoad();
-  }
-
   updateStand(_dt: number): void {
     if (this.checkFollowDown() || this.checkReadyAttackHero()) return;
     this.takeSide(this.sideByWalls(), Enemy7State.Patrol);
