@@ -26,10 +26,13 @@ const VECTOR: Record<number, [number, number]> = {
   [Dir.LeftDown]: [-1, -1],
 };
 
+/** The directions by step vector, at (x + 1) * 3 + (y + 1); None for (0, 0). */
+const BY_VECTOR: Dir[] = Array(9).fill(Dir.None);
+for (const [d, [vx, vy]] of Object.entries(VECTOR)) BY_VECTOR[(vx + 1) * 3 + (vy + 1)] = Number(d);
+
 /** The direction of a step vector. */
 function dirOf(x: number, y: number): Dir {
-  for (const [d, [vx, vy]] of Object.entries(VECTOR)) if (vx === x && vy === y) return Number(d);
-  return Dir.None;
+  return BY_VECTOR[(x + 1) * 3 + (y + 1)] ?? Dir.None;
 }
 
 const TAG_BODY = 0;
