@@ -194,7 +194,7 @@ export function obsSawPrefab(files: ArmatureFiles | undefined): Prefab {
     display.setPosition(CELL / 2, CELL / 2);
     display.addChild(animationChild('ObsSaw', files, 0, 0));
     n.addChild(display);
-    bodyBox(n, 96, 52);
+    bodyBox(n, 92, 84);
     n.addComponent(AutoDestroy);
     Object.assign(n.addComponent(ObsSaw), { aniType: ActorAniType.DragonBones, activeRang: 600, dieEffectPrefab: BoomEffectSaw });
     return n;

@@ -26,8 +26,8 @@ export class ObsSaw extends ObsTrap {
   moveSpeed = 240;
   standTime = 2;
   /** The blade's box: along the side it runs on, and how far into the cell it reaches. */
-  boxLength = 96;
-  boxDepth = 52;
+  boxLength = 92;
+  boxDepth = 84;
 
   _dir: Dir = Dir.Right;
   _curStandTime = 0;
@@ -131,9 +131,15 @@ export class ObsSaw extends ObsTrap {
     else if (this._dir === Dir.Down) this.node.y -= s;
   }
 
-  /** Whether a wall or something undestroyable in the next cell lies within `s` px ahead. */
+  /**
+   * Whether a wall or something undestroyable in the next cell lies within `s` px ahead. The next
+   * cell is the one beyond the saw's leading corner: from its trailing corner, a saw part way into a
+   * cell running right or up would not see what lies a step ahead of its front.
+   */
   checkCollision(s: number): boolean {
-    const items = this._mapCollision?.getCollsionInfosByDir(this._dir) ?? [];
+    const { x, y } = this.node;
+    const lead = { x: this._dir === Dir.Right ? x + CELL - 1 : x + 1, y: this._dir === Dir.Up ? y + CELL - 1 : y + 1 };
+    const items = this._mapCollision?.getCollsionInfosByDirWithPos(lead, this._dir) ?? [];
     for (const n of items) {
       const a = n.getComponent(Actor);
       if (!a || (!a.isWall() && a.isDestroyable())) continue;

@@ -89,14 +89,14 @@ describe('the ram counts the free cells ahead and pushes through them', () => {
   });
 
   it.each([
-    [0, Dir.Right, [1, 0]],
-    [90, Dir.Down, [0, -1]],
-    [-90, Dir.Up, [0, 1]],
-    [180, Dir.Left, [-1, 0]],
-    [-180, Dir.Left, [-1, 0]],
-  ])('placed at rotation %s it pushes along its direction (%s), its picture turned alike', (rotation, dir, [sx, sy]) => {
+    [0, 'Right', [1, 0]],
+    [90, 'Down', [0, -1]],
+    [-90, 'Up', [0, 1]],
+    [180, 'Left', [-1, 0]],
+    [-180, 'Left', [-1, 0]],
+  ] as const)('placed at rotation %s it pushes %s, its picture turned alike', (rotation, dir, [sx, sy]) => {
     const { f, ram } = ramIn(['#######', '#.....#', '#.....#', '#.....#', '#.....#', '#.....#', '#######'], 3, 3, rotation);
-    expect([ram.initDir, ram.animClipNode!.rotation]).toEqual([dir, rotation]);
+    expect([ram.initDir, ram.animClipNode!.rotation]).toEqual([Dir[dir], rotation]);
     wakeAndWait(f, ram);
     f.step(10);
     // Two free cells each way from the middle of a 5 by 5 room.

@@ -101,14 +101,14 @@ describe('the spikes and their tile', () => {
   });
 
   it.each([
-    [0, Dir.Up, 2, [2, 2], [59, 24]],
-    [90, Dir.Right, 1, [0, 1], [24, 59]],
-    [-90, Dir.Left, 3, [4, 1], [94, 59]],
-    [180, Dir.Down, 2, [2, 0], [59, 94]],
-  ])('at rotation %s they point %s, hang on the tile behind them and keep their box against it', (rotation, dir, col, [tc, tr], [ox, oy]) => {
+    [0, 'Up', 2, [2, 2], [59, 24]],
+    [90, 'Right', 1, [0, 1], [24, 59]],
+    [-90, 'Left', 3, [4, 1], [94, 59]],
+    [180, 'Down', 2, [2, 0], [59, 94]],
+  ] as const)('at rotation %s they point %s, hang on the tile behind them and keep their box against it', (rotation, dir, col, [tc, tr], [ox, oy]) => {
     const f = buildField(['#####', '#...#', '#####'], [['ObsThorn1', col, 1, rotation]]);
     const thorn = f.obj('ObsThorn1').getComponent(ObsThorn)!;
-    expect([thorn.initDir, thorn.animClipNode!.rotation]).toEqual([dir, rotation]);
+    expect([thorn.initDir, thorn.animClipNode!.rotation]).toEqual([Dir[dir], rotation]);
     const box = thorn.node.getComponent(BoxCollider)!;
     expect([box.offset.x, box.offset.y]).toEqual([ox, oy]);
     f.placeHero(thorn.node.x, thorn.node.y + 100);
