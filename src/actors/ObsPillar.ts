@@ -18,6 +18,11 @@ const CELL = 118;
 const MAX_BLOCKS = 4;
 /** The physics box is this much narrower than the ram on each side, so it never rubs a neighbour. */
 const PHYSICS_INSET = 8;
+/**
+ * Out beyond its own cell, the physics box reaches this far past the tip: the hero's body is that
+ * much inside its cell, so a full push leaves the hero on its cell's corner, not 2 px short of it.
+ */
+const PHYSICS_REACH = 2;
 
 const ROTATIONS: RotationTable = { 0: Dir.Right, 90: Dir.Down, [-90]: Dir.Up, 180: Dir.Left };
 
@@ -245,14 +250,17 @@ export class ObsPillar extends ObsTrap {
     }
   }
 
-  /** The physics box: the ram as it stands, narrower across its push. */
+  /** The physics box: the ram as it stands, narrower across its push, a little longer once out. */
   updatePhysics(): void {
     const box = this.node.getComponent(PhysicsBoxCollider);
     if (!box) return;
     const r = this.getCurBlockRect();
-    const across = this.initDir === Dir.Left || this.initDir === Dir.Right;
-    box.size = new Size(across ? r.width : r.width - 2 * PHYSICS_INSET, across ? r.height - 2 * PHYSICS_INSET : r.height);
-    box.offset = new Vec2(r.x - this.node.x + r.width / 2, r.y - this.node.y + r.height / 2);
+    const d = this.initDir;
+    const across = d === Dir.Left || d === Dir.Right;
+    const reach = this.curLength() > CELL ? PHYSICS_REACH : 0;
+    const [sx, sy] = stepOf(d);
+    box.size = new Size(across ? r.width + reach : r.width - 2 * PHYSICS_INSET, across ? r.height - 2 * PHYSICS_INSET : r.height + reach);
+    box.offset = new Vec2(r.x - this.node.x + r.width / 2 + (Math.sign(sx) * reach) / 2, r.y - this.node.y + r.height / 2 + (Math.sign(sy) * reach) / 2);
   }
 
   activePhysics(): void {

@@ -142,8 +142,10 @@ describe('the ram and the hero', () => {
     const x0 = t.heroNode.x;
     t.step(Math.ceil(ram.inKeepTime * 45) + 20);
     expect(ram.getState()).toBe(ObsPillarState.OutKeep);
-    // Four cells out from column 1: its tip is on column 6's edge, the hero beyond it.
-    expect(t.heroNode.x).toBeGreaterThanOrEqual(ram.getCurBlockRect().xMax - 8);
+    // Four cells out from column 1: its tip is on column 6's corner, and so is the hero, on its cell
+    // (2 px short of it, the hero took the ram's last cell for its own and dug at nothing for ever).
+    expect(t.heroNode.x).toBeCloseTo(ram.getCurBlockRect().xMax, 6);
+    expect(t.heroNode.x).toBeCloseTo(t.corner(6, 1).x, 6);
     expect(t.heroNode.x - x0).toBeGreaterThan(200);
     expect([t.me._curHp, t.me._curState === HeroState.Die]).toEqual([1, false]);
   });
