@@ -14,6 +14,8 @@ import { ObjLayer } from '../../src/map/ObjLayer';
 import { TaskEventItemId } from '../../src/task/TaskConf';
 import { Dir, GameState } from '../../src/util/Constant';
 import { Tools } from '../../src/util/Tools';
+import { UIController } from '../../src/UIController';
+import { ADId } from '../../src/config/AdConfig';
 
 const CELL = 118;
 
@@ -134,6 +136,35 @@ describe('the shop box in a run', () => {
     });
     expect(texts).toContain('金币不足');
     expect([r.gd.getTotalMoney(), boxNode.parent !== null, r.hero.checkPropBuff(box._propId)]).toEqual([box._price - 1, true, false]);
+  });
+});
+
+describe('the shop box for a video', () => {
+  it('placed only with the channel on; it shows the random icon and prop, and a watched video grants the buff without taking money', async () => {
+    const r = await run();
+    expect(r.place('ObsPropBoxAD5', 3)).toBeNull();
+    r.game.gm.isControlChannelDisplay = true;
+    const boxNode = r.place('ObsPropBoxAD5');
+    const box = boxOf(boxNode);
+    expect([box.priceNode!.active, box.adSpNode!.active, box.descPropId(), box.canBuyProp()]).toEqual([false, true, PropItemId.Random, true]);
+    r.gd.setTotalMoney(50);
+    const ad = vi.spyOn(r.game.find('Canvas/UIRoot')!.getComponent(UIController)!, 'playAdById');
+    r.game.step(1);
+    r.hero.keyDown(Dir.Right);
+    r.game.step(1);
+    expect(r.gd.getTotalMoney()).toBe(50);
+    // the box's video; the reward popup then asks for an advert of its own
+    expect(ad.mock.calls.map((c) => c[0])).toEqual([ADId.AdShopRandom, ADId.AdGetItemInterstitial]);
+    expect(r.hero.checkPropBuff(box._propId)).toBe(true);
+    expect(boxNode.parent).toBeNull();
+  });
+
+  it('short of money while a tip dialog is open, the box adds no toast of its own', async () => {
+    const r = await run();
+    const box = boxOf(r.place('ObsPropBoxNormal9'));
+    r.forms.showForm('SYS_Tips2', 'x');
+    box.dealShortMoney();
+    expect(r.open()).not.toContain('SYS_Tips3');
   });
 });
 
