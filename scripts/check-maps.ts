@@ -269,6 +269,9 @@ function checkDigging(need: Needed, terrain: (string | null)[][], objects: Place
     const t = terrain[r][c];
     return t === null ? NONE : (src.tiles[t]?.vclass ?? NONE);
   };
+  // A ram or a metal cage blocks its cell like an unbreakable tile.
+  const fixed = new Set(objects.filter((o) => SOLID_PREFABS.has(src.objects[o.name]?.prefab_name ?? '')).map((o) => o.row * w + o.col));
+  const blocked = (c: number, r: number) => r >= 0 && r < h && fixed.has(r * w + c);
   // Cells the hero can neither pass nor break, for one attribute.
   const hardFor = (attr: number) => (c: number, r: number) => {
     if (c < 0 || c >= w) return true;
@@ -278,9 +281,6 @@ function checkDigging(need: Needed, terrain: (string | null)[][], objects: Place
     const t = terrain[r][c]!;
     return v !== NONE && !breaksFor(t, v, attr, src.tiles[t]?.type);
   };
-  // A ram or a metal cage blocks its cell like an unbreakable tile.
-  const fixed = new Set(objects.filter((o) => SOLID_PREFABS.has(src.objects[o.name]?.prefab_name ?? '')).map((o) => o.row * w + o.col));
-  const blocked = (c: number, r: number) => r >= 0 && r < h && fixed.has(r * w + c);
   const wallOnly = (c: number, r: number) => c < 0 || c >= w || (r < h && (vclass(c, r) === UNBREAKABLE || blocked(c, r)));
   const solid = (c: number, r: number) => r < h && (vclass(c, r) !== NONE || blocked(c, r));
   // The end map's last row is the tower's floor: the run ends standing on it.
