@@ -51,8 +51,12 @@ export class ObsCage extends ObsStandDie {
     this._closedObjs.remove(node);
   }
 
+  /** Frees what it holds; a node that went away and was caged elsewhere meanwhile is not its own any more. */
   clearClosedObjs(): void {
-    for (let i = this._closedObjs.length() - 1; i >= 0; i--) this._closedObjs.getAtIndex(i)?.getComponent(Actor)?.removeFromCage();
+    for (let i = this._closedObjs.length() - 1; i >= 0; i--) {
+      const a = this._closedObjs.getAtIndex(i)?.getComponent(Actor);
+      if (a?._dependCage === this.node) a.removeFromCage();
+    }
     this._closedObjs.clear();
   }
 

@@ -52,15 +52,12 @@ export class ObsPillar extends ObsTrap {
   onLoad(): void {
     super.onLoad();
     this._pillarAni = this.animClipNode?.getComponent(PillarAni) ?? null;
-    this._curState = ObsPillarState.None;
   }
 
   reset(record?: unknown): void {
     super.reset(record);
     this.placeTrap(record as Partial<ObjProperty> | undefined, ROTATIONS);
     this._curBlockCount = 0;
-    this._curState = ObsPillarState.None;
-    this._preState = ObsPillarState.None;
     const shell = this.shellAniNode;
     if (shell) {
       shell.active = true;

@@ -3,7 +3,7 @@ import type { BoxCollider } from '../../engine/collision/index';
 import type { ObjProperty } from '../map/ObjProperty';
 import { Dir, Group } from '../util/Constant';
 import { Actor, touchesNow } from './Actor';
-import { baseBox, dirOfRotation, ObsTrap, type RotationTable } from './ObsTrap';
+import { dirOfRotation, ObsTrap, type RotationTable } from './ObsTrap';
 
 export const ObsSawState = Enum({ None: -1, Stand: 1, Move: 2, Attack: 3, Hurt: 4, Die: 5 });
 export type ObsSawState = number;
@@ -45,11 +45,6 @@ export class ObsSaw extends ObsTrap {
     return this.node.getChildByName('DisplayNode');
   }
 
-  onLoad(): void {
-    super.onLoad();
-    this._curState = ObsSawState.None;
-  }
-
   reset(record?: unknown): void {
     super.reset(record);
     const r = record as Partial<ObjProperty> | undefined;
@@ -57,13 +52,7 @@ export class ObsSaw extends ObsTrap {
     this._dir = dirOfRotation(r?.rotation ?? 0, TRAVEL) ?? this._dir;
     this._hurtDir = Dir.Right;
     this._curStandTime = 0;
-    this._curState = ObsSawState.None;
-    this._preState = ObsSawState.None;
-    const { size, offset } = baseBox(this.initDir, this.boxLength, this.boxDepth);
-    for (const box of this._colliders) {
-      box.size = size;
-      box.offset = offset;
-    }
+    this.mountBox(this.boxLength, this.boxDepth);
   }
 
   activeActor(): void {

@@ -5,7 +5,7 @@ import { PropItemId } from '../config/PropItemConstant';
 import type { ObjProperty } from '../map/ObjProperty';
 import { Dir, Group } from '../util/Constant';
 import { Actor, touchesNow } from './Actor';
-import { BASE_SIDE, baseBox, ObsTrap, type RotationTable } from './ObsTrap';
+import { BASE_SIDE, ObsTrap, type RotationTable } from './ObsTrap';
 import { serviceOf } from './services';
 
 export const ObsThornState = Enum({ None: -1, OutKeep: 1, Out: 2, OutReady: 3, InKeep: 4, In: 5, Hurt: 6 });
@@ -47,21 +47,10 @@ export class ObsThorn extends ObsTrap {
     return 'jianci_3in_keep';
   }
 
-  onLoad(): void {
-    super.onLoad();
-    this._curState = ObsThornState.None;
-  }
-
   reset(record?: unknown): void {
     super.reset(record);
     this.placeTrap(record as Partial<ObjProperty> | undefined, ROTATIONS);
-    this._curState = ObsThornState.None;
-    this._preState = ObsThornState.None;
-    const { size, offset } = baseBox(this.initDir, this.boxLength, this.boxDepth);
-    for (const box of this._colliders) {
-      box.size = size;
-      box.offset = offset;
-    }
+    this.mountBox(this.boxLength, this.boxDepth);
   }
 
   activeActor(): void {

@@ -82,12 +82,13 @@ export abstract class ObsTrap extends Actor {
     } else this.initAnimationClips();
   }
 
-  /** The placement: the trap's own direction table, position and corner anchor, asleep. */
+  /** The placement: asleep in state None (0), the trap's own direction table, position and corner anchor. */
   placeTrap(record: Partial<ObjProperty> | undefined, table: RotationTable): void {
     const r = record ?? {};
     this._isActived = false;
     this._isDying = false;
     this._curState = 0;
+    this._preState = 0;
     this._curStateTime = 0;
     this._gid = r.gid ?? 0;
     const flag = this.node.getComponent(MapItemFlag);
@@ -99,6 +100,15 @@ export abstract class ObsTrap extends Actor {
     this.node.setPosition(r.posX ?? 0, r.posY ?? 0);
     this.node.setAnchorPoint(0, 0);
     this.endHurt();
+  }
+
+  /** Puts the body box against the side the trap is mounted on, as its direction now gives it. */
+  mountBox(long: number, short: number): void {
+    const { size, offset } = baseBox(this.initDir, long, short);
+    for (const box of this._colliders) {
+      box.size = size;
+      box.offset = offset;
+    }
   }
 
   getState(): number {

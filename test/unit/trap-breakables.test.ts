@@ -100,6 +100,21 @@ describe('the cages', () => {
     expect(t.heroNode.x).toBe(t.corner(2, 1).x);
   });
 
+  it('its content removed by a revive and caged again elsewhere stays caged when the first cage breaks', () => {
+    // The first cage still listed the node and would have freed it from the second one.
+    const t = heroBesideCage('ObsWoodCage1');
+    const first = t.cage;
+    const mouse = t.content.getComponent(Enemy1)!;
+    mouse.dead();
+    const at = t.corner(5, 1);
+    t.layer('object').addItemByProperty({ name: 'ObsWoodCage1', gid: 30, posX: at.x, posY: at.y } as never);
+    const second = t.map.getObjects().find((n) => n.name === 'ObsWoodCage' && n !== first.node)!.getComponent(ObsCage)!;
+    expect(second._closedObjs.getAtIndex(0)).toBe(mouse.node);
+    first.beAttacked(t.me);
+    expect(first.getState()).toBe(StandDieState.Die);
+    expect([mouse._isClosedByCage, mouse._dependCage]).toEqual([true, second.node]);
+  });
+
   it('a wood cage broken by a bullet dies and leaves its content caged and asleep', () => {
     const t = heroBesideCage('ObsWoodCage1');
     t.cage.beAttacked(bullet());
