@@ -1,4 +1,4 @@
-import { Enum, Rect, Size, Vec2, type Node } from '../../engine/index';
+import { Enum, Rect, Vec2, type Node } from '../../engine/index';
 import type { BoxCollider } from '../../engine/collision/index';
 import { PhysicsBoxCollider, RigidBody } from '../../engine/physics/index';
 import { Animation } from '../../engine/anim/index';
@@ -242,8 +242,10 @@ export class ObsPillar extends ObsTrap {
     const r = this.getCurBlockRect();
     for (const box of this._colliders) {
       if (box.tag !== 0) continue;
-      box.size = new Size(r.width, r.height);
-      box.offset = new Vec2(r.x - this.node.x + r.width / 2, r.y - this.node.y + r.height / 2);
+      box.size.width = r.width;
+      box.size.height = r.height;
+      box.offset.x = r.x - this.node.x + r.width / 2;
+      box.offset.y = r.y - this.node.y + r.height / 2;
     }
   }
 
@@ -256,8 +258,10 @@ export class ObsPillar extends ObsTrap {
     const across = d === Dir.Left || d === Dir.Right;
     const reach = this.curLength() > CELL ? PHYSICS_REACH : 0;
     const [sx, sy] = stepOf(d);
-    box.size = new Size(across ? r.width + reach : r.width - 2 * PHYSICS_INSET, across ? r.height - 2 * PHYSICS_INSET : r.height + reach);
-    box.offset = new Vec2(r.x - this.node.x + r.width / 2 + (Math.sign(sx) * reach) / 2, r.y - this.node.y + r.height / 2 + (Math.sign(sy) * reach) / 2);
+    box.size.width = across ? r.width + reach : r.width - 2 * PHYSICS_INSET;
+    box.size.height = across ? r.height - 2 * PHYSICS_INSET : r.height + reach;
+    box.offset.x = r.x - this.node.x + r.width / 2 + (Math.sign(sx) * reach) / 2;
+    box.offset.y = r.y - this.node.y + r.height / 2 + (Math.sign(sy) * reach) / 2;
   }
 
   activePhysics(): void {
