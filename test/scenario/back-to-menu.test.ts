@@ -10,7 +10,7 @@ import { GameData } from '../../src/game/GameData';
 beforeEach(() => input.reset());
 
 describe('the way back to the menu after a death', () => {
-  it('rebuilds the tower from its first map and stands the hero at the start for the next run', { timeout: 60_000 }, async () => {
+  it('rebuilds the tower from its first map and stands the hero at the start for the next run', async () => {
     const game = await startHeadless({ seed: 1 });
     const bot = new DigBot();
     const hero = game.gm.hero!.getComponent(Hero)!;

@@ -24,7 +24,7 @@ function heroOf(game: HeadlessGame): Hero {
 }
 
 describe('the down bot', () => {
-  it('enters through the logo and the menu and digs through several maps by swipes, with no error', { timeout: 60_000 }, async () => {
+  it('enters through the logo and the menu and digs through several maps by swipes, with no error', async () => {
     const game = await startHeadless({ seed: 1 });
     const bot = new DigBot();
     const hero = heroOf(game);
@@ -60,7 +60,7 @@ describe('the down bot', () => {
   it.each([
     { money: 500, outcome: 'revives', other: 'backToMenu', runs: 1 },
     { money: 0, outcome: 'backToMenu', other: 'revives', runs: 2 },
-  ])('at a death with $money coins it $outcome and digs on', { timeout: 60_000 }, async ({ money, outcome, other, runs }) => {
+  ])('at a death with $money coins it $outcome and digs on', async ({ money, outcome, other, runs }) => {
     const game = await startHeadless({ seed: 2 });
     const bot = new DigBot();
     await play(game, bot, 900);

@@ -5,7 +5,7 @@ import { MapNode } from '../../src/map/MapNode';
 import { TileItem } from '../../src/map/TileItem';
 
 describe('the real tower, scrolled from top to bottom headless', () => {
-  it('registers every map in order while the node count stays bounded', { timeout: 60_000 }, async () => {
+  it('registers every map in order while the node count stays bounded', async () => {
     const game = await startHeadless({ seed: 7 });
     game.step(2);
     const map = game.find('Canvas/GameRoot/Map')!.getComponent(MapNode)!;
