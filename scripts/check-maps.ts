@@ -14,6 +14,8 @@ import { mapObjectPrefabs } from '../scene/prefabs/mapObjects';
 const TOWER_WIDTH = 13;
 const CELL = 118;
 const MARKERS = ['StartPoint', 'FirstStartPoint'];
+/** Rows of the map-object table that only a gun or an archer makes, in flight. */
+const BULLETS = ['BulletArrow', 'BulletFire', 'BulletIce'];
 const TILE_LAYERS = ['Backwall', 'terrain'];
 const UNBREAKABLE = 2;
 const NONE = 1;
@@ -82,12 +84,11 @@ export function formatFault(f: Fault): string {
 
 /**
  * Prefabs that the scene's families still being built will make (the bottom of the tower, the
- * other enemies, the ranged weapons): a map may name them before they land. Empty it once they have.
+ * other enemies): a map may name them before they land. Empty it once they have.
  */
 export const LANDING_PREFABS: ReadonlySet<string> = new Set([
   ...['ActiveLift', 'Cloud', 'Enemy6', 'GameBottom', 'GameOver', 'ObsLift', 'ObsNailBoard', 'StopLift', 'TriggerEnterSafe', 'chuansong1', 'chuansong_npc'],
   ...['Enemy2', 'Enemy3', 'Enemy4', 'Enemy5', 'Enemy8', 'Enemy9'],
-  ...['Enemy7', 'ObsArrowGunL', 'ObsArrowGunR', 'ObsFireGunL', 'ObsFireGunR', 'ObsFireGunL2', 'ObsFireGunR2', 'ObsIceGunL', 'ObsIceGunR', 'ObsIceGunL2', 'ObsIceGunR2'],
 ]);
 
 /** Objects the hero can neither pass nor break on its way down: rams and metal cages. */
@@ -252,6 +253,7 @@ function checkMap(need: Needed, map: TmxMap, src: MapSource): Fault[] {
         const prefab = src.objects[o.name].prefab_name;
         if (!src.prefabs.has(prefab) && !LANDING_PREFABS.has(prefab)) fault(`object "${o.name}" has no prefab "${prefab}" in the scene`, layerName, [col, row]);
       }
+      if (BULLETS.includes(o.name)) fault(`object "${o.name}" is a bullet: only guns and archers make bullets`, layerName, [col, row]);
       if (col < 0 || col >= map.width || row < 0 || row >= map.height) fault(`object "${o.name}" lies outside the map`, layerName, [col, row]);
       else if (terrain && terrain[row]?.[col]) fault(`object "${o.name}" stands in the terrain tile "${terrain[row][col]}"`, layerName, [col, row]);
     }

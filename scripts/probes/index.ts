@@ -1,4 +1,5 @@
 // The sim's watchers, installed once per process; each headless game resets them.
+import { bulletsProbe } from './bullets';
 import { heroHurtProbe } from './heroHurt';
 import { mapObjectsProbe } from './mapObjects';
 import type { Probe } from './probe';
@@ -6,7 +7,7 @@ import type { Probe } from './probe';
 let probes: Probe[] | null = null;
 
 function all(): Probe[] {
-  probes ??= [mapObjectsProbe(), heroHurtProbe()];
+  probes ??= [mapObjectsProbe(), heroHurtProbe(), bulletsProbe()];
   return probes;
 }
 

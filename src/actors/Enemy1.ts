@@ -12,13 +12,21 @@ import { Dir, GameState, Group, Pos } from '../util/Constant';
 import { Tools } from '../util/Tools';
 import { Actor } from './Actor';
 import { AutoDestroy } from './AutoDestroy';
-import { EnemyHurtEffect } from './EnemyHurtEffect';
+import { playHurtMark } from './EnemyHurtEffect';
 import { EnemyWarnningEffect } from './EnemyWarnningEffect';
 import { serviceOf } from './services';
 
 /** Plain numbers: None must stay −1, apart from Stand's 0. */
 export const Enemy1State = { None: -1, Stand: 0, Move: 1, AttackReady: 2, Attack: 3, FallDown: 6, CrashDown: 7, Landing: 8 } as const;
 export type Enemy1State = number;
+
+/** The states the family's shared machinery enters or tests, by number. */
+export interface FamilyStates {
+  Stand: number;
+  FallDown: number;
+  CrashDown: number;
+  Landing: number;
+}
 
 /** Largest fall speed, px per frame. */
 const MAX_FALL_SPEED = 10000;
@@ -56,6 +64,8 @@ export class Enemy1 extends Actor {
   warnningPrefab: Prefab | null = null;
   /** Sound of the death fling. */
   dieSound = 'monster_mouse_die';
+  /** Played while falling, landing and flung. */
+  downAnimation = '3_2down';
 
   _face: Dir = Dir.Right;
   _dir: Dir = Dir.Right;
@@ -105,12 +115,17 @@ export class Enemy1 extends Actor {
   }
 
   initState(): void {
-    this.setState(Enemy1State.Stand);
+    this.setState(this.familyStates.Stand);
     this.setFaceToHero();
   }
 
   getState(): number {
     return this._curState;
+  }
+
+  /** The numbers of the shared states; a member numbering its states otherwise gives its own. */
+  get familyStates(): FamilyStates {
+    return Enemy1State;
   }
 
   updateSelf(dt: number): void {
@@ -164,17 +179,25 @@ export class Enemy1 extends Actor {
 
   updateStand(_dt: number): void {
     if (this.checkAttackHero() || this.checkAttackOtherEnemies() || this.checkFollowDown()) return;
+    if (this.takeSide()) this.setState(Enemy1State.Move);
+  }
+
+  /**
+   * The free side, drawn when both are free; turns to it when its neighbour cell lies in the map.
+   * False when boxed in or the side leads off the map.
+   */
+  takeSide(): boolean {
     const leftBlocked = this.checkCollision(Dir.Left);
     const rightBlocked = this.checkCollision(Dir.Right);
     let side: Dir;
-    if (leftBlocked && rightBlocked) return;
+    if (leftBlocked && rightBlocked) return false;
     if (leftBlocked) side = Dir.Right;
     else if (rightBlocked) side = Dir.Left;
     else side = [Dir.Left, Dir.Right][Tools.randomNum(0, 2)];
-    if (!this._mapCollision?.checkInMapAreaByDir(side)) return;
+    if (!this._mapCollision?.checkInMapAreaByDir(side)) return false;
     this.changeFace(side);
     this.changeDir(side);
-    this.setState(Enemy1State.Move);
+    return true;
   }
 
   doMove(): void {
@@ -203,7 +226,7 @@ export class Enemy1 extends Actor {
   updateAttack(_dt: number): void {}
 
   doFallDown(): void {
-    this.setAnimation('3_2down', 0);
+    this.setAnimation(this.downAnimation, 0);
   }
 
   updateFallDown(_dt: number): void {
@@ -215,14 +238,14 @@ export class Enemy1 extends Actor {
     const mc = this._mapCollision!;
     let target = mc.getCuTilePos();
     if (this.node.x - target.x > 59) target = mc.getCuTilePosByPos({ x: target.x + 177, y: target.y + 1 });
-    this.setAnimation('3_2down', 1);
-    this.node.runAction(sequence(moveTo(0.001, target.x, target.y), callFunc(() => this.setState(Enemy1State.Stand))));
+    this.setAnimation(this.downAnimation, 1);
+    this.node.runAction(sequence(moveTo(0.001, target.x, target.y), callFunc(() => this.setState(this.familyStates.Stand))));
   }
 
   updateLanding(_dt: number): void {}
 
   doCrashDown(): void {
-    this.setAnimation('3_2down', 0);
+    this.setAnimation(this.downAnimation, 0);
     this._isDying = true;
     this._curSpeed = 0;
     const dir = this.crashDirection();
@@ -255,7 +278,7 @@ export class Enemy1 extends Actor {
   // ---- movement --------------------------------------------------------------------------------
 
   updateSpeed(dt: number): void {
-    if (this._curState === Enemy1State.FallDown) this._curSpeed = Math.min(MAX_FALL_SPEED, this._curSpeed + this.acc * dt);
+    if (this._curState === this.familyStates.FallDown) this._curSpeed = Math.min(MAX_FALL_SPEED, this._curSpeed + this.acc * dt);
     else this._curSpeed = this.downSpeed;
   }
 
@@ -309,7 +332,7 @@ export class Enemy1 extends Actor {
     if (this.checkDownColl({ x: c.x - 30, y: c.y }, Dir.Down)) return false;
     if (this.checkDownColl({ x: c.x + 30, y: c.y }, Dir.Down)) return false;
     this._dir = Dir.Down;
-    this.setState(Enemy1State.FallDown);
+    this.setState(this.familyStates.FallDown);
     return true;
   }
 
@@ -321,7 +344,7 @@ export class Enemy1 extends Actor {
     if (!ground) return false;
     const o = mc.getCuTilePos();
     if (this._curSpeed < Math.abs(p.y - o.y)) return false;
-    this.setState(Enemy1State.Landing);
+    this.setState(this.familyStates.Landing);
     return true;
   }
 
@@ -368,7 +391,7 @@ export class Enemy1 extends Actor {
   onCollisionExit(): void {}
 
   fallOnto(other: BoxCollider, self: BoxCollider): void {
-    if (this._curState !== Enemy1State.FallDown || this._isDying || other.tag !== 0) return;
+    if (this._curState !== this.familyStates.FallDown || this._isDying || other.tag !== 0) return;
     const a = other.world?.aabb;
     const b = self.world?.aabb;
     if (!a || !b || !a.intersects(b)) return;
@@ -388,7 +411,7 @@ export class Enemy1 extends Actor {
     if (!this.canBeAttacked()) return;
     // A hit before the hero came near wakes us, or the wake would stand a flung body up again.
     this._isActived = true;
-    this.setState(Enemy1State.CrashDown);
+    this.setState(this.familyStates.CrashDown);
     this.playHurtEffect();
     if (attacker && attacker.node.group === Group.Hero) {
       serviceOf<TaskCounter>(this._gameManager?.gameData, 'addTaskEventItemCount')?.addTaskEventItemCount(TaskEventItemId.TaskEvent_KillEnemy, 1);
@@ -422,7 +445,7 @@ export class Enemy1 extends Actor {
 
   dead(): void {
     if (this._deadDone) return;
-    this.setState(Enemy1State.Stand);
+    this.setState(this.familyStates.Stand);
     super.dead();
     this.removeRigidBody();
     // A pooled enemy must not finish a landing move of its last life.
@@ -438,14 +461,7 @@ export class Enemy1 extends Actor {
   // ---- marks -----------------------------------------------------------------------------------
 
   playHurtEffect(): void {
-    const prefab = this._prefabMgr?.getEnemyHurtEffect() ?? null;
-    const layer = this.effectLayer();
-    if (!prefab || !layer) return;
-    const mark = instantiate(prefab);
-    const c = this.edgePoint(Pos.Center);
-    mark.setPosition(c.x, c.y);
-    layer.addChild(mark);
-    mark.getComponent(EnemyHurtEffect)?.initItem();
+    playHurtMark(this, this._prefabMgr?.getEnemyHurtEffect() ?? null);
   }
 
   playWarnning(): void {

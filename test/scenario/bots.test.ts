@@ -107,7 +107,8 @@ describe('the down bot with a fire hero', () => {
     // Fire and ice stones all open for a fire hero; only the bot's choices can trap it.
     game.gm.setCurHeroId(4);
     const bot = new DigBot();
-    for (let i = 0; i < 60000 && game.summary().mapName !== 'mapend'; i += 500) await play(game, bot, 500);
+    // The guns and archers on the way cost it deaths and revives: the budget the sim gives a run.
+    for (let i = 0; i < 90000 && game.summary().mapName !== 'mapend'; i += 500) await play(game, bot, 500);
     const s = game.summary();
     expect([s.mapName, s.mapIndex]).toEqual(['mapend', 45]);
     expect(s.errors).toBe(0);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ArmatureDisplay, instantiate, Node, Prefab } from '../../engine/index';
 import { enemy1Prefab, ENEMY_ARMATURES } from '../../scene/prefabs/enemyPrefabs';
 import { Actor } from '../../src/actors/Actor';
-import { Enemy1, Enemy1State } from '../../src/actors/Enemy1';
+import { Enemy1 } from '../../src/actors/Enemy1';
 import { ObsBox } from '../../src/actors/ObsBox';
 import { ObsCage } from '../../src/actors/ObsCage';
 import { ObsTomb } from '../../src/actors/ObsTomb';
@@ -13,7 +13,8 @@ import { Dir } from '../../src/util/Constant';
 import { armatureFiles, buildField, type Field } from '../helpers/enemy-fixture';
 import { heroField, type HeroField } from '../helpers/trap-fixture';
 
-// The archer the wood cage holds is not in the game yet: the cages are tried with a mouse under its name.
+// A mouse under the archer's name: the wood cage holds whatever its row names, and the mouse's
+// states are the family's own.
 const mouseAsArcher = new Prefab('Enemy7', () => instantiate(enemy1Prefab(armatureFiles(ENEMY_ARMATURES.Enemy1))));
 
 /** A striker that is not the hero, as a bullet is. */
@@ -31,9 +32,10 @@ function withArcher<T extends Field | HeroField>(t: T): T {
   return t;
 }
 
-/** The hero on the floor of a room, a cage two cells to its right: the cage is made once the archer stand-in is registered. */
-function heroBesideCage(name: string): HeroField & { cage: ObsCage; content: Node } {
-  const t = withArcher(heroField(ROOM, [2, 1], []));
+/** The hero on the floor of a room, a cage in the cell to its right holding the mouse stand-in, or the archer itself. */
+function heroBesideCage(name: string, archer = false): HeroField & { cage: ObsCage; content: Node } {
+  const field = heroField(ROOM, [2, 1], []);
+  const t = archer ? field : withArcher(field);
   const at = t.corner(3, 1);
   t.layer('object').addItemByProperty({ name, gid: 20, posX: at.x, posY: at.y } as never);
   const cage = t.actor<ObsCage>(name === 'ObsWoodCage1' ? 'ObsWoodCage' : 'ObsMetalCage');
@@ -73,29 +75,37 @@ describe('the chest', () => {
 });
 
 describe('the cages', () => {
-  it('hold their content in their own cell, drawn behind them, asleep and nobody\'s target even with the hero beside', () => {
-    const t = heroBesideCage('ObsWoodCage1');
-    const mouse = t.content.getComponent(Enemy1)!;
+  it.each([
+    ['the archer', true],
+    ['a mouse under its name', false],
+  ])('hold their content (%s) in their own cell, drawn behind them, asleep and nobody\'s target even with the hero beside', (_t, archer) => {
+    const t = heroBesideCage('ObsWoodCage1', archer);
+    const caged = t.content.getComponent(Enemy1)!;
     expect([t.content.name, t.content.x, t.content.y, t.content.zIndex]).toEqual(['Enemy7', t.cage.node.x, t.cage.node.y, 19]);
     const live = t.layer('object').liveObjects();
     expect(live.indexOf(t.content)).toBeLessThan(live.indexOf(t.cage.node));
+    const state = caged.getState();
     t.step(45);
-    expect([mouse.isActived, mouse.getState(), mouse.canBeAttacked(), mouse.canBeAttackNeedMove()]).toEqual([false, Enemy1State.None, false, false]);
-    mouse.beAttacked(t.me);
-    expect(mouse.isDying()).toBe(false);
+    expect([caged.isActived, caged.getState(), caged.canBeAttacked(), caged.canBeAttackNeedMove()]).toEqual([false, state, false, false]);
+    caged.beAttacked(t.me);
+    expect(caged.isDying()).toBe(false);
   });
 
-  it('a wood cage broken by the hero from the side frees its content, which wakes and is not flung by that strike', () => {
-    const t = heroBesideCage('ObsWoodCage1');
+  it.each([
+    ['the archer', true],
+    ['a mouse under its name', false],
+  ])('a wood cage holding %s, broken by the hero from the side, frees it: it wakes and is not flung by that strike', (_t, archer) => {
+    const t = heroBesideCage('ObsWoodCage1', archer);
     t.put(2, 1);
     strikeRight(t);
-    const mouse = t.content.getComponent(Enemy1)!;
+    const freed = t.content.getComponent(Enemy1)!;
+    expect(t.content.name).toBe('Enemy7');
     expect(t.cage.getState()).toBe(StandDieState.Die);
     expect(t.cage._closedObjs.length()).toBe(0);
-    expect(mouse._isClosedByCage).toBe(false);
+    expect(freed._isClosedByCage).toBe(false);
     t.step(2);
-    expect(mouse.isActived).toBe(true);
-    expect(mouse.isDying()).toBe(false);
+    expect(freed.isActived).toBe(true);
+    expect(freed.isDying()).toBe(false);
     // The hero stays in its own cell.
     expect(t.heroNode.x).toBe(t.corner(2, 1).x);
   });
