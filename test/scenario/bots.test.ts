@@ -61,7 +61,8 @@ describe('the down bot', () => {
     { money: 500, outcome: 'revives', other: 'backToMenu', runs: 1 },
     { money: 0, outcome: 'backToMenu', other: 'revives', runs: 2 },
   ])('at a death with $money coins it $outcome and digs on', async ({ money, outcome, other, runs }) => {
-    const game = await startHeadless({ seed: 2 });
+    // Untouchable, so that the one death is the one given below and no trap's on the way on.
+    const game = await startHeadless({ seed: 2, invincible: true });
     const bot = new DigBot();
     await play(game, bot, 900);
     expect(game.gm.getGameState()).toBe(GameState.GameRun);
