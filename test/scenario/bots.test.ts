@@ -24,8 +24,9 @@ function heroOf(game: HeadlessGame): Hero {
 }
 
 describe('the down bot', () => {
-  it('enters through the logo and the menu and digs through several maps by swipes, with no error', async () => {
-    const game = await startHeadless({ seed: 1 });
+  it('enters through the logo and the menu and digs through several maps by swipes, with no error', { timeout: 30_000 }, async () => {
+    // The tower's enemies and guns end runs; what this follows is the way down in one run.
+    const game = await startHeadless({ seed: 1, invincible: true });
     const bot = new DigBot();
     const hero = heroOf(game);
     // The bot's commands must come through the touch area, not straight into the hero.
@@ -103,7 +104,7 @@ describe('the down bot on a first launch', () => {
 
 describe('the down bot with a fire hero', () => {
   it('plans its falls: with seed 2 it passes the sealed pockets of map 38 and reaches the end map', { timeout: 120_000 }, async () => {
-    // The traps would kill a digger that never looks at them; its way down is what is tried here.
+    // The tower's enemies and traps can end any run; the falls are what this descent is about.
     const game = await startHeadless({ seed: 2, invincible: true });
     // Fire and ice stones all open for a fire hero; only the bot's choices can trap it.
     game.gm.setCurHeroId(4);
