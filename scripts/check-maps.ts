@@ -83,13 +83,10 @@ export function formatFault(f: Fault): string {
 }
 
 /**
- * Prefabs that the scene's families still being built will make (the bottom of the tower, the
- * other enemies): a map may name them before they land. Empty it once they have.
+ * Prefabs that the scene's family still being built will make (the bottom of the tower): a map may
+ * name them before they land. Empty it once they have.
  */
-export const LANDING_PREFABS: ReadonlySet<string> = new Set([
-  ...['ActiveLift', 'Cloud', 'Enemy6', 'GameBottom', 'GameOver', 'ObsLift', 'ObsNailBoard', 'StopLift', 'TriggerEnterSafe', 'chuansong1', 'chuansong_npc'],
-  ...['Enemy2', 'Enemy3', 'Enemy4', 'Enemy5', 'Enemy8', 'Enemy9'],
-]);
+export const LANDING_PREFABS: ReadonlySet<string> = new Set(['ActiveLift', 'Cloud', 'Enemy6', 'GameBottom', 'GameOver', 'ObsLift', 'ObsNailBoard', 'StopLift', 'TriggerEnterSafe', 'chuansong1', 'chuansong_npc']);
 
 /** Objects the hero can neither pass nor break on its way down: rams and metal cages. */
 const SOLID_PREFABS = new Set(['ObsPillar', 'ObsMetalCage']);
