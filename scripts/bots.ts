@@ -9,7 +9,7 @@ import { FormManager } from '../src/managers/FormManager';
 import { SEE_THROUGH_SCREENS } from '../scene/uiBlocks';
 import { GameData } from '../src/game/GameData';
 import { TILE_SIZE } from '../src/map/MapNode';
-import { Dir, GameSceneType, GameState, Pos } from '../src/util/Constant';
+import { Dir, GameSceneType, GameState, Group, Pos } from '../src/util/Constant';
 import { input, Random } from '../engine/index';
 import { HeroMoveControl } from '../src/actors/HeroMoveControl';
 import type { HeadlessGame } from './headless';
@@ -45,6 +45,9 @@ function cellKind(hero: Hero, x: number, y: number, below = false): number {
     const a = n.getComponent(Actor);
     if (!a || a.isDying()) continue;
     if (!a.isValidCollision()) continue;
+    // Enemies come and go: the way is planned through the cells they stand in, not at them (a
+    // treasure thief struck at every frame never gets away, and never dies).
+    if (n.group === Group.Enemy) continue;
     if (!a.isDestroyable() || (below && CAGES.has(n.name))) return BLOCKED;
     // A coin brick pays out and then holds fast for good.
     if (a instanceof TileItem && a.vtype === TileType.Camouflage) return BLOCKED;
