@@ -4,10 +4,8 @@ import { BoxCollider } from '../../engine/collision/index';
 import { ActorAniType } from '../config/ActorConfig';
 import { GameManager } from '../managers/GameManager';
 import { MapNode } from '../map/MapNode';
-import { ObjLayer } from '../map/ObjLayer';
 import { Dir, GameState, Group, Pos } from '../util/Constant';
 import { ActorCollision } from './ActorCollision';
-import { AutoDestroy } from './AutoDestroy';
 import { MapCollision } from './MapCollision';
 import { serviceOf } from './services';
 
@@ -211,15 +209,6 @@ export class Actor extends Component {
     }
     this.removeAllSubActors();
     this.clearLoadFlag();
-  }
-
-  /** Into its pool, then out of its object layer; `cleanup` also ends the node's actions and listeners. */
-  intoPool(cleanup = false): void {
-    this.node.getComponent(AutoDestroy)?.putObjPool(this.node);
-    const parent = this.node.parent;
-    if (!parent) return;
-    parent.getComponent(ObjLayer)?.destroyItem(this.node);
-    this.node.removeFromParent(cleanup);
   }
 
   /** Marks the actor's entry in the map's load registry as gone, where the entry exists. */
@@ -490,16 +479,6 @@ export class Actor extends Component {
   }
 
   updateSelf(_dt: number): void {}
-
-  /** The other collider's box meets ours: our last frame's size at our current place. */
-  touches(other: BoxCollider, self: BoxCollider): boolean {
-    const o = other.world?.aabb;
-    const w = self.world;
-    if (!o || !w) return false;
-    const x = w.aabb.x;
-    const y = w.aabb.y;
-    return o.x <= x + w.preAabb.width && x <= o.xMax && o.y <= y + w.preAabb.height && y <= o.yMax;
-  }
 
   setCollidersEnabled(on: boolean): void {
     for (const c of this._colliders) c.enabled = on;

@@ -5,7 +5,8 @@ import { ActorAniType } from '../config/ActorConfig';
 import { ObjLayer } from '../map/ObjLayer';
 import { Dir, Group, Pos } from '../util/Constant';
 import { VykIoUtils } from '../util/VykIoUtils';
-import { Actor } from './Actor';
+import { Actor, touchesNow } from './Actor';
+import { retire } from './retire';
 import { serviceOf } from './services';
 
 /** Animation row of a bullet; Arrow also hides the trail. */
@@ -311,7 +312,7 @@ export class Bullet extends Actor {
   /** A contact the boxes confirm; only the body box and the second box count. */
   private onTouch(other: BoxCollider, self: BoxCollider): void {
     // A bullet already back in its pool may still be called in the pass that ended it.
-    if (this._isDying || !this.isActived || !this.touches(other, self)) return;
+    if (this._isDying || !this.isActived || !touchesNow(other, self)) return;
     if (other.tag === 0 || other.tag === 1) this.onCollisionEvent(other.node, other.tag);
   }
 
@@ -391,6 +392,6 @@ export class Bullet extends Actor {
     this._trailNode?.getComponent(ParticleSystem)?.stopSystem();
     this.node.active = false;
     // its listeners were registered once at load and serve the next shot
-    this.intoPool();
+    retire(this.node, true);
   }
 }

@@ -9,9 +9,10 @@ import { TileItem } from '../map/TileItem';
 import { TaskEventItemId } from '../task/TaskConf';
 import { Dir, GameState, Group, Pos } from '../util/Constant';
 import { Tools } from '../util/Tools';
-import { Actor } from './Actor';
+import { Actor, touchesNow } from './Actor';
 import { playHurtMark } from './EnemyHurtEffect';
 import { EnemyWarnningEffect } from './EnemyWarnningEffect';
+import { retire } from './retire';
 import { serviceOf } from './services';
 
 /** Plain numbers: None must stay −1, apart from Stand's 0. */
@@ -443,7 +444,7 @@ export class Enemy1 extends Actor {
   /** A contact that counts for the members acting on touch: alive, boxes in place, and touching. */
   contactCounts(other: BoxCollider, self: BoxCollider, entering: boolean): boolean {
     if (this._isDying || (entering && (!other.hasWorldBox || !self.hasWorldBox))) return false;
-    return this.touches(other, self);
+    return touchesNow(other, self);
   }
 
   fallOnto(other: BoxCollider, self: BoxCollider): void {
@@ -522,7 +523,7 @@ export class Enemy1 extends Actor {
     this.stopQueued();
     // Marks riding on it go with it: stopped in the pool, they would show on its next life.
     this._effectNode?.destroyAllChildren();
-    this.intoPool();
+    retire(this.node, true);
   }
 
   /** Stops the actions of the node and its drawing, and the timers of this component. */

@@ -7,6 +7,7 @@ import { Dir } from '../util/Constant';
 import { Actor } from './Actor';
 import { spawnBullet } from './Bullet';
 import { playHurtMark } from './EnemyHurtEffect';
+import { retire } from './retire';
 import { serviceOf } from './services';
 
 export const GunType = Enum({ Fire: 1, Ice: 2, Arrow: 3 });
@@ -306,7 +307,7 @@ export class FireGun extends Actor {
   dead(): void {
     if (this._deadDone) return;
     super.dead();
-    this.intoPool(true);
+    retire(this.node, true, true);
   }
 
   // Contacts matter only to the other side, such as a bullet.
