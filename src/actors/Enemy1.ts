@@ -33,14 +33,20 @@ const MOUSE_ANIMS: Record<string, string> = {
   Landing: '3_2down',
 };
 
-const stateNames = new WeakMap<EnemyStates, Map<number, string>>();
+/** A state's entry and frame step method names, `do` and `update` plus the state's name. */
+interface StepNames {
+  enter: string;
+  step: string;
+}
 
-/** The name of a state number in a member's table, built once per table. */
-function stateName(table: EnemyStates, state: number): string | undefined {
-  let names = stateNames.get(table);
+const stepNames = new WeakMap<EnemyStates, Map<number, StepNames>>();
+
+/** The step names of a state number in a member's table, built once per table. */
+function stepsOf(table: EnemyStates, state: number): StepNames | undefined {
+  let names = stepNames.get(table);
   if (!names) {
-    names = new Map(Object.entries(table).map(([k, v]) => [v, k]));
-    stateNames.set(table, names);
+    names = new Map(Object.entries(table).map(([k, v]) => [v, { enter: `do${k}`, step: `update${k}` }]));
+    stepNames.set(table, names);
   }
   return names.get(state);
 }
@@ -167,14 +173,14 @@ export class Enemy1 extends Actor {
   setState(state: Enemy1State): void {
     this._preState = this._curState;
     this._curState = state;
-    const name = stateName(this._states, state);
-    if (name) (this as unknown as StepTable)[`do${name}`]?.call(this);
+    const steps = stepsOf(this._states, state);
+    if (steps) (this as unknown as StepTable)[steps.enter]?.call(this);
   }
 
   /** The current state's frame step, `update` plus its name; a state without one does nothing. */
   updateState(dt: number): void {
-    const name = stateName(this._states, this._curState);
-    if (name) (this as unknown as StepTable)[`update${name}`]?.call(this, dt);
+    const steps = stepsOf(this._states, this._curState);
+    if (steps) (this as unknown as StepTable)[steps.step]?.call(this, dt);
   }
 
   /** The animation a state of this member plays. */
