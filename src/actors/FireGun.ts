@@ -88,7 +88,8 @@ export class FireGun extends Actor {
   onEnable(): void {
     this._curStateTime = 0;
     this._comboCount = 0;
-    this.initState();
+    // A dying gun finishes its die animation: a fresh cycle would stand it up undying for good.
+    if (!this._isDying) this.initState();
   }
 
   reset(record?: unknown): void {
