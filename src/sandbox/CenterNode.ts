@@ -1,6 +1,5 @@
 import { Component, Rect, Vec2 } from '../../engine/index';
 
-
 /** The nine points and the box of a node whose position is its centre and whose size is its box. */
 export class BoxPoints extends Component {
   protected halfW(): number {
