@@ -1,20 +1,22 @@
 // Players for the headless game: each is called once per frame before the step.
 import { Hero } from '../src/actors/Hero';
 import { Actor } from '../src/actors/Actor';
+import { Enemy1 } from '../src/actors/Enemy1';
 import { HeroState } from '../src/config/ActorConfig';
 import { TileType } from '../src/config/TileConfig';
 import { TileItem } from '../src/map/TileItem';
 import { FormManager } from '../src/managers/FormManager';
+import { SEE_THROUGH_SCREENS } from '../scene/uiBlocks';
 import { GameData } from '../src/game/GameData';
 import { TILE_SIZE } from '../src/map/MapNode';
-import { Dir, GameSceneType, GameState, Pos } from '../src/util/Constant';
+import { Dir, GameSceneType, GameState, Group, Pos } from '../src/util/Constant';
 import { input, Random } from '../engine/index';
 import { HeroMoveControl } from '../src/actors/HeroMoveControl';
 import type { HeadlessGame } from './headless';
 import { menuBot } from './menuBot';
+import { TourBot } from './tourBot';
 import { VykExcelUtil } from '../src/util/VykExcelUtil';
 import { heroPlace } from './headless';
-import { SEE_THROUGH_SCREENS } from '../scene/uiBlocks';
 
 export interface Bot {
   tick(game: HeadlessGame): void;
@@ -32,7 +34,10 @@ const FREE_CELL = 0;
 const BREAKABLE = 1;
 const BLOCKED = 2;
 
-function cellKind(hero: Hero, x: number, y: number): number {
+/** Cages break only to a strike from the side. */
+const CAGES = new Set(['ObsWoodCage', 'ObsMetalCage']);
+
+function cellKind(hero: Hero, x: number, y: number, below = false): number {
   const mc = hero._mapCollision;
   if (!mc || !mc.checkInMapArea({ x, y })) return BLOCKED;
   let kind = FREE_CELL;
@@ -40,7 +45,10 @@ function cellKind(hero: Hero, x: number, y: number): number {
     const a = n.getComponent(Actor);
     if (!a || a.isDying()) continue;
     if (!a.isValidCollision()) continue;
-    if (!a.isDestroyable()) return BLOCKED;
+    // Enemies come and go: the way is planned through the cells they stand in, not at them (a
+    // treasure thief struck at every frame never gets away, and never dies).
+    if (n.group === Group.Enemy) continue;
+    if (!a.isDestroyable() || (below && CAGES.has(n.name))) return BLOCKED;
     // A coin brick pays out and then holds fast for good.
     if (a instanceof TileItem && a.vtype === TileType.Camouflage) return BLOCKED;
     kind = BREAKABLE;
@@ -49,6 +57,8 @@ function cellKind(hero: Hero, x: number, y: number): number {
 }
 
 const SEARCH_ROWS = 40;
+/** How far up its column the digger watches for enemies coming down, in rows. */
+const GUARD_ROWS = 12;
 const SEARCH_COLS = 6;
 
 /**
@@ -58,11 +68,11 @@ const SEARCH_COLS = 6;
 function nextStep(hero: Hero, falling = false): Dir {
   const home = hero.edgePoint(Pos.Center);
   const kinds = new Map<string, number>();
-  const kind = (dc: number, dr: number) => {
-    const key = dc + ',' + dr;
+  const kind = (dc: number, dr: number, below = false) => {
+    const key = dc + ',' + dr + (below ? 'v' : '');
     let k = kinds.get(key);
     if (k === undefined) {
-      k = cellKind(hero, home.x + dc * TILE_SIZE, home.y - dr * TILE_SIZE);
+      k = cellKind(hero, home.x + dc * TILE_SIZE, home.y - dr * TILE_SIZE, below);
       kinds.set(key, k);
     }
     return k;
@@ -85,7 +95,7 @@ function nextStep(hero: Hero, falling = false): Dir {
       first.set(key, via === Dir.None ? dir : via);
       queue.push([nc, nr]);
     };
-    const below = kind(c, r + 1);
+    const below = kind(c, r + 1, true);
     if (below === FREE_CELL) {
       go(c, r + 1, Dir.Down);
       continue;
@@ -188,14 +198,23 @@ export class DigBot implements Bot {
 
   protected steer(hero: Hero): void {
     if (hero._isDying || hero._moving) return;
+    const guard = this.guard(hero);
+    if (guard === Dir.Up) {
+      swipe(hero, Dir.Up);
+      return;
+    }
     const s = hero._curState;
     if (s === HeroState.FallDown || s === HeroState.Landing) {
       // Dig on through the landing cell only where the way goes on down; a blind dig can drop
       // the hero past the side passage into a sealed pocket.
-      if (hero._moveCmd === Dir.None && nextStep(hero, true) === Dir.Down) swipe(hero, Dir.Down);
+      if (guard === null && hero._moveCmd === Dir.None && nextStep(hero, true) === Dir.Down) swipe(hero, Dir.Down);
       return;
     }
     if (!FREE.has(s)) return;
+    if (guard !== null) {
+      if (guard !== Dir.None) swipe(hero, guard);
+      return;
+    }
     // The first run's tutorial takes only the direction its finger shows.
     const gm = hero._gameManager;
     if (gm?.isTeaching()) {
@@ -205,6 +224,31 @@ export class DigBot implements Bot {
     }
     const dir = nextStep(hero);
     swipe(hero, dir === Dir.None ? Dir.Down : dir);
+  }
+
+  /**
+   * Enemies drop down the shaft the hero digs and come at it along its row. One falling in its
+   * column is struck (Up) as it comes into the cell above, this frame or next, and waited for
+   * (None) until then; one beside it on its row is struck (Left, Right). Null: nothing near.
+   */
+  private guard(hero: Hero): Dir | null {
+    const mc = hero._mapCollision;
+    if (!mc) return null;
+    const h = hero.node;
+    let beside: Dir | null = null;
+    // The nearest one coming down the column, where it will be a frame on.
+    let above = Infinity;
+    for (const n of mc.getObjects()) {
+      const a = n.getComponent(Enemy1);
+      if (!a || a.isDying() || !a.isActived || !a.canBeAttacked()) continue;
+      const dx = n.x - h.x;
+      const dy = n.y - h.y;
+      const falling = a.getState() === a._states.FallDown;
+      if (falling && Math.abs(dx) < TILE_SIZE / 2 && dy > 0 && dy <= GUARD_ROWS * TILE_SIZE) above = Math.min(above, dy - a._curSpeed * 2);
+      else if (Math.abs(dy) < TILE_SIZE / 4 && Math.abs(dx) <= 1.5 * TILE_SIZE) beside = dx < 0 ? Dir.Left : Dir.Right;
+    }
+    if (above <= 1.5 * TILE_SIZE) return Dir.Up;
+    return above < Infinity ? Dir.None : beside;
   }
 
   fields(game: HeadlessGame): Record<string, unknown> {
@@ -259,4 +303,5 @@ export const BOTS: Record<string, (seed: number) => Bot | null> = {
   menu: () => menuPlayer(),
   down: () => new DigBot(),
   random: (seed) => new RandomBot(seed),
+  tour: () => new TourBot(),
 };

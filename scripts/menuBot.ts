@@ -11,8 +11,8 @@ const UI = 'Canvas/UIRoot/';
 const LAYERS = ['FormRoot', 'DialogRoot', 'PopupRoot'];
 /** Screens the bot answers in their own way rather than closing them. */
 const OWN_WAY = new Set(['Logo', 'MainMenu', 'Die']);
-/** Button handlers that leave a screen, in the order a player looks for them: back, close, cancel, resume. */
-const CLOSING_HANDLERS = ['onBtnBackClicked', 'close', 'click_ui_close', 'onBtnCancelClicked', 'onBtnContinueClicked', 'onBtnPlayClicked'];
+/** Button handlers that leave a screen, in the order a player looks for them: back, close, cancel, resume, and last the confirmation of a dialog with no way back. */
+const CLOSING_HANDLERS = ['onBtnBackClicked', 'close', 'click_ui_close', 'onBtnCancelClicked', 'onBtnContinueClicked', 'onBtnPlayClicked', 'onBtnConfirmClicked'];
 
 export function tapNode(n: Node): void {
   const p = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });

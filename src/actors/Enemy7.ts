@@ -1,14 +1,24 @@
 import { Node, Prefab, Vec2 } from '../../engine/index';
-import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
+import { ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
 import { Dir } from '../util/Constant';
 import { Tools } from '../util/Tools';
 import type { Actor } from './Actor';
 import { spawnBullet } from './Bullet';
-import { Enemy1, type FamilyStates } from './Enemy1';
+import { Enemy1, type EnemyStates } from './Enemy1';
 
 /** Plain numbers: None must stay −1. */
 export const Enemy7State = { None: -1, Stand: 0, Move: 1, Rest: 2, Attack: 3, FallDown: 4, CrashDown: 5, Landing: 6, Die: 7, Patrol: 8 } as const;
 export type Enemy7State = number;
+
+const ARCHER_ANIMS: Record<string, string> = {
+  Stand: '1stand',
+  Patrol: '2move',
+  Rest: '1stand',
+  Attack: '4atk',
+  FallDown: '7down',
+  CrashDown: '7down',
+  Landing: '7down',
+};
 
 /** Why the archer rests: its way was blocked, or it has sighted or shot at the hero. */
 export const RestType = { NormalRest: 0, AttackInterval: 1 } as const;
@@ -31,74 +41,20 @@ export class Enemy7 extends Enemy1 {
   /** From the centre; x mirrored when facing Left. */
   firePointOffset = new Vec2(0, 0);
   bulletPrefab: Prefab | null = null;
-  downAnimation = '7down';
+  _states: EnemyStates = Enemy7State;
+  _anims = ARCHER_ANIMS;
 
   _restTime = 0;
   _curRestTime = 0;
   _restType: RestType = RestType.NormalRest;
 
-  get familyStates(): FamilyStates {
-    return Enemy7State;
-  }
-
-  onLoad(): void {
-    this._curState = Enemy7State.None;
-    super.onLoad();
-  }
-
-  initAnimations(): void {
-    const display = this.node.getChildByName('Animation')?.getComponent(ArmatureDisplay) ?? null;
-    this._armatureDisplay = display;
-    this._armature = display?.armature() ?? null;
-    if (!display) return;
-    display.addEventListener(ArmatureEventType.COMPLETE, this._animationEventHandler, this);
-    display.addEventListener(ArmatureEventType.FRAME_EVENT, this._animationEventHandler, this);
-    display.playAnimation('1stand', 0);
-  }
-
-  setState(state: Enemy7State): void {
-    this._preState = this._curState;
-    this._curState = state;
-    switch (state) {
-      case Enemy7State.Stand:
-        return this.doStand();
-      case Enemy7State.Rest:
-        return this.doRest();
-      case Enemy7State.Attack:
-        return this.doAttack();
-      case Enemy7State.FallDown:
-        return this.doFallDown();
-      case Enemy7State.CrashDown:
-        return this.doCrashDown();
-      case Enemy7State.Landing:
-        return this.doLanding();
-      case Enemy7State.Patrol:
-        return this.doPatrol();
-    }
-  }
-
-  updateState(dt: number): void {
-    switch (this._curState) {
-      case Enemy7State.Stand:
-        return this.updateStand(dt);
-      case Enemy7State.Rest:
-        return this.updateRest(dt);
-      case Enemy7State.Patrol:
-        return this.updatePatrol(dt);
-      case Enemy7State.FallDown:
-        return this.updateFallDown(dt);
-      case Enemy7State.CrashDown:
-        return this.updateCrashDown(dt);
-    }
-  }
-
   updateStand(_dt: number): void {
     if (this.checkFollowDown() || this.checkReadyAttackHero()) return;
-    if (this.takeSide()) this.setState(Enemy7State.Patrol);
+    this.takeSide(this.sideByWalls(), Enemy7State.Patrol);
   }
 
   doPatrol(): void {
-    this.setAnimation('2move', 0);
+    this.setAnimation(this.animName('Patrol'), 0);
   }
 
   updatePatrol(dt: number): void {
@@ -114,7 +70,7 @@ export class Enemy7 extends Enemy1 {
   }
 
   doRest(): void {
-    this.setAnimation('1stand', 0);
+    this.setAnimation(this.animName('Rest'), 0);
     this._restTime = Tools.randomFloat(this.restTimeBegin, this.restTimeEnd);
     this._curRestTime = this._restTime;
   }
@@ -125,9 +81,7 @@ export class Enemy7 extends Enemy1 {
     this._curRestTime -= dt;
     if (this._curRestTime > 0) return;
     if (this.checkAttackHero()) return;
-    const back = this._face === Dir.Left ? Dir.Right : Dir.Left;
-    this.changeFace(back);
-    this.changeDir(back);
+    this.turnAbout();
     this.setState(Enemy7State.Patrol);
   }
 
@@ -141,17 +95,10 @@ export class Enemy7 extends Enemy1 {
     return h;
   }
 
-  private turnTo(h: Node): void {
-    const side = this.node.x < h.x ? Dir.Right : Dir.Left;
-    this.changeFace(side);
-    this.changeDir(side);
-  }
-
   /** Sighting: turn to the hero, warn, and rest before the shot. */
   checkReadyAttackHero(): boolean {
-    const h = this.heroInSight();
-    if (!h) return false;
-    this.turnTo(h);
+    if (!this.heroInSight()) return false;
+    this.faceToHero();
     this._restType = RestType.AttackInterval;
     this.setState(Enemy7State.Rest);
     this.playWarnning();
@@ -160,15 +107,14 @@ export class Enemy7 extends Enemy1 {
 
   /** At a rest's end: the hero still (or by chance) in sight is shot at, unwarned. */
   checkAttackHero(): boolean {
-    const h = this.heroInSight();
-    if (!h) return false;
-    this.turnTo(h);
+    if (!this.heroInSight()) return false;
+    this.faceToHero();
     this.setState(Enemy7State.Attack);
     return true;
   }
 
   doAttack(): void {
-    this.setAnimation('4atk', 1);
+    this.setAnimation(this.animName('Attack'), 1);
   }
 
   getFirePos(): Vec2 {
@@ -206,7 +152,7 @@ export class Enemy7 extends Enemy1 {
   /** The fling, whoever struck; no kill is counted. A hit wakes it, unless it is caged. */
   beAttacked(_attacker?: Actor | null): void {
     if (!this.canBeAttacked()) return;
-    if (!this._isClosedByCage) this._isActived = true;
+    this.wakeByHit();
     this.setState(Enemy7State.CrashDown);
     this.playHurtEffect();
   }

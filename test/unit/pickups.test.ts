@@ -67,6 +67,19 @@ describe('the pick-ups pay the hero only', () => {
     }
   });
 
+  it('taken by a bullet before it woke, it stays taken when the hero comes near: no second pay, gone when "die" ends', () => {
+    // Waking used to stand a dying pick-up up again, so a hero could take it a second time.
+    const { f, p } = field('PropKey');
+    p.beAttacked(striker('Bullet', 'BulletArrow'));
+    f.placeHero(p.node.x - 118, p.node.y);
+    f.step(1);
+    expect([p.isActived, p.getState(), p.canBeAttacked()]).toEqual([true, StandDieState.Die, false]);
+    p.beAttacked(f.hero);
+    expect(f.ledger.keys).toBe(0);
+    f.step(20);
+    expect(p.node.parent).toBeNull();
+  });
+
   it('a strike with no striker kills without pay', () => {
     const { f, p } = field('PropKey');
     p.beAttacked(null);
@@ -185,6 +198,25 @@ describe('what movers and attackers ask of a pick-up', () => {
     expect(animOf(p.node).animationName).toBe('stand');
     expect(effects.children).toEqual([]);
     expect(f.ledger.money).toBe(0);
+  });
+
+  it("a coin's burst comes from the BoomEffect pool when it holds one, and is made only when it holds none", () => {
+    const f = buildField(ROWS, [
+      ['PropGem', 1, 2],
+      ['PropGem', 5, 2],
+    ]);
+    const effects = f.scene.getChildByName('GameRoot')!.getChildByName('Map')!.getChildByName('Effect')!;
+    const [first, second] = f.map.getObjects().map((n) => n.getComponent(PropGem)!);
+    first.beAttacked(f.hero);
+    const made = effects.children[0];
+    expect(made.name).toBe('PropGemBurst');
+    // the burst's end hands it back, as its own timer does in the game
+    made.removeFromParent(false);
+    f.pools.addObject(made);
+    second.beAttacked(f.hero);
+    expect(effects.children).toEqual([made]);
+    expect(made.active).toBe(true);
+    expect(f.pools.pooledCount()).toBe(0);
   });
 
   it('the coin taken by the hero leaves its burst at the cell centre on the effect layer', () => {
