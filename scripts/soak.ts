@@ -19,8 +19,11 @@ interface Tally {
   seedsWithErrors: number[];
   /** Runs in which a screen stood over the run for more than `HELD_FRAMES` frames. */
   heldByScreen: number[];
+  /** Descents that ended in the end map or completed the tower at least once. */
   reachedEnd: number;
   notReachedEnd: number[];
+  /** The deepest row each descent reached, lowest first. */
+  maxDepthRows: number[];
   frames: number;
   maxLiveNodes: number;
 }
@@ -45,7 +48,7 @@ function parseArgs(argv: string[]) {
 }
 
 function emptyTally(): Tally {
-  return { runs: 0, failed: [], errors: 0, seedsWithErrors: [], heldByScreen: [], reachedEnd: 0, notReachedEnd: [], frames: 0, maxLiveNodes: 0 };
+  return { runs: 0, failed: [], errors: 0, seedsWithErrors: [], heldByScreen: [], reachedEnd: 0, notReachedEnd: [], maxDepthRows: [], frames: 0, maxLiveNodes: 0 };
 }
 
 /** Runs one sim and hands back its last stdout line parsed, or the reason it has none. */
@@ -78,8 +81,10 @@ function count(t: Tally, job: Job, line: Record<string, unknown>): void {
   t.frames += Number(line.frames ?? 0);
   t.maxLiveNodes = Math.max(t.maxLiveNodes, Number(line.liveNodes ?? 0));
   if (job.kind === 'descent') {
-    if (line.mapName === 'mapend') t.reachedEnd++;
+    const completed = Number((line.taskEvents as Record<string, number> | undefined)?.TaskEvent_ComplectedGame ?? 0) > 0;
+    if (line.mapName === 'mapend' || completed) t.reachedEnd++;
     else t.notReachedEnd.push(job.seed);
+    t.maxDepthRows.push(Number(line.maxDepthRows ?? 0));
   }
 }
 
@@ -117,6 +122,8 @@ async function main() {
     }
   };
   await Promise.all(Array.from({ length: Math.min(o.jobs, jobs.length) }, worker));
+  tallies.descent.maxDepthRows.sort((a, b) => a - b);
+  tallies.descent.notReachedEnd.sort((a, b) => a - b);
   const sum = { options: o, seconds: Math.round((Date.now() - t0) / 1000), random: tallies.random, descents: tallies.descent };
   console.log(JSON.stringify(sum));
   const bad = Object.values(tallies).some((t) => t.errors > 0 || t.failed.length > 0);
