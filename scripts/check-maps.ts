@@ -9,6 +9,7 @@ import type { TmxObjRow } from '../src/data/TmxObjRow';
 import { HeroAttr } from '../src/config/PropItemConstant';
 import { END_MAP_NAME, familyMapName, type LevelRow } from '../src/map/TMap';
 import { childElements, decodeCell, TmxMap, type XmlNode } from '../src/tools/TmxMap';
+import { LIFT_VALUES } from '../scene/prefabs/towerEndPrefabs';
 
 const TOWER_WIDTH = 13;
 const CELL = 118;
@@ -131,7 +132,34 @@ export function checkMaps(src: MapSource): Fault[] {
     }
     faults.push(...checkMapText(need, text, src));
   }
+  faults.push(...checkLiftStop(src));
   return faults;
+}
+
+/** The lift comes down its start column shifted by its end offset: the end map must stop it there. */
+function checkLiftStop(src: MapSource): Fault[] {
+  const needs = chainMaps(src.levels);
+  const begin = needs.find((n) => n.kind === 'begin');
+  const end = needs.find((n) => n.kind === 'end');
+  const placed = (name: string | undefined): PlacedObject[] => {
+    const text = name ? src.readTmx(name) : null;
+    if (!text) return [];
+    let map: TmxMap;
+    try {
+      map = new TmxMap(text);
+    } catch {
+      return [];
+    }
+    return objectGroups(map.root).flatMap((g) => {
+      const layer = g.attrs.name ?? '';
+      return (map.getObjectGroup(layer)?.objects ?? []).map((o) => ({ layer, name: o.name, col: Math.floor(o.x / CELL), row: Math.floor(o.y / CELL) }));
+    });
+  };
+  const lift = placed(begin?.name).find((o) => o.name === 'ObsLift');
+  if (!lift || !end) return [];
+  const col = lift.col + Math.round(LIFT_VALUES.areaTypeEndOffsetX / CELL);
+  if (placed(end.name).some((o) => o.name === 'StopLift' && o.col === col)) return [];
+  return [{ map: end.name, problem: `no "StopLift" under the lift's end column ${col} (the lift stands in column ${lift.col} of "${begin!.name}" and comes down ${LIFT_VALUES.areaTypeEndOffsetX} px aside in the end area)` }];
 }
 
 /** The faults of one map's TMX text, checked as the kind of map the chain needs it for. */

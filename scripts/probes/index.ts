@@ -2,11 +2,12 @@
 import { heroHurtProbe } from './heroHurt';
 import { mapObjectsProbe } from './mapObjects';
 import type { Probe } from './probe';
+import { towerEndProbe } from './towerEnd';
 
 let probes: Probe[] | null = null;
 
 function all(): Probe[] {
-  probes ??= [mapObjectsProbe(), heroHurtProbe()];
+  probes ??= [mapObjectsProbe(), heroHurtProbe(), towerEndProbe()];
   return probes;
 }
 

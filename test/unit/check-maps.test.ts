@@ -218,6 +218,28 @@ describe('the map check on a small tower', () => {
       ['mapsafe2, layer "object": the safe map of level 2 has no "TriggerEnterSafe2" in layer "object"', 'mapsafe2, layer "object", cell (6, 0): "TriggerEnterSafe3" does not belong in the safe map of level 2'],
     ],
     [
+      // The lift stands outside the right wall and comes down two columns further left at the bottom.
+      'a lift whose stop lies under its end column',
+      (m) => {
+        objectLayer(m.mapstar, 'object3').push(['ObsLift', 12, 1]);
+        objectLayer(m.mapend, 'object').push(['StopLift', 10, 0]);
+      },
+      [],
+    ],
+    [
+      'a lift whose stop lies a column off its end column',
+      (m) => {
+        objectLayer(m.mapstar, 'object3').push(['ObsLift', 12, 1]);
+        objectLayer(m.mapend, 'object').push(['StopLift', 9, 0]);
+      },
+      ['mapend: no "StopLift" under the lift\'s end column 10 (the lift stands in column 12 of "mapstar" and comes down -236 px aside in the end area)'],
+    ],
+    [
+      'a lift with no stop in the end map',
+      (m) => objectLayer(m.mapstar, 'object3').push(['ObsLift', 11, 1]),
+      ['mapend: no "StopLift" under the lift\'s end column 9 (the lift stands in column 11 of "mapstar" and comes down -236 px aside in the end area)'],
+    ],
+    [
       'a teleporter whose partner is missing',
       (m) => objectLayer(m.mapsafe2, 'object').splice(3, 1),
       ['mapsafe2, layer "object", cell (8, 1): teleporter "chuansong1_a" has no partner "chuansong1_b" in layer "object"'],

@@ -1,0 +1,40 @@
+import type { BoxCollider } from '../../engine/collision/index';
+import { Group } from '../util/Constant';
+import { contactConfirmed } from './contactTest';
+import { removeForGood } from './removal';
+import { MapMarker } from './MapMarker';
+
+/** The lift trigger: the hero touching it switches the lift flag on, for the crusher and the lift. */
+export class ActiveLift extends MapMarker {
+  reset(record?: unknown): void {
+    super.reset(record);
+    this.setCollidersEnabled(true);
+  }
+
+  update(_dt: number): void {
+    this._actorCollComp?.checkCollisonHero(0, 0);
+  }
+
+  onCollisionEnter(other: BoxCollider, self: BoxCollider): void {
+    this.contact(other, self);
+  }
+
+  onCollisionStay(other: BoxCollider, self: BoxCollider): void {
+    this.contact(other, self);
+  }
+
+  contact(other: BoxCollider, self: BoxCollider): void {
+    if (this._isDying || other.node.group !== Group.Hero || !contactConfirmed(other, self)) return;
+    this._gameManager?.setActiveLift(true);
+  }
+
+  isValidCollision(): boolean {
+    return false;
+  }
+
+  dead(): void {
+    if (this._deadDone) return;
+    super.dead();
+    removeForGood(this.node);
+  }
+}
