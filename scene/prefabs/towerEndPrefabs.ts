@@ -147,8 +147,8 @@ function nailBoardPrefab(files: ArmatureFiles | undefined): Prefab {
   return new Prefab('ObsNailBoard', () => {
     const n = actorNode('ObsNailBoard', Group.Obstacle);
     n.addChild(animationChild('ObsNailBoard', files, CELL / 2, 0));
-    // The nails' tips along the bottom edge; the crusher widens it with the section.
-    box(n, 0, 5 * CELL, 40, CELL / 2, 20);
+    // The nails' tips just under the bottom edge; the crusher widens it with the section.
+    box(n, 0, 5 * CELL, 40, CELL / 2, -20);
     n.addComponent(ActorCollision);
     withActor(n, ObsNailBoard);
     return n;

@@ -176,11 +176,12 @@ function nailBoardArmature(): ArmatureSpec {
     name: 'ObsNailBoard',
     bones: [{ name: 'board' }],
     slots: [
-      { name: 'chainL', bone: 'board', displays: ['nb_chain'], y: -120 - 312 },
-      { name: 'chainR', bone: 'board', displays: ['nb_chain'], y: -120 - 312 },
-      ...Array.from({ length: 9 }, (_, i) => ({ name: `seg${i}`, bone: 'board', displays: ['nb_seg'], x: (i - 4) * 118, y: -60 })),
-      { name: 'capL', bone: 'board', displays: ['nb_cap'], y: -80 },
-      { name: 'capR', bone: 'board', displays: ['nb_cap'], y: -80 },
+      { name: 'chainL', bone: 'board', displays: ['nb_chain'], y: -80 - 312 },
+      { name: 'chainR', bone: 'board', displays: ['nb_chain'], y: -80 - 312 },
+      // The nails' tips reach 40 px below the crusher's edge, where its box is.
+      ...Array.from({ length: 9 }, (_, i) => ({ name: `seg${i}`, bone: 'board', displays: ['nb_seg'], x: (i - 4) * 118, y: -20 })),
+      { name: 'capL', bone: 'board', displays: ['nb_cap'], y: -40 },
+      { name: 'capR', bone: 'board', displays: ['nb_cap'], y: -40 },
     ],
     animations: anims,
   };

@@ -1,5 +1,5 @@
 import type { BoxCollider } from '../../engine/collision/index';
-import { Group } from '../util/Constant';
+import { Dir, Group } from '../util/Constant';
 import { contactConfirmed } from './contactTest';
 import { removeForGood } from './removal';
 import { MapMarker } from './MapMarker';
@@ -28,7 +28,7 @@ export class ActiveLift extends MapMarker {
     this._gameManager?.setActiveLift(true);
   }
 
-  isValidCollision(): boolean {
+  isValidCollision(_dir?: Dir): boolean {
     return false;
   }
 

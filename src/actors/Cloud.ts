@@ -2,7 +2,7 @@ import { ArmatureDisplay, ArmatureEventType } from '../../engine/index';
 import type { BoxCollider } from '../../engine/collision/index';
 import { MapItemFlag } from '../map/MapItemFlag';
 import type { ObjProperty } from '../map/ObjProperty';
-import { Group } from '../util/Constant';
+import { Dir, Group } from '../util/Constant';
 import { Actor } from './Actor';
 import { contactConfirmed } from './contactTest';
 import { removeForGood } from './removal';
@@ -62,7 +62,7 @@ export class Cloud extends Actor {
     this._armatureDisplay?.playAnimation('yun_3', 1);
   }
 
-  isValidCollision(): boolean {
+  isValidCollision(_dir?: Dir): boolean {
     return false;
   }
 

@@ -4,7 +4,7 @@ import { ActorAniType } from '../config/ActorConfig';
 import { Camera } from '../game/Camera';
 import { MapItemFlag } from '../map/MapItemFlag';
 import type { ObjProperty } from '../map/ObjProperty';
-import { MapAreaType } from '../util/Constant';
+import { Dir, MapAreaType } from '../util/Constant';
 import { Actor } from './Actor';
 import { contactConfirmed } from './contactTest';
 import { removeForGood } from './removal';
@@ -219,7 +219,7 @@ export class ObsLift extends Actor {
     return false;
   }
 
-  isValidCollision(): boolean {
+  isValidCollision(_dir?: Dir): boolean {
     return false;
   }
 

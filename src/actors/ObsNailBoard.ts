@@ -231,7 +231,7 @@ export class ObsNailBoard extends Actor {
     return false;
   }
 
-  isValidCollision(): boolean {
+  isValidCollision(_dir?: Dir): boolean {
     return false;
   }
 

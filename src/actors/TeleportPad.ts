@@ -2,7 +2,7 @@ import type { Node } from '../../engine/index';
 import type { BoxCollider } from '../../engine/collision/index';
 import { ArmatureDisplay } from '../../engine/index';
 import type { ObjProperty } from '../map/ObjProperty';
-import { Group } from '../util/Constant';
+import { Dir, Group } from '../util/Constant';
 import { VykIoUtils } from '../util/VykIoUtils';
 import { Actor } from './Actor';
 import { contactConfirmed } from './contactTest';
@@ -101,7 +101,7 @@ export class TeleportPad extends Actor {
     if (this.ui_node) this.ui_node.active = true;
   }
 
-  isValidCollision(): boolean {
+  isValidCollision(_dir?: Dir): boolean {
     return false;
   }
 

@@ -3,7 +3,7 @@ import { getTmxObjRow } from '../data/data_qs';
 import { MapItemFlag } from '../map/MapItemFlag';
 import type { ObjProperty } from '../map/ObjProperty';
 import { TaskEventItemId } from '../task/TaskConf';
-import { Group } from '../util/Constant';
+import { Dir, Group } from '../util/Constant';
 import { Actor } from './Actor';
 import { contactConfirmed } from './contactTest';
 import { removeForGood } from './removal';
@@ -52,7 +52,7 @@ export class TriggerEnterSafe extends Actor {
     if (hero && '_curLevel' in hero) hero._curLevel = this._curLevel;
   }
 
-  isValidCollision(): boolean {
+  isValidCollision(_dir?: Dir): boolean {
     return false;
   }
 

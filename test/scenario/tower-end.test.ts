@@ -12,6 +12,7 @@ import { Enemy6, Enemy6State } from '../../src/actors/Enemy6';
 import { Hero } from '../../src/actors/Hero';
 import { ObsLift, ObsLiftState } from '../../src/actors/ObsLift';
 import { HeroState } from '../../src/config/ActorConfig';
+import { From_ui21_trans_jihuo } from '../../src/forms/From_ui21_trans_jihuo';
 import { From_ui22_trans_chose } from '../../src/forms/From_ui22_trans_chose';
 import { Camera } from '../../src/game/Camera';
 import { GameData } from '../../src/game/GameData';
@@ -141,6 +142,14 @@ async function play(r: Run, dir: Dir): Promise<void> {
   await r.step(2);
   const free: number[] = [HeroState.Stand, HeroState.MoveEnd, HeroState.AttackEnd];
   await r.until(() => !r.hero._moving && free.includes(r.hero._curState), 120);
+}
+
+/** A real tap on a world button, through the game camera. */
+async function tapWorld(r: Run, n: Node): Promise<void> {
+  const p = screenPointOf(n);
+  input.touchStart(7, p.x, p.y);
+  input.touchEnd(7, p.x, p.y);
+  await r.step(2);
 }
 
 describe('the lift in the real tower', () => {
@@ -371,13 +380,6 @@ describe('safe rooms and teleporters in the real tower', () => {
 
   const on = (r: Run, pad: chuansong1) => Math.abs(r.hero.node.x - pad.node.x) < 1 && Math.abs(r.hero.node.y - pad.node.y) < 1;
   const armed = (pad: chuansong1) => pad._colliders.map((c) => [c.tag, c.enabled]);
-  /** A real tap on a world button, through the game camera. */
-  const tapWorld = async (r: Run, n: Node) => {
-    const p = screenPointOf(n);
-    input.touchStart(7, p.x, p.y);
-    input.touchEnd(7, p.x, p.y);
-    await r.step(2);
-  };
 
   it('with its button: a touch shows it, the tap carries the hero to the partner, which sends it back only after the hero stepped off and on again', async () => {
     const { r, a, b } = await safeRoom8();
@@ -465,5 +467,80 @@ describe('safe rooms and teleporters in the real tower', () => {
     expect(r.g.gm._pauseGameCount).toBe(0);
     expect(r.g.find('GameData')!.getComponent(GameData)!.getTotalMoney()).toBe(money);
     expect(r.g.summary().errors).toBe(0);
+  });
+});
+
+describe('the teleporter dialogs', () => {
+  const UI = 'Canvas/UIRoot/DialogRoot/';
+  /** A real tap at a UI node's place. */
+  async function tapUi(r: Run, path: string): Promise<void> {
+    const n = r.g.find(UI + path);
+    if (!n || !n.activeInHierarchy) throw new Error(`"${path}" is not shown`);
+    const p = screenPointOf(n);
+    input.touchStart(11, p.x, p.y);
+    input.touchEnd(11, p.x, p.y);
+    await r.step(2);
+  }
+  const chooserOf = (r: Run) => r.fm.getFormByName('ui22_trans_chose')!.getComponent(From_ui22_trans_chose)!;
+  const labels = (c: From_ui22_trans_chose) => [c.curr_level_label, c.all_level_label, c.go_level_label, c.go_level_label_coin].map((l) => l!.string);
+
+  it('without a current level the chooser shows "-", and its teleport buttons do nothing until an entry is tapped; the cost stays unknown', async () => {
+    const r = await intoRun();
+    const go = vi.spyOn(r.map, 'trans_level_safe_by_index');
+    r.fm.showForm('ui22_trans_chose', 1);
+    const chooser = chooserOf(r);
+    chooser.set_data({ curr_level_num: null, all_level_num: 10, go_level_num: null });
+    await r.step(15);
+    expect(labels(chooser)).toEqual(['-', '10', '-', '-']);
+    expect(chooser.scrol_view!.getScrollOffset()).toBe(0);
+    await tapUi(r, 'ui22_trans_chose/Chuansong');
+    await tapUi(r, 'ui22_trans_chose/ChuansongFree');
+    expect(go).not.toHaveBeenCalled();
+    expect(r.open()).toContain('ui22_trans_chose');
+    await tapUi(r, 'ui22_trans_chose/LevelList/view/content/' + 'ui22_trans_item');
+    expect(labels(chooser)).toEqual(['-', '10', '1', '-']);
+    await tapUi(r, 'ui22_trans_chose/ChuansongFree');
+    expect(go.mock.calls).toEqual([[1]]);
+    expect(r.open()).toEqual(['GameRun']);
+  });
+
+  it('a second filling with fewer levels drops the surplus entries, one with more adds them after the reused ones', async () => {
+    const r = await intoRun();
+    r.fm.showForm('ui22_trans_chose', 1);
+    const chooser = chooserOf(r);
+    const entries = () => chooser.content_node!.children.slice();
+    const numbers = () => entries().map((e) => e.getChildByName('Level')!.getComponent(Label)!.string);
+    chooser.set_data({ curr_level_num: 3, all_level_num: 10, go_level_num: 3 });
+    const first = entries();
+    expect(labels(chooser)).toEqual(['3', '10', '3', '0']);
+    chooser.set_data({ curr_level_num: 2, all_level_num: 4, go_level_num: 2 });
+    expect(numbers()).toEqual(['1', '2', '3', '4']);
+    expect(entries()).toEqual(first.slice(0, 4));
+    chooser.set_data({ curr_level_num: 2, all_level_num: 12, go_level_num: 2 });
+    expect(numbers()).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)));
+    expect(entries().slice(0, 4)).toEqual(first.slice(0, 4));
+    expect(r.g.summary().errors).toBe(0);
+  });
+
+  it.each(['Close', 'Jihuo', 'JihuoFree'])('the station not yet active opens the activation dialog; its "%s" closes it into the run through the framework\'s own close', async (button) => {
+    const { r } = await (async () => {
+      const run = await intoRun({ invincible: true });
+      run.map.trans_level_safe_by_index(8);
+      await run.step(3);
+      return { r: run };
+    })();
+    const station = r.one('chuansong_npc');
+    (station.components.find((c) => 'npc_active' in c) as unknown as { npc_active: boolean }).npc_active = false;
+    await play(r, Dir.Right);
+    await tapWorld(r, station.getChildByName('UI')!);
+    expect(r.open()).toContain('ui21_trans_jihuo');
+    expect(r.open()).not.toContain('ui22_trans_chose');
+    const closed = vi.fn();
+    r.fm.getFormByName('ui21_trans_jihuo')!.getComponent(From_ui21_trans_jihuo)!.addCallback('Close', closed);
+    const pause = r.g.gm._pauseGameCount;
+    await tapUi(r, `ui21_trans_jihuo/${button}`);
+    expect(r.open()).toEqual(['GameRun']);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect([r.g.gm.getGameState(), r.g.gm._pauseGameCount]).toEqual([GameState.GameRun, pause]);
   });
 });
