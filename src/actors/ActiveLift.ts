@@ -6,11 +6,6 @@ import { MapMarker } from './MapMarker';
 
 /** The lift trigger: the hero touching it switches the lift flag on, for the crusher and the lift. */
 export class ActiveLift extends MapMarker {
-  reset(record?: unknown): void {
-    super.reset(record);
-    this.setCollidersEnabled(true);
-  }
-
   update(_dt: number): void {
     this._actorCollComp?.checkCollisonHero(0, 0);
   }
@@ -33,7 +28,6 @@ export class ActiveLift extends MapMarker {
   }
 
   dead(): void {
-    if (this._deadDone) return;
     super.dead();
     removeForGood(this.node);
   }

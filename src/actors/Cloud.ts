@@ -67,7 +67,6 @@ export class Cloud extends Actor {
   }
 
   dead(): void {
-    if (this._deadDone) return;
     super.dead();
     removeForGood(this.node);
   }

@@ -130,7 +130,6 @@ export class Enemy6 extends Enemy1 {
 
   /** Never pooled: it leaves the tower for good. */
   dead(): void {
-    if (this._deadDone) return;
     Actor.prototype.dead.call(this);
     removeForGood(this.node);
   }

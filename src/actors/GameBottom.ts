@@ -10,11 +10,6 @@ const END_THIEF = 'Enemy6';
 
 /** The anti-fall floor: an enemy that reaches it is removed at once, the end thief excepted. */
 export class GameBottom extends MapMarker {
-  reset(record?: unknown): void {
-    super.reset(record);
-    this.setCollidersEnabled(true);
-  }
-
   update(_dt: number): void {
     for (const n of this._actorCollComp?.getCollisonObjectsByIndex(0, 0) ?? []) this.removeStray(n);
   }

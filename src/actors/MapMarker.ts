@@ -3,10 +3,15 @@ import type { ObjProperty } from '../map/ObjProperty';
 import { Actor } from './Actor';
 
 /**
- * An invisible box of the tower's bottom that others recognise by its node name. It is never woken
- * by the hero's distance and its colliders stay as its own rules set them.
+ * An invisible box on the map: placed by its record, its boxes on from the start. It is never woken
+ * by the hero's distance and its colliders are not switched by it; others mostly know it by name.
  */
 export class MapMarker extends Actor {
+  onLoad(): void {
+    super.onLoad();
+    this.setCollidersEnabled(true);
+  }
+
   reset(record?: unknown): void {
     super.reset(record);
     const r = (record ?? {}) as Partial<ObjProperty>;
@@ -14,6 +19,7 @@ export class MapMarker extends Actor {
     this._gid = r.gid ?? 0;
     const flag = this.node.getComponent(MapItemFlag);
     if (flag) flag.gid = this._gid;
+    this.setCollidersEnabled(true);
   }
 
   update(_dt: number): void {}

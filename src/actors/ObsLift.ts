@@ -4,10 +4,10 @@ import { ActorAniType } from '../config/ActorConfig';
 import { Camera } from '../game/Camera';
 import { MapItemFlag } from '../map/MapItemFlag';
 import type { ObjProperty } from '../map/ObjProperty';
-import { Dir, MapAreaType } from '../util/Constant';
+import { MapAreaType } from '../util/Constant';
 import { Actor } from './Actor';
 import { contactConfirmed } from './contactTest';
-import { removeForGood } from './removal';
+import { UntouchableObstacle } from './UntouchableObstacle';
 
 export const ObsLiftState = { None: 0, Stand: 1, Move: 2 } as const;
 export type ObsLiftState = (typeof ObsLiftState)[keyof typeof ObsLiftState];
@@ -31,7 +31,7 @@ interface HeroFall {
  * The outside lift with its rider: once the lift flag is on it wakes near the hero and follows it
  * down, keeping below it; in the end area it descends at its end speed to the stop marker.
  */
-export class ObsLift extends Actor {
+export class ObsLift extends UntouchableObstacle {
   gameEndSpeed = 200;
   moveSpeed = 120;
   minDistance = 500;
@@ -211,27 +211,6 @@ export class ObsLift extends Actor {
     if (this._monsterAnim) this._monsterAnim.active = false;
   }
 
-  isWall(): boolean {
-    return false;
-  }
-
-  isDestroyable(): boolean {
-    return false;
-  }
-
-  isValidCollision(_dir?: Dir): boolean {
-    return false;
-  }
-
-  canBeAttacked(): boolean {
-    return false;
-  }
-
-  dead(): void {
-    if (this._deadDone) return;
-    super.dead();
-    removeForGood(this.node);
-  }
 
   /** Height of the hero above the lift, px. */
   private heroAbove(): number {

@@ -5,7 +5,7 @@ import type { ObjProperty } from '../map/ObjProperty';
 import { Dir, Group, MapAreaType } from '../util/Constant';
 import { Actor } from './Actor';
 import { contactConfirmed } from './contactTest';
-import { removeForGood } from './removal';
+import { UntouchableObstacle } from './UntouchableObstacle';
 
 export const ObsNailBoardState = { None: 0, Stand: 1, Move: 2, Brake: 3, Stay: 4, Pound: 5, PushDown: 6 } as const;
 export type ObsNailBoardState = (typeof ObsNailBoardState)[keyof typeof ObsNailBoardState];
@@ -26,7 +26,7 @@ interface HeroStay {
  * The crusher: a ceiling of nails as wide as the section under it. Once the lift flag is on it
  * hangs over the hero; a hero that stands still brings it down, and what lies under its edge goes.
  */
-export class ObsNailBoard extends Actor {
+export class ObsNailBoard extends UntouchableObstacle {
   moveSpeed = 120;
   minDistance = 500;
   maxDistance = 1400;
@@ -223,29 +223,7 @@ export class ObsNailBoard extends Actor {
     return new Rect(this.node.x - CELL * k, this.node.y - 100, CELL * (2 * k + 1), 200);
   }
 
-  isWall(): boolean {
-    return false;
-  }
-
-  isDestroyable(): boolean {
-    return false;
-  }
-
-  isValidCollision(_dir?: Dir): boolean {
-    return false;
-  }
-
-  canBeAttacked(): boolean {
-    return false;
-  }
-
   beAttacked(_attacker?: Actor | null): boolean {
     return false;
-  }
-
-  dead(): void {
-    if (this._deadDone) return;
-    super.dead();
-    removeForGood(this.node);
   }
 }

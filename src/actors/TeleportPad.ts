@@ -106,7 +106,6 @@ export class TeleportPad extends Actor {
   }
 
   dead(): void {
-    if (this._deadDone) return;
     super.dead();
     removeForGood(this.node);
   }

@@ -1,11 +1,11 @@
 import type { BoxCollider } from '../../engine/collision/index';
 import { getTmxObjRow } from '../data/data_qs';
-import { MapItemFlag } from '../map/MapItemFlag';
 import type { ObjProperty } from '../map/ObjProperty';
 import { TaskEventItemId } from '../task/TaskConf';
 import { Dir, Group } from '../util/Constant';
 import { Actor } from './Actor';
 import { contactConfirmed } from './contactTest';
+import { MapMarker } from './MapMarker';
 import { removeForGood } from './removal';
 import { serviceOf } from './services';
 
@@ -19,24 +19,16 @@ interface Saver {
 
 /**
  * The invisible box at a safe room's way in: each time the hero's body enters it, the level counts
- * as completed and entered for the tasks, and the counts and the money are saved.
+ * as completed and entered for the tasks, and the counts and the money are saved. It never wakes.
  */
-export class TriggerEnterSafe extends Actor {
+export class TriggerEnterSafe extends MapMarker {
   _curLevel = 0;
 
   reset(record?: unknown): void {
     super.reset(record);
-    const r = (record ?? {}) as Partial<ObjProperty>;
-    this.node.setPosition(r.posX ?? 0, r.posY ?? 0);
-    this._gid = r.gid ?? 0;
-    const flag = this.node.getComponent(MapItemFlag);
-    if (flag) flag.gid = this._gid;
-    this.setCollidersEnabled(true);
-    this._curLevel = Math.trunc(Number(getTmxObjRow(r.name ?? '')?.extends ?? 0)) || 0;
+    const name = (record as Partial<ObjProperty> | undefined)?.name ?? '';
+    this._curLevel = Math.trunc(Number(getTmxObjRow(name)?.extends ?? 0)) || 0;
   }
-
-  /** It never wakes and never switches its colliders. */
-  update(_dt: number): void {}
 
   onCollisionEnter(other: BoxCollider, self: BoxCollider): void {
     if (this._isDying || !other.hasWorldBox || !self.hasWorldBox || !contactConfirmed(other, self)) return;
@@ -57,7 +49,6 @@ export class TriggerEnterSafe extends Actor {
   }
 
   dead(): void {
-    if (this._deadDone) return;
     super.dead();
     removeForGood(this.node);
   }
