@@ -41,5 +41,11 @@ export default defineConfig({
   plugins: [resourceList()],
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: false },
-  build: { outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    assetsInlineLimit: 0,
+    chunkSizeWarningLimit: 2000,
+    // The developers' trials are a page of their own; the game's page never loads them.
+    rollupOptions: { input: { main: join(import.meta.dirname, 'index.html'), sandbox: join(import.meta.dirname, 'sandbox.html') } },
+  },
 });

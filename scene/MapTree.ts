@@ -16,8 +16,8 @@ import { mapObjectPrefabs } from './prefabs/mapObjects';
 import type { SceneAssets } from './sceneAssets';
 import type { SceneJson } from './sceneJson';
 
-const MAP_CONFIG = 'db/random_map/MapConfig';
-const LEVEL_CONFIG = 'db/random_map/LevelConfig';
+export const MAP_CONFIG = 'db/random_map/MapConfig';
+export const LEVEL_CONFIG = 'db/random_map/LevelConfig';
 
 /** The map tables the map node's chain reads. */
 export const MAP_JSON: readonly string[] = [MAP_CONFIG, LEVEL_CONFIG];

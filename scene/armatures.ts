@@ -1,4 +1,4 @@
-import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, assets, platform, type Node } from '../engine/index';
+import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, assets, type Node } from '../engine/index';
 
 interface Files {
   atlas: ArmatureAtlas;
@@ -24,9 +24,10 @@ export function armature(path: string, armatureName: string): (n: Node) => void 
     const have = loaded.get(path);
     if (have) return apply(display, have, armatureName);
     assets.load(path + '_tex', ArmatureAtlas, (err, atlas) => {
-      if (err || !atlas) return platform.console.error(`Armature pictures missing: ${err?.message ?? path}`);
+      // a file that cannot be had is reported by the loader, once
+      if (err || !atlas) return;
       assets.load(path + '_ske', ArmatureSkeleton, (err2, skeleton) => {
-        if (err2 || !skeleton) return platform.console.error(`Armature missing: ${err2?.message ?? path}`);
+        if (err2 || !skeleton) return;
         const files = { atlas, skeleton };
         loaded.set(path, files);
         apply(display, files, armatureName);

@@ -1,4 +1,4 @@
-import { ArmatureAtlas, ArmatureSkeleton, assets, platform, SpriteAtlas } from '../engine/index';
+import { ArmatureAtlas, ArmatureSkeleton, assets, SpriteAtlas } from '../engine/index';
 import { preloadBackdropAssets, type BackdropAssets } from './prefabs/backdrop';
 import { ANIMATED_TILE_PREFABS, type TileArmatureFiles } from './prefabs/tilePrefabs';
 import { preloadIntroAssets, type IntroAssets } from './prefabs/startGame';
@@ -20,11 +20,11 @@ export const NO_SCENE_ASSETS: SceneAssets = { tileAtlas: null, tileArmatures: ne
 
 const TILE_ATLAS = 'Textures/Tiles/tiles';
 
+/** The asset, or null when it fails (the loader reports it). */
 async function load<T>(path: string, kind: new () => T): Promise<T | null> {
   try {
     return (await assets.loadAsync(path, kind as never)) as T;
-  } catch (err) {
-    platform.console.error('Scene asset missing: ' + (err instanceof Error ? err.message : String(err)));
+  } catch {
     return null;
   }
 }

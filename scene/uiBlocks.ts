@@ -12,7 +12,6 @@ import {
   LabelOutline,
   Overflow,
   Node,
-  platform,
   Sprite,
   SpriteFrame,
   view,
@@ -37,11 +36,10 @@ export const SEE_THROUGH_SCREENS = new Set(['GameRun', 'ItemContentInGame', 'SYS
 
 // ---- building blocks ----------------------------------------------------------------------------
 
-/** Sets a picture once it has loaded; a missing picture is reported by name. */
+/** Sets a picture once it has loaded; a missing picture is reported by the loader, by name. */
 export function withFrame(path: string, apply: (f: SpriteFrame) => void): void {
   assets.load(path, SpriteFrame, (err, frame) => {
-    if (err || !frame) platform.console.error('UI picture missing: ' + path);
-    else apply(frame);
+    if (!err && frame) apply(frame);
   });
 }
 

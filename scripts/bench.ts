@@ -51,6 +51,10 @@ await runDescentBench();
 // The collision pass: 400 moving boxes on a 13-column tower.
 await import('./bench-collision');
 
+// The map check on a tall map: 20,000 rows against 2,000.
+const { runCheckMapsBench } = await import('./bench-check-maps');
+runCheckMapsBench();
+
 // The draw cost in the browser (headless Chromium), when one is on this machine.
 const { runRenderBench } = await import('./bench-render');
 await runRenderBench();

@@ -8,7 +8,7 @@ import { data_tmx_obj } from '../src/data/data_tmx_obj';
 import type { TmxObjRow } from '../src/data/TmxObjRow';
 import { HeroAttr } from '../src/config/PropItemConstant';
 import { END_MAP_NAME, familyMapName, type LevelRow } from '../src/map/TMap';
-import { childElements, decodeCell, TmxMap, type XmlNode } from '../src/tools/TmxMap';
+import { childElements, decodeCell, TmxError, TmxMap, type XmlNode } from '../src/tools/TmxMap';
 import { LIFT_VALUES } from '../scene/prefabs/towerEndPrefabs';
 
 const TOWER_WIDTH = 13;
@@ -52,6 +52,9 @@ const LAYERS: Record<Kind, string[]> = {
   family: ['terrain', 'object'],
   end: ['terrain', 'object'],
 };
+/** The kind of TMX element each layer must be: the tower reads tiles, objects or pictures from it. */
+const LAYER_ELEMENTS: Record<string, string> = { Backwall: 'layer', terrain: 'layer', BW3: 'group', object: 'objectgroup', object2: 'objectgroup', object3: 'objectgroup' };
+const ELEMENT_WORDS: Record<string, string> = { layer: 'a tile layer', objectgroup: 'an object layer', group: 'a group', imagelayer: 'an image layer' };
 
 export interface MapSource {
   levels: Record<string, LevelRow>;
@@ -75,9 +78,23 @@ export function formatFault(f: Fault): string {
   return `${out}: ${f.problem}`;
 }
 
+/** A JSON file of the tools' input; a missing or broken one is named in the error. */
+function readJsonFile(root: string, rel: string): any {
+  const file = join(root, rel);
+  if (!existsSync(file)) throw new Error(`${rel} is missing`);
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch (e) {
+    throw new Error(`${rel} is not JSON: ${(e as Error).message}`);
+  }
+}
+
 export function sourceAt(root: string): MapSource {
-  const levels = JSON.parse(readFileSync(join(root, 'maps/LevelConfig.json'), 'utf8'));
-  const tiles = JSON.parse(readFileSync(join(root, 'assets/resources/db/TileConfig.json'), 'utf8'));
+  const levels = readJsonFile(root, 'maps/LevelConfig.json');
+  const tiles = readJsonFile(root, 'assets/resources/db/TileConfig.json');
+  const isTable = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
+  if (!isTable(levels) || !Object.values(levels).every((row: any) => isTable(row) && typeof row.Title === 'string')) throw new Error('maps/LevelConfig.json is not a table of levels with a "Title" each');
+  if (!isTable(tiles)) throw new Error('assets/resources/db/TileConfig.json is not a table of tiles');
   return {
     levels,
     tiles,
@@ -130,9 +147,9 @@ export function checkMaps(src: MapSource): Fault[] {
       faults.push({ map: need.name, problem: `the map is missing (the chain needs it as ${need.kind === 'end' ? 'an' : 'a'} ${need.kind} map)` });
       continue;
     }
-    faults.push(...checkMapText(need, text, src));
+    for (const f of checkMapText(need, text, src)) faults.push(f);
   }
-  faults.push(...checkLiftStop(src));
+  for (const f of checkLiftStop(src)) faults.push(f);
   return faults;
 }
 
@@ -180,13 +197,19 @@ function checkMap(need: Needed, map: TmxMap, src: MapSource): Fault[] {
   if (map.width !== TOWER_WIDTH) fault(`the map is ${map.width} cells wide; the tower is ${TOWER_WIDTH}`);
   if (map.tileWidth !== CELL || map.tileHeight !== CELL) fault(`cells are ${map.tileWidth} by ${map.tileHeight} px; the tower's are ${CELL} by ${CELL}`);
 
-  const layerNames = childElements(map.root)
-    .filter((c) => ['layer', 'objectgroup', 'group', 'imagelayer'].includes(c.tag))
-    .map((c) => c.attrs.name ?? '');
+  const layers = childElements(map.root).filter((c) => c.tag in ELEMENT_WORDS);
+  const layerNames = layers.map((c) => c.attrs.name ?? '');
   const wanted = LAYERS[need.kind];
-  const missing = wanted.filter((l) => !layerNames.includes(l));
-  for (const l of missing) fault(`the ${need.kind} map has no layer "${l}"`, l);
-  if (missing.length === 0) {
+  let unusable = 0;
+  for (const l of wanted) {
+    const found = layers.filter((c) => c.attrs.name === l);
+    const kind = LAYER_ELEMENTS[l];
+    if (found.length === 0) fault(`the ${need.kind} map has no layer "${l}"`, l);
+    else if (!found.some((c) => c.tag === kind)) fault(`the layer is ${ELEMENT_WORDS[found[0].tag]}; a ${need.kind} map needs ${ELEMENT_WORDS[kind]} of that name`, l);
+    else continue;
+    unusable++;
+  }
+  if (unusable === 0) {
     const order = layerNames.filter((l) => wanted.includes(l));
     if (order.join() !== wanted.join()) fault(`layers stand in the order ${order.join(', ')}; a ${need.kind} map needs ${wanted.join(', ')}`);
   }
@@ -198,10 +221,15 @@ function checkMap(need: Needed, map: TmxMap, src: MapSource): Fault[] {
     try {
       layer = map.getLayer(layerName);
     } catch (e) {
-      fault(`the layer cannot be read: ${(e as Error).message}`, layerName);
+      const cell = e instanceof TmxError ? e.cell : undefined;
+      fault(`the layer cannot be read: ${cell ? (e as TmxError).problem : (e as Error).message}`, layerName, cell);
       continue;
     }
     if (!layer) continue;
+    if (layer.width !== map.width || layer.height !== map.height) {
+      fault(`the layer is ${layer.width} by ${layer.height} cells; the map is ${map.width} by ${map.height}`, layerName);
+      continue;
+    }
     const grid = Array.from({ length: layer.height }, () => Array<string | null>(layer.width).fill(null));
     for (let row = 0; row < layer.height; row++) {
       for (let col = 0; col < layer.width; col++) {
@@ -240,14 +268,15 @@ function checkMap(need: Needed, map: TmxMap, src: MapSource): Fault[] {
   }
 
   // A teleporter sends the hero to its partner in this map's layer "object".
+  const inObjectLayer = new Set(objects.filter((p) => p.layer === 'object').map((p) => p.name));
   for (const o of objects) {
     const row = src.objects[o.name];
     if (!row || row.prefab_name !== 'chuansong1') continue;
     const partner = row.extends;
-    if (!objects.some((p) => p.layer === 'object' && p.name === partner)) fault(`teleporter "${o.name}" has no partner "${partner}" in layer "object"`, o.layer, [o.col, o.row]);
+    if (!inObjectLayer.has(partner)) fault(`teleporter "${o.name}" has no partner "${partner}" in layer "object"`, o.layer, [o.col, o.row]);
   }
 
-  if (terrain) faults.push(...checkDigging(need, terrain, objects, src));
+  if (terrain) for (const f of checkDigging(need, terrain, objects, src)) faults.push(f);
   return faults;
 }
 
@@ -303,26 +332,45 @@ function checkDigging(need: Needed, terrain: (string | null)[][], objects: Place
     if (solid(c, r + 1)) next.push([c - 1, r], [c + 1, r]);
     return next.filter(([nc, nr]) => nr < h && !hard(nc, nr));
   };
-  /** The cells the hero can get to from a cell, stopping at the first on the goal row when asked. */
-  const walk = (c0: number, r0: number, hard: (c: number, r: number) => boolean, toGoal: boolean) => {
-    const seen = new Set<number>();
-    const todo: [number, number][] = [[c0, r0]];
+  // Every search below visits each cell once, so a tall map costs in proportion to its size.
+  /** The cells from which the goal row can be reached: the moves walked backwards from that row. */
+  const waysDown = (hard: (c: number, r: number) => boolean): Uint8Array => {
+    const down = new Uint8Array(w * h);
+    const todo: number[] = [];
+    const mark = (c: number, r: number) => {
+      const k = r * w + c;
+      if (down[k]) return;
+      down[k] = 1;
+      todo.push(k);
+    };
+    for (let r = Math.max(0, goalRow); r < h; r++) for (let c = 0; c < w; c++) mark(c, r);
     while (todo.length > 0) {
-      const [c, r] = todo.pop()!;
-      if (seen.has(r * w + c)) continue;
-      seen.add(r * w + c);
-      if (toGoal && r >= goalRow) return { seen, reached: true };
-      todo.push(...moves(c, r, hard));
+      const k = todo.pop()!;
+      const c = k % w;
+      const r = Math.floor(k / w);
+      // only a cell it can pass or break is moved into
+      if (hard(c, r)) continue;
+      if (r > 0) mark(c, r - 1);
+      if (c + 1 < w && solid(c + 1, r + 1)) mark(c + 1, r);
+      if (c > 0 && solid(c - 1, r + 1)) mark(c - 1, r);
     }
-    return { seen, reached: false };
+    return down;
   };
-  const reaches = (c0: number, r0: number, hard: (c: number, r: number) => boolean) => walk(c0, r0, hard, true).reached;
+  const downFor = new Map<(c: number, r: number) => boolean, Uint8Array>();
+  const downOf = (hard: (c: number, r: number) => boolean) => {
+    let down = downFor.get(hard);
+    if (!down) downFor.set(hard, (down = waysDown(hard)));
+    return down;
+  };
+  const reaches = (c0: number, r0: number, hard: (c: number, r: number) => boolean) => downOf(hard)[r0 * w + c0] === 1;
+  const hards = new Map(HERO_ATTRS.map(({ attr }) => [attr, hardFor(attr)]));
+  const inMap = (c: number, r: number) => c >= 0 && c < w && r >= 0 && r < h;
 
   for (const [label, c0, r0] of starts) {
-    if (c0 < 0 || c0 >= w || r0 < 0 || r0 >= h) continue;
+    if (!inMap(c0, r0)) continue;
     // A hero that cannot pass a cell of the way in does not come in there.
-    const enters = HERO_ATTRS.filter(({ attr }) => label !== 'the way in' || !hardFor(attr)(c0, r0));
-    const stuck = enters.filter(({ attr }) => !reaches(c0, r0, hardFor(attr)));
+    const enters = HERO_ATTRS.filter(({ attr }) => label !== 'the way in' || !hards.get(attr)!(c0, r0));
+    const stuck = enters.filter(({ attr }) => !reaches(c0, r0, hards.get(attr)!));
     if (stuck.length === 0) continue;
     const problem = !reaches(c0, r0, wallOnly)
       ? `from ${label} the hero cannot dig down to row ${goalRow}: unbreakable tiles seal the way`
@@ -333,29 +381,30 @@ function checkDigging(need: Needed, terrain: (string | null)[][], objects: Place
   // The hero never climbs, so a pit it can get into but not dig on down from ends the run there.
   const shutIn = new Map<number, string[]>();
   for (const { name, attr } of HERO_ATTRS) {
-    const hard = hardFor(attr);
-    const reachable = new Set<number>();
+    const hard = hards.get(attr)!;
+    const reachable = new Uint8Array(w * h);
+    const todo: number[] = [];
     for (const [label, c0, r0] of starts) {
-      if (c0 < 0 || c0 >= w || r0 < 0 || r0 >= h) continue;
+      if (!inMap(c0, r0)) continue;
       if (label === 'the way in' && hard(c0, r0)) continue;
-      for (const k of walk(c0, r0, hard, false).seen) reachable.add(k);
+      todo.push(r0 * w + c0);
     }
-    const live = new Set<number>([...reachable].filter((k) => Math.floor(k / w) >= goalRow));
-    for (let grew = true; grew; ) {
-      grew = false;
-      for (const k of reachable) {
-        if (live.has(k)) continue;
-        if (moves(k % w, Math.floor(k / w), hard).some(([c, r]) => live.has(r * w + c))) {
-          live.add(k);
-          grew = true;
-        }
-      }
+    while (todo.length > 0) {
+      const k = todo.pop()!;
+      if (reachable[k]) continue;
+      reachable[k] = 1;
+      for (const [c, r] of moves(k % w, Math.floor(k / w), hard)) if (!reachable[r * w + c]) todo.push(r * w + c);
     }
+    const down = downOf(hard);
     // Name each pit by where the hero steps into it from a cell that still had a way down.
-    for (const k of live) {
+    for (let k = 0; k < w * h; k++) {
+      if (!reachable[k] || !down[k]) continue;
       for (const [c, r] of moves(k % w, Math.floor(k / w), hard)) {
         const m = r * w + c;
-        if (!live.has(m)) shutIn.set(m, [...(shutIn.get(m) ?? []), name].filter((n, i, a) => a.indexOf(n) === i));
+        if (down[m]) continue;
+        const names = shutIn.get(m) ?? [];
+        if (!names.includes(name)) names.push(name);
+        shutIn.set(m, names);
       }
     }
   }
@@ -370,17 +419,25 @@ function checkDigging(need: Needed, terrain: (string | null)[][], objects: Place
   return faults;
 }
 
-function main(): void {
-  const root = process.argv[2] ?? process.cwd();
-  const src = sourceAt(root);
-  const faults = checkMaps(src);
-  for (const f of faults) console.log(`check-maps: ${formatFault(f)}`);
+/** The check as the command runs it: one line per fault (or why the maps could not be read), and the exit code. */
+export function runCheckMaps(root: string, print: (line: string) => void = console.log): number {
+  let src: MapSource;
+  let faults: Fault[];
+  try {
+    src = sourceAt(root);
+    faults = checkMaps(src);
+  } catch (e) {
+    print(`check-maps: ${(e as Error).message}`);
+    return 1;
+  }
+  for (const f of faults) print(`check-maps: ${formatFault(f)}`);
   const count = chainMaps(src.levels).length;
   if (faults.length > 0) {
-    console.log(`check-maps: ${faults.length} fault(s) in the ${count} maps of the chain`);
-    process.exit(1);
+    print(`check-maps: ${faults.length} fault(s) in the ${count} maps of the chain`);
+    return 1;
   }
-  console.log(`check-maps: the ${count} maps of the chain are sound`);
+  print(`check-maps: the ${count} maps of the chain are sound`);
+  return 0;
 }
 
-if (process.argv[1] && process.argv[1].endsWith('check-maps.ts')) main();
+if (process.argv[1] && /(^|[\\/])check-maps\.ts$/.test(process.argv[1])) process.exit(runCheckMaps(process.argv[2] ?? process.cwd()));

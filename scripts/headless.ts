@@ -1,6 +1,6 @@
 // The real game scene run headless: the harness behind `npm run sim`, the scenario tests and the bench.
 import { resolve } from 'node:path';
-import { assets, director, find, JsonAsset, MemoryStorage, ManualClock, Node, platform, Scene, setErrorReporter, type KeyValueStorage } from '../engine/index';
+import { assets, director, find, JsonAsset, MemoryStorage, ManualClock, Node, platform, Scene, setErrorReporter, type AssetSource, type KeyValueStorage } from '../engine/index';
 import { NodeSource } from '../engine/assets/NodeSource';
 import { bootGame } from '../scene/boot';
 import { FormManager } from '../src/managers/FormManager';
@@ -25,6 +25,8 @@ export interface HeadlessOptions {
   echo?: boolean;
   /** The hero's test switch: nothing can hurt it. */
   invincible?: boolean;
+  /** Where the assets come from; by default the resources folder. */
+  source?: AssetSource;
 }
 
 export interface HeadlessGame {
@@ -35,7 +37,7 @@ export interface HeadlessGame {
   summary(): Record<string, unknown>;
 }
 
-const ASSET_ROOT = resolve(import.meta.dirname, '../assets/resources');
+export const ASSET_ROOT = resolve(import.meta.dirname, '../assets/resources');
 
 /** The tower's map component in the running scene. */
 export function mapOf(): MapNode | null {
@@ -75,7 +77,7 @@ export async function startHeadless(opts: HeadlessOptions = {}): Promise<Headles
   const storage = opts.storage ?? new MemoryStorage();
   if (!opts.firstLaunch && !opts.storage) storage.setItem('StartedGame', '1');
   platform.storage = storage;
-  assets.setSource(new NodeSource(ASSET_ROOT));
+  assets.setSource(opts.source ?? new NodeSource(ASSET_ROOT));
 
   resetProbes();
   const scene = await bootGame();

@@ -1,3 +1,4 @@
+import { platform } from '../platform/Platform';
 import { Asset, JsonAsset, TextAsset } from './Asset';
 import type { AssetSource } from './AssetSource';
 
@@ -14,14 +15,16 @@ export type LoadCallback<T> = (err: Error | null, asset: T | null) => void;
 
 /**
  * Loads assets by path relative to the resources root ("db/HeroConfig", "DragonBones/hero/x_ske").
- * A missing or malformed file is an error naming the path, never a crash. Callbacks arrive as
- * engine events (through `deliver`), in completion order.
+ * A missing or malformed file is an error naming the path, never a crash, reported once per path
+ * however often it is asked for. Callbacks arrive as engine events (through `deliver`), in
+ * completion order.
  */
 export class Assets {
   private source: AssetSource | null = null;
   private kinds = new Map<Function, AssetKind<Asset>>();
   private cache = new Map<string, Promise<Asset>>();
   private files: Set<string> | null = null;
+  private reported = new Set<string>();
   /** Where callbacks are handed to the game's thread; the director installs its task queue. */
   deliver: (fn: () => void) => void = (fn) => queueMicrotask(fn);
 
@@ -49,6 +52,7 @@ export class Assets {
     const list = source.list();
     this.files = list ? new Set(list) : null;
     this.cache.clear();
+    this.reported.clear();
   }
 
   getSource(): AssetSource | null {
@@ -87,12 +91,12 @@ export class Assets {
     return this.source?.url?.(file) ?? file;
   }
 
-  /** Loads an asset; the promise rejects with an error that names the path. */
+  /** Loads an asset; the promise rejects with an error that names the path, reported once. */
   loadAsync<T extends Asset>(path: string, cls: AssetClass<T>): Promise<T> {
     const kind = this.kinds.get(cls);
-    if (!kind) return Promise.reject(new Error(`Cannot load "${path}": no loader for ${cls.name}`));
+    if (!kind) return this.failed(path, new Error(`Cannot load "${path}": no loader for ${cls.name}`));
     const file = this.resolve(path, cls);
-    if (!file) return Promise.reject(new Error(`Asset not found: "${path}" (${cls.name})`));
+    if (!file) return this.failed(path, new Error(`Asset not found: "${path}" (${cls.name})`));
     const key = `${cls.name}:${file}`;
     let p = this.cache.get(key);
     if (!p) {
@@ -104,12 +108,22 @@ export class Assets {
         },
         (err: unknown) => {
           this.cache.delete(key);
-          throw new Error(`Cannot load "${path}" (${file}): ${(err as Error)?.message ?? err}`);
+          return this.failed(file, new Error(`Cannot load "${path}" (${file}): ${(err as Error)?.message ?? err}`));
         },
       );
       this.cache.set(key, p);
     }
     return p as Promise<T>;
+  }
+
+  /** Every asset that fails is an error line once, whoever asks for it again: a burst or a row asks often. */
+  private failed(path: string, err: Error): Promise<never> {
+    const key = path.replace(/^\/+/, '');
+    if (!this.reported.has(key)) {
+      this.reported.add(key);
+      platform.console.error(err.message);
+    }
+    return Promise.reject(err);
   }
 
   /** Callback form; the callback arrives as an engine event. */

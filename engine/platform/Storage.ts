@@ -1,4 +1,7 @@
-/** Local key-value storage of texts. A refused write returns false and is reported, never thrown. */
+/**
+ * Local key-value storage of texts. A refused write returns false, never throws; its caller
+ * reports it. A read that fails throws: an unreadable store must not pass for an empty one.
+ */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): boolean;
@@ -29,27 +32,20 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
-/** Wraps a store that may throw (the browser's, when full or blocked) so writes report instead. */
+/**
+ * Wraps a store that may throw (the browser's, when full or blocked) so a refused write answers
+ * false. Reads are passed through, failures included: the save tells a failed read from no save.
+ */
 export class GuardedStorage implements KeyValueStorage {
-  private warned = false;
-  constructor(
-    private readonly inner: { getItem(k: string): string | null; setItem(k: string, v: string): void; removeItem(k: string): void; key?(i: number): string | null; length?: number },
-    private readonly report: (msg: string) => void,
-  ) {}
+  constructor(private readonly inner: { getItem(k: string): string | null; setItem(k: string, v: string): void; removeItem(k: string): void; key?(i: number): string | null; length?: number }) {}
   getItem(key: string): string | null {
-    try {
-      return this.inner.getItem(key);
-    } catch {
-      return null;
-    }
+    return this.inner.getItem(key);
   }
   setItem(key: string, value: string): boolean {
     try {
       this.inner.setItem(key, value);
       return true;
-    } catch (err) {
-      if (!this.warned) this.report(`Storage refused a write of "${key}": ${(err as Error)?.message ?? err}`);
-      this.warned = true;
+    } catch {
       return false;
     }
   }

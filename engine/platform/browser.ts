@@ -104,7 +104,7 @@ const imageDecoder: PictureDecoder = async (file, loader) => {
 /** Installs the browser's storage, pictures, text measuring and offscreen canvases. */
 export function installBrowserBackends(): void {
   try {
-    platform.storage = new GuardedStorage(window.localStorage, (m) => platform.console.warn(m));
+    platform.storage = new GuardedStorage(window.localStorage);
   } catch {
     // Storage blocked (private mode): the in-memory store keeps the game playable.
   }

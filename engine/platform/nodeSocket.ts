@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { connect, type Socket } from 'node:net';
 import type { NetSocket, SocketEvents } from './Net';
+import { platform } from './Platform';
 
 const GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
 
@@ -10,10 +11,26 @@ export function acceptKey(key: string): string {
   return createHash('sha1').update(key + GUID).digest('base64');
 }
 
-/** One frame; a client masks what it sends, a server does not. */
-export function encodeFrame(opcode: number, payload: Buffer, mask: boolean): Buffer {
+/**
+ * What the client takes from a server before it gives up on it: the handshake's answer, one frame,
+ * one message (all its frames). Past any of them the connection closes with an error.
+ */
+export interface SocketLimits {
+  maxHeaderBytes: number;
+  maxFrameBytes: number;
+  maxMessageBytes: number;
+}
+
+export const socketLimits: SocketLimits = {
+  maxHeaderBytes: 16 * 1024,
+  maxFrameBytes: 16 * 1024 * 1024,
+  maxMessageBytes: 64 * 1024 * 1024,
+};
+
+/** One frame; a client masks what it sends, a server does not. `fin` false leaves the message open for more frames. */
+export function encodeFrame(opcode: number, payload: Buffer, mask: boolean, fin = true): Buffer {
   const len = payload.length;
-  const head: number[] = [0x80 | opcode];
+  const head: number[] = [(fin ? 0x80 : 0) | opcode];
   const m = mask ? 0x80 : 0;
   if (len < 126) head.push(m | len);
   else if (len < 65536) head.push(m | 126, len >> 8, len & 255);
@@ -34,40 +51,90 @@ export interface Frame {
   payload: Buffer;
 }
 
-/** Cuts a byte stream into frames, unmasking where needed. */
+/** A frame that announces more bytes than the reader takes. */
+export class FrameTooLarge extends Error {}
+
+/**
+ * Cuts a byte stream into frames, unmasking where needed. Chunks wait in a list until a whole
+ * frame is there and are then copied once, so a large frame costs in proportion to its size.
+ */
 export class FrameReader {
-  private buf = Buffer.alloc(0);
+  private chunks: Buffer[] = [];
+  private queued = 0;
+  constructor(private readonly maxFrameBytes = Infinity) {}
+
   push(chunk: Buffer): Frame[] {
-    this.buf = Buffer.concat([this.buf, chunk]);
+    if (chunk.length > 0) {
+      this.chunks.push(chunk);
+      this.queued += chunk.length;
+    }
     const out: Frame[] = [];
     for (;;) {
-      const b = this.buf;
-      if (b.length < 2) break;
-      let len = b[1]! & 127;
-      const masked = (b[1]! & 128) !== 0;
+      const head = this.peek(14);
+      if (head.length < 2) break;
+      let len = head[1]! & 127;
+      const masked = (head[1]! & 128) !== 0;
       let at = 2;
       if (len === 126) {
-        if (b.length < 4) break;
-        len = b.readUInt16BE(2);
+        if (head.length < 4) break;
+        len = head.readUInt16BE(2);
         at = 4;
       } else if (len === 127) {
-        if (b.length < 10) break;
-        len = Number(b.readBigUInt64BE(2));
+        if (head.length < 10) break;
+        // a length past 2^53 loses its last digits as a number, but is over any limit all the same
+        len = Number(head.readBigUInt64BE(2));
         at = 10;
       }
-      const keyAt = at;
+      if (len > this.maxFrameBytes) throw new FrameTooLarge(`a frame of ${len} bytes is over the limit of ${this.maxFrameBytes}`);
+      const key = masked ? head.subarray(at, at + 4) : null;
       if (masked) at += 4;
-      if (b.length < at + len) break;
-      const payload = Buffer.from(b.subarray(at, at + len));
-      if (masked) for (let i = 0; i < len; i++) payload[i] = payload[i]! ^ b[keyAt + (i & 3)]!;
-      out.push({ fin: (b[0]! & 128) !== 0, opcode: b[0]! & 15, payload });
-      this.buf = b.subarray(at + len);
+      if (this.queued < at + len) break;
+      const fin = (head[0]! & 128) !== 0;
+      const opcode = head[0]! & 15;
+      const mask = key ? Buffer.from(key) : null;
+      this.take(at);
+      const payload = this.take(len);
+      if (mask) for (let i = 0; i < len; i++) payload[i] = payload[i]! ^ mask[i & 3]!;
+      out.push({ fin, opcode, payload });
     }
+    return out;
+  }
+
+  /** Up to n bytes from the front, copied (a frame head is at most 14). */
+  private peek(n: number): Buffer {
+    const first = this.chunks[0];
+    if (!first) return Buffer.alloc(0);
+    if (first.length >= n || this.chunks.length === 1) return first.subarray(0, n);
+    const parts: Buffer[] = [];
+    let got = 0;
+    for (const c of this.chunks) {
+      if (got >= n) break;
+      parts.push(c.subarray(0, n - got));
+      got += Math.min(c.length, n - got);
+    }
+    return Buffer.concat(parts);
+  }
+
+  /** Takes n bytes off the front as a buffer of their own. */
+  private take(n: number): Buffer {
+    const out = Buffer.allocUnsafe(n);
+    let got = 0;
+    let used = 0;
+    while (got < n) {
+      const c = this.chunks[used]!;
+      const part = Math.min(c.length, n - got);
+      c.copy(out, got, 0, part);
+      got += part;
+      if (part === c.length) used++;
+      else this.chunks[used] = c.subarray(part);
+    }
+    this.chunks.splice(0, used);
+    this.queued -= n;
     return out;
   }
 }
 
-export function nodeSocket(url: string, ev: SocketEvents): NetSocket {
+export function nodeSocket(url: string, ev: SocketEvents, limits: SocketLimits = socketLimits): NetSocket {
   const u = new URL(url);
   if (u.protocol !== 'ws:') throw new Error(`Only ws: addresses are supported, not "${url}"`);
   const key = randomBytes(16).toString('base64');
@@ -75,8 +142,9 @@ export function nodeSocket(url: string, ev: SocketEvents): NetSocket {
   let open = false;
   let closed = false;
   let head = Buffer.alloc(0);
-  const reader = new FrameReader();
+  const reader = new FrameReader(limits.maxFrameBytes);
   let parts: Buffer[] = [];
+  let partBytes = 0;
   let partOp = 0;
 
   const finish = () => {
@@ -85,8 +153,31 @@ export function nodeSocket(url: string, ev: SocketEvents): NetSocket {
     open = false;
     ev.onClose();
   };
+  /** Gives up on a server that sends more than the limits allow. */
+  const fail = (why: string, closeCode?: number) => {
+    if (closed) return;
+    platform.console.warn(`WebSocket ${url}: ${why}; the connection is closed`);
+    if (open && closeCode !== undefined) {
+      const code = Buffer.alloc(2);
+      code.writeUInt16BE(closeCode);
+      tcp.write(encodeFrame(8, code, true));
+    }
+    open = false;
+    parts = [];
+    ev.onError();
+    tcp.destroy();
+    finish();
+  };
   const frames = (chunk: Buffer) => {
-    for (const f of reader.push(chunk)) {
+    let got: Frame[];
+    try {
+      got = reader.push(chunk);
+    } catch (e) {
+      if (e instanceof FrameTooLarge) return fail(e.message, 1009);
+      throw e;
+    }
+    for (const f of got) {
+      if (closed) return;
       if (f.opcode === 8) {
         if (open) tcp.write(encodeFrame(8, f.payload.subarray(0, 2), true));
         open = false;
@@ -100,10 +191,13 @@ export function nodeSocket(url: string, ev: SocketEvents): NetSocket {
       }
       if (f.opcode === 10) continue;
       if (f.opcode !== 0) partOp = f.opcode;
+      partBytes += f.payload.length;
+      if (partBytes > limits.maxMessageBytes) return fail(`a message of more than ${limits.maxMessageBytes} bytes is over the limit`, 1009);
       parts.push(f.payload);
       if (!f.fin) continue;
-      const data = Buffer.concat(parts);
+      const data = parts.length === 1 ? parts[0]! : Buffer.concat(parts, partBytes);
       parts = [];
+      partBytes = 0;
       ev.onMessage(partOp === 1 ? data.toString('utf8') : new Uint8Array(data));
     }
   };
@@ -116,9 +210,13 @@ export function nodeSocket(url: string, ev: SocketEvents): NetSocket {
     );
   });
   tcp.on('data', (chunk: Buffer) => {
+    if (closed) return;
     if (open) return frames(chunk);
+    // the answer's end may straddle two chunks: search from a little before the new one
+    const from = Math.max(0, head.length - 3);
     head = Buffer.concat([head, chunk]);
-    const end = head.indexOf('\r\n\r\n');
+    const end = head.indexOf('\r\n\r\n', from);
+    if ((end < 0 ? head.length : end) > limits.maxHeaderBytes) return fail(`the handshake's answer is over the limit of ${limits.maxHeaderBytes} bytes`);
     if (end < 0) return;
     const lines = head.subarray(0, end).toString('latin1').split('\r\n');
     const accept = lines.find((l) => l.toLowerCase().startsWith('sec-websocket-accept:'))?.split(':')[1]?.trim();
@@ -130,6 +228,7 @@ export function nodeSocket(url: string, ev: SocketEvents): NetSocket {
     open = true;
     ev.onOpen();
     const rest = head.subarray(end + 4);
+    head = Buffer.alloc(0);
     if (rest.length) frames(rest);
   });
   tcp.on('error', () => {

@@ -33,6 +33,8 @@ interface Slot {
   scaleX?: number;
   scaleY?: number;
   opacity?: number;
+  /** A bounding box in the slot's space: top-left corner and size. */
+  box?: { x: number; y: number; width: number; height: number };
 }
 export interface ArmatureSpec {
   name: string;

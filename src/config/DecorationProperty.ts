@@ -26,11 +26,12 @@ export class DecorationProperty extends Component {
     VykExcelUtil.readJsonData(
       TABLE_PATH,
       (json) => {
-        if (!Array.isArray(json)) return this.fail('not a list of rows');
+        if (!Array.isArray(json)) return this.fail('not a list of rows', true);
         this._rows = json.map((row: DecorationConfRow) => DecorationProperty.withFlags(row));
         this._isLoaded = true;
       },
-      (_path, reason) => this.fail(reason),
+      // the loader has reported the file already
+      (_path, reason) => this.fail(reason, false),
     );
   }
 
@@ -74,11 +75,13 @@ export class DecorationProperty extends Component {
   }
 
   // The map waits for this table before it starts; without one it goes on bare, and says so.
-  private fail(reason: string): void {
+  private fail(reason: string, isNew: boolean): void {
     this.loadError = reason;
     this._rows = [];
     this._isLoaded = true;
-    platform.console.error('DecorationProperty: the decoration table ' + TABLE_PATH + ' could not be loaded (' + reason + '); the tower is built without decorations');
+    const line = 'DecorationProperty: the decoration table ' + TABLE_PATH + ' could not be loaded (' + reason + '); the tower is built without decorations';
+    if (isNew) platform.console.error(line);
+    else platform.console.log(line);
   }
 }
 

@@ -4,12 +4,13 @@ import { VykArray } from '../util/VykArray';
 
 /** How long a burst stays out of its pool, whatever its particles do. */
 const LIFE = 2;
-/** The engine's code for a particle file that could not be read. */
-const ERR_PARTICLE_FILE = 6029;
 
 // Looks only: bursts start when their file arrives, which must not shift the game's own draws.
 const looks = new Random(911);
 const range = (min: number, max: number) => min + looks.next() * (max - min);
+
+/** Pictures named by a burst that its atlas lacks, each reported once. */
+const missingFrames = new Set<string>();
 
 /** A picture given as "<atlas path>#<frame name>" comes from that atlas. */
 async function frameOf(texture: SpriteFrame | string): Promise<SpriteFrame | null> {
@@ -18,8 +19,11 @@ async function frameOf(texture: SpriteFrame | string): Promise<SpriteFrame | nul
   if (cut < 0) return assets.loadAsync(texture, SpriteFrame);
   const atlas = await assets.loadAsync(texture.slice(0, cut), SpriteAtlas);
   const frame = atlas.getSpriteFrame(texture.slice(cut + 1));
-  if (!frame) throw new Error(`no frame "${texture.slice(cut + 1)}" in "${texture.slice(0, cut)}"`);
-  return frame;
+  if (frame) return frame;
+  const message = `no frame "${texture.slice(cut + 1)}" in "${texture.slice(0, cut)}"`;
+  if (!missingFrames.has(texture)) platform.console.error('Particle picture missing: ' + message);
+  missingFrames.add(texture);
+  throw new Error(message);
 }
 
 /**
@@ -111,10 +115,10 @@ export class EffectItem extends Component {
     this._particles.add(n);
     const def = this.parAssert;
     if (!def) return;
-    const name = this.node.name;
+    // a file that fails is reported by the loader once, not at every burst that asks for it
     Promise.all([typeof def === 'string' ? assets.loadAsync(def, ParticleDefinition) : def, frameOf(texture)]).then(
       ([loaded, frame]) => assets.deliver(() => sys.isValid && this.configure(sys, loaded, frame)),
-      (err: Error) => assets.deliver(() => platform.console.error(`Error ${ERR_PARTICLE_FILE}: particles of ${name}: ${err.message}`)),
+      () => {},
     );
   }
 

@@ -8,6 +8,7 @@ import { RecordManager } from '../managers/RecordManager';
 import { TaskEventItemId } from '../task/TaskConf';
 import { TaskEventItem, type TaskEventRecord } from '../task/TaskEventItem';
 import { callPeer } from '../util/peer';
+import { boundedCount } from '../util/saveBounds';
 import { VykArray } from '../util/VykArray';
 import { VykExcelUtil } from '../util/VykExcelUtil';
 import { VykIoUtils } from '../util/VykIoUtils';
@@ -143,7 +144,8 @@ export class GameData extends Component {
 
   /**
    * Takes the saved counters, matched by event id. Text that is not a JSON object leaves every
-   * counter as it was; a key whose record is not a pair of numbers is passed over alone.
+   * counter as it was; a key whose record is not a pair of numbers is passed over alone, and so is
+   * a key that is not a whole number (levels and combos are). Counts are held within the bound.
    */
   initTaskEventItemsWithRecord(text: string): void {
     if (!text) return;
@@ -164,9 +166,9 @@ export class GameData extends Component {
       if (entry.countToday !== undefined && entry.countToday !== 0) continue;
       for (const key of Object.keys(entry)) {
         const rec = entry[key];
-        if (!isEventRecord(rec)) continue;
-        item.setCountToday(key, rec.countToday);
-        item.setCountTotal(key, rec.countTotal);
+        if (!/^\d+$/.test(key) || !isEventRecord(rec)) continue;
+        item.setCountToday(key, boundedCount(rec.countToday));
+        item.setCountTotal(key, boundedCount(rec.countTotal));
         item.setBoolValueToday(key, rec.boolValueToday !== 0);
         item.setBoolValueTotal(key, rec.boolValueTotal !== 0);
       }
@@ -182,7 +184,7 @@ export class GameData extends Component {
   // ---- money --------------------------------------------------------------------------------
 
   addTotalMoney(n: number): number {
-    this.moneyTotal = Math.max(0, this.moneyTotal + n);
+    this.moneyTotal = boundedCount(this.moneyTotal + n);
     callPeer(this._uiRoot, 'refreshTotalMoney');
     return this.moneyTotal;
   }
@@ -192,7 +194,7 @@ export class GameData extends Component {
   }
 
   addRunMoney(n: number): number {
-    this.runMoney = Math.max(0, this.runMoney + n);
+    this.runMoney = boundedCount(this.runMoney + n);
     return this.runMoney;
   }
 
@@ -218,7 +220,7 @@ export class GameData extends Component {
       VykIoUtils.info('addCollectablePropCount[收集道具(' + id + ')不存在]');
       return;
     }
-    this._collectablePropCounts[id] = Math.max(0, this._collectablePropCounts[id] + n);
+    this._collectablePropCounts[id] = boundedCount(this._collectablePropCounts[id] + n);
     this._recordMgr?.saveCollectableProp();
   }
 
@@ -227,7 +229,7 @@ export class GameData extends Component {
       VykIoUtils.info('setCollectablePropCount[收集道具(' + id + ')不存在]');
       return;
     }
-    this._collectablePropCounts[id] = Math.max(0, value);
+    this._collectablePropCounts[id] = boundedCount(value);
     this._recordMgr?.saveCollectableProp();
   }
 

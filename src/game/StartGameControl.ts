@@ -7,6 +7,12 @@ const STAGE_D_CLIP = 'StartGameClipDefault1';
 /** The camera shake of the intro lasts until the intro root goes. */
 const SHAKE_TIME = 10000;
 const SHAKE_STRENGTH = 5;
+/** Each stage's completion starts the next, played so many times; "f" ends the intro. */
+const NEXT_STAGE: Record<string, [name: string, times: number]> = { b: ['c', 1], c: ['d', 1], d: ['e', 5], e: ['f', 1] };
+const FIRST_STAGE = 'b';
+const LAST_STAGE = 'f';
+/** An intro that has not ended this long after its length hands over all the same. */
+const OVERRUN = 5;
 
 /**
  * The first-launch intro on "StartGameRoot": chains the tower's stages "b" to "f", shakes the
@@ -19,6 +25,8 @@ export class StartGameControl extends Component {
   _effectMgr: EffectManager | null = null;
   _gameMgr: GameManager | null = null;
   _cameraNode: Node | null = null;
+  private _ended = false;
+  private readonly _overrun = () => this.endStartGame();
 
   onLoad(): void {
     this._effectMgr = find('EffectManager')?.getComponent(EffectManager) ?? null;
@@ -29,29 +37,26 @@ export class StartGameControl extends Component {
     this._armatureDisplayTower?.addEventListener(ArmatureEventType.FRAME_EVENT, this.onTowerFrameEvent, this);
   }
 
+  /**
+   * Without its art the intro would never end, and a stage that never completes would hold the first
+   * launch there for good: either way the game goes on to the first run as at the intro's end.
+   */
+  start(): void {
+    const tower = this._armatureDisplayTower?.armature() ?? null;
+    if (!tower) return this.endStartGame();
+    let length = tower.getAnimation(FIRST_STAGE)?.duration ?? 0;
+    for (const [name, times] of Object.values(NEXT_STAGE)) length += (tower.getAnimation(name)?.duration ?? 0) * times;
+    this.scheduleOnce(this._overrun, length + OVERRUN);
+  }
+
   onTowerComplete(e: ArmatureEvent): void {
     const tower = this._armatureDisplayTower;
     if (!tower) return;
-    switch (e.animationName) {
-      case 'b':
-        tower.playAnimation('c', 1);
-        break;
-      case 'c':
-        tower.playAnimation('d', 1);
-        this.playAnimationClip(this.getComponent(Animation), STAGE_D_CLIP, 1);
-        break;
-      case 'd':
-        tower.playAnimation('e', 5);
-        break;
-      case 'e':
-        tower.playAnimation('f', 1);
-        break;
-      case 'f':
-        this.endStartGame();
-        break;
-      default:
-        break;
-    }
+    if (e.animationName === LAST_STAGE) return this.endStartGame();
+    const next = NEXT_STAGE[e.animationName];
+    if (!next) return;
+    tower.playAnimation(next[0], next[1]);
+    if (next[0] === 'd') this.playAnimationClip(this.getComponent(Animation), STAGE_D_CLIP, 1);
   }
 
   onTowerFrameEvent(e: ArmatureEvent): void {
@@ -78,6 +83,9 @@ export class StartGameControl extends Component {
 
   /** The game switches to the first run once the screen has just turned black. */
   endStartGame(): void {
+    if (this._ended) return;
+    this._ended = true;
+    this.unschedule(this._overrun);
     this.node.runAction(sequence(delayTime(1), callFunc(() => this._gameMgr?.endStartGame())));
     this._effectMgr?.startBlackScreen(1, 1, 2);
   }

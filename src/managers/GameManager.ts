@@ -8,6 +8,7 @@ import { makeRewardItem } from '../items/RewardItem';
 import { TaskEventItemId } from '../task/TaskConf';
 import { GameLanguage, GameSceneType, GameState, Group } from '../util/Constant';
 import { getNextDayTime } from '../util/nextDayTime';
+import { boundedCount, latestSavedTime } from '../util/saveBounds';
 import { callPeer, peerWith } from '../util/peer';
 import { Tools } from '../util/Tools';
 import { VykExcelUtil } from '../util/VykExcelUtil';
@@ -436,7 +437,7 @@ export class GameManager extends Component {
   }
 
   addStar5Count(n: number): void {
-    this._star5Count = Math.max(0, this._star5Count + n);
+    this._star5Count = boundedCount(this._star5Count + n);
     this._recordMgr?.saveStar5Count();
   }
 
@@ -572,7 +573,7 @@ export class GameManager extends Component {
 
   /**
    * Takes the saved cheer records. Text that is not JSON leaves both as they are; a record whose
-   * row is not on its board keeps its own, so a changed table cannot point a cheer at nobody.
+   * row is not on its board, or whose time lies further ahead than a cheer can set, keeps its own.
    */
   initRankLikeDatasByRecord(text: string): void {
     const saved = savedObject(text, 'initRankLikeDatasByRecord');
@@ -585,7 +586,8 @@ export class GameManager extends Component {
         Number.isInteger(e.rankId) &&
         e.rankId >= 1 &&
         e.rankId <= this.rankRowCount(type) &&
-        Number.isFinite(e.rankTime);
+        Number.isFinite(e.rankTime) &&
+        e.rankTime <= latestSavedTime(platform.now());
       if (ok) this._rankLikeDatas[String(type)] = { rankId: e.rankId, rankTime: e.rankTime };
     }
   }
@@ -626,7 +628,9 @@ export class GameManager extends Component {
     for (const id of this.teachSteps()) this._curTeachSaceDatas[String(id)] = 0;
   }
 
+  /** Without its table the tutorial could take no swipe, and the first run would stand still: it plays without one. */
   startTeach(): void {
+    if (this.teachSteps().length === 0) return;
     this._isTeaching = true;
     callPeer(this.uiRoot, 'playTeach', this._curTeachId);
   }

@@ -4,6 +4,7 @@ import { peerWith } from '../util/peer';
 import { GameLanguage } from '../util/Constant';
 import { VykIoUtils } from '../util/VykIoUtils';
 import { TaskEventItemId } from '../task/TaskConf';
+import { boundedCount, latestSavedTime, MAX_COUNT } from '../util/saveBounds';
 import { GameManager } from './GameManager';
 
 export const KEY_UNLOCK_HERO = 'UnlockHero';
@@ -77,6 +78,8 @@ export class RecordManager extends Component {
   private _taskMgr: Node | null = null;
   private _achievementMgr: Node | null = null;
   private _refusedReported = false;
+  /** A read failed: what is stored is unknown, so this launch writes nothing over it. */
+  private _readFailed = false;
 
   onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
@@ -95,13 +98,32 @@ export class RecordManager extends Component {
 
   /** A refused write is reported once and the game goes on with what it holds in memory. */
   saveData(key: string, text: string): void {
+    if (this._readFailed) return;
     if (platform.storage.setItem(key, text)) return;
     if (!this._refusedReported) VykIoUtils.info('存档写入失败:' + key);
     this._refusedReported = true;
   }
 
+  /**
+   * The stored text, or null when absent. A store that cannot be read is not an empty one: the
+   * game plays on its defaults, and writing them would replace the player's real save.
+   */
   readData(key: string): string | null {
-    return platform.storage.getItem(key);
+    if (this._readFailed) return null;
+    let text: unknown;
+    try {
+      text = platform.storage.getItem(key);
+    } catch (err) {
+      return this.readFailed(key, (err as Error)?.message ?? String(err));
+    }
+    if (text === null || text === undefined || typeof text === 'string') return text ?? null;
+    return this.readFailed(key, 'the store gave ' + typeof text + ', not text');
+  }
+
+  private readFailed(key: string, why: string): null {
+    this._readFailed = true;
+    platform.console.error(`存档读取失败，本次启动不写入存档: "${key}": ${why}`);
+    return null;
   }
 
   // ---- the whole record ---------------------------------------------------------------------
@@ -163,11 +185,14 @@ export class RecordManager extends Component {
     if (this._gameData) this.saveData(KEY_UNLOCK_HERO, String(this._gameData.getUnlockHeroFlagValue()));
   }
 
+  /** Bits of heroes the table lacks are dropped: the mask written back holds the flags read. */
   readUnlockHeroFlag(): void {
     const n = this.readNumber(KEY_UNLOCK_HERO);
-    if (n === null || n < 0 || !this._gameData) return;
+    if (n === null || !this._gameData) return;
+    if (n < 0) return this.reportShape(KEY_UNLOCK_HERO);
     this._gameData.setUnlockHeroFlagValue(n);
     this._gameData.unlockHeroValueToFlags();
+    this._gameData.unlockHeroFlagsToValue();
   }
 
   saveBestMoney(): void {
@@ -175,8 +200,8 @@ export class RecordManager extends Component {
   }
 
   readBestMoney(): void {
-    const n = this.readNumber(KEY_BEST_MONEY);
-    if (n !== null && n >= 0) this._gameData?.setBestMoney(n);
+    const n = this.readCount(KEY_BEST_MONEY);
+    if (n !== null) this._gameData?.setBestMoney(n);
   }
 
   saveTotalMoney(): void {
@@ -184,8 +209,8 @@ export class RecordManager extends Component {
   }
 
   readTotalMoney(): void {
-    const n = this.readNumber(KEY_TOTAL_MONEY);
-    if (n !== null && n >= 0) this._gameData?.setTotalMoney(n);
+    const n = this.readCount(KEY_TOTAL_MONEY);
+    if (n !== null) this._gameData?.setTotalMoney(n);
   }
 
   saveCollectableProp(): void {
@@ -195,8 +220,8 @@ export class RecordManager extends Component {
   readCollectableProp(): void {
     const v = this.readJson(KEY_COLLECTABLE_PROP);
     if (v === undefined) return;
-    if (!Array.isArray(v) || v.length !== 4 || !v.every(isCount)) return this.reportShape(KEY_COLLECTABLE_PROP);
-    this._gameData?.initCollectablePropCountsByArr(v);
+    if (!Array.isArray(v) || v.length !== 4 || !v.every(isNumber)) return this.reportShape(KEY_COLLECTABLE_PROP);
+    this._gameData?.initCollectablePropCountsByArr(v.map(boundedCount));
   }
 
   saveHeroData(): void {
@@ -205,12 +230,26 @@ export class RecordManager extends Component {
     this.saveData(KEY_HERO_DATA, JSON.stringify(recs));
   }
 
+  /** A limit that is not a count within the bound keeps the hero's own; records of no hero are dropped. */
   readHeroData(): void {
     const v = this.readJson(KEY_HERO_DATA);
-    if (v === undefined) return;
-    const ok = (r: any) => r !== null && typeof r === 'object' && Number.isInteger(r.id) && isCount(r.maxHp) && isCount(r.maxRestoreHp);
-    if (!Array.isArray(v) || !v.every(ok)) return this.reportShape(KEY_HERO_DATA);
-    this._gameData?.initHeroDatasByArr(v);
+    const gd = this._gameData;
+    if (v === undefined || !gd) return;
+    if (!Array.isArray(v)) return this.reportShape(KEY_HERO_DATA);
+    const recs: { id: number; maxHp: number; maxRestoreHp: number }[] = [];
+    let bad = false;
+    for (const r of v) {
+      const hero = r !== null && typeof r === 'object' && Number.isInteger(r.id) ? gd.getHeroDataById(r.id) : null;
+      if (!hero) continue;
+      const limit = (x: unknown, own: number) => {
+        if (isNumber(x) && x >= 0 && x <= MAX_COUNT) return x;
+        bad = true;
+        return own;
+      };
+      recs.push({ id: hero.id, maxHp: limit(r.maxHp, hero.maxHp), maxRestoreHp: limit(r.maxRestoreHp, hero.maxRestoreHp) });
+    }
+    if (bad) this.reportShape(KEY_HERO_DATA);
+    gd.initHeroDatasByArr(recs);
   }
 
   saveTaskEventItem(): void {
@@ -228,12 +267,12 @@ export class RecordManager extends Component {
     if (this._gameMgr) this.saveData(KEY_HERO_ID, String(this._gameMgr.getCurHeroId()));
   }
 
-  /** An id the hero table lacks would leave the hero without a skin: hero 1 stays instead. */
+  /** An id the hero table lacks would leave the hero without a skin, and a locked hero cannot be chosen: hero 1 stays instead. */
   readCurHeroId(): void {
     const gm = this._gameMgr;
     const n = this.readNumber(KEY_HERO_ID);
     if (n === null || !gm) return;
-    if (!gm.hasHeroConf(n)) return this.reportShape(KEY_HERO_ID);
+    if (!gm.hasHeroConf(n) || (this._gameData && !this._gameData.checkUnlockHeroById(n))) return this.reportShape(KEY_HERO_ID);
     gm.setCurHeroId(n);
   }
 
@@ -279,11 +318,11 @@ export class RecordManager extends Component {
   readSignData(): void {
     const gm = this._gameMgr;
     if (!gm) return;
-    const time = this.readNumber(KEY_SIGN_TIME);
+    const time = this.readTime(KEY_SIGN_TIME);
     if (time !== null) gm._singTime = time;
     const day = this.readDay(KEY_SIGN_DAY);
     if (day !== null) gm._singDay = day;
-    const rewardTime = this.readNumber(KEY_SIGN_REWARD_TIME);
+    const rewardTime = this.readTime(KEY_SIGN_REWARD_TIME);
     if (rewardTime !== null) gm._singRewardTime = rewardTime;
     const rewardDay = this.readDay(KEY_SIGN_REWARD_DAY);
     if (rewardDay !== null) gm._singRewardDay = rewardDay;
@@ -294,8 +333,8 @@ export class RecordManager extends Component {
   }
 
   readStar5Count(): void {
-    const n = this.readNumber(KEY_STAR5_COUNT);
-    if (n !== null && n >= 0 && this._gameMgr) this._gameMgr._star5Count = n;
+    const n = this.readCount(KEY_STAR5_COUNT);
+    if (n !== null && this._gameMgr) this._gameMgr._star5Count = n;
   }
 
   saveLotteryCount(): void {
@@ -303,8 +342,8 @@ export class RecordManager extends Component {
   }
 
   readLotteryCount(): void {
-    const n = this.readNumber(KEY_LOTTERY_COUNT);
-    if (n !== null && n >= 0 && this._gameMgr) this._gameMgr._lotteryCount = n;
+    const n = this.readCount(KEY_LOTTERY_COUNT);
+    if (n !== null && this._gameMgr) this._gameMgr._lotteryCount = n;
   }
 
   saveMyNickName(): void {
@@ -370,7 +409,7 @@ export class RecordManager extends Component {
 
   readTaskRefreshTime(): void {
     const tm = this.taskMgr();
-    const n = this.readNumber(KEY_TASK_TIME);
+    const n = this.readTime(KEY_TASK_TIME);
     if (tm && n !== null) tm._taskTimeSteamp = n;
   }
 
@@ -388,6 +427,8 @@ export class RecordManager extends Component {
     if (rewards) tm.initTaskCumulativeRewardsWithRecords(rewards);
     const tasks = this.readData(KEY_TASK_ITEMS);
     if (tasks) tm.initTasksWithRecords(tasks);
+    // no list, and no refresh due to build one: today's list alone is built, nothing else changes
+    else if (!tm.canResetTasks()) tm.initTodayTaskList();
   }
 
   saveAchievementItems(): void {
@@ -410,6 +451,14 @@ export class RecordManager extends Component {
 
   /** The whole number at the start of the text; null when absent, empty or not a number. */
   private readNumber(key: string): number | null {
+    const n = this.readDigits(key);
+    if (n === null || Number.isSafeInteger(n)) return n;
+    this.reportShape(key);
+    return null;
+  }
+
+  /** The number the leading digits spell, however large; null when absent, empty or not a number. */
+  private readDigits(key: string): number | null {
     const text = this.readData(key);
     if (!text) return null;
     const m = /^\s*[+-]?\d+/.exec(text);
@@ -417,8 +466,26 @@ export class RecordManager extends Component {
       this.reportShape(key);
       return null;
     }
-    const n = Number(m[0]) || 0; // "-0" is 0
-    return Number.isSafeInteger(n) ? n : null;
+    return Number(m[0]) || 0; // "-0" is 0
+  }
+
+  /** Money or a counter: above the bound it reads as the bound, below 0 as 0. */
+  private readCount(key: string): number | null {
+    const n = this.readDigits(key);
+    if (n === null) return null;
+    if (n < 0 || n > MAX_COUNT) this.reportShape(key);
+    return boundedCount(n);
+  }
+
+  /** A "from then on" time; one further ahead than the next-day rule can give reads as absent. */
+  private readTime(key: string): number | null {
+    const n = this.readNumber(key);
+    if (n === null) return null;
+    if (n > latestSavedTime(platform.now())) {
+      this.reportShape(key);
+      return null;
+    }
+    return n;
   }
 
   private readDay(key: string): number | null {
@@ -461,6 +528,6 @@ function flag(on: boolean): string {
   return on ? '1' : '0';
 }
 
-function isCount(v: unknown): v is number {
+function isNumber(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
 }

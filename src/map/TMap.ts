@@ -98,6 +98,28 @@ export class TMap extends Component {
     return this.getJsonObjByLevelId(clamped);
   }
 
+  /** Every map a build of the chain can name in its mode: any draw's, not only this one's. */
+  mapNamesOfChain(): string[] {
+    const names = new Set<string>();
+    if (this.isLevelConfig) {
+      for (const key of this.levelKeys()) {
+        const row = this.levelTable()[key];
+        names.add(row.Title);
+        if (row.LevelType === MapAreaType.MapAreaEnd) continue;
+        for (const name of String(row.LevelData ?? '').split('#')) if (name) names.add(name);
+      }
+    } else if (this.isRandomMap) {
+      for (const key of this.levelKeys()) {
+        const row = this.levelTable()[key];
+        names.add(row.Title);
+        const family = FAMILIES[row.ColumnCount];
+        if (family) for (let i = 1; i <= this[family.count]; i++) names.add(familyMapName(family.prefix, i));
+      }
+      names.add(END_MAP_NAME);
+    } else for (const name of this.tileMapNames) names.add(name);
+    return [...names];
+  }
+
   /** Random mode: each level's title map, two draws from its family, then the end map. */
   initMapInfos(): void {
     this.level_num = 0;

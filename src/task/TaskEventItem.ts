@@ -1,3 +1,4 @@
+import { boundedCount } from '../util/saveBounds';
 import type { TableRow } from '../util/VykExcelUtil';
 import { TaskEventType } from './TaskConf';
 
@@ -45,8 +46,8 @@ export class TaskEventItem {
   /** A key seen for the first time starts from zero, not from the default. */
   addCount(key: string | number, n: number): void {
     const d = this.dataOf(key);
-    d._countToday = Math.max(0, d._countToday + n);
-    d._countTotal = Math.max(0, d._countTotal + n);
+    d._countToday = boundedCount(d._countToday + n);
+    d._countTotal = boundedCount(d._countTotal + n);
   }
 
   setCountToday(key: string | number, value: number): void {

@@ -69,15 +69,26 @@ export class TaskManager extends Component {
     this._recordMgr?.saveTaskItems();
   }
 
+  /**
+   * Today's list anew, for a saved list that is missing or unreadable on a day with no refresh due:
+   * the refresh time, today's counters and the claimed milestones are other keys and stay.
+   */
+  initTodayTaskList(): void {
+    this._curTaskList.clear();
+    for (const row of VykExcelUtil.getRows(this.taskItemConf)) this._curTaskList.add(this.createATaskWithConf(row));
+    this._recordMgr?.saveTaskItems();
+  }
+
   /** The save's reader: a stored list on the same day comes back, on a new day a fresh one replaces it. */
   initTasksWithRecords(text: string): void {
     this._curTaskList.clear();
     const records = text ? rec.parseRecords(text, 'TaskItems') : null;
-    if (this.canResetTasks() || !records) {
+    if (this.canResetTasks()) {
       this.resetTaskCumulativeRewards();
       this.initTodayNewTasks();
       return;
     }
+    if (!records) return this.initTodayTaskList();
     for (const key of Object.keys(records)) {
       const e = records[key];
       if (e === null || typeof e !== 'object') continue;

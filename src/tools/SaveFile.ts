@@ -19,7 +19,8 @@ export function tileTransform(flipH: boolean, flipV: boolean, flipD: boolean): {
   return { rotation: 270, flipX: true, flipY: false };
 }
 
-const FAMILY_MAX = 10;
+/** The most maps of one family the export looks for. */
+export const FAMILY_MAX = 10;
 
 /** Turns TMX maps into the `MapConfig` array. */
 export class SaveFile extends Component {
@@ -172,8 +173,15 @@ export class SaveFile extends Component {
     node.active = false;
     const template = node.addComponent(MapTemplete);
     template._lenCount = count;
-    if (text !== null) template.initTileMap(text);
-    else VykIoUtils.info(`SaveFile: no TMX at "${path}"`);
+    if (text === null) VykIoUtils.info(`SaveFile: no TMX at "${path}"`);
+    else {
+      try {
+        template.initTileMap(text);
+      } catch (e) {
+        // the map's name goes with its fault, or a tower of maps cannot tell which one is broken
+        throw new Error(`map "${name}": ${(e as Error).message}`);
+      }
+    }
     this._tileMaps.add(node);
   }
 

@@ -1,4 +1,4 @@
-import { XMLParser } from 'fast-xml-parser';
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 /** A node of the parsed XML, children in document order (text and comments included). */
 export interface XmlNode {
@@ -41,11 +41,35 @@ function convert(raw: Record<string, unknown>): XmlNode {
   return { tag, attrs, children, text };
 }
 
-/** The root element of an XML text. */
+/** A map the export cannot read, with the layer and cell where that is known. */
+export class TmxError extends Error {
+  constructor(
+    /** The fault itself, without the layer and cell it is in. */
+    readonly problem: string,
+    readonly layer?: string,
+    readonly cell?: [number, number],
+  ) {
+    super(cell && layer !== undefined ? `TMX: layer "${layer}", cell (${cell[0]}, ${cell[1]}): ${problem}` : problem);
+  }
+}
+
+/** The root element of an XML text; a text that is not well formed (cut short, say) is refused. */
 export function parseXml(text: string): XmlNode {
+  const valid = XMLValidator.validate(text);
+  if (valid !== true) throw new TmxError(`TMX: the file is not well-formed XML: ${wellFormedProblem(valid.err)}`);
   const roots = (parser.parse(text) as Record<string, unknown>[]).map(convert).filter((n) => !n.tag.startsWith('#'));
   if (roots.length !== 1) throw new Error('TMX: expected one root element');
   return roots[0];
+}
+
+function wellFormedProblem(err: { code: string; msg: string; line: number; col: number }): string {
+  // The parser lists the elements still open when the text ran out.
+  const open = /^Invalid '\[([\s\S]*)\]' found/.exec(err.msg);
+  if (open) {
+    const tags = [...open[1].matchAll(/"([^"]+)"/g)].map((m) => m[1]);
+    return `it ends inside <${tags[tags.length - 1] ?? '?'}>, which is never closed (is the file cut short?)`;
+  }
+  return `line ${err.line}, column ${err.col}: ${err.msg}`;
 }
 
 export function childElements(node: XmlNode, tag?: string): XmlNode[] {
@@ -104,23 +128,36 @@ export interface TmxObjectGroup {
 
 const num = (v: string | undefined, dflt = 0) => (v === undefined || v === '' ? dflt : Number(v));
 
-function decodeData(layerName: string, data: XmlNode | undefined, count: number): number[] {
+/** A cell's stored tile id: a whole number of at most 32 bits (the flip flags included). */
+function tileId(layerName: string, text: string, index: number, width: number): number {
+  if (/^\d{1,10}$/.test(text)) {
+    const n = Number(text);
+    if (n <= 0xffffffff) return n;
+  }
+  const cell: [number, number] = [index % width, Math.floor(index / width)];
+  throw new TmxError(`"${text}" is not a tile id`, layerName, cell);
+}
+
+function decodeData(layerName: string, data: XmlNode | undefined, width: number, count: number): number[] {
   if (!data) return [];
   const encoding = data.attrs.encoding;
-  if (childElements(data, 'chunk').length > 0) throw new Error(`TMX: layer "${layerName}" is stored in chunks (an infinite map); save the map with a fixed size`);
+  if (childElements(data, 'chunk').length > 0) throw new TmxError(`TMX: layer "${layerName}" is stored in chunks (an infinite map); save the map with a fixed size`, layerName);
   let ids: number[];
   if (encoding === 'csv') {
-    ids = data.text.split(',').map((s) => s.trim()).filter((s) => s !== '').map((s) => Number(s) >>> 0);
+    const cells = data.text.split(',');
+    // the text ends with a newline after the last cell, or a comma before it
+    if (cells.length > 0 && cells[cells.length - 1].trim() === '') cells.pop();
+    ids = cells.map((s, i) => tileId(layerName, s.trim(), i, width));
   } else if (encoding === undefined) {
-    ids = childElements(data, 'tile').map((t) => num(t.attrs.gid) >>> 0);
+    ids = childElements(data, 'tile').map((t, i) => (t.attrs.gid === undefined ? 0 : tileId(layerName, t.attrs.gid, i, width)));
   } else if (encoding === 'base64' && !data.attrs.compression) {
     const bin = atob(data.text.trim());
     ids = [];
     for (let i = 0; i + 3 < bin.length; i += 4) ids.push((bin.charCodeAt(i) | (bin.charCodeAt(i + 1) << 8) | (bin.charCodeAt(i + 2) << 16) | (bin.charCodeAt(i + 3) << 24)) >>> 0);
   } else {
-    throw new Error(`TMX: layer "${layerName}": tile data "${encoding}${data.attrs.compression ? '/' + data.attrs.compression : ''}" is not read; save the map with CSV tile data`);
+    throw new TmxError(`TMX: layer "${layerName}": tile data "${encoding}${data.attrs.compression ? '/' + data.attrs.compression : ''}" is not read; save the map with CSV tile data`);
   }
-  if (ids.length !== count) throw new Error(`TMX: layer "${layerName}" holds ${ids.length} cells, expected ${count}`);
+  if (ids.length !== count) throw new TmxError(`TMX: layer "${layerName}" holds ${ids.length} cells, expected ${count}`, layerName);
   return ids;
 }
 
@@ -166,7 +203,7 @@ export class TmxMap {
       height,
       offsetX: num(el.attrs.offsetx),
       offsetY: num(el.attrs.offsety),
-      data: decodeData(name, childElements(el, 'data')[0], width * height),
+      data: decodeData(name, childElements(el, 'data')[0], width, width * height),
     };
   }
 

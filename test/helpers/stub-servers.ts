@@ -44,11 +44,16 @@ export async function startHttpStub(handle: (req: SeenRequest, res: ServerRespon
 export interface WsPeer {
   received: string[];
   sendText(text: string): void;
+  /** Bytes as they stand, frames a test builds itself. */
+  sendRaw(bytes: Buffer): void;
   /** Sends a close frame and ends the connection. */
   close(): void;
+  /** The client has gone: it closed the connection or dropped it. */
+  readonly closed: boolean;
 }
 
-export async function startWsStub() {
+/** `answer` replaces the server's handshake answer, for a server that misbehaves there. */
+export async function startWsStub(opts: { answer?: (key: string) => string } = {}) {
   const peers: WsPeer[] = [];
   const sockets = new Set<Socket>();
   const server = createServer((_req, res) => {
@@ -58,14 +63,21 @@ export async function startWsStub() {
   server.on('upgrade', (req, socket: Socket) => {
     sockets.add(socket);
     const key = String(req.headers['sec-websocket-key'] ?? '');
-    socket.write(`HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${acceptKey(key)}\r\n\r\n`);
+    socket.write(opts.answer?.(key) ?? `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${acceptKey(key)}\r\n\r\n`);
     const reader = new FrameReader();
+    let closed = false;
+    // the client's end of the connection is gone once it ends or drops it
+    for (const e of ['end', 'close']) socket.on(e, () => (closed = true));
     const peer: WsPeer = {
       received: [],
       sendText: (t) => socket.write(encodeFrame(1, Buffer.from(t, 'utf8'), false)),
+      sendRaw: (b) => socket.write(b),
       close: () => {
         socket.write(encodeFrame(8, Buffer.alloc(0), false));
         socket.end();
+      },
+      get closed() {
+        return closed;
       },
     };
     socket.on('data', (c: Buffer) => {

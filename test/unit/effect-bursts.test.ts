@@ -160,14 +160,22 @@ describe('particle bursts', () => {
     expect(pool._boomEffects.length()).toBe(2);
   });
 
-  it('a definition that fails to load is reported as error 6029; the node still returns after 2 s', async () => {
+  // Every burst used to report the file again: a missing file filled the console.
+  it('a definition that fails to load is reported once, however many bursts ask for it; the node still returns after 2 s', async () => {
     const { pool, effect } = fixture();
-    const n = new Node('BoomEffect');
-    n.group = Group.BoomEffect;
-    Object.assign(n.addComponent(EffectItem), { parTextures: ['Textures/Tiles/tiles#par_dirt_0'], parAssert: 'Particles/Missing' });
+    const burst = () => {
+      const b = new Node('BoomEffect');
+      b.group = Group.BoomEffect;
+      Object.assign(b.addComponent(EffectItem), { parTextures: ['Textures/Tiles/tiles#par_dirt_0', 'Textures/Tiles/tiles#par_dirt_0'], parAssert: 'Particles/Missing' });
+      return b;
+    };
+    const n = burst();
     effect.playEffect(n, { x: 59, y: 59 });
     for (let i = 0; i < 60 && platform.console.errors === 0; i++) await settle(1);
-    expect(platform.console.lines.some((l) => l.includes('6029') && l.includes('Particles/Missing'))).toBe(true);
+    effect.playEffect(burst(), { x: 177, y: 59 });
+    await settle(5);
+    expect(platform.console.errors).toBe(1);
+    expect(platform.console.lines.filter((l) => l.includes('Particles/Missing'))).toHaveLength(1);
     const s = systems(n)[0];
     expect([s.custom, s.texture, s.isEmitting]).toEqual([false, null, false]);
     director.stepFrames(90);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform, type NativeBridge } from '../../engine/index';
-import { nodeSocket } from '../../engine/platform/nodeSocket';
+import { encodeFrame, FrameReader, nodeSocket, socketLimits, type Frame } from '../../engine/platform/nodeSocket';
 import { HTTP } from '../../src/common/net/HTTP';
 import { VykWebSocket, VykWebSocketClient } from '../../src/common/net/VykWebSocket';
 import { NetSettings } from '../../src/config/NetSettings';
-import { pumpUntil, startHttpStub, startWsStub } from '../helpers/stub-servers';
+import { pumpUntil, startHttpStub, startWsStub, type WsPeer } from '../helpers/stub-servers';
 
 const lines = () => platform.console.lines;
 const defaults = { ...NetSettings };
@@ -337,5 +337,185 @@ describe('VykWebSocket against a local stub server', () => {
     expect(await pumpUntil(() => closed.mock.calls.length > 0)).toBe(true);
     expect(ws.stats).toBe(-1);
     expect(lines()).toContain('ws is error!!!');
+  });
+});
+
+describe('VykWebSocket: ids and the log', () => {
+  let ws: VykWebSocketClient;
+  beforeEach(() => {
+    ws = new VykWebSocketClient();
+  });
+
+  // An array id used to reach the handler of the id its text spells: [1] reached module 1.
+  it.each<[string, unknown, boolean]>([
+    ['the number 1', 1, true],
+    ['the text "1"', '1', true],
+    ['the number 1.0', 1.0, true],
+    ['the text "01"', '01', false],
+    ['the array [1]', [1], false],
+    ['the array ["1"]', ['1'], false],
+    ['an object', { toString: () => '1' }, false],
+    ['true', true, false],
+    ['null', null, false],
+  ])('a message with module id %s reaches the handler of module 1: %s', (_what, id, reaches) => {
+    const byNumber = { onMessage: vi.fn() };
+    const byText = { onMessage: vi.fn() };
+    ws.regHandler(1, byNumber);
+    ws.regHandler('1', byText);
+    ws.onMessage({ data: JSON.stringify({ moduleId: id }) });
+    ws.dispenseEvent({ moduleId: id });
+    expect(byNumber.onMessage).toHaveBeenCalledTimes(reaches ? 2 : 0);
+    expect(byText.onMessage).toHaveBeenCalledTimes(reaches ? 2 : 0);
+  });
+
+  it('an array or an object is no command key of a close watcher either', () => {
+    ws.addWatches_close(() => {}, 1);
+    expect(ws.checkWatches_close([1] as never)).toBeNull();
+    expect(ws.checkWatches_close('1')).not.toBeNull();
+  });
+
+  // Each message used to be logged whole, twice: a server's large message filled the log.
+  it.each([
+    ['a large message', JSON.stringify({ moduleId: 1, pad: 'x'.repeat(1_000_000) })],
+    ['a large text that is not JSON', 'y'.repeat(1_000_000)],
+    ['a short message', '{"moduleId":1}'],
+  ])('%s is one log line, cut to a short length', (_what, data) => {
+    ws.regHandler(1, { onMessage: () => {} });
+    platform.console.lines = [];
+    ws.onMessage({ data });
+    expect(lines()).toHaveLength(1);
+    expect(lines()[0]!.startsWith('ws is message.......')).toBe(true);
+    expect(lines()[0]!.length).toBeLessThan(300);
+    if (data.length > 300) expect(lines()[0]).toContain(`(${data.length} characters)`);
+    else expect(lines()[0]).toContain(data);
+  });
+});
+
+describe('the Node socket client under a hostile server', () => {
+  const factory = platform.net.socketFactory;
+  let stub: Awaited<ReturnType<typeof startWsStub>> | null = null;
+  let ws: VykWebSocketClient;
+  afterEach(async () => {
+    ws?.websocket?.close();
+    platform.net.socketFactory = factory;
+    await stub?.close();
+    stub = null;
+  });
+
+  /** Sums the bytes of every buffer made through the Buffer API while `fn` runs. */
+  async function allocated(fn: () => Promise<void> | void): Promise<number> {
+    let bytes = 0;
+    const spies = (['alloc', 'allocUnsafe', 'allocUnsafeSlow', 'from', 'concat'] as const).map((name) => {
+      const real = Buffer[name] as (...a: unknown[]) => Buffer;
+      return vi.spyOn(Buffer, name).mockImplementation(((...a: unknown[]) => {
+        const b = real.apply(Buffer, a);
+        bytes += b.length;
+        return b;
+      }) as never);
+    });
+    try {
+      await fn();
+    } finally {
+      for (const s of spies) s.mockRestore();
+    }
+    return bytes;
+  }
+
+  /** A server frame: text (opcode 1) or continuation (0), with or without the final bit. */
+  const frame = (opcode: number, payload: Buffer, fin = true) => encodeFrame(opcode, payload, false, fin);
+
+  async function connected(limits = socketLimits, answer?: (key: string) => string, prepare?: (ws: VykWebSocketClient) => void) {
+    stub = await startWsStub({ answer });
+    platform.net.socketFactory = (url, ev) => nodeSocket(url, ev, limits);
+    ws = new VykWebSocketClient();
+    ws.wsServer = stub.url;
+    prepare?.(ws);
+    ws.check();
+    await pumpUntil(() => stub!.peers.length === 1 && (ws.websocket!.isOpen || ws.stats === -1));
+    return stub.peers[0]!;
+  }
+
+  // Reassembly used to copy everything received so far at each chunk: a 64 MB message took 23 s.
+  it('cuts a large frame arriving in small chunks with work in proportion to its size', async () => {
+    const size = 8 * 1024 * 1024;
+    const wire = frame(2, Buffer.alloc(size, 7));
+    const reader = new FrameReader();
+    let got: Frame[] = [];
+    const bytes = await allocated(() => {
+      for (let at = 0; at < wire.length; at += 16 * 1024) got = got.concat(reader.push(wire.subarray(at, at + 16 * 1024)));
+    });
+    expect(got).toHaveLength(1);
+    expect(got[0]!.payload.length).toBe(size);
+    expect(got[0]!.payload.every((b) => b === 7)).toBe(true);
+    expect(bytes).toBeLessThan(2 * size);
+  });
+
+  it('reads frames cut at any byte, masked ones included', () => {
+    const wire = Buffer.concat([frame(1, Buffer.from('first')), encodeFrame(1, Buffer.from('x'.repeat(300)), true), frame(1, Buffer.from('last'))]);
+    const reader = new FrameReader();
+    const texts: string[] = [];
+    for (let i = 0; i < wire.length; i++) for (const f of reader.push(wire.subarray(i, i + 1))) texts.push(f.payload.toString());
+    expect(texts).toEqual(['first', 'x'.repeat(300), 'last']);
+  });
+
+  it('delivers a 16 MB message sent in 1 MB frames whole to its handler, with work in proportion to its size', async () => {
+    const peer = await connected();
+    const got: Record<string, unknown>[] = [];
+    ws.regHandler(5, { onMessage: (m) => got.push(m) });
+    const text = Buffer.from(JSON.stringify({ moduleId: 5, pad: 'z'.repeat(16 * 1024 * 1024) }));
+    const mb = 1024 * 1024;
+    const bytes = await allocated(async () => {
+      for (let at = 0; at < text.length; at += mb) peer.sendRaw(frame(at === 0 ? 1 : 0, text.subarray(at, at + mb), at + mb >= text.length));
+      expect(await pumpUntil(() => got.length > 0, 20_000)).toBe(true);
+    });
+    expect((got[0]!.pad as string).length).toBe(16 * 1024 * 1024);
+    // the frames, the message and the server's own copies of what it sends: a few times the size, not its square
+    expect(bytes).toBeLessThan(6 * text.length);
+  }, 30_000);
+
+  const small = { maxHeaderBytes: 1024, maxFrameBytes: 4096, maxMessageBytes: 10_000 };
+  it.each<[string, (peer: WsPeer) => void, RegExp, ((key: string) => string) | undefined]>([
+    [
+      'a frame that announces 2^62 bytes',
+      (p) => p.sendRaw(Buffer.from([0x81, 127, 0x40, 0, 0, 0, 0, 0, 0, 0])),
+      /a frame of 4611686018427388000 bytes is over the limit of 4096/,
+      undefined,
+    ],
+    ['a frame past the frame limit', (p) => p.sendRaw(frame(1, Buffer.alloc(5000, 32))), /a frame of 5000 bytes is over the limit of 4096/, undefined],
+    [
+      'a message of frames within the frame limit, past the message limit',
+      (p) => [0, 1, 2].forEach((i) => p.sendRaw(frame(i === 0 ? 1 : 0, Buffer.alloc(4000, 32), i === 2))),
+      /a message of more than 10000 bytes is over the limit/,
+      undefined,
+    ],
+    [
+      'a handshake answer that never ends',
+      () => {},
+      /the handshake's answer is over the limit of 1024 bytes/,
+      () => 'HTTP/1.1 101 Switching Protocols\r\n' + 'X-Filler: a\r\n'.repeat(200),
+    ],
+  ])('%s closes the connection with an error', async (_what, misbehave, why, answer) => {
+    const closed = vi.fn();
+    const got = vi.fn();
+    const peer = await connected(small, answer, (c) => {
+      c.addWatches_close(closed, 1);
+      c.regHandler(1, { onMessage: got });
+    });
+    misbehave(peer);
+    expect(await pumpUntil(() => closed.mock.calls.length > 0 && peer.closed, 5000)).toBe(true);
+    expect(ws.stats).toBe(-1);
+    expect(lines()).toContain('ws is error!!!');
+    expect(lines().filter((l) => why.test(l))).toHaveLength(1);
+    expect(got).not.toHaveBeenCalled();
+  });
+
+  it('a message just within the limits arrives', async () => {
+    const peer = await connected(small);
+    const got: Record<string, unknown>[] = [];
+    ws.regHandler(1, { onMessage: (m) => got.push(m) });
+    const text = Buffer.from(JSON.stringify({ moduleId: 1, pad: ' '.repeat(9_000) }).padEnd(10_000));
+    [0, 1, 2].forEach((i) => peer.sendRaw(frame(i === 0 ? 1 : 0, text.subarray(i * 4000, (i + 1) * 4000), i === 2)));
+    expect(await pumpUntil(() => got.length > 0)).toBe(true);
+    expect(ws.stats).toBe(1);
   });
 });

@@ -4,6 +4,7 @@ import { RECORD_KEYS } from '../../src/managers/RecordManager';
 import { TaskEventItemId as E } from '../../src/task/TaskConf';
 import { GameLanguage, GameSceneType } from '../../src/util/Constant';
 import { startOver, type SavedGame } from '../helpers/saved-game';
+import { MAX_COUNT } from '../../src/util/saveBounds';
 
 /** Remembers the order of every read and write. */
 class RecordingStorage extends MemoryStorage {
@@ -227,13 +228,16 @@ describe('the save: bad values', () => {
     ['TeachData', '{bad'],
     ['TeachData', '{"1":2,"2":"1"}'],
   ];
+  /** Keys that fall back with another: the chosen hero must be one the save unlocks. */
+  const TIES: Record<string, string[]> = { UnlockHero: ['HeroId'] };
   it.each(cases)('%s holding %j keeps its default and loses no other key', async (key, bad) => {
     const defaults = restored(await startOver());
     const good = restored(await startOver(GOOD));
     const got = restored(await startOver({ ...GOOD, [key]: bad }));
     expect(good[key]).not.toEqual(defaults[key]);
     expect(got[key]).toEqual(defaults[key]);
-    for (const k of Object.keys(good)) if (k !== key) expect([k, got[k]]).toEqual([k, good[k]]);
+    for (const k of TIES[key] ?? []) expect([k, got[k]]).toEqual([k, defaults[k]]);
+    for (const k of Object.keys(good)) if (k !== key && !TIES[key]?.includes(k)) expect([k, got[k]]).toEqual([k, good[k]]);
   });
 
   it.each([
@@ -286,5 +290,121 @@ describe('the save: a store that refuses writes', () => {
     expect(storage.getItem('TotalMoney')).toBe('100');
     expect(platform.console.lines.filter((l) => l.startsWith('存档写入失败'))).toHaveLength(1);
     expect(s.game.summary().errors).toBe(0);
+  });
+});
+
+describe('the save: values out of range', () => {
+  const NOW = Date.UTC(2027, 0, 1, 9);
+  const HOUR = 3600_000;
+  const launch = (saved: Record<string, string>) => startOver(saved, { now: NOW });
+
+  // A time far ahead used to lock its feature for good: no sign-in, reward, daily tasks or cheer again.
+  it.each<[string, Record<string, string>, (s: SavedGame) => unknown, unknown]>([
+    ['a sign-in time a year ahead reads as absent: the sign-in is due', { SignTime: String(NOW + 365 * 24 * HOUR) }, (s) => s.game.gm.canSign(), true],
+    ['a sign-in time the next-day rule can give is kept', { SignTime: String(NOW + 40 * HOUR) }, (s) => s.game.gm.canSign(), false],
+    ['a sign reward time three days ahead reads as absent', { SignRewardTime: String(NOW + 72 * HOUR) }, (s) => s.game.gm.canReceiveSignReward(), true],
+    ['a task refresh time far ahead reads as absent: the day is refreshed', { TaskTime: String(NOW + 1000 * 24 * HOUR) }, (s) => s.tasks._taskTimeSteamp > NOW && s.tasks._taskTimeSteamp <= NOW + 24 * HOUR, true],
+    [
+      'a cheer time far ahead reads as absent; the other cheer is kept',
+      { RankLikeData: JSON.stringify({ '1': { rankId: 7, rankTime: NOW + 30 * 24 * HOUR }, '2': { rankId: 12, rankTime: NOW + 20 * HOUR } }) },
+      (s) => [s.game.gm.canRankLike(1), s.game.gm.canRankLike(2), s.game.gm.getRankLikeId(2)],
+      [true, false, 12],
+    ],
+  ])('%s', async (_what, saved, read, expected) => {
+    expect(read(await launch(saved))).toEqual(expected);
+  });
+
+  // A purse near the largest safe number used to make the next coin write a value the reader refused: 0 coins.
+  it.each([
+    ['past the largest safe number', '9007199254740993'],
+    ['past the bound', '1000000000000'],
+  ])('a balance %s reads as the bound, never as 0, and stays readable after more coins', async (_what, text) => {
+    const s = await launch({ TotalMoney: text, BestMoney: text });
+    expect([s.gd.getTotalMoney(), s.gd.getBestMoney()]).toEqual([MAX_COUNT, MAX_COUNT]);
+    s.gd.addTotalMoney(500);
+    s.game.gm.saveRecord();
+    const again = await startOver({}, { storage: s.storage, now: NOW });
+    expect(again.gd.getTotalMoney()).toBe(MAX_COUNT);
+  });
+
+  it.each<[string, Record<string, string>, (s: SavedGame) => unknown, unknown]>([
+    ['negative collectable counts read as 0, huge ones as the bound', { CollectableProp: '[0,-3,1e15,0]' }, (s) => [s.gd.getKeyCount(), s.gd.getSoulFragmentCount()], [0, MAX_COUNT]],
+    ['a negative paid-spin count reads as 0', { LotteryCount: '-4' }, (s) => s.game.gm.getLotteryCount(), 0],
+    ['a huge rating count reads as the bound', { Star5Count: '123456789012' }, (s) => s.game.gm.getStar5Count(), MAX_COUNT],
+    [
+      'hit-point limits that are negative, not finite or past the bound read as the hero\'s own; the rest is kept',
+      { HeroData: '[{"id":1,"maxHp":-2,"maxRestoreHp":3},{"id":2,"maxHp":1e999,"maxRestoreHp":2},{"id":3,"maxHp":4,"maxRestoreHp":5000000000},{"id":"4","maxHp":9,"maxRestoreHp":9}]' },
+      (s) => [1, 2, 3, 4].map((id) => [s.gd.getHeroDataById(id)!.maxHp, s.gd.getHeroDataById(id)!.maxRestoreHp]),
+      [[1, 3], [1, 2], [4, 0], [1, 0]],
+    ],
+    ['a chosen hero the save does not unlock reads as hero 1', { UnlockHero: '2', HeroId: '3' }, (s) => s.game.gm.getCurHeroId(), 1],
+    ['a chosen hero the save unlocks is kept', { UnlockHero: '10', HeroId: '3' }, (s) => s.game.gm.getCurHeroId(), 3],
+  ])('%s', async (_what, saved, read, expected) => {
+    expect(read(await launch(saved))).toEqual(expected);
+  });
+
+  it('bits of heroes the table lacks are dropped from the mask written back; hero 1 is in it', async () => {
+    const s = await launch({ UnlockHero: String(8 + 2 ** 11 + 2 ** 40) });
+    s.game.gm.saveRecord();
+    expect(s.storage.getItem('UnlockHero')).toBe('10');
+  });
+
+  // A parameter key "__proto__" used to write the counters onto every object of the program.
+  it('counter keys that are not whole numbers are dropped; counts are held within 0 and the bound', async () => {
+    const rec = (today: number, total: number) => ({ countToday: today, countTotal: total, boolValueToday: 0, boolValueTotal: 0 });
+    const saved = { '10': JSON.parse(`{"15":${JSON.stringify(rec(2, 9))},"__proto__":${JSON.stringify(rec(5, 5))},"abc":${JSON.stringify(rec(1, 1))}}`), '9': { '1': rec(-4, 1e13) } };
+    const s = await launch({ TaskEventItem: JSON.stringify(saved) });
+    expect(({} as Record<string, unknown>)._countToday).toBeUndefined();
+    const combo = s.gd.getTaskEventItemById(E.TaskEvent_ComboHit)!;
+    expect(Object.keys(combo.datas).sort()).toEqual(['1', '15']);
+    expect(s.gd.getTaskEventItemCountTotal(E.TaskEvent_ComboHit, 15)).toBe(9);
+    expect(s.gd.getTaskEventItemCountToday(E.TaskEvent_GotCoinInGame)).toBe(0);
+    expect(s.gd.getTaskEventItemCountTotal(E.TaskEvent_GotCoinInGame)).toBe(MAX_COUNT);
+  });
+
+  it('adds stop at the bound: money, run money, collectables and counters', async () => {
+    const s = await launch({});
+    s.gd.addTotalMoney(MAX_COUNT);
+    s.gd.addTotalMoney(10);
+    s.gd.addRunMoney(MAX_COUNT + 5);
+    s.gd.setKeyCount(MAX_COUNT);
+    s.gd.addKeyCount(1);
+    s.gd.addTaskEventItemCount(E.TaskEvent_GotCoinInGame, MAX_COUNT * 2);
+    expect([s.gd.getTotalMoney(), s.gd.getRunMoney(), s.gd.getKeyCount(), s.gd.getTaskEventItemCountTotal(E.TaskEvent_GotCoinInGame)]).toEqual([MAX_COUNT, MAX_COUNT, MAX_COUNT, MAX_COUNT]);
+  });
+});
+
+describe('the save: one bad key costs no other', () => {
+  const NOW = Date.UTC(2027, 0, 1, 9);
+  /** The same day as NOW, before the next refresh: milestone 1 claimed, coins collected today. */
+  const sameDay = {
+    TaskTime: String(NOW + 10 * 3600_000),
+    TaskCumulativeReward: '{"1":{"id":1,"received":1},"2":{"id":2,"received":0},"3":{"id":3,"received":0},"4":{"id":4,"received":0},"5":{"id":5,"received":0}}',
+    TaskEventItem: '{"9":{"1":{"countToday":4,"countTotal":40,"boolValueToday":0,"boolValueTotal":0}}}',
+  };
+  const taskIds = (s: SavedGame) => [...Array(s.tasks._curTaskList.length()).keys()].map((i) => s.tasks._curTaskList.getAtIndex(i)!._id);
+
+  // An unreadable list used to reset the claimed milestones (claimable again) and today's counts.
+  it.each([
+    ['not JSON', '{"1":'],
+    ['of the wrong type', '[1,2,3]'],
+    ['missing', null],
+  ])('a task list that is %s on the same day gives today\'s ten tasks, and the claims, counts and refresh time stay', async (_what, text) => {
+    const saved: Record<string, string> = { ...sameDay };
+    if (text !== null) saved.TaskItems = text;
+    const s = await startOver(saved, { now: NOW });
+    expect(taskIds(s)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(s.tasks._taskCumulativeRewards.getAtIndex(0)!.isReceived()).toBe(true);
+    expect(s.gd.getTaskEventItemCountToday(E.TaskEvent_GotCoinInGame)).toBe(4);
+    expect(s.tasks._taskTimeSteamp).toBe(NOW + 10 * 3600_000);
+    expect(JSON.parse(s.storage.getItem('TaskItems')!)).toHaveProperty('10');
+    expect(s.storage.getItem('TaskCumulativeReward')).toBe(sameDay.TaskCumulativeReward);
+  });
+
+  it('on a new day a bad list is replaced by the day\'s refresh, which clears the claims as any refresh does', async () => {
+    const s = await startOver({ ...sameDay, TaskTime: String(NOW - 3600_000), TaskItems: '{"1":' }, { now: NOW });
+    expect(taskIds(s)).toHaveLength(10);
+    expect(s.tasks._taskCumulativeRewards.getAtIndex(0)!.isReceived()).toBe(false);
+    expect(s.gd.getTaskEventItemCountToday(E.TaskEvent_GotCoinInGame)).toBe(0);
   });
 });

@@ -36,34 +36,33 @@ function browserStore(fail: { set?: boolean; get?: boolean; remove?: boolean; ke
 describe('the browser store behind its guard', () => {
   it('passes reads and writes through when the store takes them', () => {
     const inner = browserStore();
-    const reports: string[] = [];
-    const store = new GuardedStorage(inner, (m) => reports.push(m));
+    const store = new GuardedStorage(inner);
     expect(store.setItem('HeroId', '3')).toBe(true);
     expect(store.getItem('HeroId')).toBe('3');
     expect(store.keys()).toEqual(['HeroId']);
     store.removeItem('HeroId');
     expect(store.getItem('HeroId')).toBeNull();
-    expect(reports).toEqual([]);
   });
 
-  it('reports a refused write as false, names the key once, and never throws', () => {
+  it('answers a refused write with false and never throws; the save reports it', () => {
     const inner = browserStore({ set: true });
-    const reports: string[] = [];
-    const store = new GuardedStorage(inner, (m) => reports.push(m));
+    const store = new GuardedStorage(inner);
     expect(store.setItem('TotalMoney', '500')).toBe(false);
     expect(store.setItem('TotalMoney', '600')).toBe(false);
-    expect(store.getItem('TotalMoney')).toBeNull();
-    expect(reports).toHaveLength(1);
-    expect(reports[0]).toContain('"TotalMoney"');
-    expect(reports[0]).toContain('quota');
+    expect(inner.data.size).toBe(0);
+  });
+
+  // A failing read used to come back as "absent": the game took the player's save for none and overwrote it.
+  it('lets a failing read through, so it cannot pass for an absent key', () => {
+    const store = new GuardedStorage(browserStore({ get: true }));
+    expect(() => store.getItem('TotalMoney')).toThrow('SecurityError');
   });
 
   it.each([
-    ['reads', { get: true }, (s: GuardedStorage) => s.getItem('k'), null],
     ['removals', { remove: true }, (s: GuardedStorage) => s.removeItem('k'), undefined],
     ['key listings', { keys: true }, (s: GuardedStorage) => s.keys(), []],
   ] as const)('a store that throws on %s answers neutrally', (_what, fail, call, answer) => {
-    const store = new GuardedStorage(browserStore(fail), () => {});
+    const store = new GuardedStorage(browserStore(fail));
     expect(call(store)).toEqual(answer);
   });
 });

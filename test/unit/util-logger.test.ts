@@ -69,8 +69,9 @@ describe('VykIoUtils: getTxtContent', () => {
     expect(called).toBe(false);
     expect(errors).toEqual([path]);
     expect(lines()[0]).toBe('getTxtContent--' + path);
-    expect(lines()[1].startsWith(path + '：加载错误')).toBe(true);
-    expect(lines()[1]).toContain(path);
+    // the loader's own error line comes first
+    expect(lines().filter((l) => l.startsWith(path + '：加载错误'))).toHaveLength(1);
+    expect(platform.console.errors).toBe(1);
   });
 
   it('accepts no callback at all', async () => {

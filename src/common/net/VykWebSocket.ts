@@ -12,8 +12,25 @@ export interface ProtobufMessage {
 
 type Key = number | string;
 
+/** A key as text: a number's decimal text, a text itself; anything else (an array, an object) is no key. */
+function keyText(v: unknown): string | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : null;
+  return typeof v === 'string' ? v : null;
+}
+
 /** Module ids and command keys: a number and its decimal text are the same key. */
-const sameKey = (a: Key, b: Key) => String(a) === String(b);
+const sameKey = (a: unknown, b: unknown) => {
+  const k = keyText(a);
+  return k !== null && k === keyText(b);
+};
+
+/** How much of a message the log shows: the server's text is outside input of any length. */
+const LOGGED_CHARS = 200;
+
+function logged(data: unknown): string {
+  if (typeof data !== 'string') return data instanceof Uint8Array ? `(${data.length} bytes)` : `(${typeof data})`;
+  return data.length <= LOGGED_CHARS ? data : `${data.slice(0, LOGGED_CHARS)}… (${data.length} characters)`;
+}
 
 /** The socket client of the development server: JSON messages to handlers by module id. Nothing uses it. */
 export class VykWebSocketClient {
@@ -84,8 +101,8 @@ export class VykWebSocketClient {
 
   dispenseEvent(message: Record<string, unknown> | null | undefined): void {
     if (!message) return;
-    const id = message.moduleId as Key;
-    for (const h of [...this.handlers]) if (id != null && sameKey(h.moduleId, id)) h.obj.onMessage(message);
+    const id = message.moduleId;
+    for (const h of [...this.handlers]) if (sameKey(h.moduleId, id)) h.obj.onMessage(message);
   }
 
   onOpen(): void {
@@ -103,10 +120,8 @@ export class VykWebSocketClient {
     }
   }
 
-  /** Only a JSON object is a message; anything else is logged and dropped. */
+  /** Only a JSON object is a message; anything else is dropped. One log line each, cut short. */
   onMessage(event: { data: unknown }): void {
-    VykIoUtils.info('ws is message.......');
-    VykIoUtils.info(event.data);
     let msg: unknown;
     try {
       msg = typeof event.data === 'string' ? JSON.parse(event.data) : undefined;
@@ -114,10 +129,10 @@ export class VykWebSocketClient {
       msg = undefined;
     }
     if (msg === null || typeof msg !== 'object' || Array.isArray(msg)) {
-      VykIoUtils.info('ws message is not a JSON object, dropped');
+      VykIoUtils.info('ws is message....... not a JSON object, dropped: ' + logged(event.data));
       return;
     }
-    VykIoUtils.info(msg);
+    VykIoUtils.info('ws is message....... ' + logged(event.data));
     this.dispenseEvent(msg as Record<string, unknown>);
   }
 

@@ -1,0 +1,8 @@
+import { Animation, Component } from '../../engine/index';
+
+/** Plays its node's frame clip "test" at start. */
+export class TestAni extends Component {
+  start(): void {
+    this.getComponent(Animation)?.play('test');
+  }
+}
