@@ -1,4 +1,4 @@
-import { Animation, AnimationClip, Node, Prefab, WrapMode, type Component, type ComponentClass } from '../../engine/index';
+import { Animation, AnimationClip, Node, Prefab, WrapMode, type Component } from '../../engine/index';
 import { BoxCollider } from '../../engine/collision/index';
 import { ActiveLift } from '../../src/actors/ActiveLift';
 import type { Actor } from '../../src/actors/Actor';
@@ -18,6 +18,7 @@ import { TriggerEnterSafe } from '../../src/actors/TriggerEnterSafe';
 import { ActorAniType } from '../../src/config/ActorConfig';
 import { MapItemFlag } from '../../src/map/MapItemFlag';
 import { Group } from '../../src/util/Constant';
+import { UIControllerAudioEvent } from '../../src/UIControllerAudioEvent';
 import { addSprite, button } from '../uiBlocks';
 import { animationChild, type ArmatureFiles } from './enemyPrefabs';
 
@@ -123,8 +124,8 @@ function liftPrefab(files: ArmatureFiles | undefined): Prefab {
       p.name = name;
       return p;
     };
-    n.addChild(new Node('DBAni'));
-    const db = n.getChildByName('DBAni')!;
+    const db = new Node('DBAni');
+    n.addChild(db);
     db.addChild(part('Chain1', CELL / 2 - 34, LIFT_ROOF_Y));
     db.addChild(part('Chain2', CELL / 2 + 34, LIFT_ROOF_Y));
     db.addChild(part('Lift', CELL / 2, 0));
@@ -183,7 +184,8 @@ function padPrefab<T extends Component>(name: string, cls: new () => T, files: A
   return new Prefab(name, () => {
     const n = actorNode(name, Group.Default);
     n.addChild(animationChild(name, files, CELL / 2, 0));
-    const ui = button('UI', 'btn_blue_round', { x: CELL / 2, y: 200, width: 110, height: 110 }, n, [[cls, 'click_trans']]);
+    n.addComponent(UIControllerAudioEvent);
+    const ui = button('UI', 'btn_blue_round', { x: CELL / 2, y: 200, width: 110, height: 110 }, n, [[cls, 'click_trans'], [UIControllerAudioEvent, 'playAudioClipByBtn', 'yes']]);
     const icon = new Node('Icon');
     icon.setContentSize(84, 84);
     addSprite(icon, iconPath);
