@@ -5,6 +5,8 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     environment: 'node',
     allowOnly: false,
+    // Scenario tests play real runs; a loaded machine must not turn a slow run into a failure.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,

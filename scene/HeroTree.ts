@@ -13,12 +13,13 @@ const HALF = CELL / 2;
 
 /**
  * The hero's boxes by tag, from the node's position (its cell's bottom-left corner): the body,
- * the bullet box a little inside it, the magnet range of a cell all round, the four attack boxes
+ * the bullet box over its reach (the cells on either side, inside the row) so it senses a bullet
+ * before the bullet meets the body, the magnet range of a cell all round, the four attack boxes
  * one cell out on each side, and the sensor the prop box reacts to.
  */
 export const HERO_BOXES: readonly { tag: number; x: number; y: number; w: number; h: number }[] = [
   { tag: 0, x: HALF, y: HALF, w: CELL, h: CELL },
-  { tag: 1, x: HALF, y: HALF, w: CELL - 20, h: CELL - 20 },
+  { tag: 1, x: HALF, y: HALF, w: CELL * 3 - 20, h: CELL - 20 },
   { tag: 2, x: HALF, y: HALF, w: CELL * 3, h: CELL * 3 },
   { tag: 3, x: HALF - CELL, y: HALF, w: CELL - 20, h: CELL - 20 },
   { tag: 4, x: HALF + CELL, y: HALF, w: CELL - 20, h: CELL - 20 },

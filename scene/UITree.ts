@@ -34,7 +34,8 @@ import { TotalMoneyRefreshEventListener } from '../src/TotalMoneyRefreshEventLis
 import { UIController } from '../src/UIController';
 import { comp, node } from './build';
 import { countDownPrefab } from './prefabs/countDown';
-import { MENU_SCREEN_BUILDERS } from './menuScreens';
+import { MENU_CHANNEL_NODES, MENU_MONEY_LABELS, MENU_SCREEN_BUILDERS } from './menuScreens';
+import { lotteryIconLayout } from './menu/lottery';
 import { TELEPORT_DIALOG_BUILDERS } from './teleportDialogs';
 import { W, H, TOP, PAPER_INK, addSprite, pic, text, button, icon, dim, panel, skeletal, scaled, tapArea, makeScreen, yes, no, header } from './uiBlocks';
 
@@ -95,7 +96,7 @@ function buildGameRun(ui: Node): Node {
       button('Pause', 'btn_blue_round', { x: W / 2 - 80, y: TOP - 80, width: 120, height: 120 }, form, [[FormGameRun, 'onBtnPauseClicked'], yes(ui)], [icon('pause')]),
       button('SHOP', 'btn_orange_round', { x: W / 2 - 80, y: TOP - 220, width: 120, height: 120 }, form, [[FormGameRun, 'onBtnShopClicked'], yes(ui)], [shopIcon]),
       button('ADV_Coin', 'btn_green_round', { x: W / 2 - 80, y: TOP - 360, width: 120, height: 120 }, ui, [[UIController, 'onADRewordCoinClick', '', ui], yes(ui)], [icon('video')]),
-      node('LotteryAniLayout', { x: W / 2 - 80, y: TOP - 500, width: 120, height: 120, children: [button('BtnLottery', 'btn_red_round', { width: 120, height: 120 }, null, [], [icon('lottery')])] }),
+      lotteryIconLayout(ui),
     ];
   });
 }
@@ -375,14 +376,15 @@ export function buildUIRoot(): Node {
     ui.addChild(layer);
   const at = (path: string) => ui.getChildByPath(path);
   const listener = (path: string, cls: ComponentClass<Component>) => new EventHandler(at(path), cls, 'onRefreshEvent', 'test');
+  for (const p of MENU_MONEY_LABELS) at(p)?.addComponent(TotalMoneyRefreshEventListener);
   Object.assign(ui.addComponent(UIController), {
-    refreshTotalMoneyEvents: [listener('FormRoot/GameRun/Money/MoneyNumber', TotalMoneyRefreshEventListener)],
+    refreshTotalMoneyEvents: [listener('FormRoot/GameRun/Money/MoneyNumber', TotalMoneyRefreshEventListener), ...MENU_MONEY_LABELS.map((p) => listener(p, TotalMoneyRefreshEventListener))],
     refreshShopIconInGameRunEvents: [listener('FormRoot/GameRun/SHOP/shop', ShopIconRefreshEventListener), listener('FormRoot/MainMenu/SelHeroTeach/TeachFiger', ShopIconRefreshEventListener)],
     // The tutorial keeps the player's eyes on the finger.
     teachControlNodes: ['Pause', 'SHOP', 'ADV_Coin', 'LotteryAniLayout'].map((n) => at('FormRoot/GameRun/' + n)),
   });
   // Coins for a video only where the channel shows adverts.
-  Object.assign(ui.addComponent(ChannelDisplayControl), { controlNodes: [at('FormRoot/GameRun/ADV_Coin')] });
+  Object.assign(ui.addComponent(ChannelDisplayControl), { controlNodes: [at('FormRoot/GameRun/ADV_Coin'), ...MENU_CHANNEL_NODES.map(at)] });
   ui.addComponent(GameLanguageCtrolRoot);
   return ui;
 }

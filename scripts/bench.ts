@@ -1,5 +1,7 @@
 // npm run bench: per-frame logic cost of an idle scene of 5,000 nodes, each with a scheduler
-// callback and an action, the tower's streaming, the bot's descent, then the draw cost in the browser. Prints one JSON line per measurement.
+// callback and an action, the tower's streaming, the bot's descent, then the draw cost in the
+// browser (a test page, and the real game against its plain floor), and last the node and heap
+// figures over 50 runs in one process. Prints one JSON line per measurement.
 import { Component, director, moveBy, Node, repeatForever, Scene, sequence } from '../engine/index';
 
 function stats(samples: number[]) {
@@ -58,3 +60,13 @@ runCheckMapsBench();
 // The draw cost in the browser (headless Chromium), when one is on this machine.
 const { runRenderBench } = await import('./bench-render');
 await runRenderBench();
+
+// The real game's draw on the menu and in a run, against plain code drawing the same images.
+const { runDrawBench } = await import('./bench-draw');
+await runDrawBench();
+
+// Fifty runs to the end map and back to the menu: nodes, pooled nodes and the heap stay flat. In a
+// process of its own, so the heap it reports holds the game and not the benches above.
+const { spawnSync } = await import('node:child_process');
+const soak = spawnSync('npx', ['tsx', 'scripts/bench-runs-soak.ts'], { stdio: 'inherit' });
+if (soak.status !== 0) process.exitCode = soak.status ?? 1;

@@ -1,6 +1,7 @@
 // Players for the headless game: each is called once per frame before the step.
 import { Hero } from '../src/actors/Hero';
 import { Actor } from '../src/actors/Actor';
+import { Enemy1 } from '../src/actors/Enemy1';
 import { HeroState } from '../src/config/ActorConfig';
 import { TileType } from '../src/config/TileConfig';
 import { TileItem } from '../src/map/TileItem';
@@ -12,6 +13,7 @@ import { input, Random } from '../engine/index';
 import { HeroMoveControl } from '../src/actors/HeroMoveControl';
 import type { HeadlessGame } from './headless';
 import { menuBot } from './menuBot';
+import { TourBot } from './tourBot';
 import { VykExcelUtil } from '../src/util/VykExcelUtil';
 import { heroPlace } from './headless';
 
@@ -48,6 +50,8 @@ function cellKind(hero: Hero, x: number, y: number): number {
 }
 
 const SEARCH_ROWS = 40;
+/** How far up its column the digger watches for enemies coming down, in rows. */
+const GUARD_ROWS = 12;
 const SEARCH_COLS = 6;
 
 /**
@@ -189,14 +193,23 @@ export class DigBot implements Bot {
 
   protected steer(hero: Hero): void {
     if (hero._isDying || hero._moving) return;
+    const guard = this.guard(hero);
+    if (guard === Dir.Up) {
+      swipe(hero, Dir.Up);
+      return;
+    }
     const s = hero._curState;
     if (s === HeroState.FallDown || s === HeroState.Landing) {
       // Dig on through the landing cell only where the way goes on down; a blind dig can drop
       // the hero past the side passage into a sealed pocket.
-      if (hero._moveCmd === Dir.None && nextStep(hero, true) === Dir.Down) swipe(hero, Dir.Down);
+      if (guard === null && hero._moveCmd === Dir.None && nextStep(hero, true) === Dir.Down) swipe(hero, Dir.Down);
       return;
     }
     if (!FREE.has(s)) return;
+    if (guard !== null) {
+      if (guard !== Dir.None) swipe(hero, guard);
+      return;
+    }
     // The first run's tutorial takes only the direction its finger shows.
     const gm = hero._gameManager;
     if (gm?.isTeaching()) {
@@ -206,6 +219,31 @@ export class DigBot implements Bot {
     }
     const dir = towardThief(hero) ?? nextStep(hero);
     swipe(hero, dir === Dir.None ? Dir.Down : dir);
+  }
+
+  /**
+   * Enemies drop down the shaft the hero digs and come at it along its row. One falling in its
+   * column is struck (Up) as it comes into the cell above, this frame or next, and waited for
+   * (None) until then; one beside it on its row is struck (Left, Right). Null: nothing near.
+   */
+  private guard(hero: Hero): Dir | null {
+    const mc = hero._mapCollision;
+    if (!mc) return null;
+    const h = hero.node;
+    let beside: Dir | null = null;
+    // The nearest one coming down the column, where it will be a frame on.
+    let above = Infinity;
+    for (const n of mc.getObjects()) {
+      const a = n.getComponent(Enemy1);
+      if (!a || a.isDying() || !a.isActived || !a.canBeAttacked()) continue;
+      const dx = n.x - h.x;
+      const dy = n.y - h.y;
+      const falling = a.getState() === a._states.FallDown;
+      if (falling && Math.abs(dx) < TILE_SIZE / 2 && dy > 0 && dy <= GUARD_ROWS * TILE_SIZE) above = Math.min(above, dy - a._curSpeed * 2);
+      else if (Math.abs(dy) < TILE_SIZE / 4 && Math.abs(dx) <= 1.5 * TILE_SIZE) beside = dx < 0 ? Dir.Left : Dir.Right;
+    }
+    if (above <= 1.5 * TILE_SIZE) return Dir.Up;
+    return above < Infinity ? Dir.None : beside;
   }
 
   fields(game: HeadlessGame): Record<string, unknown> {
@@ -259,4 +297,5 @@ export const BOTS: Record<string, (seed: number) => Bot | null> = {
   menu: () => menuPlayer(),
   down: () => new DigBot(),
   random: (seed) => new RandomBot(seed),
+  tour: () => new TourBot(),
 };

@@ -14,6 +14,8 @@ import { LIFT_VALUES } from '../scene/prefabs/towerEndPrefabs';
 const TOWER_WIDTH = 13;
 const CELL = 118;
 const MARKERS = ['StartPoint', 'FirstStartPoint'];
+/** Rows of the map-object table that only a gun or an archer makes, in flight. */
+const BULLETS = ['BulletArrow', 'BulletFire', 'BulletIce'];
 const TILE_LAYERS = ['Backwall', 'terrain'];
 const UNBREAKABLE = 2;
 const NONE = 1;
@@ -255,6 +257,7 @@ function checkMap(need: Needed, map: TmxMap, src: MapSource): Fault[] {
       if (!MARKERS.includes(o.name) && !(o.name !== 'undefined' && o.name in src.objects)) {
         fault(`object "${o.name}" is neither a marker nor in the map-object table`, layerName, [col, row]);
       }
+      if (BULLETS.includes(o.name)) fault(`object "${o.name}" is a bullet: only guns and archers make bullets`, layerName, [col, row]);
       if (col < 0 || col >= map.width || row < 0 || row >= map.height) fault(`object "${o.name}" lies outside the map`, layerName, [col, row]);
       else if (terrain && terrain[row]?.[col]) fault(`object "${o.name}" stands in the terrain tile "${terrain[row][col]}"`, layerName, [col, row]);
     }

@@ -1,4 +1,4 @@
-// Writes the mouse, its hurt and warning marks, the pick-ups and the coin's sparks under
+// Writes the enemies' armatures, their hurt and warning marks, the pick-ups and the coin's sparks under
 // assets/resources. Run: npx tsx scripts/gen-enemy-art.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -221,7 +221,7 @@ function familyObjects(fi: number, num: number, t: Cell[][], rng: Rng): Obj[] | 
   for (let i = 0; i < fam.enemyCount + (num % 2); i++) if (!take(deep, rng.pick(fam.enemies))) return null;
   for (let i = 0; i < fam.trapCount; i++) if (!take(deep, rng.pick(fam.traps))) return null;
   for (const name of pickupsOf(fi, num)) if (!take(floors, name)) return null;
-  // Guns sit at the shaft's edges and shoot across it.
+  // Guns sit at the shaft's edges and shoot across it: an R gun fires Right, from the left edge.
   const kinds = fam.guns[(num - 1) % fam.guns.length];
   // Each pair has its own stretch of the shaft, so guns do not bunch up.
   const pairs = Math.floor(fam.gunPairs + (num % 2) / 2);
@@ -229,7 +229,7 @@ function familyObjects(fi: number, num: number, t: Cell[][], rng: Rng): Obj[] | 
   const edge = (c: number, i: number) =>
     [...Array(stretch).keys()].map((k) => [c, 4 + i * stretch + k] as [number, number]).filter(([cc, r]) => t[r][cc] === null);
   for (let i = 0; i < pairs; i++) {
-    if (!take(edge(first, i), kinds[0]) || !take(edge(last, i), kinds[1])) return null;
+    if (!take(edge(first, i), kinds[1]) || !take(edge(last, i), kinds[0])) return null;
   }
   objects.sort((a, b) => a.row - b.row || a.col - b.col);
   return objects;

@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { buildUiArmatures } from './uiArt/armatures';
+import { buildMenuArt } from './uiArt/menuArt';
 
 const INK = '#2b1d14';
 const PAPER = '#f4e6c8';
@@ -104,6 +105,7 @@ export function buildUiArt(): [string, string][] {
   }
   for (const [name, body] of Object.entries(ICONS)) put(`Icon/${name}`, svg(120, 120, body));
   for (const [name, body] of Object.entries(BUFFS)) put(`BuffIcon/${name}`, svg(120, 120, rounded(120, 120, 22, '#4a372a', INK, 5) + `<g transform="translate(12 12) scale(0.8)">${body}</g>`));
+  out.push(...buildMenuArt());
   return out;
 }
 

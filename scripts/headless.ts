@@ -73,6 +73,7 @@ export async function startHeadless(opts: HeadlessOptions = {}): Promise<Headles
   platform.console.reset();
   platform.console.capture = true;
   platform.console.echo = opts.echo ?? false;
+  platform.console.echoProblems = opts.echo ?? false;
   setErrorReporter((where, err) => platform.console.error(`${where}:`, err));
   const storage = opts.storage ?? new MemoryStorage();
   if (!opts.firstLaunch && !opts.storage) storage.setItem('StartedGame', '1');

@@ -9,6 +9,7 @@ beforeEach(() => {
   platform.random.setSeed(1);
   platform.console.reset();
   platform.console.echo = false;
+  platform.console.echoProblems = false;
   platform.console.capture = true;
 });
 

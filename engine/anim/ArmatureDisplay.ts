@@ -1,8 +1,10 @@
 import { Component } from '../core/Component';
 import { EventTarget } from '../core/EventTarget';
+import { Mat, Rect } from '../core/math';
 import type { Node } from '../core/Node';
 import { platform } from '../platform/Platform';
 import type { RenderContext, Renderable } from '../render/Renderable';
+import type { SpriteFrame } from '../render/SpriteFrame';
 import { AdvanceSystem } from '../time/AdvanceSystem';
 import { director } from '../time/Director';
 import { Armature } from './Armature';
@@ -265,27 +267,63 @@ export class ArmatureDisplay extends Component implements Renderable {
     }
   }
 
-  /** Draws the slots back to front with their pictures, offsets, turns, scales and opacities. */
-  render(rc: RenderContext): void {
+  /** The box around every slot picture that shows, in the node's space (y up). */
+  getDrawBounds(out: Rect): Rect | null {
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    this.shownSlots((m, frame) => {
+      // the slot's matrix flipped into the node's y-up space, as the drawing applies it
+      flipped.a = m.a;
+      flipped.b = -m.b;
+      flipped.c = -m.c;
+      flipped.d = m.d;
+      flipped.tx = m.tx;
+      flipped.ty = -m.ty;
+      const b = flipped.boxBounds(0, 0, frame.width / 2, frame.height / 2, slotBox);
+      x0 = Math.min(x0, b.x);
+      y0 = Math.min(y0, b.y);
+      x1 = Math.max(x1, b.xMax);
+      y1 = Math.max(y1, b.yMax);
+    });
+    if (x0 > x1) return null;
+    out.x = x0;
+    out.y = y0;
+    out.width = x1 - x0;
+    out.height = y1 - y0;
+    return out;
+  }
+
+  /** Each slot that shows a picture now, back to front: its matrix (armature space, y down), picture and opacity. */
+  private shownSlots(visit: (m: Mat, frame: SpriteFrame, opacity: number) => void): void {
     const arm = this.run.armature;
     const atlas = this._atlas;
     if (!arm || !atlas) return;
-    const ctx = rc.ctx;
     for (const s of arm.slots) {
       const name = s.displayName;
       if (!name || s.pose.opacity <= 0) continue;
       const frame = atlas.getFrame(name);
-      if (!frame) continue;
-      const m = s.matrix;
+      if (frame) visit(s.matrix, frame, s.pose.opacity);
+    }
+  }
+
+  /** Draws the slots back to front with their pictures, offsets, turns, scales and opacities. */
+  render(rc: RenderContext): void {
+    const ctx = rc.ctx;
+    this.shownSlots((m, frame, opacity) => {
       ctx.save();
       // armature space has y down, the node's space y up: flip in, flip out
       ctx.transform(m.a, -m.b, -m.c, m.d, m.tx, -m.ty);
-      ctx.globalAlpha = rc.opacity * s.pose.opacity;
+      ctx.globalAlpha = rc.opacity * opacity;
       rc.drawFrame(frame, -frame.width / 2, -frame.height / 2, frame.width, frame.height);
       ctx.restore();
-    }
+    });
   }
 }
+
+const flipped = new Mat();
+const slotBox = new Rect();
 
 function inRunningScene(node: Node | undefined): boolean {
   const scene = director.getScene();

@@ -8,6 +8,9 @@ export type ComponentClass<T extends Component> = abstract new (...args: any[]) 
 
 let nextNodeId = 1;
 
+/** The node events of touches (the input's hit test looks only for nodes that listen for one). */
+export const TOUCH_EVENT_TYPES: readonly string[] = ['touchstart', 'touchmove', 'touchend', 'touchcancel'];
+
 /**
  * A node of the scene tree. Position is relative to the parent's origin, which is the parent's
  * anchor point; rotation is in degrees clockwise; a negative scale mirrors. Children draw by
@@ -45,6 +48,9 @@ export class Node extends EventTarget {
   _isSceneRoot = false;
   /** @internal marks a node kept across scene loads */
   _persist = false;
+  /** @internal nodes listening for touches in this subtree, this one included */
+  _touchListeners = 0;
+  private _listensForTouch = false;
 
   constructor(name = 'New Node') {
     super();
@@ -215,6 +221,7 @@ export class Node extends EventTarget {
     if (name !== undefined) child.name = name;
     child.parent = this;
     this.children.push(child);
+    if (child._touchListeners) this.countTouchListeners(child._touchListeners);
     if (this._activeInHierarchy && child._active) lifecycle.setActiveInHierarchy(child, true);
   }
 
@@ -225,6 +232,7 @@ export class Node extends EventTarget {
     this.children.splice(i, 1);
     const wasOn = child._activeInHierarchy;
     child.parent = null;
+    if (child._touchListeners) this.countTouchListeners(-child._touchListeners);
     if (wasOn) lifecycle.setActiveInHierarchy(child, false);
     if (cleanup) lifecycle.cleanup(child);
   }
@@ -364,6 +372,44 @@ export class Node extends EventTarget {
   }
 
   // ---- events ---------------------------------------------------------------------------
+
+  override on<F extends (...args: any[]) => void>(type: string, cb: F, target?: unknown, useCapture = false): F {
+    super.on(type, cb, target, useCapture);
+    if (TOUCH_EVENT_TYPES.includes(type)) this.touchListenersChanged();
+    return cb;
+  }
+
+  override off(type: string, cb?: (...args: any[]) => void, target?: unknown): void {
+    super.off(type, cb, target);
+    if (TOUCH_EVENT_TYPES.includes(type)) this.touchListenersChanged();
+  }
+
+  override targetOff(target: unknown): void {
+    super.targetOff(target);
+    this.touchListenersChanged();
+  }
+
+  override removeAllListeners(): void {
+    super.removeAllListeners();
+    this.touchListenersChanged();
+  }
+
+  /** Whether the node listens for a touch event itself. */
+  listensForTouch(): boolean {
+    return this._listensForTouch;
+  }
+
+  private touchListenersChanged(): void {
+    const now = TOUCH_EVENT_TYPES.some((t) => this.hasEventListener(t));
+    if (now === this._listensForTouch) return;
+    this._listensForTouch = now;
+    this.countTouchListeners(now ? 1 : -1);
+  }
+
+  /** Keeps each ancestor's count of touch listeners below it, so a hit test passes by quiet subtrees. */
+  private countTouchListeners(delta: number): void {
+    for (let n: Node | null = this; n; n = n.parent) n._touchListeners += delta;
+  }
 
   /** Sends the event to this node, then (when it bubbles) up the parents until stopped. */
   dispatchEvent(event: EventCustom): void {

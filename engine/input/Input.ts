@@ -16,8 +16,6 @@ export const NodeEventType = {
   MOUSE_LEAVE: 'mouseleave',
 } as const;
 
-const TOUCH_TYPES = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL];
-
 /** One finger (or the mouse) from press to release. Locations are design px, bottom-left origin, y up. */
 export class Touch {
   constructor(
@@ -150,11 +148,6 @@ export const SystemEventType = { KEY_DOWN: 'keydown', KEY_UP: 'keyup' } as const
 /** Global key events: `systemEvent.on("keydown", (e: EventKeyboard) => ...)`. */
 export const systemEvent = new EventTarget();
 
-function hasTouchListener(node: Node): boolean {
-  for (const t of TOUCH_TYPES) if (node.hasEventListener(t)) return true;
-  return false;
-}
-
 /**
  * Touches and keys. Raw input (from the page, or a test) is latched and handed to the game at
  * the start of the next logic step, so a gesture between two steps is seen exactly once. A touch
@@ -192,6 +185,8 @@ export class Input {
   }
 
   private hitNode(node: Node, wx: number, wy: number, root: Node | null): Node | null {
+    // Only nodes that listen for touches can take one: a subtree without any is passed by.
+    if (node._touchListeners === 0) return null;
     let p: Vec2 | null = null;
     const local = () => (p ??= node.convertToNodeSpaceAR({ x: wx, y: wy }));
     const mask = node.getComponent(Mask);
@@ -203,7 +198,7 @@ export class Input {
       const hit = this.hitNode(k, wx, wy, root);
       if (hit) return hit;
     }
-    if (hasTouchListener(node) && rectContains(node, local().x, local().y)) return node;
+    if (node.listensForTouch() && rectContains(node, local().x, local().y)) return node;
     return null;
   }
 

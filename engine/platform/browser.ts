@@ -98,6 +98,8 @@ const imageDecoder: PictureDecoder = async (file, loader) => {
   } catch {
     throw new Error('the picture does not decode');
   }
+  // Drawn from a bitmap made once, not from the vector picture each frame.
+  if (size) renderer.bitmaps.add(img, file, size.width, size.height);
   return { image: img, ...(size ?? { width: img.naturalWidth, height: img.naturalHeight }) };
 };
 

@@ -1,6 +1,7 @@
 import type { Node } from '../core/Node';
 import { input } from '../input/Input';
 import { Camera } from '../render/Camera';
+import { renderer } from '../render/Renderer';
 import { view } from '../render/view';
 import { director, find } from '../time/Director';
 import { platform } from './Platform';
@@ -53,6 +54,19 @@ export function makeDebugHandle(loop: LoopControl) {
     },
     frames: () => director.frames,
     errors: () => platform.console.errors,
+    /** The console's kept lines (the last few thousand), and how many were written in all. */
+    consoleLines: () => platform.console.lines,
+    consoleWritten: () => platform.console.written,
+    /** Seeds the game's random draws, so a held run repeats. */
+    seed: (n: number) => platform.random.setSeed(n),
+    /** The pictures' bitmaps: how many pictures, how many still wait, rasterisations so far. */
+    bitmaps: () => ({ pictures: renderer.bitmaps.list().length, pending: renderer.bitmaps.pending, rasterised: renderer.bitmaps.rasterised, on: renderer.bitmaps.enabled }),
+    /** The picture file a drawn image comes from, and its px per picture px (the draw bench). */
+    pictureOf: (image: CanvasImageSource) => renderer.bitmaps.pictureOf(image),
+    /** Off draws every picture from its vector source (to compare the two). */
+    useBitmaps: (on: boolean) => void (renderer.bitmaps.enabled = on),
+    /** What the last draw did: nodes visited, drawers run and drawers skipped out of view. */
+    drawStats: () => ({ ...renderer.stats }),
     /** Stops the page loop from stepping; `step` then advances frame by frame. */
     hold: (on = true) => loop.hold(on),
     isHeld: () => loop.isHeld(),

@@ -1,7 +1,8 @@
 import { Component } from '../core/Component';
-import { Color } from '../core/math';
+import { Color, type Rect } from '../core/math';
 import type { RenderContext, Renderable } from './Renderable';
 import { cssColor } from './Renderer';
+import { nodeBox } from './Sprite';
 import { cssFont, DEFAULT_FONT_FAMILY, measureText, wrapText } from './text';
 
 export const HorizontalAlign = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
@@ -93,6 +94,14 @@ export class Label extends Component implements Renderable {
     this.lines = lines;
     this.drawSize = size;
     this.layoutKey = `${this._string}|${this.fontSize}|${this.lineHeight}|${this.fontFamily}|${this.isBold}|${this.overflow}|${this.enableWrapText}|${n.width}|${n.height}`;
+  }
+
+  /** The node's box, with room for the outline and glyphs that reach past their line. */
+  getDrawBounds(out: Rect): Rect | null {
+    this.updateLayout();
+    if (!this._string) return null;
+    const outline = this.node.getComponent(LabelOutline);
+    return nodeBox(this.node, out, (outline?.enabledInHierarchy ? outline.width : 0) + this.drawSize * 0.5);
   }
 
   render(rc: RenderContext): void {

@@ -1,4 +1,4 @@
-import type { Color } from '../core/math';
+import type { Color, Rect } from '../core/math';
 import type { SpriteFrame } from './SpriteFrame';
 
 /**
@@ -18,6 +18,12 @@ export interface RenderContext {
 /** A component that draws. The renderer calls `render` for each such component of a drawn node. */
 export interface Renderable {
   render(rc: RenderContext): void;
+  /**
+   * The rectangle of the node's space all of its drawing lies in, written into `out`; null when
+   * it draws nothing now. The renderer skips a drawer whose rectangle lies out of view; one
+   * without this method is always run.
+   */
+  getDrawBounds?(out: Rect): Rect | null;
 }
 
 export function isRenderable(c: unknown): c is Renderable {

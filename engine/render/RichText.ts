@@ -1,8 +1,9 @@
 import { Component } from '../core/Component';
-import { Color } from '../core/math';
+import { Color, type Rect } from '../core/math';
 import { HorizontalAlign } from './Label';
 import type { RenderContext, Renderable } from './Renderable';
 import { cssColor } from './Renderer';
+import { nodeBox } from './Sprite';
 import { cssFont, DEFAULT_FONT_FAMILY, measureText } from './text';
 
 export interface RichRun {
@@ -90,6 +91,8 @@ export class RichText extends Component implements Renderable {
   maxWidth = 0;
   horizontalAlign: number = HorizontalAlign.LEFT;
   private lines: { pieces: Piece[]; width: number; height: number }[] = [];
+  /** How far glyphs and outlines may reach past the node's box. */
+  private reach = 0;
 
   get string(): string {
     return this._string;
@@ -115,6 +118,7 @@ export class RichText extends Component implements Renderable {
 
   private layout(): void {
     const runs = parseRichText(this._string);
+    this.reach = Math.max(this.fontSize, ...runs.map((r) => r.size ?? 0)) * 0.5 + Math.max(0, ...runs.map((r) => r.outline?.width ?? 0));
     const lines: { pieces: Piece[]; width: number; height: number }[] = [];
     let cur: Piece[] = [];
     let x = 0;
@@ -154,6 +158,10 @@ export class RichText extends Component implements Renderable {
       this.node.width = Math.ceil(this.maxWidth > 0 ? this.maxWidth : Math.max(...lines.map((l) => l.width)));
       this.node.height = Math.ceil(lines.reduce((s, l) => s + l.height, 0));
     }
+  }
+
+  getDrawBounds(out: Rect): Rect | null {
+    return this.lines.length ? nodeBox(this.node, out, this.reach) : null;
   }
 
   render(rc: RenderContext): void {

@@ -11,7 +11,7 @@ import { PropSoulFragment } from '../../src/actors/PropSoulFragment';
 import { ActorAniType } from '../../src/config/ActorConfig';
 import { MapItemFlag } from '../../src/map/MapItemFlag';
 import { Group } from '../../src/util/Constant';
-import { animationChild, type ArmatureFiles } from './enemyPrefabs';
+import { animationChild, type ArmatureFiles } from './armatureChild';
 
 /** The pick-ups by name, with their component and group: the coin is pooled with the obstacles. */
 export const PICKUP_KINDS = {

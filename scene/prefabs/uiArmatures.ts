@@ -2,8 +2,8 @@ import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, instantiate, Prefab, 
 
 /**
  * The screens' skeletal displays by node name: the logo in both languages, the tutorial finger and its
- * end flourish, the death countdown's digit, the results chest, the reward icon, the in-run shop icon
- * and the main menu's hero-gallery hint.
+ * end flourish, the death countdown's digit, the results chest, the reward icon, the in-run shop icon,
+ * the main menu's hero-gallery hint and the task bar's collectable chests.
  */
 export const UI_ARMATURES: Record<string, { path: string; armature: string }> = {
   LogoAni: { path: 'DragonBones/logo/LogoAni', armature: 'LogoAni' },
@@ -15,6 +15,8 @@ export const UI_ARMATURES: Record<string, { path: string; armature: string }> = 
   AniProp: { path: 'DragonBones/ui/GetItem', armature: 'GetItem' },
   shop: { path: 'DragonBones/ui/ShopIcon', armature: 'ShopIcon' },
   TeachFiger: { path: 'DragonBones/ui/SelHeroFinger', armature: 'SelHeroFinger' },
+  // the task bar's collectable chests
+  ani: { path: 'DragonBones/ui/TaskChest', armature: 'TaskChest' },
 };
 
 export type UIArmatureFiles = Map<string, { atlas: ArmatureAtlas; skeleton: ArmatureSkeleton }>;

@@ -2,6 +2,7 @@
 // format: one bone, one slot "body" switching pictures, "SoundEff" events on their frames.
 import type { ParticleDef } from '../tileArt/particles';
 import { HURT_FRAMES, MOUSE_FRAMES, PICKUPS, SPARK_FRAMES, WARN_FRAMES, type Frame } from './frames';
+import { BAT_FRAMES, BOAR_FRAMES, PIG_FRAMES, SPIDER_FRAMES, SPIDER_SMOOTH_FRAMES, THIEF_FRAMES } from './monsters';
 
 interface Anim {
   frames: string[];
@@ -22,6 +23,26 @@ export interface ArmatureDef {
 const seq = (base: string, n: number) => Array.from({ length: n }, (_, i) => `${base}_${i}`);
 const GAP = 4;
 
+/** A boar look's animations, by its own names for each state. */
+function boarAnims(look: string, names: { rush: string; ready: string; atk: string; down: string; land: string }): Record<string, Anim> {
+  return {
+    [names.rush]: { frames: seq(`boar_${look}_rush`, 4), fps: 14, sounds: [[0, 'move']] },
+    [names.ready]: { frames: seq(`boar_${look}_ready`, 4), fps: 10 },
+    [names.atk]: { frames: seq(`boar_${look}_atk`, 4), fps: 12, sounds: [[0, 'atk']] },
+    [names.down]: { frames: seq(`boar_${look}_down`, 3), fps: 8 },
+    [names.land]: { frames: seq(`boar_${look}_land`, 3), fps: 12, sounds: [[0, 'landing']] },
+  };
+}
+
+/** A spider look: its walk and stand about the cell's middle, its tumble. */
+function spiderAnims(prefix: string): Record<string, Anim> {
+  return {
+    '1stand': { frames: seq(`${prefix}_stand`, 4), fps: 6 },
+    '2move': { frames: seq(`${prefix}_move`, 4), fps: 12 },
+    '3_2down': { frames: seq(`${prefix}_down`, 3), fps: 10 },
+  };
+}
+
 export const ARMATURES: ArmatureDef[] = [
   {
     path: 'DragonBones/enemy/Enemy1',
@@ -34,6 +55,59 @@ export const ARMATURES: ArmatureDef[] = [
       '5_1atk_ready': { frames: seq('mouse_ready', 4), fps: 10 },
       '5atk': { frames: seq('mouse_atk', 4), fps: 12, sounds: [[0, 'atk']] },
       '3_2down': { frames: seq('mouse_down', 3), fps: 10, sounds: [[0, 'landing']] },
+    },
+  },
+  {
+    path: 'DragonBones/enemy/Enemy2',
+    name: 'pig',
+    frames: PIG_FRAMES,
+    slotY: -59,
+    anims: {
+      '01stand': { frames: seq('pig_stand', 4), fps: 6 },
+      '02move': { frames: seq('pig_move', 4), fps: 10 },
+      '05_1atk_ready': { frames: seq('pig_ready', 4), fps: 10 },
+      '05atk': { frames: seq('pig_atk', 4), fps: 12, sounds: [[0, 'atk']] },
+      '03_2down': { frames: seq('pig_down', 3), fps: 10 },
+    },
+  },
+  {
+    path: 'DragonBones/enemy/Enemy8',
+    name: 'Enemy8',
+    frames: BOAR_FRAMES,
+    slotY: -59,
+    anims: {
+      '01stand': { frames: seq('boar_armed_stand', 4), fps: 6 },
+      '02move': { frames: seq('boar_armed_move', 4), fps: 8 },
+      ...boarAnims('armed', { rush: '03rush', ready: '05_1atk_ready', atk: '05atk', down: '04_1down', land: '04_2landing' }),
+      ...boarAnims('bare', { rush: '08rush', ready: '10_1atk_ready', atk: '10atk', down: '09_1down', land: '09_2landing' }),
+      '07back': { frames: seq('boar_back', 4), fps: 12, sounds: [[0, 'rock_normal_die']] },
+    },
+  },
+  { path: 'DragonBones/enemy/Enemy3', name: 'Enemy3', frames: SPIDER_FRAMES, slotY: 0, anims: spiderAnims('spider') },
+  { path: 'DragonBones/enemy/Enemy4', name: 'Enemy4', frames: SPIDER_SMOOTH_FRAMES, slotY: 0, anims: spiderAnims('spider2') },
+  {
+    path: 'DragonBones/enemy/Enemy5',
+    name: 'Enemy5',
+    frames: BAT_FRAMES,
+    slotY: 0,
+    anims: {
+      '1stand': { frames: seq('bat_stand', 4), fps: 6 },
+      '2move': { frames: seq('bat_move', 4), fps: 12 },
+      '4_1die_b': { frames: seq('bat_fuse', 4), fps: 12 },
+      '4_1die_a': { frames: seq('bat_boom', 5), fps: 12, sounds: [[0, 'monster_bat_die']] },
+    },
+  },
+  {
+    path: 'DragonBones/enemy/Enemy9',
+    name: 'Enemy9',
+    frames: THIEF_FRAMES,
+    slotY: -59,
+    anims: {
+      '1stand': { frames: seq('thief_stand', 4), fps: 6 },
+      '2move': { frames: seq('thief_move', 4), fps: 8 },
+      '4escape': { frames: seq('thief_escape', 4), fps: 14 },
+      '5shock': { frames: seq('thief_shock', 4), fps: 8, sounds: [[0, 'rock_diamond_die']] },
+      '3warning': { frames: seq('thief_warn', 4), fps: 8 },
     },
   },
   { path: 'DragonBones/effects/EnemyHurtEffect', name: 'EnemyHurtEffect', frames: HURT_FRAMES, slotY: 0, anims: { hurt1: { frames: seq('hurt1', 4), fps: 16 } } },

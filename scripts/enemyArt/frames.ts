@@ -9,13 +9,14 @@ export interface Frame {
   svg: string;
 }
 
-const S = { stroke: OUTLINE, 'stroke-width': 3, 'stroke-linejoin': 'round' } as const;
+export const S = { stroke: OUTLINE, 'stroke-width': 3, 'stroke-linejoin': 'round' } as const;
 const FUR = '#8d7f74';
 const FUR_DARK = '#6b5f56';
 const BELLY = '#c9b8a6';
 const PINK = '#e79aa0';
 
-interface MousePose {
+/** A walker's pose, frame by frame. */
+export interface MousePose {
   /** body lift, px (up is negative) */
   bob?: number;
   /** body lean, degrees clockwise */
@@ -60,7 +61,8 @@ function mouse(p: MousePose): string {
   return p.spin ? group(all, { transform: `rotate(${p.spin} 59 70)` }) : all.join('');
 }
 
-const cell = (name: string, svg: string): Frame => ({ name, w: 118, h: 118, svg });
+/** A square frame, a cell by default. */
+export const cell = (name: string, svg: string, size = 118): Frame => ({ name, w: size, h: size, svg });
 
 export const MOUSE_FRAMES: Frame[] = [
   ...[0, -2, -3, -1].map((bob, i) => cell(`mouse_stand_${i}`, mouse({ bob }))),

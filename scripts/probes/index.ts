@@ -1,13 +1,24 @@
 // The sim's watchers, installed once per process; each headless game resets them.
+import { bulletsProbe } from './bullets';
+import { enemiesDownProbe } from './enemiesDown';
 import { heroHurtProbe } from './heroHurt';
 import { mapObjectsProbe } from './mapObjects';
+import { screensProbe } from './screens';
 import type { Probe } from './probe';
 import { towerEndProbe } from './towerEnd';
 
 let probes: Probe[] | null = null;
 
 function all(): Probe[] {
-  probes ??= [mapObjectsProbe(), heroHurtProbe(), towerEndProbe()];
+  // One probe a line, so each new field is a line of its own.
+  probes ??= [
+    mapObjectsProbe(),
+    heroHurtProbe(),
+    enemiesDownProbe(),
+    bulletsProbe(),
+    screensProbe(),
+    towerEndProbe(),
+  ];
   return probes;
 }
 

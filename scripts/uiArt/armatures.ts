@@ -3,6 +3,7 @@
 import { BUFFS, ICONS } from '../gen-ui-art';
 import { armatureFiles, text, type ArmatureSpec, type Frame, type Key } from '../introArt/build';
 import { OUTLINE, circle, path, poly, rect } from '../tileArt/svg';
+import { buildMenuArmatures, TASK_CHEST } from './menuArt';
 
 const INK = '#2b1d14';
 const GOLD = '#f2b632';
@@ -268,6 +269,7 @@ export const UI_SKELETONS = {
   getItem: { path: 'DragonBones/ui/GetItem', armature: 'GetItem' },
   shopIcon: { path: 'DragonBones/ui/ShopIcon', armature: 'ShopIcon' },
   heroHint: { path: 'DragonBones/ui/SelHeroFinger', armature: 'SelHeroFinger' },
+  taskChest: TASK_CHEST,
 } as const;
 
 export function buildUiArmatures(): Map<string, string> {
@@ -278,5 +280,6 @@ export function buildUiArmatures(): Map<string, string> {
     ...armatureFiles(s.getItem.path, getItemFrames(), [getItemArmature()]),
     ...armatureFiles(s.shopIcon.path, shopIconFrames(), [shopIconArmature()]),
     ...armatureFiles(s.heroHint.path, heroHintFrames(), [heroHintArmature()]),
+    ...buildMenuArmatures(),
   ]);
 }

@@ -1,4 +1,4 @@
-import { callFunc, Component, instantiate, moveTo, Node, Prefab, sequence, Vec2 } from '../../engine/index';
+import { callFunc, Component, instantiate, moveTo, Node, Prefab, Rect, sequence, Vec2 } from '../../engine/index';
 import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
 import { BoxCollider } from '../../engine/collision/index';
 import { RigidBody, RigidBodyType } from '../../engine/physics/index';
@@ -20,6 +20,32 @@ import { serviceOf } from './services';
 export const Enemy1State = { None: -1, Stand: 0, Move: 1, AttackReady: 2, Attack: 3, FallDown: 6, CrashDown: 7, Landing: 8 } as const;
 export type Enemy1State = number;
 
+/** A member's states by name; every member names the shared ones alike, whatever their numbers. */
+export type EnemyStates = { readonly None: number; readonly Stand: number; readonly [name: string]: number };
+
+/** The mouse's animation for each state that plays one. */
+const MOUSE_ANIMS: Record<string, string> = {
+  Stand: '1stand',
+  Move: '2move',
+  AttackReady: '5_1atk_ready',
+  Attack: '5atk',
+  FallDown: '3_2down',
+  CrashDown: '3_2down',
+  Landing: '3_2down',
+};
+
+const stateNames = new WeakMap<EnemyStates, Map<number, string>>();
+
+/** The name of a state number in a member's table, built once per table. */
+function stateName(table: EnemyStates, state: number): string | undefined {
+  let names = stateNames.get(table);
+  if (!names) {
+    names = new Map(Object.entries(table).map(([k, v]) => [v, k]));
+    stateNames.set(table, names);
+  }
+  return names.get(state);
+}
+
 /** Largest fall speed, px per frame. */
 const MAX_FALL_SPEED = 10000;
 /** Strike reach sideways, px. */
@@ -31,9 +57,18 @@ const CRASH_REMOVE_BELOW = 1500;
 /** Falling onto another hurts it only from this height above it, px. */
 const FALL_HIT_ABOVE = 40;
 
-interface HeroLike {
+/** What the family asks of the hero. */
+export interface HeroLike {
+  node: Node;
   canBeAttacked(): boolean;
   beAttacked(attacker: Actor | null): void;
+  isDying(): boolean;
+  /** Nothing holds the hero up. */
+  checkFallDown(): boolean;
+  isFallDown(): boolean;
+  isAttacking(): boolean;
+  checkPropBuff(id: number): boolean;
+  removePropBuff(id: number): void;
   _face?: Dir;
 }
 interface PrefabSource {
@@ -56,6 +91,12 @@ export class Enemy1 extends Actor {
   warnningPrefab: Prefab | null = null;
   /** Sound of the death fling. */
   dieSound = 'monster_mouse_die';
+  /** Flung the hero's way only from this far above it, px; nearer the fling goes Right. */
+  flingAboveHero = 20;
+  /** The member's state table; the shared steps enter states by name through it. */
+  _states: EnemyStates = Enemy1State;
+  /** The member's animation by state name. */
+  _anims: Record<string, string> = MOUSE_ANIMS;
 
   _face: Dir = Dir.Right;
   _dir: Dir = Dir.Right;
@@ -66,18 +107,23 @@ export class Enemy1 extends Actor {
   _mapManager: Component | null = null;
 
   onLoad(): void {
-    this._curState = Enemy1State.None;
-    this._preState = Enemy1State.None;
+    this._curState = this._states.None;
+    this._preState = this._states.None;
     super.onLoad();
     const gm = this._gameManager;
     this._prefabMgr = serviceOf<PrefabSource>(gm?.prefabManager, 'getEnemyHurtEffect');
     this._mapManager = serviceOf<Component>(gm?.mapManager, 'effect');
+    this.setupAnimation();
+  }
+
+  /** The skeleton's listeners and its standing loop, or the frame clips'. */
+  setupAnimation(): void {
     if (this.aniType === ActorAniType.DragonBones) this.initAnimations();
     else this.initAnimationClips();
   }
 
   start(): void {
-    this._curState = Enemy1State.None;
+    this._curState = this._states.None;
   }
 
   reset(record?: unknown): void {
@@ -85,8 +131,8 @@ export class Enemy1 extends Actor {
     const r = (record ?? {}) as Partial<ObjProperty>;
     this._isDying = false;
     this._isActived = false;
-    this._curState = Enemy1State.None;
-    this._preState = Enemy1State.None;
+    this._curState = this._states.None;
+    this._preState = this._states.None;
     this._face = Dir.Right;
     this._dir = Dir.Right;
     this._curSpeed = 0;
@@ -105,7 +151,7 @@ export class Enemy1 extends Actor {
   }
 
   initState(): void {
-    this.setState(Enemy1State.Stand);
+    this.setState(this._states.Stand);
     this.setFaceToHero();
   }
 
@@ -118,80 +164,69 @@ export class Enemy1 extends Actor {
     this.updateState(dt);
   }
 
+  /** Stores the state and runs its entry step, `do` plus the state's name. */
   setState(state: Enemy1State): void {
     this._preState = this._curState;
     this._curState = state;
-    switch (state) {
-      case Enemy1State.Stand:
-        return this.doStand();
-      case Enemy1State.Move:
-        return this.doMove();
-      case Enemy1State.AttackReady:
-        return this.doAttackReady();
-      case Enemy1State.Attack:
-        return this.doAttack();
-      case Enemy1State.FallDown:
-        return this.doFallDown();
-      case Enemy1State.CrashDown:
-        return this.doCrashDown();
-      case Enemy1State.Landing:
-        return this.doLanding();
-    }
+    const name = stateName(this._states, state);
+    if (name) (this as unknown as StepTable)[`do${name}`]?.call(this);
   }
 
+  /** The current state's frame step, `update` plus its name; a state without one does nothing. */
   updateState(dt: number): void {
-    switch (this._curState) {
-      case Enemy1State.Stand:
-        return this.updateStand(dt);
-      case Enemy1State.Move:
-        return this.updateMove(dt);
-      case Enemy1State.Attack:
-        return this.updateAttack(dt);
-      case Enemy1State.FallDown:
-        return this.updateFallDown(dt);
-      case Enemy1State.CrashDown:
-        return this.updateCrashDown(dt);
-      case Enemy1State.Landing:
-        return this.updateLanding(dt);
-    }
+    const name = stateName(this._states, this._curState);
+    if (name) (this as unknown as StepTable)[`update${name}`]?.call(this, dt);
+  }
+
+  /** The animation a state of this member plays. */
+  animName(state: string): string {
+    return this._anims[state] ?? '';
   }
 
   // ---- states ----------------------------------------------------------------------------------
 
   doStand(): void {
-    this.setAnimation('1stand', 0);
+    this.setAnimation(this.animName('Stand'), 0);
   }
 
   updateStand(_dt: number): void {
     if (this.checkAttackHero() || this.checkAttackOtherEnemies() || this.checkFollowDown()) return;
+    this.takeSide(this.sideByWalls(), this._states.Move);
+  }
+
+  /** The free side by the probe: the one side unblocked, else a draw; none when both are blocked. */
+  sideByWalls(): Dir | null {
     const leftBlocked = this.checkCollision(Dir.Left);
     const rightBlocked = this.checkCollision(Dir.Right);
-    let side: Dir;
-    if (leftBlocked && rightBlocked) return;
-    if (leftBlocked) side = Dir.Right;
-    else if (rightBlocked) side = Dir.Left;
-    else side = [Dir.Left, Dir.Right][Tools.randomNum(0, 2)];
-    if (!this._mapCollision?.checkInMapAreaByDir(side)) return;
+    if (leftBlocked && rightBlocked) return null;
+    if (leftBlocked) return Dir.Right;
+    if (rightBlocked) return Dir.Left;
+    return [Dir.Left, Dir.Right][Tools.randomNum(0, 2)];
+  }
+
+  /** Turns to a chosen side and walks on in `state`, when its neighbour cell lies in the map area. */
+  takeSide(side: Dir | null, state: number): void {
+    if (side === null || !this._mapCollision?.checkInMapAreaByDir(side)) return;
     this.changeFace(side);
     this.changeDir(side);
-    this.setState(Enemy1State.Move);
+    this.setState(state);
   }
 
   doMove(): void {
-    this.setAnimation('2move', 0);
+    this.setAnimation(this.animName('Move'), 0);
   }
 
   updateMove(dt: number): void {
     if (this.checkAttackHero() || this.checkAttackOtherEnemies() || this.checkFollowDown()) return;
-    if (!this._mapCollision?.checkInMapAreaByDir(this._face) || !this.moveStep(dt)) this.setState(Enemy1State.Stand);
+    if (!this._mapCollision?.checkInMapAreaByDir(this._face) || !this.moveStep(dt)) this.setState(this._states.Stand);
   }
 
   doAttackReady(): void {
-    this.setAnimation('5_1atk_ready', 1);
+    this.setAnimation(this.animName('AttackReady'), 1);
   }
 
   doAttack(): void {
-    this.setAnimation('5atk', 1);
+    this.setAnimation(this.animName('Attack'), 1);
     const heroNode = this.heroNode();
     const hero = this.hero();
     if (heroNode && hero && Math.abs(this.node.x - heroNode.x) <= ATTACK_REACH_X && Math.abs(this.node.y - heroNode.y) <= ATTACK_HIT_Y) {
@@ -203,7 +238,7 @@ export class Enemy1 extends Actor {
   updateAttack(_dt: number): void {}
 
   doFallDown(): void {
-    this.setAnimation('3_2down', 0);
+    this.setAnimation(this.animName('FallDown'), 0);
   }
 
   updateFallDown(_dt: number): void {
@@ -215,14 +250,25 @@ export class Enemy1 extends Actor {
     const mc = this._mapCollision!;
     let target = mc.getCuTilePos();
     if (this.node.x - target.x > 59) target = mc.getCuTilePosByPos({ x: target.x + 177, y: target.y + 1 });
-    this.setAnimation('3_2down', 1);
-    this.node.runAction(sequence(moveTo(0.001, target.x, target.y), callFunc(() => this.setState(Enemy1State.Stand))));
+    this.setAnimation(this.animName('Landing'), 1);
+    // The move's end stands up only a landing: a hit meanwhile has its own state.
+    const end = () => {
+      if (this._curState === this._states.Landing) this.setState(this._states.Stand);
+    };
+    this.node.runAction(sequence(moveTo(0.001, target.x, target.y), callFunc(end)));
   }
 
   updateLanding(_dt: number): void {}
 
   doCrashDown(): void {
-    this.setAnimation('3_2down', 0);
+    this.fling(this.animName('CrashDown'));
+  }
+
+  /** The death fling: off the grid on a rigid body, through everything, with the die sound. */
+  fling(anim: string): void {
+    this.setAnimation(anim, 0);
+    // Nothing queued before the hit (a landing move) may stand the flung body up again.
+    this.stopQueued();
     this._isDying = true;
     this._curSpeed = 0;
     const dir = this.crashDirection();
@@ -243,7 +289,7 @@ export class Enemy1 extends Actor {
     if (!h) return Dir.Right;
     const p = this.node;
     if (Math.abs(h.y - p.y) < 20) return h.x < p.x ? Dir.Right : Dir.Left;
-    if (p.y - h.y >= 20) return this.hero()?._face === Dir.Right ? Dir.Right : Dir.Left;
+    if (p.y - h.y >= this.flingAboveHero) return this.hero()?._face === Dir.Right ? Dir.Right : Dir.Left;
     return Dir.Right;
   }
 
@@ -255,18 +301,33 @@ export class Enemy1 extends Actor {
   // ---- movement --------------------------------------------------------------------------------
 
   updateSpeed(dt: number): void {
-    if (this._curState === Enemy1State.FallDown) this._curSpeed = Math.min(MAX_FALL_SPEED, this._curSpeed + this.acc * dt);
+    if (this._curState === this._states.FallDown) this._curSpeed = Math.min(MAX_FALL_SPEED, this._curSpeed + this.fallGain(dt));
     else this._curSpeed = this.downSpeed;
   }
 
-  moveStep(dt: number): boolean {
-    const d = this.moveSpeed * dt * (this._gameManager?.timeScale ?? 1);
+  /** Fall speed gained in a frame, px per frame. */
+  fallGain(dt: number): number {
+    return this.acc * dt;
+  }
+
+  timeScale(): number {
+    return this._gameManager?.timeScale ?? 1;
+  }
+
+  /** Walks the frame's distance in 10 px sub-steps, asking the probe for `dir` before each. */
+  moveStep(dt: number, dir: Dir = this._face): boolean {
+    const d = this.walkSpeed() * dt * this.timeScale();
     const n = Math.floor(d / 10);
     for (let i = 0; i <= n; i++) {
-      if (this.checkCollision(this._face)) return false;
+      if (this.checkCollision(dir)) return false;
       this.moveAStep(i < n ? 10 : d - 10 * n);
     }
     return true;
+  }
+
+  /** px per second of the walk step in the current state. */
+  walkSpeed(): number {
+    return this.moveSpeed;
   }
 
   moveAStep(dist: number): void {
@@ -276,11 +337,19 @@ export class Enemy1 extends Actor {
 
   /** Blocked by a ledge or hole ahead of the front point, or a wall beside the back point. */
   checkCollision(dir: Dir): boolean {
+    return this.ledgeAhead(dir, 70) || this.wallBehind(dir, 40);
+  }
+
+  /** No wall in the cell below the point `front` px ahead of the centre. */
+  ledgeAhead(dir: Dir, front: number): boolean {
     const c = this.edgePoint(Pos.Center);
-    const s = dir === Dir.Left ? -1 : dir === Dir.Right ? 1 : 0;
-    const back = new Vec2(c.x - 40 * s, c.y);
-    const front = new Vec2(c.x + 70 * s, c.y);
-    return !this.checkCollisionByPos(front, Dir.Down) || this.checkCollisionByPos(back, dir);
+    return !this.checkCollisionByPos({ x: c.x + front * sideSign(dir), y: c.y }, Dir.Down);
+  }
+
+  /** A wall in the neighbour cell in `dir` of the point `back` px behind the centre. */
+  wallBehind(dir: Dir, back: number): boolean {
+    const c = this.edgePoint(Pos.Center);
+    return this.checkCollisionByPos({ x: c.x - back * sideSign(dir), y: c.y }, dir);
   }
 
   checkCollisionByPos(p: { x: number; y: number }, dir: Dir): boolean {
@@ -309,7 +378,7 @@ export class Enemy1 extends Actor {
     if (this.checkDownColl({ x: c.x - 30, y: c.y }, Dir.Down)) return false;
     if (this.checkDownColl({ x: c.x + 30, y: c.y }, Dir.Down)) return false;
     this._dir = Dir.Down;
-    this.setState(Enemy1State.FallDown);
+    this.setState(this._states.FallDown);
     return true;
   }
 
@@ -321,7 +390,7 @@ export class Enemy1 extends Actor {
     if (!ground) return false;
     const o = mc.getCuTilePos();
     if (this._curSpeed < Math.abs(p.y - o.y)) return false;
-    this.setState(Enemy1State.Landing);
+    this.setState(this._states.Landing);
     return true;
   }
 
@@ -337,38 +406,53 @@ export class Enemy1 extends Actor {
     const side = this.node.x < h.x ? Dir.Right : Dir.Left;
     this.changeFace(side);
     this.changeDir(side);
-    this.setState(Enemy1State.AttackReady);
+    this.setState(this._states.AttackReady);
     return true;
   }
 
-  checkAttackOtherEnemies(): boolean {
+  /** The items of the cell ahead, then the other map objects of our own cell. */
+  strikeCandidates(): Node[] {
     const mc = this._mapCollision;
-    if (!mc) return false;
-    const candidates = [...mc.getCollsionInfosByDir(this._face), ...mc.getObjectsInCurTile().filter((n) => n !== this.node)];
+    if (!mc) return [];
+    return [...mc.getCollsionInfosByDir(this._face), ...mc.getObjectsInCurTile().filter((n) => n !== this.node)];
+  }
+
+  checkAttackOtherEnemies(): boolean {
     let found = false;
-    for (const n of candidates) {
+    for (const n of this.strikeCandidates()) {
       if (n.group !== Group.Enemy && n.group !== Group.Obstacle && n.group !== Group.Prop) continue;
       const a = n.getComponent(Actor);
       if (!a || !a.canBeAttacked() || !a.isDestroyable() || a.isWall()) continue;
       found = true;
-      if (this._curState === Enemy1State.Attack) a.beAttacked(this);
-      else if (this._curState !== Enemy1State.AttackReady) this.setState(Enemy1State.AttackReady);
+      if (this._curState === this._states.Attack) a.beAttacked(this);
+      else if (this._curState !== this._states.AttackReady) this.setState(this._states.AttackReady);
     }
     return found;
   }
 
   onCollisionEnter(other: BoxCollider, self: BoxCollider): void {
-    this.fallOnto(other, self);
+    this.onContact(other, self, true);
   }
 
   onCollisionStay(other: BoxCollider, self: BoxCollider): void {
-    this.fallOnto(other, self);
+    this.onContact(other, self, false);
   }
 
   onCollisionExit(): void {}
 
+  /** A contact beginning or going on; the mouse's acts only as it falls onto others. */
+  onContact(other: BoxCollider, self: BoxCollider, _entering: boolean): void {
+    this.fallOnto(other, self);
+  }
+
+  /** A contact that counts for the members acting on touch: alive, boxes in place, and touching. */
+  contactCounts(other: BoxCollider, self: BoxCollider, entering: boolean): boolean {
+    if (this._isDying || (entering && (!other.hasWorldBox || !self.hasWorldBox))) return false;
+    return this.touches(other, self);
+  }
+
   fallOnto(other: BoxCollider, self: BoxCollider): void {
-    if (this._curState !== Enemy1State.FallDown || this._isDying || other.tag !== 0) return;
+    if (this._curState !== this._states.FallDown || this._isDying || other.tag !== 0) return;
     const a = other.world?.aabb;
     const b = self.world?.aabb;
     if (!a || !b || !a.intersects(b)) return;
@@ -386,10 +470,19 @@ export class Enemy1 extends Actor {
 
   beAttacked(attacker?: Actor | null): void {
     if (!this.canBeAttacked()) return;
-    // A hit before the hero came near wakes us, or the wake would stand a flung body up again.
-    this._isActived = true;
-    this.setState(Enemy1State.CrashDown);
+    this.wakeByHit();
+    this.setState(this._states.CrashDown);
     this.playHurtEffect();
+    this.countKill(attacker);
+  }
+
+  /** A hit before the hero came near wakes us, or the wake would stand a flung body up again. */
+  wakeByHit(): void {
+    if (!this._isClosedByCage) this._isActived = true;
+  }
+
+  /** One kill for the tasks when the hero dealt the blow. */
+  countKill(attacker?: Actor | null): void {
     if (attacker && attacker.node.group === Group.Hero) {
       serviceOf<TaskCounter>(this._gameManager?.gameData, 'addTaskEventItemCount')?.addTaskEventItemCount(TaskEventItemId.TaskEvent_KillEnemy, 1);
     }
@@ -421,17 +514,31 @@ export class Enemy1 extends Actor {
 
   dead(): void {
     if (this._deadDone) return;
-    this.setState(Enemy1State.Stand);
+    this.setState(this._states.Stand);
+    this.leavePlay();
+  }
+
+  /** Removal into the pool: bookkeeping, no fling body, nothing queued, out of the layer. */
+  leavePlay(): void {
     super.dead();
     this.removeRigidBody();
     // A pooled enemy must not finish a landing move of its last life.
-    this.node.stopAllActions();
+    this.stopQueued();
+    // Marks riding on it go with it: stopped in the pool, they would show on its next life.
+    this._effectNode?.destroyAllChildren();
     this.node.getComponent(AutoDestroy)?.putObjPool(this.node);
     const parent = this.node.parent;
     if (parent) {
       parent.getComponent(ObjLayer)?.destroyItem(this.node);
       this.node.removeFromParent(false);
     }
+  }
+
+  /** Stops the actions of the node and its drawing, and the timers of this component. */
+  stopQueued(): void {
+    this.node.stopAllActions();
+    this._renderNode?.stopAllActions();
+    this.unscheduleAllCallbacks();
   }
 
   // ---- marks -----------------------------------------------------------------------------------
@@ -464,9 +571,10 @@ export class Enemy1 extends Actor {
     this._armature = display?.armature() ?? null;
     if (!display) return;
     for (const type of [ArmatureEventType.START, ArmatureEventType.COMPLETE, ArmatureEventType.LOOP_COMPLETE, ArmatureEventType.FRAME_EVENT]) {
-      display.addEventListener(type, this._animationEventHandler, this);
+      // Set up again at each placement by some members: one listener is enough.
+      if (!display.hasEventListener(type, this._animationEventHandler, this)) display.addEventListener(type, this._animationEventHandler, this);
     }
-    display.playAnimation('1stand', 0);
+    display.playAnimation(this.animName('Stand'), 0);
   }
 
   setAnimation(name: string, times: number): void {
@@ -486,8 +594,8 @@ export class Enemy1 extends Actor {
 
   onAnimationCompleted(name: string): void {
     if (this._isDying) return;
-    if (name === '5_1atk_ready') this.setState(Enemy1State.Attack);
-    else if (name === '5atk') this.setState(Enemy1State.Stand);
+    if (name === this.animName('AttackReady')) this.setState(this._states.Attack);
+    else if (name === this.animName('Attack')) this.setState(this._states.Stand);
   }
 
   changeFace(dir: Dir): void {
@@ -510,12 +618,27 @@ export class Enemy1 extends Actor {
     return this._gameManager?.hero ?? null;
   }
 
+  /** The other collider's box meets ours: our last frame's size at our current place. */
+  touches(other: BoxCollider, self: BoxCollider): boolean {
+    const o = other.world?.aabb;
+    const w = self.world;
+    if (!o || !w) return false;
+    return new Rect(w.aabb.x, w.aabb.y, w.preAabb.width, w.preAabb.height).intersects(o);
+  }
+
   hero(): HeroLike | null {
     return serviceOf<HeroLike>(this.heroNode(), 'canBeAttacked');
   }
 }
 
-function isWallNode(n: Node): boolean {
+/** −1 toward Left, +1 toward Right, 0 otherwise. */
+function sideSign(dir: Dir): number {
+  return dir === Dir.Left ? -1 : dir === Dir.Right ? 1 : 0;
+}
+
+type StepTable = Record<string, ((dt?: number) => void) | undefined>;
+
+export function isWallNode(n: Node): boolean {
   return n.getComponent(Actor)?.isWall() ?? false;
 }
 

@@ -1,5 +1,7 @@
-import { Component } from '../../engine/index';
+import { Component, instantiate, type Prefab } from '../../engine/index';
 import { ArmatureDisplay, ArmatureEventType } from '../../engine/anim/index';
+import { Pos } from '../util/Constant';
+import type { Actor } from './Actor';
 
 /** The flash over a struck enemy: plays once on the effect layer, then removes itself. */
 export class EnemyHurtEffect extends Component {
@@ -20,4 +22,15 @@ export class EnemyHurtEffect extends Component {
   }
 
   reset(): void {}
+}
+
+/** A new mark at the struck actor's centre on the map's effect layer; none without its prefab. */
+export function playHurtMark(actor: Actor, prefab: Prefab | null): void {
+  const layer = actor.effectLayer();
+  if (!prefab || !layer) return;
+  const mark = instantiate(prefab);
+  const c = actor.edgePoint(Pos.Center);
+  mark.setPosition(c.x, c.y);
+  layer.addChild(mark);
+  mark.getComponent(EnemyHurtEffect)?.initItem();
 }

@@ -1,4 +1,4 @@
-import { instantiate, Vec2 } from '../../engine/index';
+import { Vec2 } from '../../engine/index';
 import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
 import { BoxCollider } from '../../engine/collision/index';
 import { ActorAniType } from '../config/ActorConfig';
@@ -115,10 +115,8 @@ export abstract class PropStandDie extends Actor {
   doDie(): void {
     this.setAnimation('die', 1);
     this._isDying = true;
-    if (this.dieEffectPrefab) {
-      const eff = instantiate(this.dieEffectPrefab);
-      playEffectOnLayer(this.effectLayer(), eff, new Vec2(this.node.x + 59, this.node.y + 59));
-    }
+    // The coin's burst goes back to its pool when it ends: take it from there.
+    if (this.dieEffectPrefab) playEffectOnLayer(this.effectLayer(), this.takeBurst(this.dieEffectPrefab), new Vec2(this.node.x + 59, this.node.y + 59));
   }
 
   setAnimation(name: string, times: number): void {

@@ -63,3 +63,28 @@ export function canvasColours(page: Page): Promise<number> {
     return seen.size;
   });
 }
+
+/** The names of the open screens, as the form manager lists them. */
+export function openForms(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const fm = window.game!.find('FormManager')!.components.find((c) => 'getOpenFormNames' in c) as unknown as { getOpenFormNames(): string[] };
+    return fm.getOpenFormNames();
+  });
+}
+
+/** A real mouse click on a node of the page. */
+export async function clickNode(page: Page, path: string): Promise<void> {
+  const at = await page.evaluate((p) => window.game!.pagePoint(p), path);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Through the logo, the calendar that may open over the menu, and the start button, by clicks, into a run. */
+export async function clickIntoRun(page: Page): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    const open = await openForms(page);
+    if (open.length === 1 && open[0] === 'GameRun') return;
+    if (open.includes('7Days')) await clickNode(page, 'Canvas/UIRoot/DialogRoot/7Days/Back');
+    else if (open.includes('MainMenu') && !open.includes('Logo')) await clickNode(page, 'Canvas/UIRoot/FormRoot/MainMenu/MainButton/Play');
+    await page.waitForTimeout(250);
+  }
+}

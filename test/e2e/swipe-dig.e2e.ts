@@ -1,20 +1,9 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, shot, useBrowser, waitReady } from './browser';
+import { clickIntoRun, openForms, openPage, shot, useBrowser, waitReady } from './browser';
 
 const held = useBrowser();
 const base = inject('baseUrl');
-
-const openForms = (page: Page) =>
-  page.evaluate(() => {
-    const fm = window.game!.find('FormManager')!.components.find((c) => 'getOpenFormNames' in c) as unknown as { getOpenFormNames(): string[] };
-    return fm.getOpenFormNames();
-  });
-
-async function clickNode(page: Page, path: string): Promise<void> {
-  const at = await page.evaluate((p) => window.game!.pagePoint(p), path);
-  await page.mouse.click(at.x, at.y);
-}
 
 const where = (page: Page) =>
   page.evaluate(() => ({ hero: window.game!.find('Canvas/GameRoot/Map/Hero')!.y, camera: window.game!.find('Canvas/Main Camera')!.y }));
@@ -26,14 +15,7 @@ describe('digging by swipes on the page', () => {
     await page.evaluate(() => localStorage.setItem('StartedGame', '1'));
     await page.reload();
     await waitReady(page);
-    // Through the logo, the calendar that may open over the menu, and the start button, by clicks.
-    for (let i = 0; i < 60; i++) {
-      const open = await openForms(page);
-      if (open.length === 1 && open[0] === 'GameRun') break;
-      if (open.includes('7Days')) await clickNode(page, 'Canvas/UIRoot/DialogRoot/7Days/Back');
-      else if (open.includes('MainMenu') && !open.includes('Logo')) await clickNode(page, 'Canvas/UIRoot/FormRoot/MainMenu/MainButton/Play');
-      await page.waitForTimeout(250);
-    }
+    await clickIntoRun(page);
     expect(await openForms(page)).toEqual(['GameRun']);
     await page.waitForFunction(() => !!window.game!.find('Canvas/GameRoot/Map/Hero')?.getChildByName('DisplayNode')?.getChildByName('Animation'));
     const before = await where(page);

@@ -1,12 +1,14 @@
-// A small tower with the real mouse, mark and pick-up prefabs on it, their armatures read from the
+// A small tower with the real enemy, mark and pick-up prefabs on it, their armatures read from the
 // committed files, and a hero stand-in that records what hits it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ArmatureAtlas, ArmatureSkeleton, Node, Prefab, Vec2 } from '../../engine/index';
+import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, Node, Prefab, Vec2 } from '../../engine/index';
 import { installProjectCollisionGroups } from '../../engine/collision/index';
 import { enemyHurtEffectPrefab, type ArmatureFiles } from '../../scene/prefabs/enemyPrefabs';
 import { actorArmaturePaths, mapObjectPrefabs } from '../../scene/prefabs/mapObjects';
 import type { Actor } from '../../src/actors/Actor';
+import { EnemyHurtEffect } from '../../src/actors/EnemyHurtEffect';
+import { TaskEventItemId } from '../../src/task/TaskConf';
 import { Dir } from '../../src/util/Constant';
 import { buildTower, mapFromRows, objAt, type Tower } from './tower-fixture';
 
@@ -33,9 +35,17 @@ export interface Ledger {
   bloods: number;
 }
 
+/** What the hero stand-in answers the enemies: it falls, attacks and holds buffs as a test sets. */
+export interface HeroAnswers {
+  falling: boolean;
+  attacking: boolean;
+  buffs: Set<number>;
+}
+
 export interface Field extends Tower {
   /** Hits the hero took, by attacker. */
   heroHits: (Actor | null)[];
+  heroAnswers: HeroAnswers;
   heroHp: number[];
   ledger: Ledger;
   hurtPrefab: Prefab;
@@ -49,7 +59,7 @@ export interface Field extends Tower {
 
 /**
  * Builds a map from rows ("#" wall, "v" gravel, "." empty), places the named objects in their cells
- * and steps twice so they are made; the hero starts far below, so nothing wakes.
+ * and steps twice so they are made; the hero starts far above, so nothing wakes.
  */
 export function buildField(rows: string[], objects: [string, number, number][]): Field {
   installProjectCollisionGroups();
@@ -73,18 +83,25 @@ export function buildField(rows: string[], objects: [string, number, number][]):
   });
   const heroHits: (Actor | null)[] = [];
   const heroHp: number[] = [];
+  const heroAnswers: HeroAnswers = { falling: false, attacking: false, buffs: new Set() };
   Object.assign(t.hero, {
     _face: Dir.Right,
     beAttacked: (a: Actor | null) => void heroHits.push(a),
     addCurHp: (n: number) => void heroHp.push(n),
+    checkFallDown: () => heroAnswers.falling,
+    isFallDown: () => heroAnswers.falling,
+    isAttacking: () => heroAnswers.attacking,
+    checkPropBuff: (id: number) => heroAnswers.buffs.has(id),
+    removePropBuff: (id: number) => void heroAnswers.buffs.delete(id),
   });
-  t.hero.node.setPosition(0, -100000);
+  t.hero.node.setPosition(0, 100000);
   t.step(2);
   const W = w * 118;
   const H = h * 118;
   return {
     ...t,
     heroHits,
+    heroAnswers,
     heroHp,
     ledger,
     hurtPrefab,
@@ -99,4 +116,28 @@ export function buildField(rows: string[], objects: [string, number, number][]):
       (t.hero as unknown as { _face: Dir })._face = face;
     },
   };
+}
+
+/** The kills counted for the tasks so far. */
+export function killCount(f: Field): number {
+  return f.ledger.events.filter((e) => e.id === TaskEventItemId.TaskEvent_KillEnemy).length;
+}
+
+/** The hurt marks on the map's effect layer. */
+export function hurtMarks(f: Field): Node[] {
+  return f.scene.getChildByName('GameRoot')!.getChildByName('Map')!.getChildByName('Effect')!.children.filter((c) => c.getComponent(EnemyHurtEffect));
+}
+
+/** The animation an enemy's armature plays. */
+export function animOf(n: Node): string {
+  return n.getChildByName('Animation')!.getComponent(ArmatureDisplay)!.animationName;
+}
+
+/** Runs frames until the test holds, at most `max`; the frames it took, or -1. */
+export function stepUntil(f: Field, test: () => boolean, max = 600): number {
+  for (let i = 1; i <= max; i++) {
+    f.step(1);
+    if (test()) return i;
+  }
+  return -1;
 }

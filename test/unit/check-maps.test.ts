@@ -118,6 +118,15 @@ describe('the map check on a small tower', () => {
       ['map3g01, layer "object", cell (7, 2): object "Enemy99" is neither a marker nor in the map-object table', 'map3g01, layer "object", cell (5, 0): object "undefined" is neither a marker nor in the map-object table'],
     ],
     [
+      'bullets placed as map objects',
+      (m) => objectLayer(m.map3g01, 'object').push(['BulletFire', 7, 2], ['BulletIce', 5, 0], ['BulletArrow', 6, 0]),
+      [
+        'map3g01, layer "object", cell (7, 2): object "BulletFire" is a bullet: only guns and archers make bullets',
+        'map3g01, layer "object", cell (5, 0): object "BulletIce" is a bullet: only guns and archers make bullets',
+        'map3g01, layer "object", cell (6, 0): object "BulletArrow" is a bullet: only guns and archers make bullets',
+      ],
+    ],
+    [
       'objects buried in the terrain or off the map',
       (m) => objectLayer(m.map3g01, 'object').push(['PropGem', 6, 1], ['PropKey', 6, 9]),
       ['map3g01, layer "object", cell (6, 1): object "PropGem" stands in the terrain tile "brick1"', 'map3g01, layer "object", cell (6, 9): object "PropKey" lies outside the map'],

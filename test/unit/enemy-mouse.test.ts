@@ -287,6 +287,22 @@ describe('the mouse is hit', () => {
 });
 
 describe('the mouse goes back to its pool', () => {
+  it('struck during its landing move it stays in its fling: the queued step is dropped and it leaves play', () => {
+    const f = buildField(OPEN, [['Enemy1', 3, 3]]);
+    const m = mouseOf(f);
+    f.placeHero(m.node.x - 50, m.node.y);
+    m.isActived = true;
+    m.setState(Enemy1State.Landing);
+    expect(m.node.getNumberOfRunningActions()).toBe(1);
+    m.beAttacked(f.hero);
+    expect(m.node.getNumberOfRunningActions()).toBe(0);
+    f.step(2);
+    expect(m.getState()).toBe(Enemy1State.CrashDown);
+    for (let i = 0; i < 120 && m.node.parent; i++) f.step(1);
+    expect(m.node.parent).toBeNull();
+    expect(f.pools.returned).toEqual([m.node]);
+  });
+
   it('stops its landing move, drops its fling body and comes back new: None, "1stand", colliders as reset', () => {
     const f = buildField(OPEN, [['Enemy1', 3, 3]]);
     const m = mouseOf(f);

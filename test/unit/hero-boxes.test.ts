@@ -37,12 +37,19 @@ describe('the hero node\'s boxes', () => {
     expect([hero.anchorX, hero.anchorY, hero.width, hero.height]).toEqual([0, 0, CELL, CELL]);
   });
 
-  it('the body box (tag 0) is exactly its cell; the bullet box (1) lies inside it; the shop sensor (7) covers it', () => {
+  it('the body box (tag 0) is exactly its cell; the shop sensor (7) covers it', () => {
     expect(byTag(0)).toEqual(cell(0, 0));
-    const bullet = byTag(1);
-    expect(inside(bullet, cell(0, 0))).toBe(true);
-    expect(bullet).not.toEqual(cell(0, 0));
     expect(inside(cell(0, 0), byTag(7))).toBe(true);
+  });
+
+  // A bullet flying at the hero along its row meets this box before the body, so a swipe then strikes.
+  it('the bullet box (tag 1) reaches into the cells on either side and stays inside the row', () => {
+    const bullet = byTag(1);
+    const row = { x0: -CELL, y0: 0, x1: 2 * CELL, y1: CELL };
+    expect(inside(bullet, row)).toBe(true);
+    expect(bullet.x0).toBeLessThan(0);
+    expect(bullet.x1).toBeGreaterThan(CELL);
+    for (const r of [1, -1]) expect(overlaps(bullet, cell(0, r)), `row ${r}`).toBe(false);
   });
 
   it('the magnet box (tag 2) reaches a cell out on every side', () => {

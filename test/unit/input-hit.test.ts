@@ -150,6 +150,88 @@ describe('hit testing', () => {
   });
 });
 
+describe('hit testing looks only at nodes that listen for touches', () => {
+  /** A wide tree of quiet nodes (a tower's tiles, say) beside one small branch with a button. */
+  function quietTree() {
+    const { ui, world } = stage();
+    const tiles = box('Tiles', 0, 0, W, H);
+    for (let i = 0; i < 50; i++) {
+      const t = box(`tile${i}`, 0, 0, 118, 118);
+      t.addChild(box('deco', 0, 0, 118, 118));
+      tiles.addChild(t);
+    }
+    world.addChild(tiles);
+    const panel = box('Panel', 0, 0, 400, 400);
+    const btn = box('Btn', 0, 0, 200, 200);
+    panel.addChild(btn);
+    ui.addChild(panel);
+    return { ui, world, tiles, panel, btn };
+  }
+
+  /** Names of the nodes whose children a hit test at the point went through. */
+  function visited(x: number, y: number): { hit: string | null; seen: string[] } {
+    const seen: string[] = [];
+    const orig = Node.prototype.childrenInDrawOrder;
+    Node.prototype.childrenInDrawOrder = function (this: Node) {
+      seen.push(this.name);
+      return orig.call(this);
+    };
+    try {
+      return { hit: input.hitTest(x, y)?.name ?? null, seen };
+    } finally {
+      Node.prototype.childrenInDrawOrder = orig;
+    }
+  }
+
+  it('passes by subtrees without a listener, and finds what the whole walk finds', () => {
+    const { tiles, btn } = quietTree();
+    btn.on(NodeEventType.TOUCH_START, () => {});
+    const r = visited(W / 2, H / 2);
+    expect(r.hit).toBe('Btn');
+    expect(r.seen).toEqual(['UI', 'Panel', 'Btn']);
+    // A listener deep in the quiet tree is found there, and now that tree is looked into.
+    const deco = tiles.children[7].children[0];
+    btn.off(NodeEventType.TOUCH_START);
+    deco.on(NodeEventType.TOUCH_END, () => {});
+    const r2 = visited(W / 2, H / 2);
+    expect(r2.hit).toBe('deco');
+    expect(r2.seen).toEqual(['World', 'Tiles', 'tile7', 'deco']);
+  });
+
+  it.each([
+    ['its node is detached', (n: Node) => n.removeFromParent(false)],
+    ['its listeners go by target', (n: Node) => n.targetOff(n)],
+    ['all its listeners go', (n: Node) => n.removeAllListeners()],
+    ['its one-time listener has run', (n: Node) => n.emit(NodeEventType.TOUCH_MOVE)],
+  ])('a listener stops counting when %s, and counts again when it comes back', (_t, drop) => {
+    const { panel, btn } = quietTree();
+    btn.once(NodeEventType.TOUCH_MOVE, () => {}, btn);
+    expect(visited(W / 2, H / 2).hit).toBe('Btn');
+    drop(btn);
+    const r = visited(W / 2, H / 2);
+    expect(r).toEqual({ hit: null, seen: [] });
+    if (!btn.parent) panel.addChild(btn);
+    btn.on(NodeEventType.TOUCH_START, () => {}, btn);
+    expect(visited(W / 2, H / 2).hit).toBe('Btn');
+  });
+
+  it('a listening subtree moved to another parent counts there, and its old parents go quiet', () => {
+    const { ui, tiles, panel, btn } = quietTree();
+    btn.on(NodeEventType.TOUCH_START, () => {});
+    const other = box('Other', 0, 0, 600, 600);
+    other.zIndex = -1; // below the panel in draw order
+    ui.addChild(other);
+    other.addChild(btn);
+    expect(visited(W / 2, H / 2)).toEqual({ hit: 'Btn', seen: ['UI', 'Other', 'Btn'] });
+    // two listeners in one subtree: removing one keeps the other found
+    panel.on(NodeEventType.TOUCH_START, () => {});
+    tiles.parent!.removeChild(tiles, false);
+    expect(visited(W / 2, H / 2).hit).toBe('Panel');
+    panel.off(NodeEventType.TOUCH_START);
+    expect(visited(W / 2, H / 2).hit).toBe('Btn');
+  });
+});
+
 describe('the root canvas as the touch area', () => {
   it('a listener on the node around the cameras takes what neither the screens nor the world take', () => {
     const scene = new Scene('S');

@@ -187,6 +187,25 @@ describe('what movers and attackers ask of a pick-up', () => {
     expect(f.ledger.money).toBe(0);
   });
 
+  it("a coin's burst comes from the BoomEffect pool when it holds one, and is made only when it holds none", () => {
+    const f = buildField(ROWS, [
+      ['PropGem', 1, 2],
+      ['PropGem', 5, 2],
+    ]);
+    const effects = f.scene.getChildByName('GameRoot')!.getChildByName('Map')!.getChildByName('Effect')!;
+    const [first, second] = f.map.getObjects().map((n) => n.getComponent(PropGem)!);
+    first.beAttacked(f.hero);
+    const made = effects.children[0];
+    expect(made.name).toBe('PropGemBurst');
+    // the burst's end hands it back, as its own timer does in the game
+    made.removeFromParent(false);
+    f.pools.addObject(made);
+    second.beAttacked(f.hero);
+    expect(effects.children).toEqual([made]);
+    expect(made.active).toBe(true);
+    expect(f.pools.pooledCount()).toBe(0);
+  });
+
   it('the coin taken by the hero leaves its burst at the cell centre on the effect layer', () => {
     const { f, p } = field('PropGem');
     const effects = f.scene.getChildByName('GameRoot')!.getChildByName('Map')!.getChildByName('Effect')!;

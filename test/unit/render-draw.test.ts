@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Camera, Color, director, Label, Mat, Node, renderer, Scene, Sprite, SpriteFrame, view } from '../../engine/index';
+import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, Camera, Color, Component, director, Label, Mask, Mat, Node, Rect, renderer, Scene, Sprite, SpriteFrame, view } from '../../engine/index';
 import { asCtx, FakeContext } from './helpers/fakeContext';
 
 // Design px (y up) to canvas px (y down) at scale 1, as the page's fit does for a design-sized window.
@@ -92,7 +92,7 @@ describe('draw order', () => {
         throw new Error('boom');
       }
     }
-    bad.addComponent(Broken);
+    bad.addComponent(Broken).spriteFrame = frame('bad');
     root.addChild(bad);
     root.addChild(sprite('after'));
     stage(root);
@@ -266,5 +266,200 @@ describe('tint', () => {
     } finally {
       renderer.canvasFactory = null;
     }
+  });
+});
+
+describe('what lies out of view is not drawn', () => {
+  const W = view.designWidth;
+  const H = view.designHeight;
+  /** A sprite whose box has its bottom-left corner at the design point (x, y). */
+  const at = (name: string, x: number, y: number, w = 100, h = 100, props: Partial<Node> = {}) => sprite(name, { x, y, anchorX: 0, anchorY: 0, ...props }, w, h);
+
+  it('skips sprites wholly outside the design area, draws those that reach into it by any edge', () => {
+    const root = new Node('root');
+    const cases: [string, number, number][] = [
+      ['inside', 300, 600],
+      ['left', -110, 600],
+      ['right', W + 10, 600],
+      ['above', 300, H + 10],
+      ['below', 300, -110],
+      ['overLeftEdge', -90, 600],
+      ['overTopEdge', 300, H - 10],
+      ['overCorner', W - 10, -90],
+    ];
+    for (const [name, x, y] of cases) root.addChild(at(name, x, y));
+    stage(root);
+    expect(names(draw())).toEqual(['inside', 'overLeftEdge', 'overTopEdge', 'overCorner']);
+    expect(renderer.stats.culled).toBe(4);
+  });
+
+  it('judges the box as the camera zoom, the parents and a turn place it', () => {
+    const root = new Node('root');
+    // 700 px left of the centre: out of view at zoom 1, in view at zoom 0.5
+    root.addChild(at('far', W / 2 - 700, H / 2));
+    // a thin bar standing up from just above the top edge, turned a quarter clockwise to lie along the top
+    root.addChild(at('turned', W / 2, H + 5, 10, 400, { rotation: 90 }));
+    const scaled = new Node('scaled');
+    scaled.setPosition(W / 2, H / 2);
+    scaled.setScale(0.1);
+    scaled.addChild(at('shrunk', 3000, 0)); // 300 px right of the centre once scaled
+    root.addChild(scaled);
+    const { cam } = stage(root);
+    expect(names(draw())).toEqual(['turned', 'shrunk']);
+    root.children[1].rotation = 0;
+    expect(names(draw())).toEqual(['shrunk']);
+    cam.zoomRatio = 0.5;
+    expect(names(draw())).toEqual(['far', 'turned', 'shrunk']);
+  });
+
+  it('a masked subtree whose box is out of view is skipped whole, and inside it only what shows in the mask is drawn', () => {
+    const root = new Node('root');
+    const list = at('list', 100, 100, 300, 300);
+    list.addComponent(Mask);
+    list.addChild(at('row0', 0, 0, 300, 100));
+    list.addChild(at('row9', 0, 900, 300, 100)); // scrolled far above the mask, yet in view
+    root.addChild(list);
+    stage(root);
+    expect(names(draw())).toEqual(['list', 'row0']);
+    list.y = -1000;
+    expect(names(draw())).toEqual([]);
+    expect(renderer.stats.nodes).toBe(2); // the root and the list, none of its rows
+  });
+
+  it('labels and armatures are judged by what they draw; a drawer without bounds always runs', () => {
+    const root = new Node('root');
+    const labelAt = (name: string, x: number) => {
+      const n = new Node(name);
+      n.setPosition(x, H / 2);
+      n.addComponent(Label).string = name;
+      root.addChild(n);
+    };
+    labelAt('shownLabel', W / 2);
+    labelAt('hiddenLabel', -500);
+    // The node sits out of view, its slot 600 px to the right of it, in view.
+    const skeleton = ArmatureSkeleton.parse({ armatures: [{ name: 'a', bones: [{ name: 'root' }], slots: [{ name: 's', bone: 'root', displays: ['pic'], x: 600 }] }] });
+    const atlas = new ArmatureAtlas();
+    atlas.frames.set('pic', SpriteFrame.fromSize('pic', 50, 50, { name: 'slot' } as unknown as CanvasImageSource));
+    const arm = new Node('arm');
+    arm.setPosition(-300, H / 2);
+    Object.assign(arm.addComponent(ArmatureDisplay), { atlas, skeleton, armatureName: 'a' });
+    root.addChild(arm);
+    class Unbounded extends Component {
+      runs = 0;
+      render(): void {
+        this.runs++;
+      }
+    }
+    const free = new Node('free');
+    free.setPosition(-5000, -5000);
+    const u = free.addComponent(Unbounded);
+    root.addChild(free);
+    stage(root);
+    director.step();
+    const ctx = draw();
+    expect(ctx.calls.filter((c) => c.op === 'text').map((c) => c.what)).toEqual(['shownLabel']);
+    expect(names(ctx)).toEqual(['slot']);
+    expect(u.runs).toBe(1);
+    arm.x = -1000;
+    expect(names(draw())).toEqual([]);
+  });
+
+  it('every camera culls by the same view: the UI camera too', () => {
+    const scene = new Scene('S');
+    const ui = new Node('UI');
+    ui.addChild(at('button', 0, 0));
+    ui.addChild(at('offscreenPanel', -W, 0));
+    const camNode = new Node('UICam');
+    camNode.setPosition(W / 2, H / 2);
+    Object.assign(camNode.addComponent(Camera), { depth: 1, targets: [ui] });
+    ui.setPosition(W / 2, H / 2);
+    scene.addChild(camNode);
+    scene.addChild(ui);
+    director.runScene(scene);
+    expect(names(draw())).toEqual(['button']);
+  });
+});
+
+describe('an upright picture that sticks out of view draws only the part that shows', () => {
+  const W = view.designWidth;
+  const H = view.designHeight;
+  // At half scale the canvas is 375 x 667 px; the cut keeps 2 px beyond the view.
+  const HALF = new Mat(0.5, 0, 0, -0.5, 0, H / 2);
+
+  /** Where a source point lands for the whole picture drawn at `c`: the uncut mapping. */
+  function landing(whole: { src: number[]; corners: { x: number; y: number }[] }, sx: number, sy: number) {
+    const [x0, y0, w, h] = whole.src;
+    const u = (sx - x0) / w;
+    const v = (sy - y0) / h;
+    const [tl, tr, , bl] = whole.corners;
+    return { x: tl.x + u * (tr.x - tl.x) + v * (bl.x - tl.x), y: tl.y + u * (tr.y - tl.y) + v * (bl.y - tl.y) };
+  }
+
+  it.each([
+    ['upright', 1, 1],
+    ['mirrored', -1, 1],
+    ['upside down', 1, -1],
+  ])('a %s backdrop larger than the screen: the cut part lands exactly where it did in the whole', (_t, sx, sy) => {
+    const root = new Node('root');
+    // 3000 x 4000 px, off the screen's centre, from an atlas region at (40, 20)
+    const wall = new Node('wall');
+    wall.setPosition(W / 2 + 400, H / 2 - 700);
+    wall.scaleX = sx;
+    wall.scaleY = sy;
+    const f = SpriteFrame.fromSize('wall', 300, 400, { name: 'wall' } as unknown as CanvasImageSource);
+    f.rect = new Rect(40, 20, 300, 400);
+    const s = wall.addComponent(Sprite);
+    s.sizeMode = 'custom';
+    s.spriteFrame = f;
+    wall.setContentSize(3000, 4000);
+    root.addChild(wall);
+    stage(root);
+    const ctx = new FakeContext();
+    renderer.draw(asCtx(ctx), HALF);
+    const cut = ctx.calls.find((c) => c.op === 'image')!;
+    // The canvas px the cut covers: the view and its margin, no more.
+    const xs = cut.corners.map((p) => p.x);
+    const ys = cut.corners.map((p) => p.y);
+    expect([Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)].map((v) => Math.round(v))).toEqual([-2, W / 2 + 2, -2, H / 2 + 2]);
+    // The same source corners land where the whole picture would have put them.
+    const whole = { src: [40, 20, 300, 400], corners: [] as { x: number; y: number }[] };
+    const m = { a: 0.5 * sx * 10, d: 0.5 * sy * 10 }; // canvas px per picture px, before the y flip
+    const cx = (W / 2 + 400) / 2;
+    const cy = (H / 2 + 700) / 2;
+    // top-left, top-right, bottom-right, bottom-left of the picture on the canvas (y down)
+    whole.corners = [
+      { x: cx - 150 * m.a, y: cy - 200 * m.d },
+      { x: cx + 150 * m.a, y: cy - 200 * m.d },
+      { x: cx + 150 * m.a, y: cy + 200 * m.d },
+      { x: cx - 150 * m.a, y: cy + 200 * m.d },
+    ];
+    const [x0, y0, w, h] = cut.src!;
+    const srcCorners = [
+      [x0, y0],
+      [x0 + w, y0],
+      [x0 + w, y0 + h],
+      [x0, y0 + h],
+    ];
+    srcCorners.forEach(([px, py], i) => {
+      const p = landing(whole, px, py);
+      expect(p.x).toBeCloseTo(cut.corners[i].x, 6);
+      expect(p.y).toBeCloseTo(cut.corners[i].y, 6);
+    });
+    expect(w).toBeLessThan(300);
+    expect(h).toBeLessThan(400);
+  });
+
+  it('a turned picture, or one inside the view, is drawn whole', () => {
+    const root = new Node('root');
+    const turned = sprite('turned', { x: W / 2, y: H / 2, rotation: 30 }, 3000, 3000);
+    const inside = sprite('inside', { x: W / 2, y: H / 2 }, 100, 100);
+    root.addChild(turned);
+    root.addChild(inside);
+    stage(root);
+    const calls = draw().calls.filter((c) => c.op === 'image');
+    expect(calls.map((c) => c.src)).toEqual([
+      [0, 0, 3000, 3000],
+      [0, 0, 100, 100],
+    ]);
   });
 });

@@ -8,6 +8,7 @@ import { dressArmatures, dressedPrefab, UI_ARMATURES } from '../../scene/prefabs
 import { buildUIRoot } from '../../scene/UITree';
 import { buildIntroArt } from '../../scripts/introArt/build';
 import { buildUiArmatures, UI_SKELETONS } from '../../scripts/uiArt/armatures';
+import { DBPlayerController } from '../../src/DBPlayerController';
 import { ShopIconRefreshEventListener } from '../../src/ShopIconRefreshEventListener';
 import { Tools } from '../../src/util/Tools';
 import { data_prop } from '../../src/data/data_prop';
@@ -81,6 +82,8 @@ describe('the screens’ skeletal art', () => {
     ['AniProp', 'get_1', 0, false, []],
     ['shop', 'stand', 0, false, []],
     ['TeachFiger', 'stand', 0, false, []],
+    ['ani', 'ani_1', 1, true, []],
+    ['ani', 'ani_2', 0, false, []],
   ] as const)('%s plays "%s" with its completion and sounds', (node, anim, times, completes, sounds) => {
     const d = display(node);
     const seen = run(d, anim, times, 3);
@@ -168,7 +171,7 @@ describe('the UI tree dressed with the skeletal art', () => {
     return count;
   };
 
-  it.each(['LogoAni', 'LogoAniEN', 'ANI', 'AniProp', 'shop', 'TeachFiger'])('%s draws its armature alone, with no picture left beside it', (name) => {
+  it.each(['LogoAni', 'LogoAniEN', 'ANI', 'AniProp', 'shop', 'TeachFiger', 'ani'])('%s draws its armature alone, with no picture left beside it', (name) => {
     const n = find(name)!;
     expect(n, name).not.toBeNull();
     expect(n.getComponent(ArmatureDisplay)!.armatureName).toBe(UI_ARMATURES[name].armature);
@@ -186,6 +189,19 @@ describe('the UI tree dressed with the skeletal art', () => {
       const d = l.node.getComponent(ArmatureDisplay)!;
       expect(d.armature()!.getSlot(l.slotName), l.node.name).toBeTruthy();
       expect(d.playAnimation(l.aniName, 0), l.node.name).toBe(true);
+    }
+  });
+
+  it('every task-bar chest plays a sequence its armature has', () => {
+    const chests: Node[] = [];
+    ui.walk((n) => {
+      if (n.name === 'ani') chests.push(n);
+    });
+    expect(chests).toHaveLength(8);
+    for (const n of chests) {
+      const names = n.getComponent(DBPlayerController)!.aniNames;
+      expect(names).toEqual(['ani_1', 'ani_2']);
+      for (const a of names) expect(n.getComponent(ArmatureDisplay)!.playAnimation(a, 1), a).toBe(true);
     }
   });
 

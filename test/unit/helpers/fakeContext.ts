@@ -9,6 +9,8 @@ export interface DrawCall {
   /** Destination corners in device px: top-left, top-right, bottom-right, bottom-left of the source. */
   corners: { x: number; y: number }[];
   alpha: number;
+  /** The source rectangle of an image drawn with one: x, y, w, h. */
+  src?: number[];
 }
 
 export class FakeContext {
@@ -59,7 +61,7 @@ export class FakeContext {
   }
   drawImage(img: unknown, ...args: number[]): void {
     const [dx, dy, dw, dh] = args.length === 8 ? args.slice(4) : args.length === 4 ? args : [args[0], args[1], 0, 0];
-    this.calls.push({ op: 'image', what: img, corners: this.box(dx, dy, dw, dh), alpha: this.globalAlpha });
+    this.calls.push({ op: 'image', what: img, corners: this.box(dx, dy, dw, dh), alpha: this.globalAlpha, ...(args.length === 8 ? { src: args.slice(0, 4) } : {}) });
   }
   fillText(text: string, x: number, y: number): void {
     this.calls.push({ op: 'text', what: text, corners: [this.pt(x, y)], alpha: this.globalAlpha });
