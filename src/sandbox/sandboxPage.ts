@@ -23,10 +23,10 @@ function showLog(): void {
   box.style.display = 'block';
   let shown = -1;
   setInterval(() => {
-    const lines = platform.console.lines;
-    if (lines.length === shown) return;
-    shown = lines.length;
-    box.textContent = lines.slice(-LOG_LINES).join('\n');
+    // The count of lines written keeps moving once the console's ring is full; its length does not.
+    if (platform.console.written === shown) return;
+    shown = platform.console.written;
+    box.textContent = platform.console.lines.slice(-LOG_LINES).join('\n');
     box.scrollTop = box.scrollHeight;
   }, 250);
 }
@@ -41,7 +41,6 @@ if (!chosen) {
   document.title = chosen.title + ' · Trials';
   void startPage({
     boot: async () => {
-      platform.console.capture = true;
       director.runScene(await chosen.build());
     },
     afterBoot: showLog,
