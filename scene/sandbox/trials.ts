@@ -41,9 +41,12 @@ import { TestRound } from '../../src/sandbox/TestRound';
 import { TestShake } from '../../src/sandbox/TestShake';
 import { test_tmx } from '../../src/sandbox/test_tmx';
 import { buildComboNode } from '../comboDisplay';
+import { heroCardClips } from '../menu/heroSelect';
+import { HeroCardStyle } from '../../src/forms/StencilHeroShowItem';
+import { TestAni2 } from '../../src/sandbox/TestAni2';
 import { BLOCKS, HAMMER_ARMATURE, POOL_ARMATURE, SANDBOX_ATLAS, SKIN_ARMATURE } from './trialAssets';
 import { node } from '../build';
-import { button, text } from '../uiBlocks';
+import { button, pic, text } from '../uiBlocks';
 
 export interface Trial {
   id: string;
@@ -159,6 +162,22 @@ async function frameClipContent(): Promise<Node[]> {
   flame.addComponent(Animation).addClip(clips.frames);
   flame.addComponent(TestFrameAnimation);
   return [lamp, flame, text('LampLabel', '"test" 播放一次 / plays once', { x: -150, y: -260, width: 320, size: 24, outline: false }), text('FlameLabel', '"TestFrameAni" 循环 / loops', { x: 150, y: -260, width: 320, size: 24, outline: false })];
+}
+
+/** A left hero card's faces, as the gallery's card holds them, turning by the gallery's own clip. */
+async function cardClipContent(): Promise<Node[]> {
+  const click = pic('Click', 'Textures/UI/Menu/portrait', { x: -190, width: 280, height: 280 });
+  click.addChild(pic('SELECTED', 'Textures/UI/Menu/selected', { width: 300, height: 300 }));
+  click.addChild(pic('Locked', 'Textures/UI/Menu/lock', { x: 96, y: -96, width: 86, height: 86 }));
+  const back = pic('Back', 'Textures/UI/Menu/portrait_back', { x: -190, width: 280, height: 280 });
+  back.opacity = 0;
+  const story = text('HeroStory', '英雄的故事 / The hero\'s story', { x: -190, width: 230, height: 230, size: 28, outline: false, color: new Color(70, 46, 30) });
+  story.opacity = 0;
+  const card = node('HeroShowLeft', { width: 680, height: 300, children: [pic('diban', 'Textures/UI/Menu/card_plate', { width: 680, height: 300 }), click, back, story] });
+  const animation = card.addComponent(Animation);
+  for (const c of heroCardClips(HeroCardStyle.Left)) animation.addClip(c);
+  card.addComponent(TestAni2);
+  return [card];
 }
 
 async function skinContent(): Promise<Node[]> {
@@ -304,6 +323,7 @@ function trial(id: string, title: string, hint: string, content: () => Promise<N
 /** Every trial, in the development page's list order. */
 export const TRIALS: Trial[] = [
   trial('crawler', '爬行 / Crawler', 'Circles the lone block; climbs the tall block from the wide one', crawlerContent),
+  trial('card-clip', '卡片翻转 / Card turn', 'After 3 s the hero card turns to its story and back, looping', cardClipContent),
   trial('skin', '换装 / Change skin', 'Each tap shows the next of six pictures', skinContent),
   trial('load-dragon', '加载骨骼 / Load armature', 'The hero appears once both files are loaded', loadDragonContent),
   trial('bound-box', '包围盒 / Bounding box', 'Logs whether the swinging head holds the marked point', boundBoxContent),

@@ -488,12 +488,13 @@ export class Enemy1 extends Actor {
     }
   }
 
+  /** A caged enemy is nobody's target until its cage frees it. */
   canBeAttacked(): boolean {
-    return !this._isDying;
+    return !this._isDying && !this._isClosedByCage;
   }
 
   canBeAttackNeedMove(): boolean {
-    return (this._mapCollision?.getCollsionInfosByDir(Dir.Down) ?? []).some((n) => isWallNode(n));
+    return !this._isClosedByCage && (this._mapCollision?.getCollsionInfosByDir(Dir.Down) ?? []).some((n) => isWallNode(n));
   }
 
   // ---- fling body, removal ---------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { assets, ArmatureDisplay, director, instantiate, Node, platform, Prefab, Scene } from '../../engine/index';
+import { Animation, assets, ArmatureDisplay, director, Node, platform, Prefab, Scene } from '../../engine/index';
 import { NodeSource } from '../../engine/assets/NodeSource';
 import { CenterNode } from '../../src/sandbox/CenterNode';
 import { ChangeSkin } from '../../src/sandbox/ChangeSkin';
@@ -201,5 +201,24 @@ describe('every trial scene', () => {
     }
     expect(platform.console.errors).toBe(0);
     expect(scene.getChildByName('Canvas')?.getChildByName('Trial')?.childrenCount).toBeGreaterThan(0);
+  });
+});
+
+describe('the card trial', () => {
+  it('waits 3 s, then plays the gallery card\'s turn back to the hero for good', async () => {
+    assets.setSource(new NodeSource(resolve(import.meta.dirname, '../../assets/resources')));
+    const trial = TRIALS.find((t) => t.id === 'card-clip')!;
+    const scene = await trial.build();
+    director.runScene(scene);
+    const card = scene.getChildByPath('Canvas/Trial/HeroShowLeft')!;
+    const animation = card.getComponent(Animation)!;
+    steps(130);
+    expect(animation.isPlaying).toBe(false);
+    steps(10);
+    expect(animation.currentClip?.name).toBe('HeroShowLeft2_Ani');
+    // Many passes later it still turns.
+    steps(200);
+    expect(animation.isPlaying).toBe(true);
+    expect(animation.currentClip?.name).toBe('HeroShowLeft2_Ani');
   });
 });
