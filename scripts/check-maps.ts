@@ -83,12 +83,6 @@ export function formatFault(f: Fault): string {
   return `${out}: ${f.problem}`;
 }
 
-/**
- * Prefabs that the scene's family still being built will make (the bottom of the tower): a map may
- * name them before they land. Empty it once they have.
- */
-export const LANDING_PREFABS: ReadonlySet<string> = new Set(['ActiveLift', 'Cloud', 'Enemy6', 'GameBottom', 'GameOver', 'ObsLift', 'ObsNailBoard', 'StopLift', 'TriggerEnterSafe', 'chuansong1', 'chuansong_npc']);
-
 /** Objects the hero can neither pass nor break on its way down: rams and metal cages. */
 const SOLID_PREFABS = new Set(['ObsPillar', 'ObsMetalCage']);
 
@@ -276,7 +270,7 @@ function checkMap(need: Needed, map: TmxMap, src: MapSource): Fault[] {
         fault(`object "${o.name}" is neither a marker nor in the map-object table`, layerName, [col, row]);
       } else if (src.prefabs && !MARKERS.includes(o.name)) {
         const prefab = src.objects[o.name].prefab_name;
-        if (!src.prefabs.has(prefab) && !LANDING_PREFABS.has(prefab)) fault(`object "${o.name}" has no prefab "${prefab}" in the scene`, layerName, [col, row]);
+        if (!src.prefabs.has(prefab)) fault(`object "${o.name}" has no prefab "${prefab}" in the scene`, layerName, [col, row]);
       }
       if (BULLETS.includes(o.name)) fault(`object "${o.name}" is a bullet: only guns and archers make bullets`, layerName, [col, row]);
       if (col < 0 || col >= map.width || row < 0 || row >= map.height) fault(`object "${o.name}" lies outside the map`, layerName, [col, row]);

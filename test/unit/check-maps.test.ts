@@ -290,7 +290,7 @@ describe('what the map check asks of the objects', () => {
     );
   });
 
-  it('refuses an object the scene has no prefab for, not one whose family is still being built', () => {
+  it('refuses an object the scene has no prefab for, and takes one it has', () => {
     const maps = tower();
     objectLayer(maps.map3g02, 'object').push(['PropStar', 6, 0], ['ObsNailBoard', 7, 0]);
     expect(faultsOf(withPrefabs(maps))).toEqual(['map3g02, layer "object", cell (6, 0): object "PropStar" has no prefab "PropStar" in the scene']);
