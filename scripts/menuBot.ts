@@ -7,7 +7,15 @@ import type { HeadlessGame } from './headless';
 
 const UI = 'Canvas/UIRoot/';
 /** Dialogs that may open over the menu by themselves, with the button that closes each. */
-const CLOSERS: Record<string, string> = { '7Days': 'DialogRoot/7Days/Back', SYS_Tips2: 'DialogRoot/SYS_Tips2/CloseControl', CommonGetItem: 'DialogRoot/CommonGetItem/CloseControl' };
+const CLOSERS: Record<string, string> = {
+  '7Days': 'DialogRoot/7Days/Back',
+  SYS_Tips2: 'DialogRoot/SYS_Tips2/CloseControl',
+  CommonGetItem: 'DialogRoot/CommonGetItem/CloseControl',
+  // The end of a run: the tap counts the completed game and goes back to the menu.
+  GamePassed: 'DialogRoot/GamePassed/CloseControl',
+  ui21_trans_jihuo: 'DialogRoot/ui21_trans_jihuo/Close',
+  ui22_trans_chose: 'DialogRoot/ui22_trans_chose/Close',
+};
 
 function tapNode(n: Node): void {
   const p = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });

@@ -22,7 +22,7 @@ describe('the shipped tables', () => {
     ['RankKillConf', 'ID', 30, false],
     ['Teach', 'ID', 4, false],
     ['SoundConfig', 'ID', 50, false],
-    ['UILanguageConfig', 'ID', 52, true],
+    ['UILanguageConfig', 'ID', 62, true],
     ['TaskConfig', 'ID', 10, false],
     ['TaskCumulativeConf', 'ID', 5, false],
     ['AchievementConf', 'ID', 70, false],
