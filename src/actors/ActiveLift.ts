@@ -1,8 +1,8 @@
 import type { BoxCollider } from '../../engine/collision/index';
 import { Dir, Group } from '../util/Constant';
-import { contactConfirmed } from './contactTest';
 import { removeForGood } from './removal';
 import { MapMarker } from './MapMarker';
+import { touchesNow } from './Actor';
 
 /** The lift trigger: the hero touching it switches the lift flag on, for the crusher and the lift. */
 export class ActiveLift extends MapMarker {
@@ -19,7 +19,7 @@ export class ActiveLift extends MapMarker {
   }
 
   contact(other: BoxCollider, self: BoxCollider): void {
-    if (this._isDying || other.node.group !== Group.Hero || !contactConfirmed(other, self)) return;
+    if (this._isDying || other.node.group !== Group.Hero || !touchesNow(other, self)) return;
     this._gameManager?.setActiveLift(true);
   }
 

@@ -3,8 +3,7 @@ import type { BoxCollider } from '../../engine/collision/index';
 import { MapItemFlag } from '../map/MapItemFlag';
 import type { ObjProperty } from '../map/ObjProperty';
 import { Dir, Group } from '../util/Constant';
-import { Actor } from './Actor';
-import { contactConfirmed } from './contactTest';
+import { Actor, touchesNow } from './Actor';
 import { removeForGood } from './removal';
 
 export const CloudState = { Stand: 0, Move: 1 } as const;
@@ -56,7 +55,7 @@ export class Cloud extends Actor {
   }
 
   contact(other: BoxCollider, self: BoxCollider): void {
-    if (this._isDying || this._curState !== CloudState.Stand || other.node.group !== Group.Hero || !contactConfirmed(other, self)) return;
+    if (this._isDying || this._curState !== CloudState.Stand || other.node.group !== Group.Hero || !touchesNow(other, self)) return;
     this._preState = this._curState;
     this._curState = CloudState.Move;
     this._armatureDisplay?.playAnimation('yun_3', 1);

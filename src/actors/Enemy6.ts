@@ -3,8 +3,7 @@ import type { BoxCollider } from '../../engine/collision/index';
 import { FormName } from '../config/FormConfig';
 import { Camera } from '../game/Camera';
 import { FormManager } from '../managers/FormManager';
-import { Actor } from './Actor';
-import { contactConfirmed } from './contactTest';
+import { Actor, touchesNow } from './Actor';
 import { removeForGood } from './removal';
 import { Enemy1 } from './Enemy1';
 
@@ -144,7 +143,7 @@ export class Enemy6 extends Enemy1 {
   }
 
   contact(other: BoxCollider, self: BoxCollider): void {
-    if (this._isDying || !contactConfirmed(other, self, true)) return;
+    if (this._isDying || !touchesNow(other, self, true)) return;
     const name = other.node.name;
     if (self.tag === 0 && this._curState === Enemy6State.Move && name === 'GameOver') this.setState(Enemy6State.Stand);
     else if (self.tag === 1 && name === 'ObsLift') this.activeSelf();

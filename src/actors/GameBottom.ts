@@ -1,8 +1,7 @@
 import type { BoxCollider } from '../../engine/collision/index';
 import type { Node } from '../../engine/index';
 import { Group } from '../util/Constant';
-import { Actor } from './Actor';
-import { contactConfirmed } from './contactTest';
+import { Actor, touchesNow } from './Actor';
 import { MapMarker } from './MapMarker';
 
 /** The end thief closes the run; the floor must not take it. */
@@ -23,7 +22,7 @@ export class GameBottom extends MapMarker {
   }
 
   contact(other: BoxCollider, self: BoxCollider): void {
-    if (this._isDying || !contactConfirmed(other, self)) return;
+    if (this._isDying || !touchesNow(other, self)) return;
     this.removeStray(other.node);
   }
 

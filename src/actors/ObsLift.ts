@@ -5,8 +5,7 @@ import { Camera } from '../game/Camera';
 import { MapItemFlag } from '../map/MapItemFlag';
 import type { ObjProperty } from '../map/ObjProperty';
 import { MapAreaType } from '../util/Constant';
-import { Actor } from './Actor';
-import { contactConfirmed } from './contactTest';
+import { Actor, touchesNow } from './Actor';
 import { UntouchableObstacle } from './UntouchableObstacle';
 
 export const ObsLiftState = { None: 0, Stand: 1, Move: 2 } as const;
@@ -197,7 +196,7 @@ export class ObsLift extends UntouchableObstacle {
   }
 
   contact(other: BoxCollider, self: BoxCollider): void {
-    if (this._isDying || other.tag !== 0 || !contactConfirmed(other, self)) return;
+    if (this._isDying || other.tag !== 0 || !touchesNow(other, self)) return;
     this.onCollisionEvent(other.node, self.node);
   }
 

@@ -3,8 +3,7 @@ import { BoxCollider } from '../../engine/collision/index';
 import { MapItemFlag } from '../map/MapItemFlag';
 import type { ObjProperty } from '../map/ObjProperty';
 import { Dir, Group, MapAreaType } from '../util/Constant';
-import { Actor } from './Actor';
-import { contactConfirmed } from './contactTest';
+import { Actor, touchesNow } from './Actor';
 import { UntouchableObstacle } from './UntouchableObstacle';
 
 export const ObsNailBoardState = { None: 0, Stand: 1, Move: 2, Brake: 3, Stay: 4, Pound: 5, PushDown: 6 } as const;
@@ -199,7 +198,7 @@ export class ObsNailBoard extends UntouchableObstacle {
 
   contact(other: BoxCollider, self: BoxCollider): void {
     if (this._isDying || !this.descending() || other.tag !== 0 || other.node.group !== Group.Hero) return;
-    if (contactConfirmed(other, self)) this.hitHero();
+    if (touchesNow(other, self)) this.hitHero();
   }
 
   /** The hero's own invincibility decides which hits count. */

@@ -4,8 +4,7 @@ import { ArmatureDisplay } from '../../engine/index';
 import type { ObjProperty } from '../map/ObjProperty';
 import { Dir, Group } from '../util/Constant';
 import { VykIoUtils } from '../util/VykIoUtils';
-import { Actor } from './Actor';
-import { contactConfirmed } from './contactTest';
+import { Actor, touchesNow } from './Actor';
 import { removeForGood } from './removal';
 
 /** What a pad remembers: its placement record and the last accepted touch. */
@@ -77,7 +76,7 @@ export class TeleportPad extends Actor {
   onCollisionEnter(other: BoxCollider, self: BoxCollider): void {
     if (!other.hasWorldBox || !self.hasWorldBox) return;
     if (other.tag !== this.collider_tag || self.tag !== this.collider_tag) return;
-    if (other.node.group !== Group.Hero || !contactConfirmed(other, self)) return;
+    if (other.node.group !== Group.Hero || !touchesNow(other, self)) return;
     VykIoUtils.info(`onCollisionEnter other.name=${other.node.name}:tag=${other.tag} self.name=${self.node.name}:tag=${self.tag}`);
     this.data = { property: this.data?.property, self, other };
     this.onTouched();

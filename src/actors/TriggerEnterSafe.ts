@@ -3,8 +3,7 @@ import { getTmxObjRow } from '../data/data_qs';
 import type { ObjProperty } from '../map/ObjProperty';
 import { TaskEventItemId } from '../task/TaskConf';
 import { Dir, Group } from '../util/Constant';
-import { Actor } from './Actor';
-import { contactConfirmed } from './contactTest';
+import { Actor, touchesNow } from './Actor';
 import { MapMarker } from './MapMarker';
 import { removeForGood } from './removal';
 import { serviceOf } from './services';
@@ -31,7 +30,7 @@ export class TriggerEnterSafe extends MapMarker {
   }
 
   onCollisionEnter(other: BoxCollider, self: BoxCollider): void {
-    if (this._isDying || !other.hasWorldBox || !self.hasWorldBox || !contactConfirmed(other, self)) return;
+    if (this._isDying || !other.hasWorldBox || !self.hasWorldBox || !touchesNow(other, self)) return;
     if (other.node.group !== Group.Hero || other.tag !== 0) return;
     const gm = this._gameManager;
     const tasks = serviceOf<TaskCounter>(gm?.gameData, 'addTaskEventItemCount');
