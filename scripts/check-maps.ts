@@ -415,4 +415,7 @@ export function runCheckMaps(root: string, print: (line: string) => void = conso
   return 0;
 }
 
-if (process.argv[1] && /(^|[\\/])check-maps\.ts$/.test(process.argv[1])) process.exit(runCheckMaps(process.argv[2] ?? process.cwd()));
+if (process.argv[1] && /(^|[\\/])check-maps\.ts$/.test(process.argv[1])) {
+  // exitCode, not exit(): exit() would cut off lines still on their way down a pipe
+  process.exitCode = runCheckMaps(process.argv[2] ?? process.cwd());
+}

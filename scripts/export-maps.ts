@@ -31,7 +31,8 @@ function exportFaults(src: MapSource): Fault[] {
     for (let i = 1; i <= FAMILY_MAX; i++) {
       const name = familyMapName(prefix, i);
       const text = checked.has(name) ? null : src.readTmx(name);
-      if (text !== null) faults.push(...checkMapText({ name, kind: 'family' }, text, src));
+      // one by one: a broken tall map has more faults than a spread may pass as arguments
+      if (text !== null) for (const f of checkMapText({ name, kind: 'family' }, text, src)) faults.push(f);
     }
   }
   return faults;
@@ -100,4 +101,7 @@ export function runExportMaps(args: string[], root: string, print: (line: string
   return stale > 0 ? 1 : 0;
 }
 
-if (process.argv[1] && /(^|[\\/])export-maps\.ts$/.test(process.argv[1])) process.exit(runExportMaps(process.argv.slice(2), process.cwd()));
+if (process.argv[1] && /(^|[\\/])export-maps\.ts$/.test(process.argv[1])) {
+  // exitCode, not exit(): exit() would cut off lines still on their way down a pipe
+  process.exitCode = runExportMaps(process.argv.slice(2), process.cwd());
+}
