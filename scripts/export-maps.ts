@@ -3,7 +3,7 @@
 //   npm run export-maps            writes the files
 //   npm run export-maps -- --check fails when a committed file differs from what the export makes
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { JsonAsset, Node } from '../engine/index';
 import { familyMapName, FAMILIES } from '../src/map/TMap';
 import { MapTemplete } from '../src/tools/MapTemplete';
@@ -38,9 +38,19 @@ function exportFaults(src: MapSource): Fault[] {
   return faults;
 }
 
+/** The source with each map's file read once: the text the check passed is the text exported. */
+function readingOnce(src: MapSource): MapSource {
+  const texts = new Map<string, string | null>();
+  const readTmx = (name: string): string | null => {
+    if (!texts.has(name)) texts.set(name, src.readTmx(name));
+    return texts.get(name) ?? null;
+  };
+  return { ...src, readTmx };
+}
+
 /** The exported files by their path under assets/, as text; throws `ExportRefused` for maps that are not sound. */
 export function exportMaps(root: string): Map<string, string> {
-  const src = sourceAt(root);
+  const src = readingOnce(sourceAt(root));
   const faults = exportFaults(src);
   if (faults.length > 0) throw new ExportRefused(faults.map(formatFault));
   const levels = src.levels;
@@ -51,10 +61,7 @@ export function exportMaps(root: string): Map<string, string> {
   save.levelConfig = levelAsset;
   save.path_save = MAP_CONFIG_PATH;
   save.tmx_path = 'maps';
-  save.tmxReader = (path) => {
-    const file = join(root, path + '.tmx');
-    return existsSync(file) ? readFileSync(file, 'utf8') : null;
-  };
+  save.tmxReader = (path) => src.readTmx(basename(path));
   save.editor_load_random_data();
   // Camera zoom and back-wall width are set per map outside the TMX.
   for (let i = 0; i < save._tileMaps.length(); i++) {
