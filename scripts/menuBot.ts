@@ -9,10 +9,11 @@ const UI = 'Canvas/UIRoot/';
 /** Dialogs that may open over the menu by themselves, with the button that closes each. */
 const CLOSERS: Record<string, string> = { '7Days': 'DialogRoot/7Days/Back', SYS_Tips2: 'DialogRoot/SYS_Tips2/CloseControl', CommonGetItem: 'DialogRoot/CommonGetItem/CloseControl' };
 
-function tapNode(n: Node): void {
+/** A tap at the node's centre, by the finger given (each bot has its own). */
+export function tapNode(n: Node, finger = 99): void {
   const p = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
-  input.touchStart(99, p.x, p.y);
-  input.touchEnd(99, p.x, p.y);
+  input.touchStart(finger, p.x, p.y);
+  input.touchEnd(finger, p.x, p.y);
 }
 
 export function menuBot(game: HeadlessGame): () => void {
