@@ -6,9 +6,10 @@ import { HeroState } from '../src/config/ActorConfig';
 import { TileType } from '../src/config/TileConfig';
 import { TileItem } from '../src/map/TileItem';
 import { FormManager } from '../src/managers/FormManager';
+import { SEE_THROUGH_SCREENS } from '../scene/uiBlocks';
 import { GameData } from '../src/game/GameData';
 import { TILE_SIZE } from '../src/map/MapNode';
-import { Dir, GameSceneType, GameState, Pos } from '../src/util/Constant';
+import { Dir, GameSceneType, GameState, Group, Pos } from '../src/util/Constant';
 import { input, Random } from '../engine/index';
 import { HeroMoveControl } from '../src/actors/HeroMoveControl';
 import type { HeadlessGame } from './headless';
@@ -33,7 +34,10 @@ const FREE_CELL = 0;
 const BREAKABLE = 1;
 const BLOCKED = 2;
 
-function cellKind(hero: Hero, x: number, y: number): number {
+/** Cages break only to a strike from the side. */
+const CAGES = new Set(['ObsWoodCage', 'ObsMetalCage']);
+
+function cellKind(hero: Hero, x: number, y: number, below = false): number {
   const mc = hero._mapCollision;
   if (!mc || !mc.checkInMapArea({ x, y })) return BLOCKED;
   let kind = FREE_CELL;
@@ -41,7 +45,10 @@ function cellKind(hero: Hero, x: number, y: number): number {
     const a = n.getComponent(Actor);
     if (!a || a.isDying()) continue;
     if (!a.isValidCollision()) continue;
-    if (!a.isDestroyable()) return BLOCKED;
+    // Enemies come and go: the way is planned through the cells they stand in, not at them (a
+    // treasure thief struck at every frame never gets away, and never dies).
+    if (n.group === Group.Enemy) continue;
+    if (!a.isDestroyable() || (below && CAGES.has(n.name))) return BLOCKED;
     // A coin brick pays out and then holds fast for good.
     if (a instanceof TileItem && a.vtype === TileType.Camouflage) return BLOCKED;
     kind = BREAKABLE;
@@ -61,11 +68,11 @@ const SEARCH_COLS = 6;
 function nextStep(hero: Hero, falling = false): Dir {
   const home = hero.edgePoint(Pos.Center);
   const kinds = new Map<string, number>();
-  const kind = (dc: number, dr: number) => {
-    const key = dc + ',' + dr;
+  const kind = (dc: number, dr: number, below = false) => {
+    const key = dc + ',' + dr + (below ? 'v' : '');
     let k = kinds.get(key);
     if (k === undefined) {
-      k = cellKind(hero, home.x + dc * TILE_SIZE, home.y - dr * TILE_SIZE);
+      k = cellKind(hero, home.x + dc * TILE_SIZE, home.y - dr * TILE_SIZE, below);
       kinds.set(key, k);
     }
     return k;
@@ -88,7 +95,7 @@ function nextStep(hero: Hero, falling = false): Dir {
       first.set(key, via === Dir.None ? dir : via);
       queue.push([nc, nr]);
     };
-    const below = kind(c, r + 1);
+    const below = kind(c, r + 1, true);
     if (below === FREE_CELL) {
       go(c, r + 1, Dir.Down);
       continue;
@@ -169,8 +176,9 @@ export class DigBot implements Bot {
     }
     if (this.dieWasOpen && open.includes('MainMenu')) this.backToMenu++;
     this.dieWasOpen = open.includes('Die');
-    // The run's own display is the only screen the tower is played under.
-    if (!running || open.some((name) => name !== 'GameRun')) {
+    // The tower is played under the run's own display and what it shows over it without covering
+    // the run (a shop box's description, a toast).
+    if (!running || open.some((name) => !SEE_THROUGH_SCREENS.has(name))) {
       // The screens as a player goes through them: a tap every ten frames.
       this.menu ??= menuBot(game);
       if (this.frame % 10 !== 0) return;

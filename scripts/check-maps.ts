@@ -10,6 +10,7 @@ import { HeroAttr } from '../src/config/PropItemConstant';
 import { END_MAP_NAME, familyMapName, type LevelRow } from '../src/map/TMap';
 import { isLevelTable, isTable } from '../src/map/levelTable';
 import { childElements, decodeCell, TmxError, TmxMap, type XmlNode } from '../src/tools/TmxMap';
+import { mapObjectPrefabs } from '../scene/prefabs/mapObjects';
 
 const TOWER_WIDTH = 13;
 const CELL = 118;
@@ -62,6 +63,8 @@ export interface MapSource {
   levels: Record<string, LevelRow>;
   tiles: Record<string, { vclass: number; type?: number }>;
   objects: Readonly<Record<string, Readonly<TmxObjRow>>>;
+  /** The prefab names the scene can make map objects of; without it prefabs are not checked. */
+  prefabs?: ReadonlySet<string>;
   /** The TMX text of a map by name, or null when there is none. */
   readTmx(name: string): string | null;
 }
@@ -78,6 +81,20 @@ export function formatFault(f: Fault): string {
   if (f.layer !== undefined) out += `, layer "${f.layer}"`;
   if (f.cell) out += `, cell (${f.cell[0]}, ${f.cell[1]})`;
   return `${out}: ${f.problem}`;
+}
+
+/**
+ * Prefabs that the scene's family still being built will make (the bottom of the tower): a map may
+ * name them before they land. Empty it once they have.
+ */
+export const LANDING_PREFABS: ReadonlySet<string> = new Set(['ActiveLift', 'Cloud', 'Enemy6', 'GameBottom', 'GameOver', 'ObsLift', 'ObsNailBoard', 'StopLift', 'TriggerEnterSafe', 'chuansong1', 'chuansong_npc']);
+
+/** Objects the hero can neither pass nor break on its way down: rams and metal cages. */
+const SOLID_PREFABS = new Set(['ObsPillar', 'ObsMetalCage']);
+
+/** The prefab names of the scene's map-object registry. */
+export function scenePrefabNames(): Set<string> {
+  return new Set(mapObjectPrefabs(() => undefined).map((p) => p.name));
 }
 
 /** A JSON file of the tools' input; a missing or broken one is named in the error. */
@@ -100,6 +117,7 @@ export function sourceAt(root: string): MapSource {
     levels,
     tiles,
     objects: data_tmx_obj,
+    prefabs: scenePrefabNames(),
     readTmx: (name) => {
       const file = join(root, 'maps', name + '.tmx');
       return existsSync(file) ? readFileSync(file, 'utf8') : null;
@@ -228,6 +246,9 @@ function checkMap(need: Needed, map: TmxMap, src: MapSource): Fault[] {
       objects.push({ layer: layerName, name: o.name, col, row });
       if (!MARKERS.includes(o.name) && !(o.name !== 'undefined' && o.name in src.objects)) {
         fault(`object "${o.name}" is neither a marker nor in the map-object table`, layerName, [col, row]);
+      } else if (src.prefabs && !MARKERS.includes(o.name)) {
+        const prefab = src.objects[o.name].prefab_name;
+        if (!src.prefabs.has(prefab) && !LANDING_PREFABS.has(prefab)) fault(`object "${o.name}" has no prefab "${prefab}" in the scene`, layerName, [col, row]);
       }
       if (BULLETS.includes(o.name)) fault(`object "${o.name}" is a bullet: only guns and archers make bullets`, layerName, [col, row]);
       if (col < 0 || col >= map.width || row < 0 || row >= map.height) fault(`object "${o.name}" lies outside the map`, layerName, [col, row]);
@@ -276,16 +297,20 @@ function checkDigging(need: Needed, terrain: (string | null)[][], objects: Place
     const t = terrain[r][c];
     return t === null ? NONE : (src.tiles[t]?.vclass ?? NONE);
   };
+  // A ram or a metal cage blocks its cell like an unbreakable tile.
+  const fixed = new Set(objects.filter((o) => SOLID_PREFABS.has(src.objects[o.name]?.prefab_name ?? '')).map((o) => o.row * w + o.col));
+  const blocked = (c: number, r: number) => r >= 0 && r < h && fixed.has(r * w + c);
   // Cells the hero can neither pass nor break, for one attribute.
   const hardFor = (attr: number) => (c: number, r: number) => {
     if (c < 0 || c >= w) return true;
     if (r >= h) return false;
+    if (blocked(c, r)) return true;
     const v = vclass(c, r);
     const t = terrain[r][c]!;
     return v !== NONE && !breaksFor(t, v, attr, src.tiles[t]?.type);
   };
-  const wallOnly = (c: number, r: number) => c < 0 || c >= w || (r < h && vclass(c, r) === UNBREAKABLE);
-  const solid = (c: number, r: number) => r < h && vclass(c, r) !== NONE;
+  const wallOnly = (c: number, r: number) => c < 0 || c >= w || (r < h && (vclass(c, r) === UNBREAKABLE || blocked(c, r)));
+  const solid = (c: number, r: number) => r < h && (vclass(c, r) !== NONE || blocked(c, r));
   // The end map's last row is the tower's floor: the run ends standing on it.
   const goalRow = need.kind === 'end' ? h - 2 : h - 1;
 
@@ -348,7 +373,7 @@ function checkDigging(need: Needed, terrain: (string | null)[][], objects: Place
     const stuck = enters.filter(({ attr }) => !reaches(c0, r0, hards.get(attr)!));
     if (stuck.length === 0) continue;
     const problem = !reaches(c0, r0, wallOnly)
-      ? `from ${label} the hero cannot dig down to row ${goalRow}: unbreakable tiles seal the way`
+      ? `from ${label} the hero cannot dig down to row ${goalRow}: unbreakable tiles${fixed.size > 0 ? ', rams or metal cages' : ''} seal the way`
       : `from ${label} a hero of attribute ${stuck.map((s) => s.name).join(' or ')} cannot dig down to row ${goalRow}: stones it cannot break seal the way`;
     faults.push({ map: need.name, layer: 'terrain', cell: [c0, r0], problem });
   }

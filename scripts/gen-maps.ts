@@ -27,6 +27,8 @@ interface Obj {
   name: string;
   col: number;
   row: number;
+  /** Placement turn, degrees clockwise. */
+  rotation?: number;
   props?: Record<string, string>;
 }
 interface Picture {
@@ -189,7 +191,7 @@ function familyTerrain(fi: number, rng: Rng): Cell[][] {
 
 /** What each family map holds besides enemies and traps; across a family's four maps, every kind. */
 function pickupsOf(fi: number, num: number): string[] {
-  const out = ['ObsBox', 'PropStar', 'PropBlood', ...Array<string>(3 + fi).fill('PropGem')];
+  const out = ['ObsBox', 'PropBlood', ...Array<string>(3 + fi).fill('PropGem')];
   // The treasure thief flees with loot: one now and then, only deep down.
   if (fi === 3 || (fi === 2 && num === 4)) out.push('Enemy9');
   if (num === 1) out.push('PropKey', 'ObsTomb');
@@ -235,7 +237,32 @@ function familyObjects(fi: number, num: number, t: Cell[][], rng: Rng): Obj[] | 
   return objects;
 }
 
-function familyMap(fi: number, num: number, rng: Rng): MapPlan {
+/** The traps' turns in the order each kind takes them, and the cell each turn is mounted on (column, row steps). */
+const TURNS: [number, [number, number]][] = [
+  [0, [0, 1]],
+  [90, [-1, 0]],
+  [180, [0, -1]],
+  [-90, [1, 0]],
+];
+const MOUNTED = ['ObsThorn1', 'ObsThorn2', 'ObsSaw'];
+
+/** Each kind of trap takes the four turns in order, so every direction is played; spikes and saws skip a turn with no tile to stand on. */
+function turnTraps(objects: Obj[], t: Cell[][], turns: Map<string, number>): void {
+  const solidAt = (c: number, r: number) => r >= 0 && r < t.length && c >= 0 && c < W && !isOpen(t[r][c]);
+  for (const o of objects) {
+    if (o.name !== 'ObsPillar' && !MOUNTED.includes(o.name)) continue;
+    let k = turns.get(o.name) ?? 0;
+    for (let i = 0; i < TURNS.length; i++) {
+      const [rotation, [dc, dr]] = TURNS[k++ % TURNS.length];
+      if (MOUNTED.includes(o.name) && !solidAt(o.col + dc, o.row + dr)) continue;
+      if (rotation !== 0) o.rotation = rotation;
+      break;
+    }
+    turns.set(o.name, k);
+  }
+}
+
+function familyMap(fi: number, num: number, rng: Rng, turns: Map<string, number>): MapPlan {
   const fam = FAMILIES[fi];
   const name = `${fam.prefix}0${num}`;
   for (let attempt = 0; attempt < 100; attempt++) {
@@ -251,7 +278,9 @@ function familyMap(fi: number, num: number, rng: Rng): MapPlan {
       objects: { object: objects, object3: [] },
     };
     // Drawn again until every hero can dig down from every cell of the way in, with no pit to get stuck in.
-    if (checkMapText({ name, kind: 'family' }, toTmx(plan), checkSource()).length === 0) return plan;
+    if (checkMapText({ name, kind: 'family' }, toTmx(plan), checkSource()).length > 0) continue;
+    turnTraps(objects, t, turns);
+    return plan;
   }
   throw new Error(`${name}: no playable draw`);
 }
@@ -430,7 +459,8 @@ export function toTmx(m: MapPlan): string {
       const objs = m.objects[layer] ?? [];
       out += ` <objectgroup id="${id++}" name="${layer}">\n`;
       for (const o of objs) {
-        out += `  <object id="${objId++}" name="${o.name}" x="${o.col * T + T / 2}" y="${o.row * T + T / 2}">\n${propsXml(o.props, '   ')}   <point/>\n  </object>\n`;
+        const turn = o.rotation ? ` rotation="${o.rotation}"` : '';
+        out += `  <object id="${objId++}" name="${o.name}" x="${o.col * T + T / 2}" y="${o.row * T + T / 2}"${turn}>\n${propsXml(o.props, '   ')}   <point/>\n  </object>\n`;
       }
       out += ' </objectgroup>\n';
     }
@@ -442,8 +472,9 @@ export function generateMaps(seed: number): MapPlan[] {
   const rng = new Rng(seed);
   const maps: MapPlan[] = [titleMap(rng)];
   for (let level = 2; level <= 15; level++) maps.push(safeMap(level, rng));
+  const turns = new Map<string, number>();
   FAMILIES.forEach((_f, fi) => {
-    for (let num = 1; num <= 4; num++) maps.push(familyMap(fi, num, rng));
+    for (let num = 1; num <= 4; num++) maps.push(familyMap(fi, num, rng, turns));
   });
   maps.push(endMap(rng));
   return maps;

@@ -45,6 +45,16 @@ export function playEffectOnLayer(layer: Node | null, effect: Node, pos: Vec2): 
   layer.addChild(effect);
 }
 
+/** Whether the other collider's box touches ours, ours taken at its size of the last frame. */
+export function touchesNow(other: BoxCollider, self: BoxCollider): boolean {
+  const o = other.world?.aabb;
+  const w = self.world;
+  if (!o || !w) return false;
+  const x = w.aabb.x;
+  const y = w.aabb.y;
+  return o.x <= x + w.preAabb.width && x <= o.xMax && o.y <= y + w.preAabb.height && y <= o.yMax;
+}
+
 /**
  * The base of everything on the tower's grid: activation by the hero's distance, collider
  * switching, death bookkeeping in the map's load registry and the query profile attackers ask.

@@ -1,12 +1,12 @@
-import { Enum, instantiate, Node, ParticleSystem, Prefab, Rect, Vec2 } from '../../engine/index';
+import { Enum, instantiate, Node, ParticleSystem, Prefab, Vec2 } from '../../engine/index';
 import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
 import type { BoxCollider } from '../../engine/collision/index';
 import { ActorAniType } from '../config/ActorConfig';
 import { ObjLayer } from '../map/ObjLayer';
 import { Dir, Group, Pos } from '../util/Constant';
 import { VykIoUtils } from '../util/VykIoUtils';
-import { Actor } from './Actor';
-import { AutoDestroy } from './AutoDestroy';
+import { Actor, touchesNow } from './Actor';
+import { retire } from './retire';
 import { serviceOf } from './services';
 
 /** Animation row of a bullet; Arrow also hides the trail. */
@@ -312,12 +312,7 @@ export class Bullet extends Actor {
   /** A contact the boxes confirm; only the body box and the second box count. */
   private onTouch(other: BoxCollider, self: BoxCollider): void {
     // A bullet already back in its pool may still be called in the pass that ended it.
-    if (this._isDying || !this.isActived) return;
-    const ow = self.world;
-    const tw = other.world;
-    if (!ow || !tw) return;
-    const mine = new Rect(ow.aabb.x, ow.aabb.y, ow.preAabb.width, ow.preAabb.height);
-    if (!tw.aabb.intersects(mine)) return;
+    if (this._isDying || !this.isActived || !touchesNow(other, self)) return;
     if (other.tag === 0 || other.tag === 1) this.onCollisionEvent(other.node, other.tag);
   }
 
@@ -396,12 +391,7 @@ export class Bullet extends Actor {
     this.isActived = false;
     this._trailNode?.getComponent(ParticleSystem)?.stopSystem();
     this.node.active = false;
-    this.node.getComponent(AutoDestroy)?.putObjPool(this.node);
-    const parent = this.node.parent;
-    if (parent) {
-      parent.getComponent(ObjLayer)?.destroyItem(this.node);
-      // its listeners were registered once at load and serve the next shot
-      this.node.removeFromParent(false);
-    }
+    // its listeners were registered once at load and serve the next shot
+    retire(this.node, true);
   }
 }

@@ -1,19 +1,18 @@
-import { callFunc, Component, instantiate, moveTo, Node, Prefab, Rect, sequence, Vec2 } from '../../engine/index';
+import { callFunc, Component, instantiate, moveTo, Node, Prefab, sequence, Vec2 } from '../../engine/index';
 import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
 import { BoxCollider } from '../../engine/collision/index';
 import { RigidBody, RigidBodyType } from '../../engine/physics/index';
 import { ActorAniType } from '../config/ActorConfig';
 import { MapItemFlag } from '../map/MapItemFlag';
-import { ObjLayer } from '../map/ObjLayer';
 import type { ObjProperty } from '../map/ObjProperty';
 import { TileItem } from '../map/TileItem';
 import { TaskEventItemId } from '../task/TaskConf';
 import { Dir, GameState, Group, Pos } from '../util/Constant';
 import { Tools } from '../util/Tools';
-import { Actor } from './Actor';
-import { AutoDestroy } from './AutoDestroy';
-import { EnemyHurtEffect } from './EnemyHurtEffect';
+import { Actor, touchesNow } from './Actor';
+import { playHurtMark } from './EnemyHurtEffect';
 import { EnemyWarnningEffect } from './EnemyWarnningEffect';
+import { retire } from './retire';
 import { serviceOf } from './services';
 
 /** Plain numbers: None must stay −1, apart from Stand's 0. */
@@ -34,14 +33,20 @@ const MOUSE_ANIMS: Record<string, string> = {
   Landing: '3_2down',
 };
 
-const stateNames = new WeakMap<EnemyStates, Map<number, string>>();
+/** A state's entry and frame step method names, `do` and `update` plus the state's name. */
+interface StepNames {
+  enter: string;
+  step: string;
+}
 
-/** The name of a state number in a member's table, built once per table. */
-function stateName(table: EnemyStates, state: number): string | undefined {
-  let names = stateNames.get(table);
+const stepNames = new WeakMap<EnemyStates, Map<number, StepNames>>();
+
+/** The step names of a state number in a member's table, built once per table. */
+function stepsOf(table: EnemyStates, state: number): StepNames | undefined {
+  let names = stepNames.get(table);
   if (!names) {
-    names = new Map(Object.entries(table).map(([k, v]) => [v, k]));
-    stateNames.set(table, names);
+    names = new Map(Object.entries(table).map(([k, v]) => [v, { enter: `do${k}`, step: `update${k}` }]));
+    stepNames.set(table, names);
   }
   return names.get(state);
 }
@@ -168,14 +173,14 @@ export class Enemy1 extends Actor {
   setState(state: Enemy1State): void {
     this._preState = this._curState;
     this._curState = state;
-    const name = stateName(this._states, state);
-    if (name) (this as unknown as StepTable)[`do${name}`]?.call(this);
+    const steps = stepsOf(this._states, state);
+    if (steps) (this as unknown as StepTable)[steps.enter]?.call(this);
   }
 
   /** The current state's frame step, `update` plus its name; a state without one does nothing. */
   updateState(dt: number): void {
-    const name = stateName(this._states, this._curState);
-    if (name) (this as unknown as StepTable)[`update${name}`]?.call(this, dt);
+    const steps = stepsOf(this._states, this._curState);
+    if (steps) (this as unknown as StepTable)[steps.step]?.call(this, dt);
   }
 
   /** The animation a state of this member plays. */
@@ -207,8 +212,7 @@ export class Enemy1 extends Actor {
   /** Turns to a chosen side and walks on in `state`, when its neighbour cell lies in the map area. */
   takeSide(side: Dir | null, state: number): void {
     if (side === null || !this._mapCollision?.checkInMapAreaByDir(side)) return;
-    this.changeFace(side);
-    this.changeDir(side);
+    this.turn(side);
     this.setState(state);
   }
 
@@ -403,9 +407,7 @@ export class Enemy1 extends Actor {
     const dx = Math.abs(this.node.x - h.x);
     const dy = this.node.y - h.y;
     if (dx > ATTACK_REACH_X || dy < -1 || dy >= 10) return false;
-    const side = this.node.x < h.x ? Dir.Right : Dir.Left;
-    this.changeFace(side);
-    this.changeDir(side);
+    this.faceToHero();
     this.setState(this._states.AttackReady);
     return true;
   }
@@ -448,7 +450,7 @@ export class Enemy1 extends Actor {
   /** A contact that counts for the members acting on touch: alive, boxes in place, and touching. */
   contactCounts(other: BoxCollider, self: BoxCollider, entering: boolean): boolean {
     if (this._isDying || (entering && (!other.hasWorldBox || !self.hasWorldBox))) return false;
-    return this.touches(other, self);
+    return touchesNow(other, self);
   }
 
   fallOnto(other: BoxCollider, self: BoxCollider): void {
@@ -488,12 +490,13 @@ export class Enemy1 extends Actor {
     }
   }
 
+  /** A caged enemy is nobody's target until its cage frees it. */
   canBeAttacked(): boolean {
-    return !this._isDying;
+    return !this._isDying && !this._isClosedByCage;
   }
 
   canBeAttackNeedMove(): boolean {
-    return (this._mapCollision?.getCollsionInfosByDir(Dir.Down) ?? []).some((n) => isWallNode(n));
+    return !this._isClosedByCage && (this._mapCollision?.getCollsionInfosByDir(Dir.Down) ?? []).some((n) => isWallNode(n));
   }
 
   // ---- fling body, removal ---------------------------------------------------------------------
@@ -526,12 +529,7 @@ export class Enemy1 extends Actor {
     this.stopQueued();
     // Marks riding on it go with it: stopped in the pool, they would show on its next life.
     this._effectNode?.destroyAllChildren();
-    this.node.getComponent(AutoDestroy)?.putObjPool(this.node);
-    const parent = this.node.parent;
-    if (parent) {
-      parent.getComponent(ObjLayer)?.destroyItem(this.node);
-      this.node.removeFromParent(false);
-    }
+    retire(this.node, true);
   }
 
   /** Stops the actions of the node and its drawing, and the timers of this component. */
@@ -544,14 +542,7 @@ export class Enemy1 extends Actor {
   // ---- marks -----------------------------------------------------------------------------------
 
   playHurtEffect(): void {
-    const prefab = this._prefabMgr?.getEnemyHurtEffect() ?? null;
-    const layer = this.effectLayer();
-    if (!prefab || !layer) return;
-    const mark = instantiate(prefab);
-    const c = this.edgePoint(Pos.Center);
-    mark.setPosition(c.x, c.y);
-    layer.addChild(mark);
-    mark.getComponent(EnemyHurtEffect)?.initItem();
+    playHurtMark(this, this._prefabMgr?.getEnemyHurtEffect() ?? null);
   }
 
   playWarnning(): void {
@@ -608,6 +599,23 @@ export class Enemy1 extends Actor {
     this._dir = dir;
   }
 
+  /** Faces and heads to `side`. */
+  turn(side: Dir): void {
+    this.changeFace(side);
+    this.changeDir(side);
+  }
+
+  /** Faces and heads the other way. */
+  turnAbout(): void {
+    this.turn(this._face === Dir.Left ? Dir.Right : Dir.Left);
+  }
+
+  /** Faces and heads toward the hero: Right when we stand left of it, else Left. */
+  faceToHero(): void {
+    const h = this.heroNode();
+    if (h) this.turn(this.node.x < h.x ? Dir.Right : Dir.Left);
+  }
+
   setFaceToHero(): void {
     const h = this.heroNode();
     if (!h) return;
@@ -616,14 +624,6 @@ export class Enemy1 extends Actor {
 
   heroNode(): Node | null {
     return this._gameManager?.hero ?? null;
-  }
-
-  /** The other collider's box meets ours: our last frame's size at our current place. */
-  touches(other: BoxCollider, self: BoxCollider): boolean {
-    const o = other.world?.aabb;
-    const w = self.world;
-    if (!o || !w) return false;
-    return new Rect(w.aabb.x, w.aabb.y, w.preAabb.width, w.preAabb.height).intersects(o);
   }
 
   hero(): HeroLike | null {

@@ -119,8 +119,7 @@ export class Enemy2 extends Enemy1 {
   checkTrackHero(): boolean {
     const side = this.chargeSide();
     if (side === null) return false;
-    this.changeFace(side);
-    this.changeDir(side);
+    this.turn(side);
     this.setState(this._states.Track);
     return true;
   }
@@ -140,10 +139,7 @@ export class Enemy2 extends Enemy1 {
     for (const n of mc.getCollsionInfosByDir(side)) {
       const a = n.getComponent(Actor);
       if (!a || (a.isDestroyable() && !a.isWall())) continue;
-      if (side === Dir.Right || this.node.x - mc.getCuTilePos().x <= 10) {
-        this.changeFace(side);
-        this.changeDir(side);
-      }
+      if (side === Dir.Right || this.node.x - mc.getCuTilePos().x <= 10) this.turn(side);
       return null;
     }
     return side;

@@ -7,6 +7,7 @@ import { Actor } from './Actor';
 import { Enemy1, type EnemyStates, type HeroLike } from './Enemy1';
 import { stepOf } from './MapCollision';
 import { serviceOf } from './services';
+import { polygonContains } from '../util/polygon';
 
 /** Plain numbers: None must stay −1. FallDown is the death fling. */
 export const Enemy3State = { None: -1, Stand: 0, Move: 1, FallDown: 6 } as const;
@@ -115,8 +116,7 @@ export class Enemy3 extends Enemy1 {
     const hero = this.hero();
     if (!this._mapCollision?.checkInMapAreaByDir(this._face) || !hero || hero.isDying()) return;
     if (hero.node.y - this.node.y >= this.activeRang) return;
-    this.changeFace(Dir.Left);
-    this.changeDir(Dir.Left);
+    this.turn(Dir.Left);
     this.setState(Enemy3State.Move);
   }
 
@@ -272,7 +272,7 @@ export class Enemy3 extends Enemy1 {
       const a = n.getComponent(Actor);
       if (!a || !a.isValidCollision()) continue;
       const outline = [Pos.LeftBottom, Pos.LeftTop, Pos.RightTop, Pos.RightBottom].map((q) => a.edgePoint(q));
-      if (!insidePolygon(p, outline)) continue;
+      if (!polygonContains(outline, p)) continue;
       this.changeCenterNode(n);
       this.ratateRender();
       this.setMode(INNER_TURN[this._dir]);
@@ -348,15 +348,4 @@ export class Enemy3 extends Enemy1 {
 function part(h: number, whole: number, total: number): number {
   if (h < whole) return 10;
   return h === whole ? total - 10 * whole : 0;
-}
-
-/** Whether a point lies inside a polygon (even-odd rule). */
-function insidePolygon(p: { x: number; y: number }, pts: { x: number; y: number }[]): boolean {
-  let inside = false;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const a = pts[i];
-    const b = pts[j];
-    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
-  }
-  return inside;
 }

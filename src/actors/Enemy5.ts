@@ -1,5 +1,4 @@
 import { BoxCollider } from '../../engine/collision/index';
-import { ActorAniType } from '../config/ActorConfig';
 import { Dir, Group, Pos } from '../util/Constant';
 import { Tools } from '../util/Tools';
 import { Actor } from './Actor';
@@ -27,10 +26,13 @@ const VECTOR: Record<number, [number, number]> = {
   [Dir.LeftDown]: [-1, -1],
 };
 
+/** The directions by step vector, at (x + 1) * 3 + (y + 1); None for (0, 0). */
+const BY_VECTOR: Dir[] = Array(9).fill(Dir.None);
+for (const [d, [vx, vy]] of Object.entries(VECTOR)) BY_VECTOR[(vx + 1) * 3 + (vy + 1)] = Number(d);
+
 /** The direction of a step vector. */
 function dirOf(x: number, y: number): Dir {
-  for (const [d, [vx, vy]] of Object.entries(VECTOR)) if (vx === x && vy === y) return Number(d);
-  return Dir.None;
+  return BY_VECTOR[(x + 1) * 3 + (y + 1)] ?? Dir.None;
 }
 
 const TAG_BODY = 0;
@@ -76,8 +78,7 @@ export class Enemy5 extends Enemy1 {
   /** Draws a direction; the first frame step in Stand is the frame it woke or stood. */
   updateStand(_dt: number): void {
     const dir = FLIGHT_DIRS[Tools.randomNum(0, 8)];
-    this.changeDir(dir);
-    this.changeFace(dir);
+    this.turn(dir);
     this.setState(Enemy5State.Move);
   }
 
@@ -91,8 +92,7 @@ export class Enemy5 extends Enemy1 {
     for (let i = 0; i <= n; i++) {
       const back = this.checkCollReboundDir(this._dir);
       if (back !== null) {
-        this.changeDir(back);
-        this.changeFace(back);
+        this.turn(back);
         return;
       }
       const l = i < n ? 10 : d - 10 * n;
@@ -126,9 +126,7 @@ export class Enemy5 extends Enemy1 {
   /** Left or right parts set the facing; straight up or down keeps it. */
   changeFace(dir: Dir): void {
     const vx = VECTOR[dir]?.[0] ?? 0;
-    if (vx !== 0) this._face = vx < 0 ? Dir.Left : Dir.Right;
-    const target = this.aniType === ActorAniType.DragonBones ? this.node.getChildByName('Animation') : this.animClipNode;
-    if (target) target.scaleX = this._face === Dir.Right ? 1 : -1;
+    super.changeFace(vx === 0 ? this._face : vx < 0 ? Dir.Left : Dir.Right);
   }
 
   // ---- fuse and blast --------------------------------------------------------------------------

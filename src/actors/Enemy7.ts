@@ -48,11 +48,6 @@ export class Enemy7 extends Enemy1 {
   _curRestTime = 0;
   _restType: RestType = RestType.NormalRest;
 
-  onLoad(): void {
-    this._curState = Enemy7State.None;
-    super.onLoad();
-  }
-
   updateStand(_dt: number): void {
     if (this.checkFollowDown() || this.checkReadyAttackHero()) return;
     this.takeSide(this.sideByWalls(), Enemy7State.Patrol);
@@ -86,9 +81,7 @@ export class Enemy7 extends Enemy1 {
     this._curRestTime -= dt;
     if (this._curRestTime > 0) return;
     if (this.checkAttackHero()) return;
-    const back = this._face === Dir.Left ? Dir.Right : Dir.Left;
-    this.changeFace(back);
-    this.changeDir(back);
+    this.turnAbout();
     this.setState(Enemy7State.Patrol);
   }
 
@@ -102,17 +95,10 @@ export class Enemy7 extends Enemy1 {
     return h;
   }
 
-  private turnTo(h: Node): void {
-    const side = this.node.x < h.x ? Dir.Right : Dir.Left;
-    this.changeFace(side);
-    this.changeDir(side);
-  }
-
   /** Sighting: turn to the hero, warn, and rest before the shot. */
   checkReadyAttackHero(): boolean {
-    const h = this.heroInSight();
-    if (!h) return false;
-    this.turnTo(h);
+    if (!this.heroInSight()) return false;
+    this.faceToHero();
     this._restType = RestType.AttackInterval;
     this.setState(Enemy7State.Rest);
     this.playWarnning();
@@ -121,9 +107,8 @@ export class Enemy7 extends Enemy1 {
 
   /** At a rest's end: the hero still (or by chance) in sight is shot at, unwarned. */
   checkAttackHero(): boolean {
-    const h = this.heroInSight();
-    if (!h) return false;
-    this.turnTo(h);
+    if (!this.heroInSight()) return false;
+    this.faceToHero();
     this.setState(Enemy7State.Attack);
     return true;
   }

@@ -146,14 +146,6 @@ export class Enemy8 extends Enemy2 {
     return Math.abs(d) < (ahead ? this.foreWarnningRang : this.backWarnningRang);
   }
 
-  faceToHero(): void {
-    const h = this.heroNode();
-    if (!h) return;
-    const side = this.node.x < h.x ? Dir.Right : Dir.Left;
-    this.changeFace(side);
-    this.changeDir(side);
-  }
-
   // ---- states ----------------------------------------------------------------------------------
 
   doPatrol(): void {
@@ -191,9 +183,7 @@ export class Enemy8 extends Enemy2 {
     this._curRestTime -= dt;
     if (this._curRestTime > 0) return;
     if (this.checkAttackHero() || this.checkAttackOtherEnemies() || this.charge()) return;
-    const back = this._face === Dir.Left ? Dir.Right : Dir.Left;
-    this.changeDir(back);
-    this.changeFace(back);
+    this.turnAbout();
     this.setState(Enemy8State.Patrol);
   }
 

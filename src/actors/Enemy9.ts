@@ -157,9 +157,7 @@ export class Enemy9 extends Enemy1 {
       this.setState(Enemy9State.Warnning);
       return;
     }
-    const back = this._face === Dir.Left ? Dir.Right : Dir.Left;
-    this.changeFace(back);
-    this.changeDir(back);
+    this.turnAbout();
     this.setState(Enemy9State.Patrol);
   }
 
@@ -245,9 +243,7 @@ export class Enemy9 extends Enemy1 {
 
   backwardHero(): void {
     const h = this.heroNode();
-    const side = h && h.x < this.node.x ? Dir.Right : Dir.Left;
-    this.changeFace(side);
-    this.changeDir(side);
+    this.turn(h && h.x < this.node.x ? Dir.Right : Dir.Left);
   }
 
   updateEscapeDistance(dt: number): void {

@@ -1,14 +1,13 @@
 import { Enum, Prefab, Vec2 } from '../../engine/index';
 import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
 import { ActorAniType } from '../config/ActorConfig';
-import { ObjLayer } from '../map/ObjLayer';
 import type { ObjProperty } from '../map/ObjProperty';
 import { MapItemFlag } from '../map/MapItemFlag';
 import { Dir } from '../util/Constant';
 import { Actor } from './Actor';
-import { AutoDestroy } from './AutoDestroy';
 import { spawnBullet } from './Bullet';
 import { playHurtMark } from './EnemyHurtEffect';
+import { retire } from './retire';
 import { serviceOf } from './services';
 
 export const GunType = Enum({ Fire: 1, Ice: 2, Arrow: 3 });
@@ -89,7 +88,8 @@ export class FireGun extends Actor {
   onEnable(): void {
     this._curStateTime = 0;
     this._comboCount = 0;
-    this.initState();
+    // A dying gun finishes its die animation: a fresh cycle would stand it up undying for good.
+    if (!this._isDying) this.initState();
   }
 
   reset(record?: unknown): void {
@@ -308,12 +308,7 @@ export class FireGun extends Actor {
   dead(): void {
     if (this._deadDone) return;
     super.dead();
-    this.node.getComponent(AutoDestroy)?.putObjPool(this.node);
-    const parent = this.node.parent;
-    if (parent) {
-      parent.getComponent(ObjLayer)?.destroyItem(this.node);
-      this.node.removeFromParent();
-    }
+    retire(this.node, true, true);
   }
 
   // Contacts matter only to the other side, such as a bullet.

@@ -3,12 +3,13 @@ import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../en
 import { BoxCollider } from '../../engine/collision/index';
 import { ActorAniType } from '../config/ActorConfig';
 import { MapItemFlag } from '../map/MapItemFlag';
-import { ObjLayer } from '../map/ObjLayer';
 import type { ObjProperty } from '../map/ObjProperty';
 import { Dir, Group } from '../util/Constant';
-import { Actor, playEffectOnLayer } from './Actor';
-import { AutoDestroy } from './AutoDestroy';
+import { Actor, playEffectOnLayer, touchesNow } from './Actor';
+import { retire } from './retire';
 import { StandDieState } from './StandDieState';
+
+const ALL_EVENTS: ArmatureEventType[] = [ArmatureEventType.START, ArmatureEventType.COMPLETE, ArmatureEventType.LOOP_COMPLETE, ArmatureEventType.FRAME_EVENT];
 
 /** What the pick-ups pay into. */
 export interface PickupLedger {
@@ -20,8 +21,9 @@ export interface PickupLedger {
 }
 
 /**
- * A pick-up on the grid: idle once the hero is near, taken by touch or strike, "die" played once,
- * then back to its pool. Only a taker whose node is "Hero" is paid.
+ * The stand-and-die template of the pick-ups and the breakables: idle once the hero is near, taken
+ * or broken by a strike (a pick-up also by touch), "die" played once, then removed. Only a taker
+ * whose node is "Hero" is paid.
  */
 export abstract class PropStandDie extends Actor {
   _armatureDisplay: ArmatureDisplay | null = null;
@@ -36,15 +38,23 @@ export abstract class PropStandDie extends Actor {
     if (this.aniType === ActorAniType.DragonBones) {
       this._armatureDisplay = this.node.getChildByName('Animation')?.getComponent(ArmatureDisplay) ?? null;
       this._armature = this._armatureDisplay?.armature() ?? null;
-      for (const type of [ArmatureEventType.START, ArmatureEventType.COMPLETE, ArmatureEventType.LOOP_COMPLETE, ArmatureEventType.FRAME_EVENT]) {
-        this._armatureDisplay?.addEventListener(type, this._animationEventHandler, this);
-      }
+      for (const type of this.listenedEvents()) this._armatureDisplay?.addEventListener(type, this._animationEventHandler, this);
     }
     this.setupDisplay();
   }
 
   /** What a hero taking this pick-up receives. */
   abstract payReward(hero: Actor): void;
+
+  /** The skeletal events heard; only those that hear frame events play their "SoundEff" sounds. */
+  listenedEvents(): ArmatureEventType[] {
+    return ALL_EVENTS;
+  }
+
+  /** Whether removal hands the node to its pool, or destroys it. No pool keeps the group "Prop". */
+  pooledAtRemoval(): boolean {
+    return this.node.group !== Group.Prop;
+  }
 
   ledger(): PickupLedger | null {
     return this._gameData as unknown as PickupLedger | null;
@@ -71,9 +81,10 @@ export abstract class PropStandDie extends Actor {
     this.setCollidersEnabled(true);
   }
 
+  /** Taken or broken before it woke, it stays dying: waking must not stand it up again. */
   activeActor(): void {
     if (this.isActived) return;
-    this.initState();
+    if (!this._isDying) this.initState();
     this.isActived = true;
   }
 
@@ -145,16 +156,10 @@ export abstract class PropStandDie extends Actor {
     this.contact(other, self);
   }
 
-  onCollisionExit(): void {}
+  onCollisionExit(_other: BoxCollider, _self: BoxCollider): void {}
 
   contact(other: BoxCollider, self: BoxCollider): void {
-    const o = other.world?.aabb;
-    const w = self.world;
-    if (!o || !w) return;
-    const x = w.aabb.x;
-    const y = w.aabb.y;
-    const touching = o.x <= x + w.preAabb.width && x <= o.xMax && o.y <= y + w.preAabb.height && y <= o.yMax;
-    if (!touching || other.tag !== 0) return;
+    if (!touchesNow(other, self) || other.tag !== 0) return;
     this.collisionEvent(other.node);
   }
 
@@ -168,8 +173,9 @@ export abstract class PropStandDie extends Actor {
     this.setState(StandDieState.Die);
   }
 
+  /** A caged object is nobody's target until its cage frees it. */
   canBeAttacked(): boolean {
-    return this._curState !== StandDieState.Die;
+    return this._curState !== StandDieState.Die && !this._isClosedByCage;
   }
 
   isWall(): boolean {
@@ -185,8 +191,9 @@ export abstract class PropStandDie extends Actor {
     return !this.solidBelow();
   }
 
+  /** A caged one does not draw the striker into the cage's cell. */
   canBeAttackNeedMove(): boolean {
-    return this.solidBelow();
+    return !this._isClosedByCage && this.solidBelow();
   }
 
   solidBelow(): boolean {
@@ -199,13 +206,7 @@ export abstract class PropStandDie extends Actor {
   dead(): void {
     if (this._deadDone) return;
     super.dead();
-    this.node.getComponent(AutoDestroy)?.putObjPool(this.node);
-    const parent = this.node.parent;
-    if (parent) {
-      parent.getComponent(ObjLayer)?.destroyItem(this.node);
-      this.node.removeFromParent(false);
-    }
-    // No pool keeps this group; left alive, the node's armature would run on in the player's list.
-    if (this.node.group === Group.Prop) this.node.destroy();
+    // Left alive outside a pool, the node's armature would run on in the player's list.
+    retire(this.node, this.pooledAtRemoval());
   }
 }

@@ -42,14 +42,3 @@ export class BoxPoints extends Component {
 
 /** A block the trial crawler clings to: its node's position is the block's centre, its size the block's. */
 export class CenterNode extends BoxPoints {}
-
-/** Even-odd ray test: whether p lies inside the polygon. */
-export function polygonContains(corners: Vec2[], p: { x: number; y: number }): boolean {
-  let inside = false;
-  for (let i = 0, j = corners.length - 1; i < corners.length; j = i++) {
-    const a = corners[i];
-    const b = corners[j];
-    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
-  }
-  return inside;
-}

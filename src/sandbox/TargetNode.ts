@@ -1,6 +1,7 @@
 import { platform, Rect, type Node } from '../../engine/index';
 import { Dir } from '../util/Constant';
-import { BoxPoints, CenterNode, polygonContains } from './CenterNode';
+import { polygonContains } from '../util/polygon';
+import { BoxPoints, CenterNode } from './CenterNode';
 
 /** The new (pull, crawl) at an inner corner, by crawl direction. */
 const INNER: Record<number, [Dir, Dir]> = {

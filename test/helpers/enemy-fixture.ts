@@ -59,13 +59,14 @@ export interface Field extends Tower {
 
 /**
  * Builds a map from rows ("#" wall, "v" gravel, "." empty), places the named objects in their cells
- * and steps twice so they are made; the hero starts far above, so nothing wakes.
+ * (turned by a placement rotation where given) and steps twice so they are made; the hero starts far
+ * above, so nothing wakes.
  */
-export function buildField(rows: string[], objects: [string, number, number][]): Field {
+export function buildField(rows: string[], objects: [string, number, number, number?][]): Field {
   installProjectCollisionGroups();
   const h = rows.length;
   const w = rows[0].length;
-  const map = mapFromRows('m', rows, objects.map(([n, c, r]) => objAt(n, c, r, h)), w);
+  const map = mapFromRows('m', rows, objects.map(([n, c, r, rotation = 0]) => ({ ...objAt(n, c, r, h), rotation })), w);
   const t = buildTower({ maps: [map] });
   const files = armatureCache();
   const hurtPrefab = enemyHurtEffectPrefab(files.get('EnemyHurtEffect'));

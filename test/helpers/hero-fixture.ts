@@ -1,6 +1,6 @@
 // The real hero on a small fixture tower: no armature, so a test plays the animation ends and
 // frame events itself and reads what the hero asked to play.
-import { ArmatureEventType, Node, Vec2 } from '../../engine/index';
+import { ArmatureEventType, Node, Vec2, type Prefab } from '../../engine/index';
 import { Hero } from '../../src/actors/Hero';
 import { MapCollision } from '../../src/actors/MapCollision';
 import type { ObjectInfo } from '../../src/map/MapEntry';
@@ -19,12 +19,16 @@ export interface HeroTower extends Tower {
   last(): string | undefined;
 }
 
-/** A tower of text rows (see `mapFromRows`) with the hero placed at the start cell; `tiles` adds animated tile prefabs. */
-export function heroTower(rows: string[], start: [number, number], objects: (ObjectInfo & { layer?: string })[] = [], tiles: string[] = []): HeroTower {
+/**
+ * A tower of text rows (see `mapFromRows`) with the hero placed at the start cell; `tiles` adds
+ * animated tile prefabs, `objectPrefabs` map-object prefabs in place of the fixture's stand-ins.
+ */
+export function heroTower(rows: string[], start: [number, number], objects: (ObjectInfo & { layer?: string })[] = [], tiles: string[] = [], objectPrefabs: Prefab[] = []): HeroTower {
   const height = rows.length;
   const width = rows[0].length;
   const t = buildTower({ maps: [mapFromRows('m', rows, [objAt('StartPoint', start[0], start[1], height), ...objects], width)], withHero: false });
   t.prefabs.tilePrefabs.push(...tiles.map(tilePrefab));
+  for (const p of objectPrefabs) t.prefabs.objectPrefabs.set(p.name, p);
   const heroNode = new Node('Hero');
   heroNode.group = 'Hero';
   heroNode.setAnchorPoint(0, 0);

@@ -11,7 +11,8 @@ beforeEach(() => input.reset());
 
 describe('the way back to the menu after a death', () => {
   it('rebuilds the tower from its first map and stands the hero at the start for the next run', async () => {
-    const game = await startHeadless({ seed: 1 });
+    // Untouchable on the way down, so that the one death is the one given below.
+    const game = await startHeadless({ seed: 1, invincible: true });
     const bot = new DigBot();
     const hero = game.gm.hero!.getComponent(Hero)!;
     const play = async (frames: number, tick: () => void) => {

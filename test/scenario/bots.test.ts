@@ -62,7 +62,8 @@ describe('the down bot', () => {
     { money: 500, outcome: 'revives', other: 'backToMenu', runs: 1 },
     { money: 0, outcome: 'backToMenu', other: 'revives', runs: 2 },
   ])('at a death with $money coins it $outcome and digs on', async ({ money, outcome, other, runs }) => {
-    const game = await startHeadless({ seed: 2 });
+    // Untouchable, so that the one death is the one given below and no trap's on the way on.
+    const game = await startHeadless({ seed: 2, invincible: true });
     const bot = new DigBot();
     await play(game, bot, 900);
     expect(game.gm.getGameState()).toBe(GameState.GameRun);
@@ -103,7 +104,7 @@ describe('the down bot on a first launch', () => {
 
 describe('the down bot with a fire hero', () => {
   it('plans its falls: with seed 2 it passes the sealed pockets of map 38 and reaches the end map', { timeout: 120_000 }, async () => {
-    // The tower's enemies can end any run; the falls are what this descent is about.
+    // The tower's enemies and traps can end any run; the falls are what this descent is about.
     const game = await startHeadless({ seed: 2, invincible: true });
     // Fire and ice stones all open for a fire hero; only the bot's choices can trap it.
     game.gm.setCurHeroId(4);

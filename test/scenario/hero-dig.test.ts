@@ -62,7 +62,7 @@ describe('the hero digs in the real scene', () => {
   });
 
   it('a fire hero dug from the top map to the end map with seed 1, with no error', { timeout: 240_000 }, async () => {
-    // The tower's enemies can end any run; the descent is what this is about.
+    // The tower's enemies and traps can end any run; the descent is what this is about.
     const g = await startHeadless({ seed: 1, invincible: true });
     // Fire and ice stones all turn to fire stones for a fire hero, so nothing seals its way.
     g.gm.setCurHeroId(4);

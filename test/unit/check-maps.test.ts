@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { data_tmx_obj } from '../../src/data/data_tmx_obj';
 import type { LevelRow } from '../../src/map/TMap';
 import { MapAreaType, MapColumnCount } from '../../src/util/Constant';
-import { checkMaps, formatFault, sourceAt, type MapSource } from '../../scripts/check-maps';
+import { checkMaps, formatFault, scenePrefabNames, sourceAt, type MapSource } from '../../scripts/check-maps';
 
 const tileTable = JSON.parse(readFileSync('assets/resources/db/TileConfig.json', 'utf8'));
 
@@ -249,6 +249,35 @@ describe('the map check on a small tower', () => {
   ])('reports a map with %s instead of stopping', (_what, edit, expected) => {
     const faults = faultsOf(source(tower(), (name, text) => (name === 'map3g01' ? edit(text) : text)));
     expect(faults).toEqual([expected]);
+  });
+});
+
+describe('what the map check asks of the objects', () => {
+  const withPrefabs = (maps: Record<string, Sketch>): MapSource => ({ ...source(maps), prefabs: scenePrefabNames() });
+
+  it('rams and metal cages hold their cells on the dig path: a row of them seals a shaft, one beside a way down does not', () => {
+    const open = tower();
+    open.map3g01.terrain[2] = 'WWWWW...WWWWW';
+    objectLayer(open.map3g01, 'object').push(['ObsPillar', 5, 2], ['ObsMetalCage1', 7, 2]);
+    expect(faultsOf(withPrefabs(open))).toEqual([]);
+    const sealed = tower();
+    sealed.map3g01.terrain[2] = 'WWWWW...WWWWW';
+    objectLayer(sealed.map3g01, 'object').push(['ObsPillar', 5, 2], ['ObsPillar', 6, 2], ['ObsMetalCage1', 7, 2]);
+    expect(faultsOf(withPrefabs(sealed))).toEqual(
+      [5, 6, 7].map((c) => `map3g01, layer "terrain", cell (${c}, 0): from the way in the hero cannot dig down to row 3: unbreakable tiles, rams or metal cages seal the way`),
+    );
+  });
+
+  it('refuses an object the scene has no prefab for, not one whose family is still being built', () => {
+    const maps = tower();
+    objectLayer(maps.map3g02, 'object').push(['PropStar', 6, 0], ['ObsNailBoard', 7, 0]);
+    expect(faultsOf(withPrefabs(maps))).toEqual(['map3g02, layer "object", cell (6, 0): object "PropStar" has no prefab "PropStar" in the scene']);
+  });
+
+  it('reads the scene\'s registry: the traps and breakables are there', () => {
+    const names = scenePrefabNames();
+    for (const n of ['ObsPillar', 'ObsThorn1', 'ObsThorn2', 'ObsSaw', 'ObsBox', 'ObsWoodCage', 'ObsMetalCage', 'ObsTomb', 'ObsPropBox', 'PropGem']) expect(names.has(n), n).toBe(true);
+    expect(names.has('PropStar')).toBe(false);
   });
 });
 

@@ -165,8 +165,17 @@ describe('the maps and their markers', () => {
     for (let i = 1; i < 4; i++) expect(hardInShaft[i], families[i]).toBeGreaterThan(hardInShaft[i - 1]);
     for (const f of families) {
       const all = new Set([1, 2, 3, 4].flatMap((n) => names(byName(`${f}0${n}`))));
-      for (const want of ['ObsBox', 'ObsTomb', 'ObsMetalCage1', 'PropGem', 'PropBlood', 'PropKey', 'PropSoulFragment', 'PropStar']) expect(all.has(want), `${f}: ${want}`).toBe(true);
+      for (const want of ['ObsBox', 'ObsTomb', 'ObsMetalCage1', 'PropGem', 'PropBlood', 'PropKey', 'PropSoulFragment']) expect(all.has(want), `${f}: ${want}`).toBe(true);
     }
+  });
+
+  it('rams, saws and spikes are turned every way somewhere in the tower; the star, which nothing makes, is placed nowhere', () => {
+    const all = mapConfig.flatMap((m) => (m.layers ?? []).filter((l) => l.layerType === MapLayerType.Obj).flatMap((l) => l.infos as ObjectInfo[]));
+    const turns = (is: (n: string) => boolean) => [...new Set(all.filter((o) => is(o.name)).map((o) => o.rotation))].sort((a, b) => a - b);
+    expect(turns((n) => n === 'ObsPillar')).toEqual([-90, 0, 90, 180]);
+    expect(turns((n) => n === 'ObsSaw')).toEqual([-90, 0, 90, 180]);
+    expect(turns((n) => n === 'ObsThorn1' || n === 'ObsThorn2')).toEqual([-90, 0, 90, 180]);
+    expect(all.filter((o) => o.name === 'PropStar')).toEqual([]);
   });
 
   it.each(familyMaps)('%s: walls on both sides leave a shaft %i cells wide', (name, width) => {

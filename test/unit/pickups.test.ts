@@ -67,6 +67,19 @@ describe('the pick-ups pay the hero only', () => {
     }
   });
 
+  it('taken by a bullet before it woke, it stays taken when the hero comes near: no second pay, gone when "die" ends', () => {
+    // Waking used to stand a dying pick-up up again, so a hero could take it a second time.
+    const { f, p } = field('PropKey');
+    p.beAttacked(striker('Bullet', 'BulletArrow'));
+    f.placeHero(p.node.x - 118, p.node.y);
+    f.step(1);
+    expect([p.isActived, p.getState(), p.canBeAttacked()]).toEqual([true, StandDieState.Die, false]);
+    p.beAttacked(f.hero);
+    expect(f.ledger.keys).toBe(0);
+    f.step(20);
+    expect(p.node.parent).toBeNull();
+  });
+
   it('a strike with no striker kills without pay', () => {
     const { f, p } = field('PropKey');
     p.beAttacked(null);

@@ -183,9 +183,10 @@ describe('the archer in a cage', () => {
     expect(shotFrames(f, 5 * FPS).length).toBeGreaterThanOrEqual(1);
   });
 
-  it('a hit while caged does not wake it', () => {
+  it('a hit while caged changes nothing: it is nobody\'s target until freed, so it is neither flung nor woken', () => {
     const { a } = caged();
+    expect(a.canBeAttacked()).toBe(false);
     a.beAttacked(null);
-    expect([a.getState(), a.isActived]).toEqual([Enemy7State.CrashDown, false]);
+    expect([a.getState(), a.isActived, a.isDying()]).toEqual([Enemy7State.None, false, false]);
   });
 });

@@ -98,6 +98,24 @@ describe('a logic pause and a revive', () => {
     expect(Math.abs(next.frames - (0.5 + seconds('FireGun', 'penH_2fire')) * FPS)).toBeLessThanOrEqual(1);
   });
 
+  it.each<[string, string, number]>([
+    ['a fire gun on frame clips', 'ObsFireGunR', seconds('FireGun', 'penH_3die')],
+    ['a skeletal arrow gun', 'ObsArrowGunR', seconds('JG_jian', 'jian4_die')],
+  ])('%s struck just before a pause shorter than its die animation still dies at its end', (_what, name, die) => {
+    const { f, gun } = gunField(name);
+    f.step(2);
+    gun.beAttacked(null);
+    f.step(2);
+    f.gm.pauseGameLogic();
+    f.step(1);
+    f.gm.resumeGameLogic();
+    expect(gun.getState()).toBe(FireGunState.Die);
+    const shots = shotFrames(f, Math.ceil(die * FPS));
+    expect(shots).toEqual([]);
+    expect(f.pools.returned).toContain(gun.node);
+    expect(f.map.getObjects()).not.toContain(gun.node);
+  });
+
   it('after a revive a gun 100 px below the hero stays silent, one 336 px below keeps firing; enabled again, the near one fires', () => {
     const rows = ['#.........#', '#.........#', '#.........#', '#.........#', '###########'];
     const f = buildField(rows, [

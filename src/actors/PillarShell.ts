@@ -1,0 +1,4 @@
+import { Component } from '../../engine/index';
+
+/** Marks the ram's shell node. */
+export class PillarShell extends Component {}
