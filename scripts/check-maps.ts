@@ -8,6 +8,7 @@ import { data_tmx_obj } from '../src/data/data_tmx_obj';
 import type { TmxObjRow } from '../src/data/TmxObjRow';
 import { HeroAttr } from '../src/config/PropItemConstant';
 import { END_MAP_NAME, familyMapName, type LevelRow } from '../src/map/TMap';
+import { isLevelTable, isTable } from '../src/map/levelTable';
 import { childElements, decodeCell, TmxError, TmxMap, type XmlNode } from '../src/tools/TmxMap';
 import { mapObjectPrefabs } from '../scene/prefabs/mapObjects';
 import { LIFT_VALUES } from '../scene/prefabs/towerEndPrefabs';
@@ -104,9 +105,8 @@ function readJsonFile(root: string, rel: string): any {
 
 export function sourceAt(root: string): MapSource {
   const levels = readJsonFile(root, 'maps/LevelConfig.json');
-  const tiles = readJsonFile(root, 'assets/resources/db/TileConfig.json');
-  const isTable = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
-  if (!isTable(levels) || !Object.values(levels).every((row: any) => isTable(row) && typeof row.Title === 'string')) throw new Error('maps/LevelConfig.json is not a table of levels with a "Title" each');
+  const tiles: MapSource['tiles'] = readJsonFile(root, 'assets/resources/db/TileConfig.json');
+  if (!isLevelTable(levels)) throw new Error('maps/LevelConfig.json is not a table of levels with a "Title" each');
   if (!isTable(tiles)) throw new Error('assets/resources/db/TileConfig.json is not a table of tiles');
   return {
     levels,
@@ -462,4 +462,7 @@ export function runCheckMaps(root: string, print: (line: string) => void = conso
   return 0;
 }
 
-if (process.argv[1] && /(^|[\\/])check-maps\.ts$/.test(process.argv[1])) process.exit(runCheckMaps(process.argv[2] ?? process.cwd()));
+if (process.argv[1] && /(^|[\\/])check-maps\.ts$/.test(process.argv[1])) {
+  // exitCode, not exit(): exit() would cut off lines still on their way down a pipe
+  process.exitCode = runCheckMaps(process.argv[2] ?? process.cwd());
+}

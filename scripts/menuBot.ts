@@ -17,10 +17,11 @@ const CLOSERS: Record<string, string> = {
   ui22_trans_chose: 'DialogRoot/ui22_trans_chose/Close',
 };
 
-function tapNode(n: Node): void {
+/** A tap at the node's centre, by the finger given (each bot has its own). */
+export function tapNode(n: Node, finger = 99): void {
   const p = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
-  input.touchStart(99, p.x, p.y);
-  input.touchEnd(99, p.x, p.y);
+  input.touchStart(finger, p.x, p.y);
+  input.touchEnd(finger, p.x, p.y);
 }
 
 export function menuBot(game: HeadlessGame): () => void {
