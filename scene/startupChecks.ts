@@ -1,6 +1,7 @@
 // What the game cannot start without, beyond the tables the page reads first. A fault here stops
 // the boot with a message naming what is missing, as a start-up file that cannot be read does.
 import { ArmatureAtlas, ArmatureSkeleton, assets, type Scene } from '../engine/index';
+import { isLevelTable, isTable } from '../src/map/levelTable';
 import { TMap } from '../src/map/TMap';
 import { VykExcelUtil } from '../src/util/VykExcelUtil';
 import { LEVEL_CONFIG, MAP_CONFIG } from './MapTree';
@@ -31,8 +32,6 @@ async function heroArmatureFaults(heroTable: unknown): Promise<string[]> {
   return faults.filter((f): f is string => f !== null);
 }
 
-const isTable = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** The map table against every map any draw of the tower's chain can name, and the level table the names come from. */
 function mapChainFaults(scene: Scene): string[] {
   let chain: TMap | null = null;
@@ -43,7 +42,7 @@ function mapChainFaults(scene: Scene): string[] {
   const levels: unknown = tmap.levelConfig?.json;
   if (tmap.isRandomMap || tmap.isLevelConfig) {
     if (!tmap.levelConfig) faults.push(`the level table "${LEVEL_CONFIG}.json" could not be loaded`);
-    else if (!isTable(levels) || !Object.values(levels).every((row) => isTable(row) && typeof row.Title === 'string')) faults.push(`the level table "${LEVEL_CONFIG}.json" is not a table of levels with a "Title" each`);
+    else if (!isLevelTable(levels)) faults.push(`the level table "${LEVEL_CONFIG}.json" is not a table of levels with a "Title" each`);
   }
   const maps: unknown = tmap.mapConfig?.json;
   if (!tmap.mapConfig) return [...faults, `the map table "${MAP_CONFIG}.json" could not be loaded`];

@@ -1,13 +1,14 @@
 // The logic cost of each frame while the digging bot takes the hero down the real tower: only
 // frames of a run are timed (the screens before it are not), after a first descent to warm up.
 // The fire hero goes all the way down (the element stones seal the first hero in around map 22);
-// the run stops at the end map.
+// nothing hurts it, or the tower's enemies and guns end every run near the top; the run stops at
+// the end map.
 import { BOTS } from './bots';
 import { startHeadless } from './headless';
 import { GameState } from '../src/util/Constant';
 
 async function descend(frames: number, seed: number, hero: number): Promise<{ samples: number[]; summary: Record<string, unknown> }> {
-  const game = await startHeadless({ seed });
+  const game = await startHeadless({ seed, invincible: true });
   if (hero > 0) game.gm.setCurHeroId(hero);
   const bot = BOTS.down(seed)!;
   const samples: number[] = [];

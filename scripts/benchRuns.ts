@@ -1,9 +1,9 @@
 // Whole runs of the real game headless, as a player repeats them: from the menu into a run, dug by
 // the down bot to the end map, then back to the menu through Pause -> Replay. Soak loops build on it.
-import { input, type Node } from '../engine/index';
 import { FormManager } from '../src/managers/FormManager';
 import { DigBot } from './bots';
 import { heroPlace, type HeadlessGame } from './headless';
+import { tapNode } from './menuBot';
 
 export interface RunResult {
   /** Frames stepped for this run, menus included. */
@@ -21,12 +21,6 @@ function openForms(game: HeadlessGame): string[] {
   return game.find('FormManager')?.getComponent(FormManager)?.getOpenFormNames() ?? [];
 }
 
-function tap(n: Node): void {
-  const p = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
-  input.touchStart(98, p.x, p.y);
-  input.touchEnd(98, p.x, p.y);
-}
-
 /** One frame with the bot's input; file reads land between frames, as on the page. */
 export async function botFrame(game: HeadlessGame, bot: DigBot): Promise<void> {
   await new Promise((r) => setImmediate(r));
@@ -38,7 +32,7 @@ export async function botFrame(game: HeadlessGame, bot: DigBot): Promise<void> {
 async function tapUntil(game: HeadlessGame, path: string, done: () => boolean, frames = 200): Promise<boolean> {
   for (let i = 0; i < frames && !done(); i++) {
     const n = game.find(UI + path);
-    if (i % 10 === 0 && n?.activeInHierarchy) tap(n);
+    if (i % 10 === 0 && n?.activeInHierarchy) tapNode(n, 98);
     await new Promise((r) => setImmediate(r));
     game.step(1);
   }

@@ -111,6 +111,14 @@ function nextStep(hero: Hero, falling = false): Dir {
   return first.get(best[0] + ',' + best[1]) ?? Dir.Down;
 }
 
+/** At the bottom, on the end thief's row: the way to it, and then the strike. */
+function towardThief(hero: Hero): Dir | null {
+  if (!hero._camera?.isInGameOver()) return null;
+  const thief = hero._mapNode?.getObjects().find((n) => n.name === 'Enemy6');
+  if (!thief || thief.getComponent(Actor)?.isDying() || Math.abs(thief.y - hero.node.y) > TILE_SIZE / 4) return null;
+  return thief.x >= hero.node.x ? Dir.Right : Dir.Left;
+}
+
 /** A finger id of its own, apart from the menu bot's taps. */
 const SWIPE_ID = 42;
 /** Long enough to pass the 20 px rule at once. */
@@ -222,7 +230,7 @@ export class DigBot implements Bot {
       if (row) swipe(hero, VykExcelUtil.toInt(row.ExData));
       return;
     }
-    const dir = nextStep(hero);
+    const dir = towardThief(hero) ?? nextStep(hero);
     swipe(hero, dir === Dir.None ? Dir.Down : dir);
   }
 

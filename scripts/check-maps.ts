@@ -8,8 +8,10 @@ import { data_tmx_obj } from '../src/data/data_tmx_obj';
 import type { TmxObjRow } from '../src/data/TmxObjRow';
 import { HeroAttr } from '../src/config/PropItemConstant';
 import { END_MAP_NAME, familyMapName, type LevelRow } from '../src/map/TMap';
+import { isLevelTable, isTable } from '../src/map/levelTable';
 import { childElements, decodeCell, TmxError, TmxMap, type XmlNode } from '../src/tools/TmxMap';
 import { mapObjectPrefabs } from '../scene/prefabs/mapObjects';
+import { LIFT_VALUES } from '../scene/prefabs/towerEndPrefabs';
 
 const TOWER_WIDTH = 13;
 const CELL = 118;
@@ -82,12 +84,6 @@ export function formatFault(f: Fault): string {
   return `${out}: ${f.problem}`;
 }
 
-/**
- * Prefabs that the scene's family still being built will make (the bottom of the tower): a map may
- * name them before they land. Empty it once they have.
- */
-export const LANDING_PREFABS: ReadonlySet<string> = new Set(['ActiveLift', 'Cloud', 'Enemy6', 'GameBottom', 'GameOver', 'ObsLift', 'ObsNailBoard', 'StopLift', 'TriggerEnterSafe', 'chuansong1', 'chuansong_npc']);
-
 /** Objects the hero can neither pass nor break on its way down: rams and metal cages. */
 const SOLID_PREFABS = new Set(['ObsPillar', 'ObsMetalCage']);
 
@@ -109,9 +105,8 @@ function readJsonFile(root: string, rel: string): any {
 
 export function sourceAt(root: string): MapSource {
   const levels = readJsonFile(root, 'maps/LevelConfig.json');
-  const tiles = readJsonFile(root, 'assets/resources/db/TileConfig.json');
-  const isTable = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
-  if (!isTable(levels) || !Object.values(levels).every((row: any) => isTable(row) && typeof row.Title === 'string')) throw new Error('maps/LevelConfig.json is not a table of levels with a "Title" each');
+  const tiles: MapSource['tiles'] = readJsonFile(root, 'assets/resources/db/TileConfig.json');
+  if (!isLevelTable(levels)) throw new Error('maps/LevelConfig.json is not a table of levels with a "Title" each');
   if (!isTable(tiles)) throw new Error('assets/resources/db/TileConfig.json is not a table of tiles');
   return {
     levels,
@@ -168,7 +163,34 @@ export function checkMaps(src: MapSource): Fault[] {
     }
     for (const f of checkMapText(need, text, src)) faults.push(f);
   }
+  for (const f of checkLiftStop(src)) faults.push(f);
   return faults;
+}
+
+/** The lift comes down its start column shifted by its end offset: the end map must stop it there. */
+function checkLiftStop(src: MapSource): Fault[] {
+  const needs = chainMaps(src.levels);
+  const begin = needs.find((n) => n.kind === 'begin');
+  const end = needs.find((n) => n.kind === 'end');
+  const placed = (name: string | undefined): PlacedObject[] => {
+    const text = name ? src.readTmx(name) : null;
+    if (!text) return [];
+    let map: TmxMap;
+    try {
+      map = new TmxMap(text);
+    } catch {
+      return [];
+    }
+    return objectGroups(map.root).flatMap((g) => {
+      const layer = g.attrs.name ?? '';
+      return (map.getObjectGroup(layer)?.objects ?? []).map((o) => ({ layer, name: o.name, col: Math.floor(o.x / CELL), row: Math.floor(o.y / CELL) }));
+    });
+  };
+  const lift = placed(begin?.name).find((o) => o.name === 'ObsLift');
+  if (!lift || !end) return [];
+  const col = lift.col + Math.round(LIFT_VALUES.areaTypeEndOffsetX / CELL);
+  if (placed(end.name).some((o) => o.name === 'StopLift' && o.col === col)) return [];
+  return [{ map: end.name, problem: `no "StopLift" under the lift's end column ${col} (the lift stands in column ${lift.col} of "${begin!.name}" and comes down ${LIFT_VALUES.areaTypeEndOffsetX} px aside in the end area)` }];
 }
 
 /** The faults of one map's TMX text, checked as the kind of map the chain needs it for. */
@@ -248,7 +270,7 @@ function checkMap(need: Needed, map: TmxMap, src: MapSource): Fault[] {
         fault(`object "${o.name}" is neither a marker nor in the map-object table`, layerName, [col, row]);
       } else if (src.prefabs && !MARKERS.includes(o.name)) {
         const prefab = src.objects[o.name].prefab_name;
-        if (!src.prefabs.has(prefab) && !LANDING_PREFABS.has(prefab)) fault(`object "${o.name}" has no prefab "${prefab}" in the scene`, layerName, [col, row]);
+        if (!src.prefabs.has(prefab)) fault(`object "${o.name}" has no prefab "${prefab}" in the scene`, layerName, [col, row]);
       }
       if (BULLETS.includes(o.name)) fault(`object "${o.name}" is a bullet: only guns and archers make bullets`, layerName, [col, row]);
       if (col < 0 || col >= map.width || row < 0 || row >= map.height) fault(`object "${o.name}" lies outside the map`, layerName, [col, row]);
@@ -440,4 +462,7 @@ export function runCheckMaps(root: string, print: (line: string) => void = conso
   return 0;
 }
 
-if (process.argv[1] && /(^|[\\/])check-maps\.ts$/.test(process.argv[1])) process.exit(runCheckMaps(process.argv[2] ?? process.cwd()));
+if (process.argv[1] && /(^|[\\/])check-maps\.ts$/.test(process.argv[1])) {
+  // exitCode, not exit(): exit() would cut off lines still on their way down a pipe
+  process.exitCode = runCheckMaps(process.argv[2] ?? process.cwd());
+}

@@ -3,7 +3,7 @@
 //   npm run export-maps            writes the files
 //   npm run export-maps -- --check fails when a committed file differs from what the export makes
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { JsonAsset, Node } from '../engine/index';
 import { familyMapName, FAMILIES } from '../src/map/TMap';
 import { MapTemplete } from '../src/tools/MapTemplete';
@@ -31,15 +31,26 @@ function exportFaults(src: MapSource): Fault[] {
     for (let i = 1; i <= FAMILY_MAX; i++) {
       const name = familyMapName(prefix, i);
       const text = checked.has(name) ? null : src.readTmx(name);
-      if (text !== null) faults.push(...checkMapText({ name, kind: 'family' }, text, src));
+      // one by one: a broken tall map has more faults than a spread may pass as arguments
+      if (text !== null) for (const f of checkMapText({ name, kind: 'family' }, text, src)) faults.push(f);
     }
   }
   return faults;
 }
 
+/** The source with each map's file read once: the text the check passed is the text exported. */
+function readingOnce(src: MapSource): MapSource {
+  const texts = new Map<string, string | null>();
+  const readTmx = (name: string): string | null => {
+    if (!texts.has(name)) texts.set(name, src.readTmx(name));
+    return texts.get(name) ?? null;
+  };
+  return { ...src, readTmx };
+}
+
 /** The exported files by their path under assets/, as text; throws `ExportRefused` for maps that are not sound. */
 export function exportMaps(root: string): Map<string, string> {
-  const src = sourceAt(root);
+  const src = readingOnce(sourceAt(root));
   const faults = exportFaults(src);
   if (faults.length > 0) throw new ExportRefused(faults.map(formatFault));
   const levels = src.levels;
@@ -50,10 +61,7 @@ export function exportMaps(root: string): Map<string, string> {
   save.levelConfig = levelAsset;
   save.path_save = MAP_CONFIG_PATH;
   save.tmx_path = 'maps';
-  save.tmxReader = (path) => {
-    const file = join(root, path + '.tmx');
-    return existsSync(file) ? readFileSync(file, 'utf8') : null;
-  };
+  save.tmxReader = (path) => src.readTmx(basename(path));
   save.editor_load_random_data();
   // Camera zoom and back-wall width are set per map outside the TMX.
   for (let i = 0; i < save._tileMaps.length(); i++) {
@@ -100,4 +108,7 @@ export function runExportMaps(args: string[], root: string, print: (line: string
   return stale > 0 ? 1 : 0;
 }
 
-if (process.argv[1] && /(^|[\\/])export-maps\.ts$/.test(process.argv[1])) process.exit(runExportMaps(process.argv.slice(2), process.cwd()));
+if (process.argv[1] && /(^|[\\/])export-maps\.ts$/.test(process.argv[1])) {
+  // exitCode, not exit(): exit() would cut off lines still on their way down a pipe
+  process.exitCode = runExportMaps(process.argv.slice(2), process.cwd());
+}

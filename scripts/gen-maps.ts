@@ -304,15 +304,17 @@ function safeMap(level: number, rng: Rng): MapPlan {
     { name: 'StartPoint', col: 7, row: h - 2 },
   ];
   if (level === TELEPORT_LEVEL) {
-    // A walled-in nook with a chest, reached only through the teleporters.
-    for (const [c, r] of [[2, 2], [3, 2], [4, 2], [4, 3], [4, 4], [2, 5], [3, 5], [4, 5]]) t[r][c] = 'wall5';
-    t[4][2] = null;
-    t[3][3] = 'torchL';
+    // A walled-in nook with a chest, reached only through the teleporters. The pads and the nook
+    // keep clear of the screen's edges and of the in-run buttons down its right side, so the
+    // pads' buttons can be seen and tapped.
+    for (let c = 2; c <= 5; c++) t[2][c] = t[5][c] = 'wall5';
+    for (const r of [3, 4]) t[r][2] = t[r][5] = 'wall5';
+    t[3][4] = 'torchR';
     objects.push(
-      { name: 'chuansong1_b', col: 2, row: 4 },
-      { name: 'ObsBox', col: 3, row: 4 },
+      { name: 'chuansong1_b', col: 3, row: 4 },
+      { name: 'ObsBox', col: 4, row: 4 },
       { name: 'chuansong_npc', col: 8, row: h - 2 },
-      { name: 'chuansong1_a', col: 9, row: h - 2 },
+      { name: 'chuansong1_a', col: 6, row: h - 2 },
     );
   }
   return {
@@ -357,7 +359,8 @@ function titleMap(rng: Rng): MapPlan {
     terrain: t,
     order: ['Backwall', 'object2', 'terrain', 'BW3', 'object', 'object3'],
     objects: {
-      object2: [{ name: 'ObsNailBoard', col: 5, row: 0 }],
+      // Over the tower's middle column: its nails span the shaft it hangs over, centred on it.
+      object2: [{ name: 'ObsNailBoard', col: 6, row: 0 }],
       object: [
         { name: 'StartPoint', col: 6, row: 12 },
         { name: 'FirstStartPoint', col: 6, row: 23 },
@@ -383,9 +386,10 @@ export const END_LIFT_COL = 10;
 
 /**
  * The bottom: the last 9-wide shaft, closed once more above the thief's chamber, which opens to the
- * right. The lift comes down over the shaft's right column (it passes through tiles), stops over
- * the thief and wakes it; the thief runs right to its end marker; the anti-fall floor lies on the
- * tower's closed floor.
+ * right. The lift comes down over the shaft's right column (it passes through tiles), stops a row
+ * over the thief and wakes it; the thief runs right to its end marker. The markers hold a hero
+ * back like a wall, so they lie where no hero walks or digs: the stop and the anti-fall floor (a
+ * row across the chamber) under seal stones, the end marker beyond the thief.
  */
 function endMap(rng: Rng): MapPlan {
   const h = 20;
@@ -397,7 +401,7 @@ function endMap(rng: Rng): MapPlan {
   for (let c = 0; c < W; c++) t[h - 1][c] = rng.pick(walls);
   for (const r of [4, 8, 12]) for (let c = 2; c <= 10; c++) if (!rng.chance(0.15)) t[r][c] = rng.pick(['brick2', 'gravel', 'Icestone2']);
   // The last seal: seal stones no hero breaks, with brick between them so every hero gets through.
-  for (let c = 2; c <= 10; c++) t[chamber - 1][c] = c % 3 === 0 ? 'Sealstone' : 'brick2';
+  for (let c = 2; c <= 10; c++) t[chamber - 1][c] = c % 3 === 0 || c === END_LIFT_COL ? 'Sealstone' : 'brick2';
   const floor = h - 2;
   return {
     name: 'mapend',
@@ -408,11 +412,11 @@ function endMap(rng: Rng): MapPlan {
     objects: {
       object: [
         { name: 'StartPoint', col: 4, row: floor },
-        { name: 'GameBottom', col: 6, row: floor },
+        { name: 'GameBottom', col: 6, row: chamber },
         { name: 'Enemy6', col: END_LIFT_COL, row: floor },
         { name: 'GameOver', col: 12, row: floor },
       ],
-      object3: [{ name: 'StopLift', col: END_LIFT_COL, row: floor }],
+      object3: [{ name: 'StopLift', col: END_LIFT_COL, row: floor - 1 }],
     },
   };
 }

@@ -14,10 +14,11 @@ const OWN_WAY = new Set(['Logo', 'MainMenu', 'Die']);
 /** Button handlers that leave a screen, in the order a player looks for them: back, close, cancel, resume, and last the confirmation of a dialog with no way back. */
 const CLOSING_HANDLERS = ['onBtnBackClicked', 'close', 'click_ui_close', 'onBtnCancelClicked', 'onBtnContinueClicked', 'onBtnPlayClicked', 'onBtnConfirmClicked'];
 
-export function tapNode(n: Node): void {
+/** A tap at the node's centre, by the finger given (each bot has its own). */
+export function tapNode(n: Node, finger = 99): void {
   const p = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
-  input.touchStart(99, p.x, p.y);
-  input.touchEnd(99, p.x, p.y);
+  input.touchStart(finger, p.x, p.y);
+  input.touchEnd(finger, p.x, p.y);
 }
 
 /** The shown screen drawn on top, skipping those the run plays on under. */

@@ -1,7 +1,7 @@
 // `--bot tour`: opens every side screen where the game opens it (the menu's buttons, the shop from
 // the run's display, the wheel from its icon over the run), takes one action in each and goes back,
 // as a player taps them; it ends by starting a run, where it stays.
-import { Button, input, type Node } from '../engine/index';
+import { Button, type Node } from '../engine/index';
 import { LotterySpinState, FormLottery } from '../src/forms/FormLottery';
 import { StencilMallItem, REMOVE_AD_ROW } from '../src/forms/StencilMallItem';
 import { StencilShopItem } from '../src/forms/StencilShopItem';
@@ -9,6 +9,7 @@ import { GameData } from '../src/game/GameData';
 import { FormManager } from '../src/managers/FormManager';
 import type { Bot } from './bots';
 import type { HeadlessGame } from './headless';
+import { tapNode } from './menuBot';
 
 const UI = 'Canvas/UIRoot/';
 /** A finger of its own, apart from the other bots' taps. */
@@ -38,9 +39,7 @@ class Tour {
   tap(path: string | Node): boolean {
     const n = typeof path === 'string' ? this.node(path) : path;
     if (!n || !n.activeInHierarchy) return false;
-    const p = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
-    input.touchStart(FINGER, p.x, p.y);
-    input.touchEnd(FINGER, p.x, p.y);
+    tapNode(n, FINGER);
     return true;
   }
   /** Taps a button that answers; false when it does not. */

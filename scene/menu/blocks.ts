@@ -1,6 +1,7 @@
 // Building blocks the main menu's side screens share: the full-screen frame, a scrolling list, the
 // money bar, a title picture the language switch replaces, and plain buttons for list rows.
-import { AnimationClip, Button, EventHandler, Layout, Mask, Node, ScrollView, Sprite, WrapMode, type ClipCurve } from '../../engine/index';
+import { AnimationClip, Button, EventHandler, Layout, Mask, Node, ProgressBar, ScrollView, Sprite, WrapMode, type ClipCurve } from '../../engine/index';
+import { UIControllerAudioEvent } from '../../src/UIControllerAudioEvent';
 import { comp, node, type NodeFields } from '../build';
 import { dim, icon, panel, pic, text, PAPER_INK, type Handler } from '../uiBlocks';
 
@@ -43,6 +44,21 @@ export function moneyBar(x: number, y: number, extra: Node[] = []): { bar: Node;
 export function plainButton(name: string, box: NodeFields, children: Node[], target: Node, handlers: Handler[]): Node {
   const n = node(name, { width: 120, height: 120, ...box, children });
   n.addComponent(Button).clickEvents = handlers.map(([cls, h, data, on]) => new EventHandler(on ?? target, cls, h, data ?? ''));
+  return n;
+}
+
+/** A list row's button sound, played by the row's own sound relay. */
+export function rowYes(row: Node): Handler {
+  return [UIControllerAudioEvent, 'playAudioClipByBtn', 'yes', row];
+}
+
+/** A bar over its back, its fill stretched from the left edge. */
+export function progressBar(name: string, box: NodeFields & { width: number; height: number }): Node {
+  const n = node(name, box);
+  const fill = pic('Bar', 'Textures/UI/Menu/progress_fill', { x: -box.width / 2, width: box.width, height: box.height, anchorX: 0 });
+  n.addChild(pic('Bg', 'Textures/UI/Menu/progress_bg', { width: box.width, height: box.height }));
+  n.addChild(fill);
+  Object.assign(n.addComponent(ProgressBar), { barSprite: fill.getComponent(Sprite), totalLength: box.width });
   return n;
 }
 

@@ -1,12 +1,12 @@
 // The hero gallery "HeroSelect" and its two card prefabs, whose portraits turn to the hero's story.
-import { Animation, Label, Node, Prefab, ProgressBar, HorizontalAlign, Sprite, type AnimationClip } from '../../engine/index';
+import { Animation, Label, Node, Prefab, HorizontalAlign, type AnimationClip } from '../../engine/index';
 import { FormHeroSelect } from '../../src/forms/FormHeroSelect';
 import { HERO_CARD_CLIPS, HeroCardStyle, StencilHeroShowItem } from '../../src/forms/StencilHeroShowItem';
 import { UIController } from '../../src/UIController';
 import { UIControllerAudioEvent } from '../../src/UIControllerAudioEvent';
 import { node } from '../build';
 import { button, icon, makeScreen, no, pic, scaled, text, yes } from '../uiBlocks';
-import { clip, frame, inkText, keys, moneyBar, scrollList, titlePicture } from './blocks';
+import { clip, frame, inkText, keys, moneyBar, progressBar, rowYes, scrollList, titlePicture } from './blocks';
 
 const CARD_W = 680;
 const CARD_H = 300;
@@ -49,8 +49,7 @@ function heroCard(name: string, style: number): Prefab {
     const root = node(name, { width: CARD_W, height: CARD_H });
     const px = -side * PORTRAIT_X;
     const tx = side * 150;
-    const sound = (data: string): [typeof UIControllerAudioEvent, string, string, Node] => [UIControllerAudioEvent, 'playAudioClipByBtn', data, root];
-    const buy = button('Buy', 'btn_green', { x: tx, y: -78, width: 270, height: 120 }, root, [[StencilHeroShowItem, 'onBtnBuyClicked'], sound('yes')], [icon('coin', { x: -84, width: 64, height: 64 }), text('Price', '0', { x: 30, width: 170, size: 44 })]);
+    const buy = button('Buy', 'btn_green', { x: tx, y: -78, width: 270, height: 120 }, root, [[StencilHeroShowItem, 'onBtnBuyClicked'], rowYes(root)], [icon('coin', { x: -84, width: 64, height: 64 }), text('Price', '0', { x: 30, width: 170, size: 44 })]);
     const click = pic('Click', 'Textures/UI/Menu/portrait', { x: px, width: 280, height: 280 });
     // a hero's armature stands on its node at tower size: here on the portrait's floor, larger
     click.addChild(scaled(node('HeroImage', { y: -52, width: 118, height: 118 }), 1.5));
@@ -80,11 +79,7 @@ export function buildHeroSelect(ui: Node): Node {
     const mall = button('Mall', 'btn_green_round', { x: 190, width: 120, height: 120 }, ui, [[UIController, 'onAddCoinClick', '', ui], yes(ui)], [icon('plus', { width: 80, height: 80 })]);
     const video = button('ADV_Coin', 'btn_green_round', { x: 320, width: 120, height: 120 }, ui, [[UIController, 'onADRewordCoinClick', '', ui], yes(ui)], [icon('video')]);
     const { bar } = moneyBar(-130, 445, [mall, video]);
-    const progress = node('HeroProgressBar', { x: -20, y: 355, width: 460, height: 44 });
-    const fill = pic('Bar', 'Textures/UI/Menu/progress_fill', { x: -230, width: 460, height: 44, anchorX: 0 });
-    progress.addChild(pic('Bg', 'Textures/UI/Menu/progress_bg', { width: 460, height: 44 }));
-    progress.addChild(fill);
-    Object.assign(progress.addComponent(ProgressBar), { barSprite: fill.getComponent(Sprite), totalLength: 460 });
+    const progress = progressBar('HeroProgressBar', { x: -20, y: 355, width: 460, height: 44 });
     const { list } = scrollList('SVHeroShow', { y: -70, width: CARD_W, height: 760 }, 16);
     // the ribbon carries the title; the label the language table also names stays out of sight
     const caption = text('biaoti', '英雄神殿', { y: 560, size: 44, active: false });

@@ -63,10 +63,11 @@ export function buildLottery(ui: Node): Node {
     const needle = pic('Needle', 'Textures/UI/Menu/wheel_needle', { y: DISC_Y + DISC / 2 + 24, width: 90, height: 126, anchorY: 0.73 });
     Object.assign(needle.addComponent(Animation), { clips: [lotteryNeedleClip()], playOnLoad: false });
     const table = pic('Table', 'Textures/UI/Menu/wheel_disc', { y: DISC_Y, width: DISC, height: DISC, children: WHEEL_SLOTS.map(slot) });
-    backdrop = frame()[1];
+    const [dimmer, paper] = frame();
+    backdrop = paper;
     return [
-      frame()[0],
-      backdrop,
+      dimmer,
+      paper,
       titlePicture('title', 'lottery_title', 560),
       moneyRoot,
       pic('Rim', 'Textures/UI/Menu/wheel_rim', { y: DISC_Y, width: 640, height: 640 }),

@@ -6,7 +6,7 @@ import { StencilRankItem } from '../../src/forms/StencilRankItem';
 import { UIControllerAudioEvent } from '../../src/UIControllerAudioEvent';
 import { node } from '../build';
 import { button, dim, icon, makeScreen, no, panel, pic, text, yes } from '../uiBlocks';
-import { frame, inkText, langFace, scrollList, titlePicture } from './blocks';
+import { frame, inkText, langFace, rowYes, scrollList, titlePicture } from './blocks';
 
 /** One line of a board: the medal of the first three places over the place number. */
 export const rankItemPrefab = new Prefab('RankItem', () => {
@@ -15,7 +15,7 @@ export const rankItemPrefab = new Prefab('RankItem', () => {
   const rank = text('Rank', '', { x: -262, width: 90, size: 40 });
   const name = text('Name', '', { x: -40, width: 300, size: 36 });
   const score = text('Score', '', { x: 200, width: 170, size: 36 });
-  const like = button('ZAN', 'btn_orange_round', { x: 282, width: 120, height: 120, active: false }, root, [[UIControllerAudioEvent, 'playAudioClipByBtn', 'yes', root]], [pic('Thumb', 'Textures/UI/Menu/thumb', { width: 80, height: 80 })]);
+  const like = button('ZAN', 'btn_orange_round', { x: 282, width: 120, height: 120, active: false }, root, [rowYes(root)], [pic('Thumb', 'Textures/UI/Menu/thumb', { width: 80, height: 80 })]);
   for (const c of [pic('Plate', 'Textures/UI/Menu/row_plate_dark', { width: 640, height: 124 }), rank, ...medals, name, score, like]) root.addChild(c);
   Object.assign(root.addComponent(StencilRankItem), { rankLabelNode: rank, nameLabelNode: name, scoreLabelNode: score, commendBtnNode: like, rankSprite1: medals[0], rankSprite2: medals[1], rankSprite3: medals[2] });
   root.addComponent(UIControllerAudioEvent);

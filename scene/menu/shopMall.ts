@@ -8,15 +8,13 @@ import { GameLanguageCtrolRoot } from '../../src/managers/GameLanguageCtrolRoot'
 import { UIControllerAudioEvent } from '../../src/UIControllerAudioEvent';
 import { comp, node } from '../build';
 import { button, dim, icon, makeScreen, no, panel, pic, text, yes } from '../uiBlocks';
-import { frame, inkText, moneyBar, plainButton, rowPicture, scrollList, titlePicture } from './blocks';
-
-const rowSound = (root: Node, data: string): [typeof UIControllerAudioEvent, string, string, Node] => [UIControllerAudioEvent, 'playAudioClipByBtn', data, root];
+import { frame, inkText, moneyBar, plainButton, rowPicture, rowYes, scrollList, titlePicture } from './blocks';
 
 /** A shop offer: the buff's icon as its button, the price under it, the bought stamp over it (its picture by language). */
 export const shopItemPrefab = new Prefab('ShopItem', () => {
   const root = node('ShopItem', { width: 124, height: 210 });
   const iconPic = rowPicture('di', { width: 124, height: 124 });
-  const btn = plainButton('BtnShopItem', { y: 36, width: 124, height: 124 }, [iconPic], root, [[StencilShopItem, 'onBtnShopItemClicked'], rowSound(root, 'yes')]);
+  const btn = plainButton('BtnShopItem', { y: 36, width: 124, height: 124 }, [iconPic], root, [[StencilShopItem, 'onBtnShopItemClicked'], rowYes(root)]);
   const coin = icon('coin', { x: -38, y: -66, width: 44, height: 44 });
   const price = text('Price', '0', { x: 16, y: -66, width: 84, size: 32 });
   const done = node('DONE', { y: 36, width: 124, height: 124, children: [rowPicture('done1', { width: 120, height: 120 })] });
@@ -53,7 +51,7 @@ export const mallItemPrefab = new Prefab('MallItem', () => {
   const iconPic = rowPicture('Icon', { x: -245, width: 124, height: 124 });
   const content = inkText('Content', '', { x: -40, width: 260, height: 100, size: 44 });
   const price = text('Price', '', { width: 200, size: 40 });
-  const fee = button('FEE', 'btn_green', { x: 190, width: 230, height: 120 }, root, [[StencilMallItem, 'onBtnShopItemClicked'], rowSound(root, 'yes')], [price]);
+  const fee = button('FEE', 'btn_green', { x: 190, width: 230, height: 120 }, root, [[StencilMallItem, 'onBtnShopItemClicked'], rowYes(root)], [price]);
   for (const c of [pic('Plate', 'Textures/UI/Menu/row_plate', { width: 640, height: 150 }), iconPic, content, fee]) root.addChild(c);
   Object.assign(root.addComponent(StencilMallItem), { contentLabelNode: content, feeBtnNode: fee, priceLabelNode: price, iconNode: iconPic });
   root.addComponent(UIControllerAudioEvent);

@@ -1,5 +1,5 @@
 // The task list "Task" and the achievement list "Achievement": their rows, milestone bars and steps.
-import { Node, Prefab, ProgressBar, Sprite } from '../../engine/index';
+import { Node, Prefab } from '../../engine/index';
 import { ChannelDisplayControl } from '../../src/ChannelDisplayControl';
 import { DBPlayerController, PlayType } from '../../src/DBPlayerController';
 import { FormAchievement } from '../../src/forms/FormAchievement';
@@ -10,7 +10,7 @@ import { GameLanguageCtrolRoot } from '../../src/managers/GameLanguageCtrolRoot'
 import { UIControllerAudioEvent } from '../../src/UIControllerAudioEvent';
 import { comp, node } from '../build';
 import { button, icon, makeScreen, no, pic, skeletal, text, yes } from '../uiBlocks';
-import { frame, inkText, langFace, plainButton, scrollList, titlePicture } from './blocks';
+import { frame, inkText, langFace, plainButton, progressBar, rowYes, scrollList, titlePicture } from './blocks';
 
 const BAR_W = 600;
 const BAR_X = -30;
@@ -18,13 +18,12 @@ const BAR_X = -30;
 function goalRow(name: string, cls: typeof StencilTaskItem | typeof StencilAchievementItem, withActive: boolean): Prefab {
   return new Prefab(name, () => {
     const root = node(name, { width: 650, height: 160 });
-    const sound = (data: string): [typeof UIControllerAudioEvent, string, string, Node] => [UIControllerAudioEvent, 'playAudioClipByBtn', data, root];
     const num = node('Num', { x: -282, y: 30, width: 64, height: 64, children: [pic('Badge', 'Textures/UI/Menu/num_badge', { width: 64, height: 64 }), text('Label', '1', { width: 60, size: 32 })] });
     const content = inkText('Content', '', { x: -112, y: 26, width: 256, height: 84, size: 28 });
     const reward = node('Reward', { x: -170, y: -46, width: 160, height: 50, children: [icon('coin', { x: -50, width: 46, height: 46 }), inkText('Count', '0', { x: 24, width: 100, size: 32 })] });
-    const collect = button('Collect', langFace('collect'), { x: 98, width: 140, height: 120 }, root, [[cls, 'onBtnReceiveClicked'], sound('yes')], [text('Label', '领取', { width: 120, size: 36 })]);
+    const collect = button('Collect', langFace('collect'), { x: 98, width: 140, height: 120 }, root, [[cls, 'onBtnReceiveClicked'], rowYes(root)], [text('Label', '领取', { width: 120, size: 36 })]);
     const video = icon('video', { x: -38, width: 52, height: 52 });
-    const ad = button('ADV_10Times', 'btn_orange', { x: 246, width: 140, height: 120 }, root, [[cls, 'onBtnReceiveADClicked'], sound('yes')], [video, text('Label', 'x2', { x: 20, width: 90, size: 40 })]);
+    const ad = button('ADV_10Times', 'btn_orange', { x: 246, width: 140, height: 120 }, root, [[cls, 'onBtnReceiveADClicked'], rowYes(root)], [video, text('Label', 'x2', { x: 20, width: 90, size: 40 })]);
     const done = pic('DONE', 'Textures/UI/Menu/done_check', { x: 170, width: 120, height: 120 });
     const kids = [pic('Plate', 'Textures/UI/Menu/row_plate', { width: 650, height: 160 }), num, content, reward, collect, ad, done];
     let active: Node | null = null;
@@ -74,11 +73,7 @@ function goalsScreen(name: 'Task' | 'Achievement', cls: typeof FormTask | typeof
   let layout: Node | null = null;
   let steps: Node[] = [];
   const form = makeScreen(name, cls, { itemPrefab: prefab }, (form) => {
-    progress = node('Progress', { x: BAR_X, y: 10, width: BAR_W, height: 44 });
-    const fill = pic('Bar', 'Textures/UI/Menu/progress_fill', { x: -BAR_W / 2, width: BAR_W, height: 44, anchorX: 0 });
-    progress.addChild(pic('Bg', 'Textures/UI/Menu/progress_bg', { width: BAR_W, height: 44 }));
-    progress.addChild(fill);
-    Object.assign(progress.addComponent(ProgressBar), { barSprite: fill.getComponent(Sprite), totalLength: BAR_W });
+    progress = progressBar('Progress', { x: BAR_X, y: 10, width: BAR_W, height: 44 });
     steps = thresholds.map((t, i) => stepButton(t, i, thresholds.length, form, cls, done, ui));
     const list = scrollList('SVTask', { y: -60, width: 660, height: 740 });
     layout = list.content;

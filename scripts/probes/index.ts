@@ -5,6 +5,7 @@ import { heroHurtProbe } from './heroHurt';
 import { mapObjectsProbe } from './mapObjects';
 import { screensProbe } from './screens';
 import type { Probe } from './probe';
+import { towerEndProbe } from './towerEnd';
 
 let probes: Probe[] | null = null;
 
@@ -16,6 +17,7 @@ function all(): Probe[] {
     enemiesDownProbe(),
     bulletsProbe(),
     screensProbe(),
+    towerEndProbe(),
   ];
   return probes;
 }

@@ -45,14 +45,21 @@ export function playEffectOnLayer(layer: Node | null, effect: Node, pos: Vec2): 
   layer.addChild(effect);
 }
 
-/** Whether the other collider's box touches ours, ours taken at its size of the last frame. */
-export function touchesNow(other: BoxCollider, self: BoxCollider): boolean {
+/**
+ * Whether a contact the engine reports really holds: the other collider's box against ours, ours
+ * taken at its current place with its size of the last frame. Touching counts unless `strict`,
+ * where only an overlap does.
+ */
+export function touchesNow(other: BoxCollider, self: BoxCollider, strict = false): boolean {
   const o = other.world?.aabb;
   const w = self.world;
   if (!o || !w) return false;
   const x = w.aabb.x;
   const y = w.aabb.y;
-  return o.x <= x + w.preAabb.width && x <= o.xMax && o.y <= y + w.preAabb.height && y <= o.yMax;
+  const xMax = x + w.preAabb.width;
+  const yMax = y + w.preAabb.height;
+  if (strict) return o.x < xMax && x < o.xMax && o.y < yMax && y < o.yMax;
+  return o.x <= xMax && x <= o.xMax && o.y <= yMax && y <= o.yMax;
 }
 
 /**

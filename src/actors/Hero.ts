@@ -1374,7 +1374,7 @@ export class Hero extends Actor {
       let tile = false;
       for (const n of items) {
         if (n.group === Group.TileItem) tile = true;
-        else if ((n.group === Group.Obstacle || n.group === Group.Enemy) && n.name !== 'Enemy6') actorOf(n)?.dead();
+        else if ((n.group === Group.Obstacle || n.group === Group.Enemy) && n.name !== 'Enemy6' && n.name !== 'ObsLift') actorOf(n)?.dead();
       }
       if (tile) break;
     }

@@ -1,8 +1,9 @@
-import { Button, Label, type Node } from '../../engine/index';
+import { Button, type Node } from '../../engine/index';
 import { ADId } from '../config/AdConfig';
 import { FormName } from '../config/FormConfig';
 import { GameState } from '../util/Constant';
 import { FormBase } from './FormBase';
+import { setLabel } from './setLabel';
 
 const DAYS = 7;
 
@@ -30,9 +31,8 @@ export class FormSignIn extends FormBase {
       const taken = slot.getChildByName('BeTaken');
       if (take) take.active = i === day && open;
       if (taken) taken.active = i < day;
-      const label = slot.getChildByName('wenzi')?.getComponent(Label);
       const first = gm._gDataMgr?.getSignRewordItemsByDay(i + 1)[0];
-      if (label) label.string = 'X' + (first?.count ?? 0);
+      setLabel(slot.getChildByName('wenzi'), 'X' + (first?.count ?? 0));
     }
   }
 

@@ -33,6 +33,8 @@ const REVIVE_CLEAR_BELOW = 236;
 const REVIVE_CRUSHER_ABOVE = 1300;
 /** The end thief closes the run; a revive must not take it away. */
 const END_THIEF = 'Enemy6';
+/** The lift carries the run to its end; a revive in its column leaves it where it is. */
+const LIFT = 'ObsLift';
 
 /**
  * The central component: start-up (first-launch intro or logo and menu), the game state and
@@ -387,7 +389,7 @@ export class GameManager extends Component {
       } else if (obj.y >= heroY - REVIVE_CLEAR_BELOW) {
         if (obj.group === Group.Enemy) {
           if (obj.name !== END_THIEF && !callPeer(obj, 'isDying')) callPeer(obj, 'dead');
-        } else if (obj.group === Group.Obstacle) {
+        } else if (obj.group === Group.Obstacle && obj.name !== LIFT) {
           if (obj.name === 'ObsSaw') callPeer(obj, 'dead');
           if (!callPeer(obj, 'isDying')) {
             callPeer(obj, 'setValid', false);

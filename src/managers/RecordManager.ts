@@ -100,7 +100,8 @@ export class RecordManager extends Component {
   saveData(key: string, text: string): void {
     if (this._readFailed) return;
     if (platform.storage.setItem(key, text)) return;
-    if (!this._refusedReported) VykIoUtils.info('存档写入失败:' + key);
+    // A warning, so it reaches the browser's console whatever its debug switch.
+    if (!this._refusedReported) platform.console.warn('存档写入失败:' + key);
     this._refusedReported = true;
   }
 

@@ -60,13 +60,11 @@ export class TaskManager extends Component {
   }
 
   initTodayNewTasks(): void {
-    this._curTaskList.clear();
     this.resetTaskTime();
     this._gameData?.resetTodayTaskEventItems();
-    for (const row of VykExcelUtil.getRows(this.taskItemConf)) this._curTaskList.add(this.createATaskWithConf(row));
     this._recordMgr?.saveTaskEventItem();
     this._recordMgr?.saveTaskRefreshTime();
-    this._recordMgr?.saveTaskItems();
+    this.initTodayTaskList();
   }
 
   /**

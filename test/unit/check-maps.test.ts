@@ -227,6 +227,28 @@ describe('the map check on a small tower', () => {
       ['mapsafe2, layer "object": the safe map of level 2 has no "TriggerEnterSafe2" in layer "object"', 'mapsafe2, layer "object", cell (6, 0): "TriggerEnterSafe3" does not belong in the safe map of level 2'],
     ],
     [
+      // The lift stands outside the right wall and comes down two columns further left at the bottom.
+      'a lift whose stop lies under its end column',
+      (m) => {
+        objectLayer(m.mapstar, 'object3').push(['ObsLift', 12, 1]);
+        objectLayer(m.mapend, 'object').push(['StopLift', 10, 0]);
+      },
+      [],
+    ],
+    [
+      'a lift whose stop lies a column off its end column',
+      (m) => {
+        objectLayer(m.mapstar, 'object3').push(['ObsLift', 12, 1]);
+        objectLayer(m.mapend, 'object').push(['StopLift', 9, 0]);
+      },
+      ['mapend: no "StopLift" under the lift\'s end column 10 (the lift stands in column 12 of "mapstar" and comes down -236 px aside in the end area)'],
+    ],
+    [
+      'a lift with no stop in the end map',
+      (m) => objectLayer(m.mapstar, 'object3').push(['ObsLift', 11, 1]),
+      ['mapend: no "StopLift" under the lift\'s end column 9 (the lift stands in column 11 of "mapstar" and comes down -236 px aside in the end area)'],
+    ],
+    [
       'a teleporter whose partner is missing',
       (m) => objectLayer(m.mapsafe2, 'object').splice(3, 1),
       ['mapsafe2, layer "object", cell (8, 1): teleporter "chuansong1_a" has no partner "chuansong1_b" in layer "object"'],
@@ -268,7 +290,7 @@ describe('what the map check asks of the objects', () => {
     );
   });
 
-  it('refuses an object the scene has no prefab for, not one whose family is still being built', () => {
+  it('refuses an object the scene has no prefab for, and takes one it has', () => {
     const maps = tower();
     objectLayer(maps.map3g02, 'object').push(['PropStar', 6, 0], ['ObsNailBoard', 7, 0]);
     expect(faultsOf(withPrefabs(maps))).toEqual(['map3g02, layer "object", cell (6, 0): object "PropStar" has no prefab "PropStar" in the scene']);

@@ -152,3 +152,27 @@ describe('the map tools on bad input', () => {
     expect(r.stderr).not.toMatch(/\n\s+at /);
   });
 });
+
+describe('the map tools on a map with very many faults', () => {
+  // A tall map whose every cell is a tile the tileset does not name: one fault a cell.
+  const rows = 16000;
+  const tallBrokenMap = () => {
+    const csv = Array.from({ length: rows }, () => Array(13).fill('9').join(',')).join(',\n');
+    return readFileSync(join(FIXTURE, 'family.tmx'), 'utf8')
+      .replace(/height="4"/g, `height="${rows}"`)
+      .replace(/<data encoding="csv">[\s\S]*?<\/data>/, `<data encoding="csv">\n${csv}\n</data>`);
+  };
+  it.each([
+    ['check-maps', 'map3g02', 'check-maps: 208000 fault(s) in the 6 maps of the chain'],
+    ['export-maps', 'map3g05', 'export-maps: nothing written: 208000 fault(s)'],
+  ])('%s through a pipe names every fault of %s, one line each, and its count last', (tool, map, last) => {
+    const dir = checkout();
+    writeFileSync(join(dir, `maps/${map}.tmx`), tallBrokenMap());
+    const r = spawnSync(process.execPath, [join(process.cwd(), 'node_modules/tsx/dist/cli.mjs'), join(process.cwd(), `scripts/${tool}.ts`)], { cwd: dir, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+    expect(r.status).toBe(1);
+    const lines = r.stdout.split('\n').filter((l) => l.startsWith(`${tool}:`));
+    expect(lines[0]).toBe(`${tool}: ${map}, layer "terrain", cell (0, 0): tile id 9 has no "name" in the tileset`);
+    expect(lines.filter((l) => l.includes('tile id 9 has no "name"'))).toHaveLength(rows * 13);
+    expect(lines[lines.length - 1]).toBe(last);
+  });
+});

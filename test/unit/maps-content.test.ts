@@ -6,6 +6,7 @@ import type { ImgLayerInfo, MapEntry, ObjectInfo, TileInfo } from '../../src/map
 import { TMap } from '../../src/map/TMap';
 import { data_tmx_obj } from '../../src/data/data_tmx_obj';
 import { exportMaps } from '../../scripts/export-maps';
+import { LIFT_VALUES } from '../../scene/prefabs/towerEndPrefabs';
 
 const T = 118;
 const mapConfig: MapEntry[] = JSON.parse(readFileSync('assets/resources/db/random_map/MapConfig.json', 'utf8'));
@@ -44,6 +45,8 @@ describe('the export of the committed maps', () => {
     ['mapsafe6', 0.8, 11],
     ['mapsafe15', 0.8, 11],
     ['map9g04', 1, 3],
+    // the end chamber is seen whole, the lift and the thief's run in it
+    ['mapend', 0.6, 3],
   ])('%s zooms by %d with a back wall %d wide', (name, camera_scale, bg_size) => {
     expect([byName(name).camera_scale, byName(name).bg_size]).toEqual([camera_scale, bg_size]);
   });
@@ -106,28 +109,36 @@ describe('the maps and their markers', () => {
     for (const name of ['Enemy6', 'GameOver', 'StopLift', 'GameBottom', 'StartPoint']) expect(all).toContain(name);
   });
 
-  it('the end map lets a run end: the lift stops over the thief, which runs right to its marker on a floor the hero reaches', () => {
+  it('the end map lets a run end: the lift stops a row over the thief, which runs right to its marker; the markers lie where no hero walks or digs', () => {
     const m = byName('mapend');
     const at = (name: string) => {
       const o = [...objects(m, 'object'), ...objects(m, 'object3')].find((x) => x.name === name)!;
       return [objCol(o), objRow(m, o)];
     };
     const lift = objects(byName('mapstar'), 'object3').find((o) => o.name === 'ObsLift')!;
-    // At the bottom the lift comes down two cells left of where it starts.
-    const liftCol = objCol(lift) - 2;
+    // At the bottom the lift comes down its start column shifted by its end offset.
+    const liftCol = objCol(lift) + LIFT_VALUES.areaTypeEndOffsetX / T;
     const [thiefCol, thiefRow] = at('Enemy6');
-    expect(at('StopLift')).toEqual([liftCol, thiefRow]);
+    expect(at('StopLift')).toEqual([liftCol, thiefRow - 1]);
     expect(thiefCol).toBe(liftCol);
     const [endCol, endRow] = at('GameOver');
     expect(endRow).toBe(thiefRow);
     expect(endCol).toBeGreaterThan(thiefCol);
-    expect(at('GameBottom')[1]).toBe(thiefRow);
     const cell = new Map(tiles(m).map((t) => [`${t.gridX},${t.gridY}`, t.name]));
     expect(cell.get(`${thiefCol},${thiefRow + 1}`), 'a floor under the thief').toBeDefined();
     for (let c = thiefCol - 1; c <= endCol; c++) expect(cell.has(`${c},${thiefRow}`), `open floor at column ${c}`).toBe(false);
-    // The hero gets down to the cell beside the thief's run.
-    const room = reachable(m, [6, 0]);
+    // The hero gets down to the cell beside the thief's run; seal stones break for no hero.
+    const room = reachable(m, [6, 0], (name) => name === 'Sealstone');
     expect(room.has(`${thiefCol - 1},${thiefRow}`)).toBe(true);
+    // A marker holds the hero back like a wall: none lies where the hero walks, or under a cell it falls through.
+    for (const name of ['StopLift', 'GameBottom']) {
+      const [c, r] = at(name);
+      expect(room.has(`${c},${r}`), name).toBe(false);
+      expect(room.has(`${c},${r - 1}`), `over ${name}`).toBe(false);
+    }
+    // The anti-fall floor stands in the middle column on the chamber's top row: its box spans the tower there.
+    expect(at('GameBottom')).toEqual([6, thiefRow - 2]);
+    expect(cell.has(`6,${thiefRow - 2}`)).toBe(false);
   });
 
   it('one safe room holds the teleporter pair and the station; the pair reaches a chest the hero cannot dig to', () => {
@@ -195,7 +206,7 @@ describe('the maps and their markers', () => {
 });
 
 /** Cells of one map the hero can get to from a cell: falling, stepping and digging, never climbing. */
-function reachable(m: MapEntry, from: [number, number]): Set<string> {
+function reachable(m: MapEntry, from: [number, number], alsoHard: (tile: string) => boolean = () => false): Set<string> {
   const grid = Array.from({ length: m.mapHeight }, () => Array<string | null>(13).fill(null));
   for (const t of tiles(m)) grid[t.gridY][t.gridX] = t.name;
   const vclass = (c: number, r: number) => (grid[r][c] === null ? NONE : tileConfig[grid[r][c]!].vclass);
@@ -203,7 +214,7 @@ function reachable(m: MapEntry, from: [number, number]): Set<string> {
   const todo = [from];
   while (todo.length > 0) {
     const [c, r] = todo.pop()!;
-    if (c < 0 || c > 12 || r >= m.mapHeight || seen.has(`${c},${r}`) || vclass(c, r) === UNBREAKABLE) continue;
+    if (c < 0 || c > 12 || r >= m.mapHeight || seen.has(`${c},${r}`) || vclass(c, r) === UNBREAKABLE || (grid[r][c] !== null && alsoHard(grid[r][c]!))) continue;
     seen.add(`${c},${r}`);
     todo.push([c, r + 1]);
     if (r + 1 >= m.mapHeight || vclass(c, r + 1) !== NONE) todo.push([c - 1, r], [c + 1, r]);

@@ -289,6 +289,8 @@ describe('the save: a store that refuses writes', () => {
     expect(gm.canSign()).toBe(false);
     expect(storage.getItem('TotalMoney')).toBe('100');
     expect(platform.console.lines.filter((l) => l.startsWith('存档写入失败'))).toHaveLength(1);
+    // A warning: the page's console shows it without its debug switch.
+    expect(platform.console.warnings).toBe(1);
     expect(s.game.summary().errors).toBe(0);
   });
 });
