@@ -1,7 +1,9 @@
 // npx tsx scripts/soak.ts [--random N] [--random-frames N] [--descents N] [--descent-frames N] [--jobs N] [--first-seed N]
 // The long soak: N seeded random-input runs and N seeded descents by the down bot, each an
-// `npm run sim` process of its own (so any seed replays alone), at most --jobs at once. Prints a
-// line per failure as it comes and one JSON line of sums at the end; exits non-zero on any error.
+// `npm run sim` process of its own (so any seed replays alone), at most --jobs at once. The
+// descents run with the hero's test switch on, so each goes down the whole tower; the random runs
+// meet every death. Prints a line per failure as it comes and one JSON line of sums at the end;
+// exits non-zero on any error.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -97,7 +99,7 @@ async function main() {
   }
   for (let i = 0; i < o.descents; i++) {
     const seed = o.firstSeed + i;
-    jobs.push({ kind: 'descent', seed, args: ['--bot', 'down', '--frames', String(o.descentFrames), '--seed', String(seed)] });
+    jobs.push({ kind: 'descent', seed, args: ['--bot', 'down', '--frames', String(o.descentFrames), '--seed', String(seed), '--invincible'] });
   }
   // The long descents first, so the short runs fill the gaps at the end.
   jobs.sort((a, b) => (a.kind === b.kind ? 0 : a.kind === 'descent' ? -1 : 1));
