@@ -40,15 +40,20 @@ function cellOf(x: number, centreY: number): [number, number] {
   return [Math.floor((x + w / 2) / TILE_SIZE), Math.floor((h / 2 - centreY) / TILE_SIZE)];
 }
 
-/** Steps the bot until the hero's centre is in the end map; file reads land between frames. */
-export async function playToEndMap(game: HeadlessGame, bot: DigBot, maxFrames = 60_000): Promise<number | null> {
+/** Steps the bot until `done` holds, giving the frames it took, or null; file reads land between frames. */
+export async function playUntil(game: HeadlessGame, bot: DigBot, done: () => boolean, maxFrames = 60_000): Promise<number | null> {
   for (let f = 1; f <= maxFrames; f++) {
     await new Promise((r) => setImmediate(r));
     bot.tick(game);
     game.step(1);
-    if (heroPlace(game.gm).mapName === END_MAP) return f;
+    if (done()) return f;
   }
   return null;
+}
+
+/** Steps the bot until the hero's centre is in the end map. */
+export function playToEndMap(game: HeadlessGame, bot: DigBot, maxFrames = 60_000): Promise<number | null> {
+  return playUntil(game, bot, () => heroPlace(game.gm).mapName === END_MAP, maxFrames);
 }
 
 /** The pause button, then the pause screen's Replay, each a tap and a frame. */
@@ -85,7 +90,7 @@ export function menuReport(game: HeadlessGame): MenuReport {
 /** One run: dig to the end map, Pause and Replay there, settle in the menu for `settle` frames. */
 export async function playOneRun(game: HeadlessGame, bot: DigBot, maxFrames = 60_000, settle = 45): Promise<RunResult> {
   const framesToEnd = await playToEndMap(game, bot, maxFrames);
-  const panning = game.gm.camera?.getComponent(Camera)?.isInGameOver() ?? false;
+  const panning = game.gm.camera?.getComponent(Camera)?.isPanningToEnd() ?? false;
   pauseAndReplay(game);
   game.step(settle);
   return { framesToEnd, panning, menu: menuReport(game) };

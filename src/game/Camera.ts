@@ -56,6 +56,11 @@ export class Camera extends Component {
     return this._isInGameOver;
   }
 
+  /** The pan into the end area is still under way. */
+  isPanningToEnd(): boolean {
+    return this._endPan !== null;
+  }
+
   reStartGame(): void {
     // A pan still running would carry the camera back down to the bottom of the rebuilt tower.
     if (this._endPan) this.node.stopAction(this._endPan);

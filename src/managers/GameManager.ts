@@ -152,8 +152,13 @@ export class GameManager extends Component {
     platform.offHide(this.onPageHide);
   }
 
-  /** A hidden page may never come back (a phone ends background tabs): the run's coins are saved as the way back to the menu saves them. */
-  private readonly onPageHide = (): void => this.saveRecord();
+  /**
+   * A hidden page may never come back (a phone ends background tabs): the run's coins are saved as
+   * the way back to the menu saves them. Hidden before the save was read, there is nothing to keep.
+   */
+  private readonly onPageHide = (): void => {
+    if (this._recordMgr?.isRecordRead()) this.saveRecord();
+  };
 
   /** The Android back key asks whether to leave the game. */
   onKeyDown(event: EventKeyboard): void {

@@ -7,7 +7,7 @@ import { Hero } from '../../src/actors/Hero';
 import { HeroState } from '../../src/config/ActorConfig';
 import { GameData } from '../../src/game/GameData';
 import { Camera } from '../../src/game/Camera';
-import { menuReport, pauseAndReplay, playToEndMap } from '../../scripts/runLoop';
+import { menuReport, pauseAndReplay, playToEndMap, playUntil } from '../../scripts/runLoop';
 
 beforeEach(() => input.reset());
 
@@ -50,7 +50,7 @@ describe('the way back to the menu after a death', () => {
 });
 
 describe('the way back to the menu during the pan into the end area', () => {
-  it('Pause then Replay in the first frame of the fall into the end map (seed 3) leaves the camera at the top, the hero standing at the start and the tower whole', { timeout: 120_000 }, async () => {
+  it('Pause then Replay while the camera pans into the end area (seed 3) leaves the camera at the top, the hero standing at the start and the tower whole', { timeout: 120_000 }, async () => {
     // The camera's 0.5 s pan went on after the rebuild: the camera ended at the bottom, the hero
     // fell again from the top, the tower registered a map a frame, and the next run started in an empty shaft.
     // Untouchable, so the guns and mice of the tower cannot turn the descent back before the end.
@@ -60,13 +60,14 @@ describe('the way back to the menu during the pan into the end area', () => {
     const fresh = menuReport(game);
     expect(fresh.ready).toBe(true);
     const bot = new DigBot();
-    const frames = await playToEndMap(game, bot);
+    const camera = game.gm.camera!.getComponent(Camera)!;
+    // The pan starts as the camera reaches the end area, before the hero's centre is in the end map.
+    const frames = await playUntil(game, bot, () => camera.isInGameOver());
     expect(frames).not.toBeNull();
-    const hero = game.gm.hero!.getComponent(Hero)!;
-    expect(hero._curState).toBe(HeroState.FallDown);
-    expect(game.gm.camera!.getComponent(Camera)!.isInGameOver()).toBe(true);
+    expect(camera.isPanningToEnd()).toBe(true);
     pauseAndReplay(game);
     expect(game.summary().openForms).toContain('MainMenu');
+    expect(camera.isPanningToEnd()).toBe(false);
     for (let f = 0; f < 90; f++) {
       game.step(1);
       const m = menuReport(game);

@@ -41,7 +41,8 @@ describe('the bots meet a screen over the run', () => {
   const neverMet = new Set(['5Stars']);
   const screens = [...FORM_ROOT_SCREENS, ...DIALOG_ROOT_SCREENS].filter((n) => !answeredOtherwise.has(n) && !neverMet.has(n) && !SEE_THROUGH_SCREENS.has(n));
 
-  it.each(screens)('"%s" opened over a run is closed, and the digger plays on', async (name) => {
+  /** The digger in a run of seed 1, and a way to play it on frame by frame. */
+  async function digging() {
     const game = await startHeadless({ seed: 1 });
     const bot = new DigBot();
     const play = async (frames: number) => {
@@ -52,6 +53,11 @@ describe('the bots meet a screen over the run', () => {
       }
     };
     await play(400);
+    return { game, play };
+  }
+
+  it.each(screens)('"%s" opened over a run is closed, and the digger plays on', async (name) => {
+    const { game, play } = await digging();
     expect(game.summary().openForms).toEqual(['GameRun']);
     game.find('FormManager')!.getComponent(FormManager)!.showForm(name);
     expect(game.summary().openForms).toContain(name);
@@ -64,21 +70,11 @@ describe('the bots meet a screen over the run', () => {
   });
 
   it.each([...SEE_THROUGH_SCREENS].filter((n) => n !== 'GameRun'))('under "%s" the digger goes on digging', async (name) => {
-    const game = await startHeadless({ seed: 1 });
-    const bot = new DigBot();
-    for (let i = 0; i < 400; i++) {
-      await new Promise((r) => setImmediate(r));
-      bot.tick(game);
-      game.step(1);
-    }
+    const { game, play } = await digging();
     const hero = game.gm.hero!.getComponent(Hero)!;
     const swipes = vi.spyOn(hero, 'keyDown');
     game.find('FormManager')!.getComponent(FormManager)!.showForm(name, name === 'ItemContentInGame' ? 1 : 'a toast');
-    for (let i = 0; i < 30; i++) {
-      await new Promise((r) => setImmediate(r));
-      bot.tick(game);
-      game.step(1);
-    }
+    await play(30);
     expect(swipes).toHaveBeenCalled();
   });
 });

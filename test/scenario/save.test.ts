@@ -74,4 +74,19 @@ describe('the save across launches of the real scene', () => {
       expect(again.summary().errors).toBe(0);
     }
   });
+
+  it('a page hidden before the first frame, the save not read yet, writes nothing over it', async () => {
+    // The scene loads its components at once but reads the save at its first frame: a save then
+    // would write the defaults over the player's coins.
+    const storage = new MemoryStorage();
+    storage.setItem('StartedGame', '1');
+    storage.setItem('TotalMoney', '500');
+    const game = await startHeadless({ storage });
+    platform.pageHidden();
+    platform.pageShown();
+    expect(storage.getItem('TotalMoney')).toBe('500');
+    game.step(3);
+    expect(game.find('GameData')!.getComponent(GameData)!.getTotalMoney()).toBe(500);
+    expect(game.summary().errors).toBe(0);
+  });
 });
