@@ -17,6 +17,7 @@ import { EffectManager } from '../src/managers/EffectManager';
 import { AchievementManager } from '../src/task/AchievementManager';
 import { TaskManager } from '../src/task/TaskManager';
 import { MapManager } from '../src/map/MapManager';
+import { MapRecord } from '../src/map/MapRecord';
 import { comp, node, wire } from './build';
 import type { SceneJson } from './sceneJson';
 import { teachEndPrefab, teachPrefab } from './prefabs/teach';
@@ -75,9 +76,9 @@ export const GAME_SCENE_JSON: readonly string[] = [
 export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneAssets = NO_SCENE_ASSETS): Scene {
   const scene = new Scene('Game');
   const uiRoot = buildUIRoot();
-  // the hero's comboNode; the count is drawn over the run like the other UI effects
+  // The hero's comboNode draws with the run's display, so every screen over the run covers it.
   const comboNode = buildComboNode();
-  uiRoot.getChildByName('UIEffRoot')!.addChild(comboNode);
+  uiRoot.getChildByPath('FormRoot/GameRun/ComboPosition')!.addChild(comboNode);
   preloadHeroEffects();
   const mapNode = buildMapNode(json, sceneAssets);
   const heroNode = buildHeroNode();
@@ -119,7 +120,7 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
     node('AchievementManager', {}, comp(AchievementManager, tableProps(ACHIEVEMENT_TABLES, json))),
     node('MapManager', {}, comp(MapManager)),
     node('GameLanguageController', {}, comp(GameLanguageController, { uiLanguageConfJson: json(UI_LANGUAGE_TABLE) })),
-    node('RecordManager', {}, comp(RecordManager)),
+    node('RecordManager', {}, comp(RecordManager), comp(MapRecord)),
     canvas,
     startRoot,
     node('GameManager', {}, comp(GameManager, { customCollisionEnabled: false, isShowAd: true, lottteryRate: 100, lottteryMaxGold: 300, reviveNeedMoney: [100, 200, 300, 500, 800] })),

@@ -73,29 +73,48 @@ export const DIALOG_ROOT_SCREENS = [
 
 // ---- the screens --------------------------------------------------------------------------------
 
+/**
+ * The run's display stands over the tower's walls: the first shaft is three cells wide, so at the
+ * design width 198 px of wall show on each side of it. Counters and life on the left, buttons and
+ * the depth ruler on the right, the combo over the dug-out shaft above the hero.
+ */
+const WALL_LEFT = -W / 2 + 97;
+const WALL_RIGHT = W / 2 - 66;
+
 function buildGameRun(ui: Node): Node {
   return makeScreen('GameRun', FormGameRun, { formType: 1 }, (form) => {
-    const moneyNumber = text('MoneyNumber', '0', { x: 20, width: 150, size: 40 });
+    const counter = (labelName: string) => text(labelName, '0', { x: 24, width: 116, size: 40 });
+    const moneyNumber = counter('MoneyNumber');
     moneyNumber.addComponent(TotalMoneyRefreshEventListener);
-    const row = (name: string, iconName: string, labelName: string, y: number, extra: Node[] = []) =>
-      node(name, { x: -250, y, width: 240, height: 70, children: [pic('Bar', 'Textures/UI/bar', { width: 240, height: 70 }), icon(iconName, { x: -90, width: 70, height: 70 }), ...(labelName === 'MoneyNumber' ? [moneyNumber] : [text(labelName, '0', { x: 20, width: 150, size: 40 })]), ...extra] });
-    const mall = button('Mall', 'btn_green_round', { x: 190, width: 120, height: 120 }, ui, [[UIController, 'onAddCoinClick', '', ui], yes(ui)], [icon('plus', { width: 80, height: 80 })]);
+    const row = (name: string, iconName: string, label: Node, y: number, extra: Node[] = []) =>
+      node(name, { x: WALL_LEFT, y, width: 186, height: 70, children: [pic('Bar', 'Textures/UI/bar', { width: 186, height: 70 }), icon(iconName, { x: -60, width: 62, height: 62 }), label, ...extra] });
+    // Under the counters, still beside the money it buys.
+    const mall = button('Mall', 'btn_green_round', { y: -265, width: 120, height: 120 }, ui, [[UIController, 'onAddCoinClick', '', ui], yes(ui)], [icon('plus', { width: 80, height: 80 })]);
     const lifeSlots = Array.from({ length: 10 }, (_, i) =>
-      node(String(i + 1), { x: -310 + i * 58, width: 56, height: 56, children: [pic('Recovery', 'Textures/UI/Icon/heartEmpty', { width: 56, height: 56 }), pic('Life', 'Textures/UI/Icon/heart', { width: 56, height: 56 })] }),
+      node(String(i + 1), { x: -60 + (i % 3) * 60, y: -Math.floor(i / 3) * 60, width: 56, height: 56, children: [pic('Recovery', 'Textures/UI/Icon/heartEmpty', { width: 56, height: 56 }), pic('Life', 'Textures/UI/Icon/heart', { width: 56, height: 56 })] }),
     );
     const shopIcon = skeletal('shop', { width: 96, height: 96 }, comp(ShopIconRefreshEventListener, { aniName: 'stand', slotName: 'text' }));
+    // Icons are drawn at 72 px, one under another from the top of the panel.
+    const buff = scaled(node('Buff', { x: WALL_LEFT - 36, y: 20, width: 120, height: 0, anchorY: 1 }, comp(Layout, { type: Layout.Type.VERTICAL, spacingY: 16 })), 0.6);
+    const ruler = node('Ruler', {
+      x: WALL_RIGHT,
+      y: -10,
+      width: 120,
+      height: 170,
+      children: [pic('Bg', 'Textures/UI/ruler', { width: 120, height: 170 }), text('Caption', '深度', { x: 12, y: 52, width: 88, size: 26 }), text('RulerNumber', '0', { x: 12, y: -18, width: 88, size: 52 })],
+    });
     return [
-      node('Ruler', { x: -W / 2 + 20, width: 20, height: H }),
+      ruler,
       node('Move', { y: -TOP + 200, width: W, height: 10 }),
-      node('ComboPosition', { x: 200, y: 250 }),
-      row('Money', 'coin', 'MoneyNumber', TOP - 60, [mall]),
-      row('Money_Pieces', 'soul', 'PiecesNumber', TOP - 140),
-      row('Keys', 'key', 'KeyNumber', TOP - 220),
-      node('Buff', { x: -360, y: TOP - 360, width: 0, height: 72 }, comp(Layout, { type: Layout.Type.HORIZONTAL, spacingX: 8 })),
-      node('LIFE', { y: TOP - 300, width: 600, height: 60, children: lifeSlots }),
-      button('Pause', 'btn_blue_round', { x: W / 2 - 80, y: TOP - 80, width: 120, height: 120 }, form, [[FormGameRun, 'onBtnPauseClicked'], yes(ui)], [icon('pause')]),
-      button('SHOP', 'btn_orange_round', { x: W / 2 - 80, y: TOP - 220, width: 120, height: 120 }, form, [[FormGameRun, 'onBtnShopClicked'], yes(ui)], [shopIcon]),
-      button('ADV_Coin', 'btn_green_round', { x: W / 2 - 80, y: TOP - 360, width: 120, height: 120 }, ui, [[UIController, 'onADRewordCoinClick', '', ui], yes(ui)], [icon('video')]),
+      node('ComboPosition', { y: TOP - 190 }),
+      row('Money', 'coin', moneyNumber, TOP - 60, [mall]),
+      row('Money_Pieces', 'soul', counter('PiecesNumber'), TOP - 140),
+      row('Keys', 'key', counter('KeyNumber'), TOP - 220),
+      buff,
+      node('LIFE', { x: WALL_LEFT, y: TOP - 427, width: 186, height: 56, children: lifeSlots }),
+      button('Pause', 'btn_blue_round', { x: WALL_RIGHT, y: TOP - 80, width: 120, height: 120 }, form, [[FormGameRun, 'onBtnPauseClicked'], yes(ui)], [icon('pause')]),
+      button('SHOP', 'btn_orange_round', { x: WALL_RIGHT, y: TOP - 220, width: 120, height: 120 }, form, [[FormGameRun, 'onBtnShopClicked'], yes(ui)], [shopIcon]),
+      button('ADV_Coin', 'btn_green_round', { x: WALL_RIGHT, y: TOP - 360, width: 120, height: 120 }, ui, [[UIController, 'onADRewordCoinClick', '', ui], yes(ui)], [icon('video')]),
       lotteryIconLayout(ui),
     ];
   });
@@ -146,21 +165,23 @@ function buildMainMenu(ui: Node): Node {
 
 function buildOption(ui: Node): Node {
   return makeScreen('Option', FormOption, {}, (form) => {
-    const toggleRow = (layout: string, toggle: string, iconName: string, handler: string, y: number) => {
+    // Each toggle says what a tick means: the sound one is ticked while sound is off.
+    const toggleRow = (layout: string, toggle: string, iconName: string, label: string, handler: string, y: number) => {
       const mark = pic('Checkmark', 'Textures/UI/checkmark', { width: 120, height: 120 });
-      const t = node(toggle, { x: 110, width: 120, height: 120, children: [mark] });
+      const t = node(toggle, { x: 160, width: 120, height: 120, children: [mark] });
       addSprite(t, 'Textures/UI/checkbox');
       const tg = t.addComponent(Toggle);
       tg.checkMark = mark.getComponent(Sprite);
       tg.checkEvents = [new EventHandler(form, FormOption, handler)];
       tg.clickEvents = [new EventHandler(ui, UIController, 'playAudioClipByBtn', 'yes')];
-      return node(layout, { y, width: 400, height: 130, children: [icon(iconName, { x: -110, width: 110, height: 110 }), t] });
+      const words = text('Label', label, { x: -10, width: 200, size: 42, color: PAPER_INK, outline: false });
+      return node(layout, { y, width: 480, height: 130, children: [icon(iconName, { x: -170, width: 100, height: 100 }), words, t] });
     };
     return [
       dim(),
       panel(560, 640),
       ...header('biaoti', '选项', 270),
-      node('itemLayout', { y: 20, width: 400, height: 300, children: [toggleRow('soundLayout', 'CBSound', 'sound', 'checkBoxSoundClicked', 70), toggleRow('languageLayout', 'CBLanguage', 'lang', 'checkBoxLanguageClicked', -90)] }),
+      node('itemLayout', { y: 20, width: 480, height: 300, children: [toggleRow('soundLayout', 'CBSound', 'sound', '静音', 'checkBoxSoundClicked', 70), toggleRow('languageLayout', 'CBLanguage', 'lang', '英文', 'checkBoxLanguageClicked', -90)] }),
       button('Back', 'btn_red', { y: -230, width: 260, height: 120 }, form, [[FormOption, 'onBtnBackClicked'], no(ui)], [icon('back')]),
     ];
   });
@@ -182,7 +203,7 @@ function buildPause(ui: Node): Node {
     panel(560, 620),
     ...header('wenzi', '游戏暂停', 260),
     button('Play', 'btn_green', { y: 90, width: 320, height: 130 }, form, [[FormPause, 'onBtnPlayClicked'], yes(ui)], [icon('play')]),
-    button('Replay', 'btn_orange', { y: -60, width: 320, height: 130 }, form, [[FormPause, 'onBtnReplayClicked'], yes(ui)], [icon('replay')]),
+    button('Replay', 'btn_orange', { y: -60, width: 320, height: 130 }, form, [[FormPause, 'onBtnReplayClicked'], yes(ui)], [icon('home')]),
     button('Option', 'btn_blue', { y: -210, width: 320, height: 130 }, form, [[FormPause, 'onBtnOptionClicked'], yes(ui)], [icon('option')]),
   ]);
 }

@@ -5,13 +5,14 @@ import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 import { pathToFileURL } from 'node:url';
 import { DigBot } from './bots';
-import { playRun } from './benchRuns';
 import { startHeadless, towerSummary } from './headless';
+import { playOneRun } from './runLoop';
 
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 /** Two seconds at the menu, as long as a burst lasts. */
 const SETTLE_FRAMES = 90;
+const MAX_RUN_FRAMES = 60_000;
 
 function heapAfterCollection(): number {
   // twice: what the first collection frees can hold the rest of a cycle
@@ -29,9 +30,9 @@ export async function runSoakBench(runs = 50, seed = 1, hero = 4): Promise<void>
   let endsReached = 0;
   let frames = 0;
   for (let run = 1; run <= runs; run++) {
-    const r = await playRun(game, bot);
-    frames += r.frames;
-    if (r.reachedEnd) endsReached++;
+    const r = await playOneRun(game, bot, MAX_RUN_FRAMES);
+    frames += r.framesToEnd ?? MAX_RUN_FRAMES;
+    if (r.framesToEnd !== null) endsReached++;
     if (run % 5 !== 0) continue;
     // At the menu until the last bursts are back in their pools.
     game.step(SETTLE_FRAMES);

@@ -159,6 +159,9 @@ export class DigBot implements Bot {
   private placed = false;
   private menu: (() => void) | null = null;
   private frame = 0;
+  /** The longest stretch of frames a screen stood over the run; a screen the bot cannot close shows as hundreds. */
+  maxScreenFrames = 0;
+  private screenFrames = 0;
 
   tick(game: HeadlessGame): void {
     const gm = game.gm;
@@ -184,9 +187,11 @@ export class DigBot implements Bot {
     }
     if (this.dieWasOpen && open.includes('MainMenu')) this.backToMenu++;
     this.dieWasOpen = open.includes('Die');
-    // The tower is played under the run's own display and what it shows over it without covering
-    // the run (a shop box's description, a toast).
-    if (!running || open.some((name) => !SEE_THROUGH_SCREENS.has(name))) {
+    // The run is played on under its own display, a toast and the shop box's description.
+    const covered = open.some((name) => !SEE_THROUGH_SCREENS.has(name));
+    this.screenFrames = running && covered ? this.screenFrames + 1 : 0;
+    this.maxScreenFrames = Math.max(this.maxScreenFrames, this.screenFrames);
+    if (!running || covered) {
       // The screens as a player goes through them: a tap every ten frames.
       this.menu ??= menuBot(game);
       if (this.frame % 10 !== 0) return;
@@ -262,6 +267,7 @@ export class DigBot implements Bot {
       revives: this.revives,
       backToMenu: this.backToMenu,
       maxCombo: this.maxCombo,
+      maxScreenFrames: this.maxScreenFrames,
       totalMoney: gameDataOf(game)?.getTotalMoney() ?? 0,
       maxDepthRows: this.maxDepthRows,
       ...heroPlace(game.gm),

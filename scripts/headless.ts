@@ -68,6 +68,8 @@ function pooledCount(pools: ObjPoolManager | null): number {
 
 export async function startHeadless(opts: HeadlessOptions = {}): Promise<HeadlessGame> {
   director.reset();
+  // A launch starts with its page in sight, whatever the game before it was told.
+  platform.pageShown();
   platform.random.setSeed(opts.seed ?? 1);
   platform.clock = new ManualClock(opts.now ?? Date.UTC(2027, 0, 1, 9));
   platform.console.reset();

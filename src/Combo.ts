@@ -1,11 +1,15 @@
 import { ArmatureDisplay, ArmatureEventType, Component, find, type ArmatureEvent, type Node } from '../engine/index';
 import { GameManager } from './managers/GameManager';
+import { GameLanguage } from './util/Constant';
 import { Tools } from './util/Tools';
 import { serviceOf } from './util/peer';
 
 /** The display index of slot "8" that shows each decimal digit. */
 const DIGIT_LOOK = [9, 8, 7, 6, 5, 4, 3, 2, 0, 1];
 const DIGIT_NODES = 10;
+/** The word slot's pictures by language. */
+const WORD_SLOT = 'word';
+const WORD_LOOK: Record<number, number> = { [GameLanguage.CN]: 0, [GameLanguage.EN]: 1 };
 
 interface AudioEffect {
   playAudioEffect(name: string, startTime: number, loop: boolean, onFinish: (() => void) | null): unknown;
@@ -60,6 +64,8 @@ export class Combo extends Component {
       Tools.changeSkinDBSlot(display, '8', DIGIT_LOOK[digits[i]]);
     }
     this._comboArmatureDiplay?.playAnimation('combo_1', 1);
+    const lang = find('GameManager')?.getComponent(GameManager)?.gameLanguage ?? GameLanguage.CN;
+    Tools.changeSkinDBSlot(this._comboArmatureDiplay, WORD_SLOT, WORD_LOOK[lang] ?? 0);
   }
 
   resetAnimation(): void {

@@ -25,6 +25,8 @@ class Platform {
   readonly net = new Net();
   private bridge: NativeBridge | null = null;
   private quitHandler: (() => void) | null = null;
+  private hideHandlers: (() => void)[] = [];
+  private hidden = false;
 
   /** "android" or "ios" only when a native bridge exists; every browser is "other". */
   get kind(): PlatformKind {
@@ -50,6 +52,28 @@ class Platform {
   }
   quit(): void {
     this.quitHandler?.();
+  }
+  /** Runs when the page is hidden or closed: a phone may end a background tab without a word. */
+  onHide(handler: () => void): void {
+    if (!this.hideHandlers.includes(handler)) this.hideHandlers.push(handler);
+  }
+  offHide(handler: () => void): void {
+    this.hideHandlers = this.hideHandlers.filter((h) => h !== handler);
+  }
+  /** The page went out of sight (hidden, or being closed); the handlers run once until it is shown again. */
+  pageHidden(): void {
+    if (this.hidden) return;
+    this.hidden = true;
+    for (const h of this.hideHandlers.slice()) {
+      try {
+        h();
+      } catch (err) {
+        this.console.error('page hide handler:', err);
+      }
+    }
+  }
+  pageShown(): void {
+    this.hidden = false;
   }
 }
 

@@ -214,9 +214,16 @@ export function runBrowserLoop(canvas: HTMLCanvasElement, letterbox = '#0d0b08')
   window.addEventListener('orientationchange', fit);
   window.visualViewport?.addEventListener('resize', fit);
   document.addEventListener('visibilitychange', () => {
-    if (document.hidden) input.releaseAll();
-    else loop.restart();
+    if (document.hidden) {
+      input.releaseAll();
+      platform.pageHidden();
+    } else {
+      platform.pageShown();
+      loop.restart();
+    }
   });
+  // Closing the tab or leaving the page: what is not saved now is lost.
+  window.addEventListener('pagehide', () => platform.pageHidden());
   window.addEventListener('blur', () => input.releaseAll());
   bindInput(canvas);
   fit();

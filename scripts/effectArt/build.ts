@@ -49,7 +49,9 @@ const digitDisplays = DIGIT_LOOK.map((_, index) => `num_${DIGIT_LOOK.indexOf(ind
 
 function comboArt(): Map<string, string> {
   const frames: Frame[] = [
-    { name: 'combo_word', w: 260, h: 120, body: label('COMBO', 260, 76, 56, '#ffd23f') + label('连击', 260, 190, 34, '#ffffff', 5) },
+    // One word a language: the slot shows the one of the game's language.
+    { name: 'combo_word_cn', w: 260, h: 120, body: label('连击', 260, 120, 76, '#ffd23f', 7) },
+    { name: 'combo_word_en', w: 260, h: 120, body: label('COMBO', 260, 120, 60, '#ffd23f') },
     ...Array.from({ length: 10 }, (_, d) => ({ name: `num_${d}`, w: 72, h: 96, body: label(String(d), 72, 96, 92, '#ff8a1f', 8) })),
   ];
   const pop = (big: number, end: number): Key[] => [
@@ -61,7 +63,7 @@ function comboArt(): Map<string, string> {
   return armatureFiles('DragonBones/combo/combo', frames, [
     {
       name: 'combo',
-      slots: [{ name: 'word', displays: ['combo_word'] }],
+      slots: [{ name: 'word', displays: ['combo_word_cn', 'combo_word_en'], displayIndex: 0 }],
       animations: [{ name: 'combo_1', duration: 1, slots: { word: pop(1.6, 1) }, events: [{ time: 0, name: 'SoundEff', strings: ['count'] }] }],
     },
     {

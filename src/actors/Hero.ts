@@ -11,7 +11,7 @@ import type { HeroData } from '../items/HeroData';
 import { GDataManager, type HeroConf } from '../managers/GDataManager';
 import { TileItem } from '../map/TileItem';
 import { Dir, Group, Pos } from '../util/Constant';
-import { callPeer, peerWith } from '../util/peer';
+import { callPeer, peerWith, serviceOf } from '../util/peer';
 import { VykIoUtils } from '../util/VykIoUtils';
 import { Tools } from '../util/Tools';
 import { VykArray } from '../util/VykArray';
@@ -341,6 +341,10 @@ export class Hero extends Actor {
   }
 
   resetHero(): void {
+    // A move, step-into or spring throw still running would carry the hero off its new place.
+    if (this._moveAction) this.node.stopAction(this._moveAction);
+    this._moveAction = null;
+    this._moveTarget = null;
     this._moving = false;
     this._isDying = false;
     this.resetDataByConfig();
@@ -356,7 +360,7 @@ export class Hero extends Actor {
 
   /** Full hit points from the hero's row; regeneration starts afresh. */
   resetDataByConfig(): void {
-    this._curHp = this._curConf?.Blood ?? 1;
+    this._curHp = this.getMaxHp();
     this._curRestoreHpCount = 0;
     this._curRestoreTime = 0;
     this._isRestoreHp = false;
@@ -664,7 +668,10 @@ export class Hero extends Actor {
       return false;
     }
     if (this._moveCmd !== Dir.None) {
-      this.doKeyCmd(this._moveCmd, true);
+      // Taken out before it runs: a replay that ends at once must not find it again.
+      const cmd = this._moveCmd;
+      this.clearMoveCmds();
+      this.doKeyCmd(cmd, true);
       return true;
     }
     if (unsupported) {
@@ -740,10 +747,14 @@ export class Hero extends Actor {
   }
 
   updateMove(_dt: number): void {
-    const tile = this._mapNode?.getTileItemByDir(Dir.Down, this.getPos())?.getComponent(TileItem) ?? null;
-    if (!tile) return;
-    if (tile.vname === 'gravel') tile.beTread();
-    else if (tile.vname === 'spring') {
+    const map = this._mapNode;
+    const tile = map?.getTileItemByDir(Dir.Down, this.getPos())?.getComponent(TileItem) ?? null;
+    if (tile?.vname === 'gravel') tile.beTread();
+    // The spring under the cell moved into throws, whichever way the move goes; the probe point
+    // reaches that cell at once going left but only at the end going right.
+    const to = this._moveTarget;
+    const under = to ? map?.getTileItemByDir(Dir.Down, new Vec2(to.x + 1, to.y + 1)) : map?.getTileItemByDir(Dir.Down, this.getPos());
+    if (under?.getComponent(TileItem)?.vname === 'spring') {
       this._dir = Dir.Up;
       this.setState(HeroState.Jump);
     }
@@ -935,7 +946,7 @@ export class Hero extends Actor {
     const mc = this._mapCollision;
     const reach = this.getCurAttackLength(Dir.Down);
     if (mc) {
-      const base = this.getPos();
+      const base = this.edgePoint(Pos.Center);
       for (let h = 0; h < reach; h++) {
         const items = mc.getCollsionInfosByDirWithPos({ x: base.x, y: base.y - h * CELL }, Dir.Down);
         if (items.length === 0) {
@@ -978,7 +989,10 @@ export class Hero extends Actor {
     if (immediate) this.stopShake();
     const mc = this._mapCollision;
     let name = this.getActNameByState(HeroState.Attack, null);
-    const base = this.getPos();
+    // Cells are found from the centre, as the choice of the attack finds them: the probe point
+    // lies in the row below while the hero's feet are a little under its row line.
+    const base = this.edgePoint(Pos.Center);
+    const probe = this.getPos();
     const atkDir = this._dir;
     const reach = this.getCurAttackLength(atkDir);
     const falling = this.checkFallDown();
@@ -1009,7 +1023,7 @@ export class Hero extends Actor {
         if (atkDir === Dir.Left || atkDir === Dir.Right) {
           step = hit;
           if (falling) step = false;
-          else if (Math.abs(n.y - base.y) <= 10 && !a.canBeAttackNeedMove()) {
+          else if (Math.abs(n.y - probe.y) <= 10 && !a.canBeAttackNeedMove()) {
             step = false;
             permit = false;
           }
@@ -1078,7 +1092,7 @@ export class Hero extends Actor {
     const mc = this._mapCollision;
     let name = this.getActNameByState(HeroState.Attack, null);
     const reach = this.getCurAttackLength(dir);
-    const base = this.getPos();
+    const base = this.edgePoint(Pos.Center);
     const [dx, dy] = stepOf(dir);
     let marked = false;
     for (let h = 0; mc && h < reach; h++) {
@@ -1134,7 +1148,7 @@ export class Hero extends Actor {
   }
 
   updateAttack(_dt: number): void {
-    if (this.checkFallDown()) {
+    if (this.checkFallDown() || this.hoversOverRow()) {
       const speed = this._dir === Dir.Down ? this.atkDownSpeed : this._curSpeed;
       for (const l of subSteps(speed)) {
         if (this.checkFallAtkLanding(l)) {
@@ -1148,20 +1162,33 @@ export class Hero extends Actor {
     if (tile && tile.vname === 'gravel' && !tile.isDying()) tile.beTread();
   }
 
+  /**
+   * Held up by a floor yet still above its row line: an air attack that reached a floor comes on
+   * down onto the row instead of hovering there (the support test holds it from 11 px up).
+   */
+  private hoversOverRow(): boolean {
+    const mc = this._mapCollision;
+    if (!mc || this._moving || this.isBePushedByPillar()) return false;
+    return this.node.y - mc.getCuTilePosByPos(this.edgePoint(Pos.Center)).y > EPS;
+  }
+
   checkFallAtkLanding(step: number): boolean {
     const mc = this._mapCollision;
     if (!mc || !this._mapNode?._isInit) return false;
     if (this._moving) return true;
-    const below = mc.getCollsionInfosByDirWithPos(this.edgePoint(Pos.Center), Dir.Down);
+    const c = this.edgePoint(Pos.Center);
+    const below = mc.getCollsionInfosByDirWithPos(c, Dir.Down);
     if (!below.some((n) => actorOf(n)?.isWall())) return false;
-    if (step < mc.getPos().y - mc.getCuTilePos().y) return false;
+    // The height of the node over the row it stands on, the row the landing snaps it to: an
+    // 8 px step then lands from 8 px, not only from 7.
+    if (step < this.node.y - mc.getCuTilePosByPos(c).y) return false;
     this.clearMoveCmds();
     this.clearValidAtkCmds();
     this.snapToCell();
     return true;
   }
 
-  /** The spark of a rebound, at the hero's centre on the effect layer. */
+  /** The spark of a rebound at the hero's centre, and the scene's short shake with it. */
   playReboundEffect(dir: Dir): void {
     if (!this.atkEffPrefab) return;
     const node = instantiate(this.atkEffPrefab);
@@ -1169,6 +1196,7 @@ export class Hero extends Actor {
     const eff = node.getComponent(EffectAtk);
     eff?.initItem(dir);
     eff?.playEffect(dir);
+    callPeer(this._gameManager?.effectManager, 'shakeScene', this.reboundShakeDur, this.reboundShakeStrength, this.reboundShakeStrength);
   }
 
   /** A prop's effect at the hero; the shock wave is drawn along the attack by its reach. */
@@ -1189,8 +1217,11 @@ export class Hero extends Actor {
     eff?.playEffect(propId, dir);
   }
 
+  /** The hero's sparks and prop effects draw on the second effect layer, apart from the bursts. */
   private placeEffect(node: Node, at = this.edgePoint(Pos.Center)): void {
-    playEffectOnLayer(this.effectLayer() ?? this.node.parent, node, at);
+    const mm = this._gameManager?.mapManager;
+    const layer = (mm ? serviceOf<{ effect2: Node | null }>(mm, 'effect2')?.effect2 : null) ?? this.node.parent;
+    playEffectOnLayer(layer, node, at);
   }
 
   // ---- hit points, buffs, death and revive ---------------------------------------------------

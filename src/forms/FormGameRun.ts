@@ -1,12 +1,31 @@
-import { assets, Label, Node, Sprite, SpriteFrame } from '../../engine/index';
+import { assets, Label, Node, scaleTo, Sprite, SpriteFrame } from '../../engine/index';
 import { FormName } from '../config/FormConfig';
 import { PropItemId } from '../config/PropItemConstant';
 import { GDataManager, type PropConf } from '../managers/GDataManager';
-import { callPeer } from '../util/peer';
+import { callPeer, serviceOf } from '../util/peer';
 import { VykExcelUtil } from '../util/VykExcelUtil';
 import { FormBase } from './FormBase';
 
 const LIFE_SLOTS = 10;
+const CELL = 118;
+
+/** What the display reads of the hero's life. */
+interface HeroLife {
+  getCurHp(): number;
+  getMaxHp(): number;
+  isRestoreHp(): boolean;
+}
+
+/** A count on its label; a label that changes swells and settles, so the eye finds it. */
+function showCount(label: Label | null, count: number): number {
+  if (!label) return count;
+  label.string = String(count);
+  const n = label.node;
+  n.stopAllActions();
+  n.setScale(1.35);
+  n.runAction(scaleTo(0.2, 1));
+  return count;
+}
 
 /** The in-run display: money, the active buffs and the buttons over the run. */
 export class FormGameRun extends FormBase {
@@ -18,6 +37,9 @@ export class FormGameRun extends FormBase {
   _buffPanel: Node | null = null;
   _bloodPanel: Node | null = null;
   _bloodItems: Node[] = [];
+  _rulerLabel: Label | null = null;
+  /** What the counters show now; a refresh runs when the game's value differs. */
+  private _shown = { keys: NaN, pieces: NaN, hp: NaN, maxHp: NaN, restoring: false, depth: NaN };
 
   override onLoad(): void {
     super.onLoad();
@@ -41,8 +63,62 @@ export class FormGameRun extends FormBase {
       slot.active = false;
       this._bloodItems.push(slot);
     }
+    this._rulerLabel = n.getChildByPath('Ruler/RulerNumber')?.getComponent(Label) ?? null;
+    this._shown = { keys: NaN, pieces: NaN, hp: NaN, maxHp: NaN, restoring: false, depth: NaN };
     this.refreshMoney();
     this._uiControl?.refreshChannelDisplayControls();
+  }
+
+  refreshKeys(): void {
+    this._shown.keys = showCount(this._keyLabel, this._gameData?.getKeyCount() ?? 0);
+  }
+
+  refreshSoulFragments(): void {
+    this._shown.pieces = showCount(this._soulFragmentLabel, this._gameData?.getSoulFragmentCount() ?? 0);
+  }
+
+  /** Slot i shows below the maximum life, its heart below the current life, its refill mark at the next life to come back. */
+  refreshBlood(): void {
+    const hero = this.heroLife();
+    const cur = hero?.getCurHp() ?? 0;
+    const max = hero?.getMaxHp() ?? 0;
+    const restoring = hero?.isRestoreHp() ?? false;
+    Object.assign(this._shown, { hp: cur, maxHp: max, restoring });
+    this._bloodItems.forEach((slot, i) => {
+      slot.active = i < max;
+      const life = slot.getChildByName('Life');
+      const recovery = slot.getChildByName('Recovery');
+      if (life) life.active = i < cur;
+      if (recovery) recovery.active = i === cur && cur < max && restoring;
+    });
+  }
+
+  /** Rows dug in this run: from the row the run started on down to the hero's. */
+  refreshRuler(depth: number): void {
+    this._shown.depth = showCount(this._rulerLabel, depth);
+  }
+
+  private heroLife(): HeroLife | null {
+    return serviceOf<HeroLife>(this._gameMgr?.hero, 'getCurHp');
+  }
+
+  private depthRows(): number {
+    const hero = this._gameMgr?.hero;
+    const start = serviceOf<{ _startPos: { y: number } }>(this._gameMgr?.mapNode, '_startPos')?._startPos;
+    if (!hero || !start) return 0;
+    return Math.max(0, Math.floor((start.y - hero.y) / CELL + 1e-6));
+  }
+
+  /** The counters follow the game: each refresh runs in the frame its value changes. */
+  private refreshCounters(): void {
+    const gd = this._gameData;
+    if (gd && gd.getKeyCount() !== this._shown.keys) this.refreshKeys();
+    if (gd && gd.getSoulFragmentCount() !== this._shown.pieces) this.refreshSoulFragments();
+    const hero = this.heroLife();
+    const s = this._shown;
+    if (hero && (hero.getCurHp() !== s.hp || hero.getMaxHp() !== s.maxHp || hero.isRestoreHp() !== s.restoring)) this.refreshBlood();
+    const depth = this.depthRows();
+    if (depth !== this._shown.depth) this.refreshRuler(depth);
   }
 
   refreshMoney(): void {
@@ -50,6 +126,7 @@ export class FormGameRun extends FormBase {
   }
 
   update(_dt: number): void {
+    this.refreshCounters();
     const panel = this._buffPanel;
     if (!panel) return;
     const hero = this._gameMgr?.hero;
@@ -80,7 +157,9 @@ export class FormGameRun extends FormBase {
     this._gameMgr?.pauseGame();
   }
 
+  /** While the hero dies the run is over: no shop opens over the death dialog to come. */
   onBtnShopClicked(): void {
+    if (callPeer(this._gameMgr?.hero, 'isDying')) return;
     this._formMgr?.showForm(FormName.Shop, null);
   }
 }

@@ -61,12 +61,16 @@ export class FormGetItem extends FormBase {
     const en = this._gameMgr?.gameLanguage === GameLanguage.EN;
     let name: string | null = null;
     let desc: string | null = null;
+    // Each showing starts bare: a reward without a row, or of no known type, shows no icon and no
+    // hero, not the previous reward's.
+    this.dropHeroAni();
+    if (this._aniIcon) this._aniIcon.active = false;
+    if (this._aniHero) this._aniHero.active = false;
+    this._skinIndex = null;
     if (this._itemType === ItemType.Hero) {
-      if (this._aniIcon) this._aniIcon.active = false;
-      if (this._aniHero) this._aniHero.active = true;
       const row = this._gDataMgr?.getHeroConfById(this._curItemId);
       if (row) {
-        this.dropHeroAni();
+        if (this._aniHero) this._aniHero.active = true;
         const ani = Tools.loadAnimation('DragonBones/hero/' + row.AniName, row.Armature, row.DefaultAction);
         ani.name = 'Animation';
         this._aniHero?.addChild(ani);
@@ -75,16 +79,7 @@ export class FormGetItem extends FormBase {
         desc = en ? row.DescEN : row.Desc;
       }
     } else if (this._itemType === ItemType.Prop) {
-      if (this._aniIcon) this._aniIcon.active = true;
-      if (this._aniHero) this._aniHero.active = false;
       const row = this._gDataMgr?.getPropConfById(this._curItemId);
-      this._skinIndex = null;
-      if (row) {
-        name = en ? row.NameEN : row.NameCN;
-        desc = en ? row.DescEN : row.DescCN;
-        // An empty skin keeps the slot's picture; a stored 0.0001 reads as 0.
-        if (row.SkinId !== '') this._skinIndex = Math.trunc(Number(row.SkinId));
-      }
       const d = this._aniIcon?.getComponent(ArmatureDisplay) ?? null;
       if (d && d !== this._propIconArmtureDisplay) {
         // Listeners go on once per display, so each event is handled once however often it shows.
@@ -93,8 +88,15 @@ export class FormGetItem extends FormBase {
         d.addEventListener(ArmatureEventType.START, this.onIconEvent, this);
       }
       this._propIconArmtureDisplay = d;
-      d?.playAnimation('get_2', 1);
-      this.applySkin();
+      if (row) {
+        if (this._aniIcon) this._aniIcon.active = true;
+        name = en ? row.NameEN : row.NameCN;
+        desc = en ? row.DescEN : row.DescCN;
+        // An empty skin keeps the slot's picture; a stored 0.0001 reads as 0.
+        if (row.SkinId !== '') this._skinIndex = Math.trunc(Number(row.SkinId));
+        d?.playAnimation('get_2', 1);
+        this.applySkin();
+      }
     }
     if (name !== null && this._nameLabel) this._nameLabel.string = name;
     if (desc !== null && this._descLabel) this._descLabel.string = desc;

@@ -28,6 +28,8 @@ export class FormPause extends FormBase {
   }
 
   override close(): void {
+    // The way back to the menu has closed it already when Replay asks again.
+    if (!this.node.active) return;
     this._uiControl?.closeAdBanner(ADId.AdPauseBanner);
     super.close();
     this.node.active = false;

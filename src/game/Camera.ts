@@ -1,4 +1,4 @@
-import { Camera as EngineCamera, Component, find, moveTo, Node } from '../../engine/index';
+import { callFunc, Camera as EngineCamera, Component, find, moveTo, Node, sequence } from '../../engine/index';
 import { DataDebug } from '../config/DataDebug';
 import { GameManager } from '../managers/GameManager';
 import { MapNode } from '../map/MapNode';
@@ -35,6 +35,8 @@ export class Camera extends Component {
   _isFollowing = false;
   _isInGameOver = false;
   _cameraStoped = false;
+  /** The running pan into the end area, stopped by a restart. */
+  private _endPan: unknown = null;
 
   onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
@@ -54,7 +56,15 @@ export class Camera extends Component {
     return this._isInGameOver;
   }
 
+  /** The pan into the end area is still under way. */
+  isPanningToEnd(): boolean {
+    return this._endPan !== null;
+  }
+
   reStartGame(): void {
+    // A pan still running would carry the camera back down to the bottom of the rebuilt tower.
+    if (this._endPan) this.node.stopAction(this._endPan);
+    this._endPan = null;
     this._isFollowing = false;
     this._isInGameOver = false;
     this._cameraStoped = false;
@@ -79,7 +89,7 @@ export class Camera extends Component {
     if (this._isInGameOver || !this._mapNode) return;
     if (this._mapNode.getMapAreaTypeWithPos(this.node.getPosition()) === MapAreaType.MapAreaEnd) {
       this._isInGameOver = true;
-      this.node.runAction(moveTo(0.5, this.node.x, endY));
+      this._endPan = this.node.runAction(sequence(moveTo(0.5, this.node.x, endY), callFunc(() => (this._endPan = null))));
     }
   }
 

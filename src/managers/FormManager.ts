@@ -57,6 +57,11 @@ export class FormManager extends Component {
     if (this._forms.includes(node)) node.getComponent(FormBase)?.close();
   }
 
+  /** Closes every screen now shown but the ones named. */
+  closeOpenForms(keep: readonly string[] = []): void {
+    for (const n of this._forms.slice()) if (n.active && !keep.includes(n.name)) n.getComponent(FormBase)?.close();
+  }
+
   closeAllForms(): void {
     for (const n of this._forms.slice()) n.getComponent(FormBase)?.close();
   }

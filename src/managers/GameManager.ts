@@ -138,6 +138,7 @@ export class GameManager extends Component {
     view.enableRetina(false);
     director.setFrameRate(45);
     if (platform.kind === 'android') systemEvent.on(SystemEventType.KEY_DOWN, this.onKeyDown, this);
+    platform.onHide(this.onPageHide);
     this.initRankLikeDatas();
     this.initTeachSaveData();
   }
@@ -148,7 +149,16 @@ export class GameManager extends Component {
 
   onDestroy(): void {
     systemEvent.off(SystemEventType.KEY_DOWN, this.onKeyDown, this);
+    platform.offHide(this.onPageHide);
   }
+
+  /**
+   * A hidden page may never come back (a phone ends background tabs): the run's coins are saved as
+   * the way back to the menu saves them. Hidden before the save was read, there is nothing to keep.
+   */
+  private readonly onPageHide = (): void => {
+    if (this._recordMgr?.isRecordRead()) this.saveRecord();
+  };
 
   /** The Android back key asks whether to leave the game. */
   onKeyDown(event: EventKeyboard): void {
@@ -210,6 +220,8 @@ export class GameManager extends Component {
       this._isTeachingBySelcetHero = true;
     }
     this.saveRecord();
+    // The run is over: a screen it opened (the shop, a dialog) must not stay over the menu.
+    this._formMgr?.closeOpenForms([FormName.GameRun]);
     this._audioMgr?.stopAllAudios();
     this._reviveCount = 0;
     this._heroDieCount = 0;

@@ -80,6 +80,8 @@ export class RecordManager extends Component {
   private _refusedReported = false;
   /** A read failed: what is stored is unknown, so this launch writes nothing over it. */
   private _readFailed = false;
+  /** The save has been read: before that the game holds only defaults, not worth writing. */
+  private _recordRead = false;
 
   onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
@@ -90,6 +92,7 @@ export class RecordManager extends Component {
 
   start(): void {
     this.readRecord();
+    this._recordRead = true;
     this._gameData?.addTaskEventItemCount(TaskEventItemId.TaskEvent_EnterGame, 1);
     this.saveTaskEventItem();
   }
@@ -153,6 +156,10 @@ export class RecordManager extends Component {
     this.readRankLikeData();
     this.readTeachedBySelcetHero();
     this.readTeachData();
+  }
+
+  isRecordRead(): boolean {
+    return this._recordRead;
   }
 
   /** Every key but "StartedGame", which only the intro writes. */

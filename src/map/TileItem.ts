@@ -253,9 +253,21 @@ export class TileItem extends Actor {
     this._mapLayer.addChild(ani);
   }
 
+  /** An animation child moved to a map layer comes back under the tile at (0, 0). */
+  private bringAniHome(): void {
+    const ani = this._aniNode;
+    if (!ani || !ani.parent || ani.parent === this.node) return;
+    ani.removeFromParent(false);
+    ani.setPosition(0, 0);
+    this.node.addChild(ani);
+  }
+
   reset(record?: unknown): void {
     super.reset(record);
     const r = (record ?? null) as TileProperty | null;
+    // The set-up just before moved the animation child to its layer; home first, or the look-up
+    // below misses it, the tile draws nothing and the child is left behind in the layer.
+    this.bringAniHome();
     if (this.initAttrs(r)) {
       this.isActived = true;
       this.node.opacity = this.displayType === DisplayType.Transparent ? 0 : 255;
@@ -549,12 +561,7 @@ export class TileItem extends Actor {
   /** Decorations, the tile table's slot, the parent, then the pool. */
   leaveMap(staticMark: string | false): void {
     this.releaseDecorations();
-    const ani = this._aniNode;
-    if (ani && ani.parent && ani.parent !== this.node) {
-      ani.removeFromParent(false);
-      ani.setPosition(0, 0);
-      this.node.addChild(ani);
-    }
+    this.bringAniHome();
     if (this.node.parent) {
       this._mapNode?.getTileLayer()?.removeTileItem(this.node);
       this.node.removeFromParent(false);

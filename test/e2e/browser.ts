@@ -30,14 +30,22 @@ export interface Watched {
   errors: string[];
 }
 
-/** A phone-sized page whose console errors and uncaught exceptions are collected. */
-export async function openPage(browser: Browser, url: string, size = { width: 390, height: 844 }): Promise<Watched> {
-  const page = await browser.newPage({ viewport: size, deviceScaleFactor: 2, hasTouch: false });
+/**
+ * A phone-sized page whose console errors and uncaught exceptions are collected. `storage` is put
+ * into the page's local storage before every load of it, as a save the game finds at its start.
+ */
+export async function openPage(browser: Browser, url: string, opts: { size?: { width: number; height: number }; storage?: Record<string, string> } = {}): Promise<Watched> {
+  const page = await browser.newPage({ viewport: opts.size ?? { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: false });
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+  if (opts.storage) {
+    await page.addInitScript((items) => {
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+    }, opts.storage);
+  }
   await page.goto(url);
   return { page, errors };
 }

@@ -71,7 +71,7 @@ describe('screen effects in the browser', () => {
     await waitReady(page);
     // the armature files arrive a little after the start
     await page.waitForFunction(() => {
-      const d = window.game!.find('Canvas/UIRoot/UIEffRoot/ComboNode/NumNode/AniNode1')!.components[0] as unknown as { armature(): unknown };
+      const d = window.game!.find('Canvas/UIRoot/FormRoot/GameRun/ComboPosition/ComboNode/NumNode/AniNode1')!.components[0] as unknown as { armature(): unknown };
       return d.armature() !== null;
     });
     await page.evaluate(() => window.game!.hold(true));
@@ -79,7 +79,9 @@ describe('screen effects in the browser', () => {
     await page.evaluate(() => {
       // a fresh page is a first launch, whose intro keeps the UI off
       window.game!.find('Canvas/UIRoot')!.active = true;
-      const n = window.game!.find('Canvas/UIRoot/UIEffRoot/ComboNode')!;
+      // The combo draws inside the run's display.
+      window.game!.find('Canvas/UIRoot/FormRoot/GameRun')!.active = true;
+      const n = window.game!.find('Canvas/UIRoot/FormRoot/GameRun/ComboPosition/ComboNode')!;
       n.active = true;
       const c = n.components.find((x) => typeof (x as unknown as Record<string, unknown>).playAnimation === 'function') as unknown as { playAnimation(n: number): void };
       c.playAnimation(27);

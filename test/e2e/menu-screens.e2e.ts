@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, useBrowser, waitReady } from './browser';
+import { openPage, shot, useBrowser, waitReady } from './browser';
 
 const held = useBrowser();
 const base = inject('baseUrl');
@@ -41,15 +41,7 @@ describe('the main menu’s screens in a real browser', () => {
     ['cn', '1'],
     ['en', '2'],
   ] as const)('in %s: each screen opened where the game opens it, by clicks, and used', async (lang, setting) => {
-    const page = await held.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const errors: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
-    await page.addInitScript((language) => {
-      localStorage.setItem('StartedGame', '1');
-      localStorage.setItem('GameLanguage', language);
-    }, setting);
-    await page.goto(base);
+    const { page, errors } = await openPage(held.browser, base, { storage: { StartedGame: '1', GameLanguage: setting } });
     await waitReady(page);
     await page.waitForFunction(() => !window.game!.info('Canvas/UIRoot/DialogRoot/Logo')!.activeInHierarchy, null, { timeout: 8000 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { canvasColours, shot, useBrowser, waitReady } from './browser';
+import { canvasColours, openPage, shot, useBrowser, waitReady } from './browser';
 
 const held = useBrowser();
 const base = inject('baseUrl');
@@ -25,13 +25,8 @@ const pauseCount = (page: Page) => page.evaluate(() => (window.game!.find('GameM
 
 describe('the screens in a real browser', () => {
   it('logo, menu, run, pause, options in both languages, death, revive and back to the menu, by clicks', async () => {
-    const page = await held.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const errors: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
     // A later launch: the intro has been seen, so the logo and the menu come up.
-    await page.addInitScript(() => localStorage.setItem('StartedGame', '1'));
-    await page.goto(base);
+    const { page, errors } = await openPage(held.browser, base, { storage: { StartedGame: '1' } });
     await waitReady(page);
     await settle(page);
     // the logo's build-up takes a second; the picture shows it whole
@@ -88,15 +83,7 @@ describe('the screens in a real browser', () => {
     ['en', '2', 'LogoAniEN'],
     ['cn', '1', 'LogoAni'],
   ] as const)('a launch in %s: logo, menu and the end-of-run screens, with the reward popup and the tips', async (lang, setting, logo) => {
-    const page = await held.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const errors: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
-    await page.addInitScript((language) => {
-      localStorage.setItem('StartedGame', '1');
-      localStorage.setItem('GameLanguage', language);
-    }, setting);
-    await page.goto(base);
+    const { page, errors } = await openPage(held.browser, base, { storage: { StartedGame: '1', GameLanguage: setting } });
     await waitReady(page);
     await settle(page);
     expect(await shown(page, 'DialogRoot/Logo/' + logo)).toBe(true);

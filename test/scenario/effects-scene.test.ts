@@ -4,6 +4,7 @@ import { AtkReboundEffect, PropEffect } from '../../scene/prefabs/heroEffects';
 import { Combo } from '../../src/Combo';
 import { HeroCombo } from '../../src/actors/HeroCombo';
 import { GameData } from '../../src/game/GameData';
+import { GameLanguage } from '../../src/util/Constant';
 import { TaskEventItemId } from '../../src/task/TaskConf';
 import { startHeadless } from '../../scripts/headless';
 import { EffectManager } from '../../src/managers/EffectManager';
@@ -43,10 +44,10 @@ async function filesIn(game: { step(n?: number): void }, ready: () => boolean): 
 describe('combo and hero effects in the real scene', () => {
   it('the combo display shows a count with the digit pictures the art names, and the word plays its sound', async () => {
     const game = await startHeadless();
-    const comboNode = game.find('Canvas/UIRoot/UIEffRoot/ComboNode')!;
+    const comboNode = game.find('Canvas/UIRoot/FormRoot/GameRun/ComboPosition/ComboNode')!;
     expect(comboNode.active).toBe(false);
-    const digits = Array.from({ length: 10 }, (_, i) => game.find(`Canvas/UIRoot/UIEffRoot/ComboNode/NumNode/AniNode${i}`)!.getComponent(ArmatureDisplay)!);
-    const word = game.find('Canvas/UIRoot/UIEffRoot/ComboNode/AniCombo')!.getComponent(ArmatureDisplay)!;
+    const digits = Array.from({ length: 10 }, (_, i) => game.find(`Canvas/UIRoot/FormRoot/GameRun/ComboPosition/ComboNode/NumNode/AniNode${i}`)!.getComponent(ArmatureDisplay)!);
+    const word = game.find('Canvas/UIRoot/FormRoot/GameRun/ComboPosition/ComboNode/AniCombo')!.getComponent(ArmatureDisplay)!;
     await filesIn(game, () => [word, ...digits].every((d) => d.armature() !== null));
     comboNode.active = true;
     comboNode.getComponent(Combo)!.playAnimation(1234567890);
@@ -57,11 +58,31 @@ describe('combo and hero effects in the real scene', () => {
     expect(game.summary().errors).toBe(0);
   });
 
+  it('the combo word follows the language, and the display sits in the run\'s display, under every screen over the run', async () => {
+    // The word kept "连击" in English, and the display lay on the top layer, over the pause screen.
+    const game = await startHeadless();
+    // The run's display opens with the game's start.
+    game.step(2);
+    const comboNode = game.find('Canvas/UIRoot/FormRoot/GameRun/ComboPosition/ComboNode')!;
+    const word = comboNode.getChildByName('AniCombo')!.getComponent(ArmatureDisplay)!;
+    await filesIn(game, () => word.armature() !== null);
+    comboNode.active = true;
+    for (const [lang, look] of [
+      [GameLanguage.EN, 'combo_word_en'],
+      [GameLanguage.CN, 'combo_word_cn'],
+    ] as const) {
+      game.gm.changeGameLanguage(lang);
+      comboNode.getComponent(Combo)!.playAnimation(12);
+      expect(word.armature()!.getSlot('word')!.displayName).toBe(look);
+    }
+    expect(game.find('Canvas/UIRoot/UIEffRoot')!.children).toHaveLength(0);
+  });
+
   it('hits of a combo count in the player data by combo size and show on the scene\'s combo node', async () => {
     const game = await startHeadless();
     game.step(1);
     const combo = new HeroCombo();
-    combo.comboNode = game.find('Canvas/UIRoot/UIEffRoot/ComboNode');
+    combo.comboNode = game.find('Canvas/UIRoot/FormRoot/GameRun/ComboPosition/ComboNode');
     for (let i = 0; i < 3; i++) combo.playCombo();
     const data = game.find('GameData')!.getComponent(GameData)!;
     const total = (k: number) => data.getTaskEventItemCountTotal(TaskEventItemId.TaskEvent_ComboHit, k);

@@ -5,6 +5,7 @@ import { startHeadless } from '../../scripts/headless';
 import { Hero } from '../../src/actors/Hero';
 import { HeroState } from '../../src/config/ActorConfig';
 import { Camera } from '../../src/game/Camera';
+import { MapManager } from '../../src/map/MapManager';
 import { PropItemId } from '../../src/config/PropItemConstant';
 import { Dir } from '../../src/util/Constant';
 
@@ -82,21 +83,39 @@ describe('the hero digs in the real scene', () => {
     expect(platform.console.errors).toBe(0);
   });
 
-  it('a rebound sparks on the effect layer and a shield break plays there too; both nodes go after their 2 s', async () => {
+  it('a rebound sparks on the second effect layer and shakes the map node; a shield break plays there too; both nodes go after their 2 s', async () => {
+    // The rebound's spark went to the burst layer and the scene never shook with it.
     const g = await startHeadless({ seed: 1 });
     const hero = g.gm.hero!.getComponent(Hero)!;
     for (let i = 0; i < 30; i++) {
       await new Promise((r) => setImmediate(r));
       g.step(1);
     }
-    const layer = hero.effectLayer()!;
+    const layer = g.find('MapManager')!.getComponent(MapManager)!.effect2!;
+    const bursts = hero.effectLayer()!;
     const before = layer.children.length;
+    const burstsBefore = bursts.children.length;
+    const map = g.gm.mapNode!;
+    const rest = [map.x, map.y];
     hero.playReboundEffect(Dir.Left);
     hero.addPropBuff(PropItemId.Shield);
     hero.beAttacked(null);
     const added = layer.children.slice(before).map((n) => n.name);
     expect(added).toEqual(['AtkReboundEffect', 'PropEffect']);
+    expect(bursts.children.length).toBe(burstsBefore);
     expect(hero.checkPropBuff(PropItemId.Shield)).toBe(false);
+    // 0.15 s of shake by up to 2 px on each axis, then the map node is back at rest.
+    let moved = 0;
+    for (let f = 0; f < 6; f++) {
+      g.step(1);
+      const dx = Math.abs(map.x - rest[0]);
+      const dy = Math.abs(map.y - rest[1]);
+      expect(Math.max(dx, dy)).toBeLessThanOrEqual(2);
+      moved = Math.max(moved, dx, dy);
+    }
+    expect(moved).toBeGreaterThan(0);
+    g.step(4);
+    expect([map.x, map.y]).toEqual(rest);
     g.step(2 * 45 + 5);
     expect(layer.children.length).toBe(before);
     expect(platform.console.errors).toBe(0);

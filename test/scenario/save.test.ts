@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage } from '../../engine/index';
+import { MemoryStorage, platform } from '../../engine/index';
 import { startHeadless } from '../../scripts/headless';
 import { RankType } from '../../src/config/RankConfig';
 import { GameData } from '../../src/game/GameData';
@@ -48,5 +48,45 @@ describe('the save across launches of the real scene', () => {
     expect(again.gm._isTeachedBySelcetHero).toBe(true);
     expect(gd2.getTaskEventItemCountTotal(7)).toBe(2);
     expect(again.summary().errors).toBe(0);
+  });
+
+  it('a page hidden or closed in the middle of a run saves as the way back to the menu does: the coins come back at the next launch', async () => {
+    // Coins waited for the next save point; a phone that ended the hidden tab lost them.
+    for (const [how, hide] of [
+      ['hidden', () => platform.pageHidden()],
+      ['hidden twice, shown again, hidden again', () => (platform.pageHidden(), platform.pageHidden(), platform.pageShown(), platform.pageHidden())],
+    ] as const) {
+      const storage = new MemoryStorage();
+      storage.setItem('StartedGame', '1');
+      const first = await startHeadless({ storage });
+      first.step(3);
+      first.gm.startGame();
+      const gd = first.find('GameData')!.getComponent(GameData)!;
+      // Three coins, as the coin pick-up pays them.
+      for (let i = 0; i < 3; i++) gd.addTotalMoney(first.gm.goldRate);
+      expect(storage.getItem('TotalMoney')).toBeNull();
+      hide();
+      platform.pageShown();
+      expect([how, storage.getItem('TotalMoney')]).toEqual([how, '30']);
+      const again = await startHeadless({ storage });
+      again.step(3);
+      expect([how, again.find('GameData')!.getComponent(GameData)!.getTotalMoney()]).toEqual([how, 30]);
+      expect(again.summary().errors).toBe(0);
+    }
+  });
+
+  it('a page hidden before the first frame, the save not read yet, writes nothing over it', async () => {
+    // The scene loads its components at once but reads the save at its first frame: a save then
+    // would write the defaults over the player's coins.
+    const storage = new MemoryStorage();
+    storage.setItem('StartedGame', '1');
+    storage.setItem('TotalMoney', '500');
+    const game = await startHeadless({ storage });
+    platform.pageHidden();
+    platform.pageShown();
+    expect(storage.getItem('TotalMoney')).toBe('500');
+    game.step(3);
+    expect(game.find('GameData')!.getComponent(GameData)!.getTotalMoney()).toBe(500);
+    expect(game.summary().errors).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { startHeadless } from '../../scripts/headless';
 import { GameData } from '../../src/game/GameData';
 import { GameManager } from '../../src/managers/GameManager';
 import { RecordManager } from '../../src/managers/RecordManager';
+import { MapRecord } from '../../src/map/MapRecord';
 import { GameSceneType, GameState } from '../../src/util/Constant';
 
 describe('start-up of the real scene', () => {
@@ -17,6 +18,21 @@ describe('start-up of the real scene', () => {
     expect(game.find('Canvas/UIRoot')!.activeInHierarchy).toBe(true);
     expect(game.find('StartGameRoot')).toBeNull();
     expect(s.errors).toBe(0);
+  });
+
+  it('the map record sits on "RecordManager", so every build of the tower calls its map-list hook', async () => {
+    // The record was on no node: the map node found nothing there and its hook never ran.
+    const hook = vi.spyOn(MapRecord.prototype, 'initMapRecordDataByMapInfos');
+    const game = await startHeadless();
+    game.step(2);
+    const record = game.find('RecordManager')!.getComponent(MapRecord);
+    expect(record).not.toBeNull();
+    const builds = hook.mock.calls.length;
+    expect(builds).toBeGreaterThan(0);
+    expect(hook.mock.contexts.every((c) => c === record)).toBe(true);
+    game.gm.reLoadGame();
+    expect(hook.mock.calls.length).toBe(builds + 1);
+    hook.mockRestore();
   });
 
   it('a first launch starts the intro and writes "StartedGame" at once', async () => {

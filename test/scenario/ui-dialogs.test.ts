@@ -409,6 +409,24 @@ describe('reward popup and tips', () => {
     expect(game.find(UI + 'DialogRoot/CommonGetItem/ItemShow/ANI_ICON/AniHero')!.children).toHaveLength(0);
   });
 
+  // A prop without a row, or a reward of no known type, still showed the previous reward's icon,
+  // and for a hero before it, that hero's animation.
+  it.each([
+    ['a prop reward, then a prop without a row', makeRewardItem(PropItemId.Magnet, 1, ItemType.Prop), makeRewardItem(99, 1, ItemType.Prop)],
+    ['a prop reward, then a reward of no known type', makeRewardItem(PropItemId.Magnet, 1, ItemType.Prop), makeRewardItem(PropItemId.Magnet, 1, 7 as ItemType)],
+    ['a hero reward, then a reward of no known type', makeRewardItem(3, 1, ItemType.Hero), makeRewardItem(3, 1, 7 as ItemType)],
+    ['a hero reward, then a hero without a row', makeRewardItem(3, 1, ItemType.Hero), makeRewardItem(99, 1, ItemType.Hero)],
+  ])('%s, shown while the first is up: no icon, no hero, the labels kept', async (_case, first, second) => {
+    const { game, fm, label } = await inRun();
+    const at = (p: string) => game.find(UI + 'DialogRoot/CommonGetItem/ItemShow/ANI_ICON/' + p);
+    fm.showForm('CommonGetItem', first);
+    const name = label('DialogRoot/CommonGetItem/ItemShow/Name');
+    expect(name).not.toBe('');
+    fm.showForm('CommonGetItem', second);
+    expect([at('AniProp')!.active, at('AniHero')!.active, at('AniHero')!.children.length]).toEqual([false, false, 0]);
+    expect(label('DialogRoot/CommonGetItem/ItemShow/Name')).toBe(name);
+  });
+
   it('a toast lasts a full second from its latest opening', async () => {
     const { game, fm, open } = await inRun();
     fm.showForm('SYS_Tips3', 'a');

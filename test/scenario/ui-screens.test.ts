@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Button, Component, director, input, Label, MemoryStorage, Node, Toggle } from '../../engine/index';
 import { startHeadless, type HeadlessGame } from '../../scripts/headless';
+import { Hero } from '../../src/actors/Hero';
 import { FormManager } from '../../src/managers/FormManager';
 import { GameData } from '../../src/game/GameData';
 import { TaskEventItemId } from '../../src/task/TaskConf';
@@ -230,6 +231,72 @@ describe('in-run display', () => {
     gd.addTotalMoney(77);
     expect(game.find(UI + 'FormRoot/GameRun/Money/MoneyNumber')!.getComponent(Label)!.string).toBe(String(gd.getTotalMoney()));
     expect(gd.getTotalMoney()).toBe(77);
+  });
+
+  // The key, fragment and life displays kept the layout's texts and hidden slots all run long.
+  it('a key or soul fragment picked up shows in its label in the next frame', async () => {
+    const { game, gd } = await inRun();
+    const label = (path: string) => game.find(UI + 'FormRoot/GameRun/' + path)!.getComponent(Label)!.string;
+    game.step(1);
+    expect([label('Keys/KeyNumber'), label('Money_Pieces/PiecesNumber')]).toEqual([String(gd.getKeyCount()), String(gd.getSoulFragmentCount())]);
+    const keys = gd.getKeyCount();
+    const pieces = gd.getSoulFragmentCount();
+    // As the pick-ups pay.
+    gd.addKeyCount(1);
+    game.step(1);
+    expect(label('Keys/KeyNumber')).toBe(String(keys + 1));
+    gd.addSoulFragmentCount(2);
+    game.step(1);
+    expect([label('Keys/KeyNumber'), label('Money_Pieces/PiecesNumber')]).toEqual([String(keys + 1), String(pieces + 2)]);
+  });
+
+  it('the life slots show the maximum life, a heart per life left and the refill mark while a life comes back', async () => {
+    const { game, gm } = await inRun();
+    const hero = gm.hero!.getComponent(Hero)!;
+    const slots = () =>
+      Array.from({ length: 10 }, (_, i) => {
+        const slot = game.find(UI + `FormRoot/GameRun/LIFE/${i + 1}`)!;
+        if (!slot.active) return '-';
+        return slot.getChildByName('Life')!.active ? 'L' : slot.getChildByName('Recovery')!.active ? 'R' : 'o';
+      }).join('');
+    game.step(1);
+    expect(slots()).toBe('L---------');
+    hero._curConf = { ...hero._curConf!, MaxBlood: 3 };
+    hero._curHeroData = { ...hero._curHeroData!, maxRestoreHp: 1 } as never;
+    hero.resetDataByConfig();
+    game.step(1);
+    expect(slots()).toBe('LLL-------');
+    hero.beAttacked(null);
+    game.step(1);
+    expect(slots()).toBe('LLR-------');
+    hero.stopDeadInvincible();
+    hero.beAttacked(null);
+    game.step(1);
+    expect(slots()).toBe('LRo-------');
+    // One life comes back 5 s after the hit; the limit of one is then spent, so no slot waits for another.
+    game.step(5 * 45);
+    expect(slots()).toBe('LLo-------');
+  });
+
+  it('the depth ruler counts the rows the hero is below the run\'s start row', async () => {
+    // The ruler was an empty node.
+    const { game, gm } = await inRun();
+    const ruler = () => game.find(UI + 'FormRoot/GameRun/Ruler/RulerNumber')!.getComponent(Label)!.string;
+    game.step(1);
+    expect(ruler()).toBe('0');
+    const hero = gm.hero!;
+    const startY = hero.y;
+    for (const [dy, rows] of [
+      [-117, '0'],
+      [-118, '1'],
+      [-5 * 118 - 40, '5'],
+      [40, '0'],
+    ] as const) {
+      hero.y = startY + dy;
+      game.step(1);
+      expect([dy, ruler()]).toEqual([dy, rows]);
+    }
+    expect(game.find(UI + 'FormRoot/GameRun/Ruler/Caption')!.getComponent(Label)!.string).toBe('深度');
   });
 
   it('a buff icon comes in the first frame of the buff and goes in the first frame after it, also under a logic pause', async () => {

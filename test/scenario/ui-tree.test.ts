@@ -7,7 +7,8 @@ import { rankItemPrefab } from '../../scene/menu/ranking';
 import { mallItemPrefab, shopItemPrefab } from '../../scene/menu/shopMall';
 import { achievementItemPrefab, taskItemPrefab } from '../../scene/menu/tasks';
 import { GameLanguageCtrolRoot } from '../../src/managers/GameLanguageCtrolRoot';
-import { startHeadless } from '../../scripts/headless';
+import { mapOf, startHeadless } from '../../scripts/headless';
+import { W } from '../../scene/uiBlocks';
 
 interface Row {
   path: string;
@@ -55,6 +56,36 @@ describe('the UI tree against the UI-language table', () => {
     };
     walk(game.find('Canvas/UIRoot')!, 'UIRoot');
     expect(small).toEqual([]);
+  });
+});
+
+describe('the run\'s display over the tower', () => {
+  // The right-hand buttons and the money bars stood over cells of the shaft, where a mouse or a
+  // coin could hide behind them.
+  it('at the first shaft under the roof, every button, bar, life slot and the ruler stand over the walls', async () => {
+    const game = await startHeadless();
+    game.step(3);
+    const map = mapOf()!;
+    const info = map._mapInfos!.getAtIndex(1)!;
+    const { width: cols, height: rows } = info.getMapSize();
+    const terrain = info.getLayerInfoByName('terrain')!;
+    // Columns open in any row of the map: the shaft the hero digs down.
+    const open = new Set<number>();
+    for (let r = 0; r < rows; r++) for (let c = 0; c < cols; c++) if (!info.getTileInfoByGrid(terrain, c, r)?.name) open.add(c);
+    const zoom = info.getInfo()!.camera_scale || 1;
+    // The camera stands over the tower's middle: design x of a cell edge is (column x) * zoom.
+    const toScreen = (col: number) => (col * 118 - (cols * 118) / 2) * zoom;
+    const shaft = [toScreen(Math.min(...open)), toScreen(Math.max(...open) + 1)];
+    expect(shaft[1] - shaft[0]).toBeLessThan(W);
+    const ui = 'Canvas/UIRoot/FormRoot/GameRun/';
+    const over: string[] = [];
+    for (const path of ['Pause', 'SHOP', 'ADV_Coin', 'Money', 'Money/Mall', 'Money_Pieces', 'Keys', 'LIFE/1', 'LIFE/3', 'LIFE/10', 'Ruler']) {
+      const n = game.find(ui + path)!;
+      const left = n.convertToWorldSpaceAR({ x: -n.anchorX * n.width, y: 0 }).x - W / 2;
+      const right = left + n.width * n.scaleX;
+      if (right > shaft[0] && left < shaft[1]) over.push(`${path} [${left}, ${right}] over the shaft [${shaft}]`);
+    }
+    expect(over).toEqual([]);
   });
 });
 

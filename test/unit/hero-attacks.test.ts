@@ -210,3 +210,56 @@ describe('cages', () => {
     expect(hit).toHaveBeenCalledTimes(hits);
   });
 });
+
+describe('an air attack that reaches a floor', () => {
+  // The support test holds the hero from 11 px up while the 8 px step landed only from 7 px, so a
+  // downward air attack hovered 4 to 11 px over the floor with its buffer and queue kept.
+  const PIT = ['#####', '#...#', '##.##', '##.##', '#####'];
+  it.each([5, 9, 11, 30, 60])('from %i px above the floor row it lands on the row, empties the buffer and the queue, speed back, still in Attack', (dy) => {
+    const t = heroTower(PIT, [2, 1]);
+    t.put(2, 3, dy);
+    t.me._dir = Dir.Down;
+    t.me._curState = HeroState.Attack;
+    t.me._curSpeed = 20;
+    t.me.setMoveCmd(Dir.Down);
+    const rec = { _dir: Dir.Left, _actName: '5_1atk_left', _atkLen: 1 };
+    t.me.inValidAtkCmd(rec as never);
+    t.step(12);
+    expect(t.heroNode.y).toBe(t.corner(2, 3).y);
+    expect([t.me._curState, t.me._moveCmd, t.me._validAtkCmds.length(), t.me._curSpeed]).toEqual([HeroState.Attack, Dir.None, 0, t.me.speed]);
+  });
+});
+
+describe('a held command replayed after an attack', () => {
+  // Seed 776 of the random bot: the choice of the attack looked from the centre and found the
+  // brick below, the strike looked from the probe point one row lower and found nothing, ended
+  // the attack and replayed the still-held Down, again and again, until the stack overflowed.
+  it('a hero 2 px under its row line with a Down held digs the brick below once and stops', () => {
+    const t = heroTower(['#####', '#...#', '##b##', '##.##', '#####'], [2, 1]);
+    t.put(2, 1, -2);
+    expect(t.me.checkFallDown()).toBe(false);
+    const hit = vi.spyOn(tileAt(t, 2, 2)!, 'beAttacked');
+    t.me._dir = Dir.Down;
+    t.me._curState = HeroState.Attack;
+    t.me.setMoveCmd(Dir.Down);
+    expect(() => t.me.atkEvent()).not.toThrow();
+    expect(hit).toHaveBeenCalledTimes(1);
+    expect(t.me._moveCmd).toBe(Dir.None);
+  });
+
+  it('the held command is out of the buffer when its replay starts, so a replay that ends at once cannot find it again', () => {
+    const t = heroTower(['#####', '#...#', '##b##', '#####'], [2, 1]);
+    t.put(2, 1);
+    t.me._dir = Dir.Down;
+    t.me._curState = HeroState.Attack;
+    t.me.setMoveCmd(Dir.Down);
+    const held: number[] = [];
+    const run = t.me.doKeyCmd.bind(t.me);
+    vi.spyOn(t.me, 'doKeyCmd').mockImplementation((dir, chained) => {
+      held.push(t.me._moveCmd);
+      run(dir, chained);
+    });
+    t.me.atkEvent();
+    expect(held).toEqual([Dir.None]);
+  });
+});

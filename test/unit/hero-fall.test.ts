@@ -65,16 +65,21 @@ describe('support and falling', () => {
 });
 
 describe('the spring', () => {
-  it('a move over a spring throws the hero up from the move target to under the first tile, then it falls back', () => {
-    const t = heroTower(['#####', '#...#', '#...#', '#...#', '##s##'], [3, 3], [], ['spring']);
-    t.put(3, 3);
+  // The spring was looked for under the probe point, 1 px inside the hero's left edge, which
+  // reaches the next column at once going left but only when the move has ended going right.
+  it.each([
+    ['left', 3, Dir.Left, '3_1jump_left'],
+    ['right', 1, Dir.Right, '3_4jump_right'],
+  ])('a move %s over a spring throws the hero up from the move target to under the first tile, then it falls back', (_way, from, dir, jump) => {
+    const t = heroTower(['#####', '#...#', '#...#', '#...#', '##s##'], [from, 3], [], ['spring']);
+    t.put(from, 3);
     t.me.setState(HeroState.Stand);
-    t.me.keyDown(Dir.Left);
+    t.me.keyDown(dir);
     expect(t.me._curState).toBe(HeroState.Move);
     let top = Infinity;
-    for (let i = 0; i < 60 && t.me._curState !== HeroState.Jump; i++) t.step(1);
+    for (let i = 0; i < 60 && t.me._curState === HeroState.Move; i++) t.step(1);
     expect(t.me._curState).toBe(HeroState.Jump);
-    expect(t.last()).toBe('3_1jump_left');
+    expect(t.last()).toBe(jump);
     for (let i = 0; i < 60 && t.me._curState === HeroState.Jump; i++) {
       t.step(1);
       top = Math.min(top, -t.heroNode.y);
@@ -86,5 +91,21 @@ describe('the spring', () => {
     for (let i = 0; i < 100 && t.me._curState === HeroState.FallDown; i++) t.step(1);
     expect(t.me._curState).toBe(HeroState.Landing);
     expect(t.heroNode.y).toBe(t.corner(2, 3).y);
+  });
+});
+
+describe('a reset in the middle of a move', () => {
+  it('stops the move: the hero stays where the reset put it, standing', () => {
+    // The way back to the menu reset the hero while a move went on carrying it to the old target.
+    const t = heroTower(['#####', '#...#', '#####'], [2, 1]);
+    t.put(2, 1);
+    t.me.setState(HeroState.Stand);
+    t.me.keyDown(Dir.Left);
+    t.step(3);
+    expect(t.me._moving).toBe(true);
+    t.me.resetHero();
+    t.put(3, 1);
+    t.step(30);
+    expect([t.heroNode.x, t.heroNode.y, t.me._curState, t.me._moving]).toEqual([t.corner(3, 1).x, t.corner(3, 1).y, HeroState.Stand, false]);
   });
 });

@@ -79,6 +79,16 @@ describe('hits and death', () => {
     expect([t.me._curHp, t.me.checkPropBuff(PropItemId.Blood)]).toEqual([3, true]);
   });
 
+  it('full hit points are the row\'s MaxBlood, not its Blood', () => {
+    // Every shipped row has both at 1, so only another table showed the wrong column.
+    const t = hero();
+    t.me._curConf = { Blood: 1, MaxBlood: 3 } as never;
+    t.me.resetDataByConfig();
+    expect([t.me.getCurHp(), t.me.getMaxHp()]).toEqual([3, 3]);
+    t.me.beAttacked(null);
+    expect([t.me._curHp, t.me._curState]).toEqual([2, HeroState.Stand]);
+  });
+
   it('a hit tints the armature red for its time, then white again', () => {
     const t = hero();
     t.me._curConf = { Blood: 2, MaxBlood: 2 } as never;

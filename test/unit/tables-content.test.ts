@@ -22,7 +22,7 @@ describe('the shipped tables', () => {
     ['RankKillConf', 'ID', 30, false],
     ['Teach', 'ID', 4, false],
     ['SoundConfig', 'ID', 50, false],
-    ['UILanguageConfig', 'ID', 62, true],
+    ['UILanguageConfig', 'ID', 65, true],
     ['TaskConfig', 'ID', 10, false],
     ['TaskCumulativeConf', 'ID', 5, false],
     ['AchievementConf', 'ID', 70, false],
