@@ -3,6 +3,7 @@
 // The fire hero goes all the way down (the element stones seal the first hero in around map 22);
 // nothing hurts it, or the tower's enemies and guns end every run near the top; the run stops at
 // the end map.
+import './quietConsole';
 import { BOTS } from './bots';
 import { startHeadless } from './headless';
 import { GameState } from '../src/util/Constant';

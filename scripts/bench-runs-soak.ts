@@ -1,6 +1,7 @@
 // Many runs in one process: the scene's live nodes, the pooled nodes and the heap after a
 // collection, measured back at the menu after every fifth run. Flat figures mean nothing is kept
 // from one run to the next.
+import './quietConsole';
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 import { pathToFileURL } from 'node:url';

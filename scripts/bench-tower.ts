@@ -1,5 +1,6 @@
 // The streaming frames of the real tower: the camera runs from the top to the bottom headless and
 // every logic frame is timed; frames that register a map or make a tile row are reported apart.
+import './quietConsole';
 import { find } from '../engine/index';
 import { MapNode } from '../src/map/MapNode';
 import { startHeadless } from './headless';

@@ -4,6 +4,7 @@
 //   npx tsx scripts/profile-descent.ts [frames] [hero] [bot]
 //   WARM=N  runs a first game of N frames so the measured one runs on warm code
 //   DEEP=1  also times each method of the map node, the layers and the hero (adds overhead)
+import './quietConsole';
 import { PerformanceObserver } from 'node:perf_hooks';
 import { director, scheduler, actionManager } from '../engine/index';
 import { lifecycle } from '../engine/core/lifecycle';

@@ -1,5 +1,6 @@
 // npm run sim -- [--seed N] [--frames N] [--bot idle|menu|down|random] [--hero ID] [--first-launch] [--invincible]
 // Runs the real game scene headless and prints a JSON summary as its last line.
+import './quietConsole';
 import { BOTS } from './bots';
 import { startHeadless } from './headless';
 

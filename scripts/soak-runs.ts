@@ -5,6 +5,7 @@
 // starts right (hero standing at the start cell, camera at the top). Exits non-zero if one does not.
 // A run that does not reach the end map in --max-frames is taken back to the menu from where it is;
 // --invincible (the hero's test switch) lets every run reach the end.
+import './quietConsole';
 import { DigBot } from './bots';
 import { startHeadless } from './headless';
 import { playOneRun } from './runLoop';
