@@ -1,6 +1,7 @@
 // Players for the headless game: each is called once per frame before the step.
 import { Hero } from '../src/actors/Hero';
 import { Actor } from '../src/actors/Actor';
+import { Bullet } from '../src/actors/Bullet';
 import { Enemy1 } from '../src/actors/Enemy1';
 import { HeroState } from '../src/config/ActorConfig';
 import { TileType } from '../src/config/TileConfig';
@@ -109,6 +110,45 @@ function nextStep(hero: Hero, falling = false): Dir {
     }
   }
   return first.get(best[0] + ',' + best[1]) ?? Dir.Down;
+}
+
+/**
+ * Bullets fly through a hero that cannot be hit and on along its row. While one is in its bullet
+ * box or in the cells its strike reaches, a step that way is turned into a strike, and a strike
+ * bats back only what comes at it: under a gun firing along the row the way never clears by
+ * itself. True while bullets alone stand in a sideways step's way; anything else the strike would
+ * meet (a tile, an enemy, the gun) is struck as before.
+ */
+function bulletsAloneInTheWay(hero: Hero, dir: Dir): boolean {
+  if ((dir !== Dir.Left && dir !== Dir.Right) || hero.canBeAttacked()) return false;
+  const mc = hero._mapCollision;
+  if (!mc) return false;
+  let bullets = hero.checkColliderCollision();
+  const ahead = [...mc.getCollsionInfosByDirWithPos(hero.edgePoint(Pos.Center), dir, hero.getCurAttackLength(dir)), ...mc.getObjectsInCurTileByDir(dir), ...hero.getAtkCollisionObjs(dir)];
+  for (const n of ahead) {
+    const a = n.getComponent(Actor);
+    if (!a || a.isDying() || !a.isValidCollision()) continue;
+    if (n.group !== Group.Bullet) return false;
+    bullets = true;
+  }
+  return bullets;
+}
+
+/**
+ * The swipe for a step in `dir`. Where bullets alone bar it, the hero strikes at the one coming
+ * at it (batted back, it no longer joins those flying on ahead), or else waits (None) for the
+ * ones ahead to fly out of reach.
+ */
+export function stepPastBullets(hero: Hero, dir: Dir): Dir {
+  if (!bulletsAloneInTheWay(hero, dir)) return dir;
+  const c = hero.edgePoint(Pos.Center).x;
+  for (const n of hero.colliderObjs) {
+    const b = n.getComponent(Bullet);
+    if (!b || b.isDying() || b._isChangedDir) continue;
+    if (b._dir === Dir.Left && n.x > c) return Dir.Right;
+    if (b._dir === Dir.Right && n.x < c) return Dir.Left;
+  }
+  return Dir.None;
 }
 
 /** At the bottom, on the end thief's row: the way to it, and then the strike. */
@@ -231,7 +271,8 @@ export class DigBot implements Bot {
       return;
     }
     const dir = towardThief(hero) ?? nextStep(hero);
-    swipe(hero, dir === Dir.None ? Dir.Down : dir);
+    const step = stepPastBullets(hero, dir === Dir.None ? Dir.Down : dir);
+    if (step !== Dir.None) swipe(hero, step);
   }
 
   /**
