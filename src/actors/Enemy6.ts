@@ -1,4 +1,4 @@
-import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent, type Node } from '../../engine/index';
+import { ArmatureEventType, type ArmatureEvent, type Node } from '../../engine/index';
 import type { BoxCollider } from '../../engine/collision/index';
 import { FormName } from '../config/FormConfig';
 import { Camera } from '../game/Camera';
@@ -11,6 +11,8 @@ import { Enemy1 } from './Enemy1';
 export const Enemy6State = { None: -1, Stand: 0, Move: 1, Dying: 2, Die: 3 } as const;
 export type Enemy6State = number;
 
+const END_THIEF_ANIMS: Record<string, string> = { Stand: 'f9_1stand', Move: 'f9_2move', Die: 'f9_3die_a', Dying: 'f9_4die_b' };
+
 /**
  * The end thief: hidden at the bottom of the tower until the lift comes down past it, then it runs
  * to the end marker. Struck, it dies in two parts and opens the completion screen.
@@ -18,6 +20,7 @@ export type Enemy6State = number;
 export class Enemy6 extends Enemy1 {
   moveSpeed = 40;
   deadTime = 3;
+  _anims: Record<string, string> = END_THIEF_ANIMS;
 
   _curDeadTime = 0;
   _camera: Camera | null = null;
@@ -32,17 +35,6 @@ export class Enemy6 extends Enemy1 {
     if (this._aniNode) this._aniNode.active = false;
     this._curState = Enemy6State.None;
     this._preState = Enemy6State.None;
-  }
-
-  initAnimations(): void {
-    const display = this.node.getChildByName('Animation')?.getComponent(ArmatureDisplay) ?? null;
-    this._armatureDisplay = display;
-    this._armature = display?.armature() ?? null;
-    if (!display) return;
-    for (const type of [ArmatureEventType.START, ArmatureEventType.COMPLETE, ArmatureEventType.LOOP_COMPLETE, ArmatureEventType.FRAME_EVENT]) {
-      display.addEventListener(type, this._animationEventHandler, this);
-    }
-    display.playAnimation('f9_1stand', 0);
   }
 
   reset(record?: unknown): void {
@@ -80,15 +72,15 @@ export class Enemy6 extends Enemy1 {
     this._curState = state;
     switch (state) {
       case Enemy6State.Stand:
-        return this.setAnimation('f9_1stand', 0);
+        return this.setAnimation(this.animName('Stand'), 0);
       case Enemy6State.Move:
-        return this.setAnimation('f9_2move', 0);
+        return this.setAnimation(this.animName('Move'), 0);
       case Enemy6State.Die:
-        this.setAnimation('f9_3die_a', 1);
+        this.setAnimation(this.animName('Die'), 1);
         this._isDying = true;
         return;
       case Enemy6State.Dying:
-        this.setAnimation('f9_4die_b', 0);
+        this.setAnimation(this.animName('Dying'), 0);
         this._curDeadTime = this.deadTime;
         return;
     }
@@ -151,7 +143,7 @@ export class Enemy6 extends Enemy1 {
 
   _animationEventHandler(event: ArmatureEvent): void {
     Actor.prototype._animationEventHandler.call(this, event);
-    if (event.type === ArmatureEventType.COMPLETE && event.animationName === 'f9_3die_a' && this._curState === Enemy6State.Die) this.setState(Enemy6State.Dying);
+    if (event.type === ArmatureEventType.COMPLETE && event.animationName === this.animName('Die') && this._curState === Enemy6State.Die) this.setState(Enemy6State.Dying);
   }
 
   private inGameOver(): boolean {
