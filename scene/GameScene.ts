@@ -100,7 +100,13 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
   const uiCamera = node('UICamera', {}, comp(EngineCamera, { depth: 1, targets: [uiRoot, screenEffect] }));
   // The root canvas stands at the screen's centre with the design size, so the UI's origin is the
   // centre of the screen and a touch listener on it takes what no screen or world node takes.
-  const canvas = node('Canvas', { x: view.designWidth / 2, y: view.designHeight / 2, width: view.designWidth, height: view.designHeight, children: [gameCamera, uiCamera, gameRoot, uiRoot, screenEffect] });
+  const canvas = node('Canvas', {
+    x: view.designWidth / 2,
+    y: view.designHeight / 2,
+    width: view.designWidth,
+    height: view.designHeight,
+    children: [gameCamera, uiCamera, gameRoot, uiRoot, screenEffect],
+  });
 
   const roots: Node[] = [
     node('AudioManager', {}, comp(AudioManager, { audioConfig: json(SOUND_TABLE) })),
@@ -123,7 +129,11 @@ export function buildGameScene(json: SceneJson = () => null, sceneAssets: SceneA
     node('RecordManager', {}, comp(RecordManager), comp(MapRecord)),
     canvas,
     startRoot,
-    node('GameManager', {}, comp(GameManager, { customCollisionEnabled: false, isShowAd: true, lottteryRate: 100, lottteryMaxGold: 300, reviveNeedMoney: [100, 200, 300, 500, 800] })),
+    node(
+      'GameManager',
+      {},
+      comp(GameManager, { customCollisionEnabled: false, isShowAd: true, lottteryRate: 100, lottteryMaxGold: 300, reviveNeedMoney: [100, 200, 300, 500, 800] }),
+    ),
   ];
   for (const r of roots) scene.addChild(r);
 

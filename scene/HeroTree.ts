@@ -44,7 +44,11 @@ export function buildHeroNode(): Node {
       width: CELL,
       height: CELL,
       // The armature's origin is the feet's centre.
-      children: [node('DisplayNode', { x: HALF, y: 0 }), node('ShieldEffect', { x: HALF, y: 0, active: false }, armature('DragonBones/effects/dun', 'dun')), node('EffectNode', { x: HALF, y: HALF })],
+      children: [
+        node('DisplayNode', { x: HALF, y: 0 }),
+        node('ShieldEffect', { x: HALF, y: 0, active: false }, armature('DragonBones/effects/dun', 'dun')),
+        node('EffectNode', { x: HALF, y: HALF }),
+      ],
     },
     comp(Hero, { effectBoneNames: ['TX', 'TX2'] }),
     comp(HeroMoveControl),

@@ -1,15 +1,4 @@
-import {
-  Animation,
-  AnimationClip,
-  Component,
-  EventHandler,
-  Layout,
-  Node,
-  Sprite,
-  Toggle,
-  WrapMode,
-  type ComponentClass,
-} from '../engine/index';
+import { Animation, AnimationClip, Component, EventHandler, Layout, Node, Sprite, Toggle, WrapMode, type ComponentClass } from '../engine/index';
 import { ChannelDisplayControl } from '../src/ChannelDisplayControl';
 import { FormAccount } from '../src/forms/FormAccount';
 import { FormBase } from '../src/forms/FormBase';
@@ -87,21 +76,47 @@ function buildGameRun(ui: Node): Node {
     const moneyNumber = counter('MoneyNumber');
     moneyNumber.addComponent(TotalMoneyRefreshEventListener);
     const row = (name: string, iconName: string, label: Node, y: number, extra: Node[] = []) =>
-      node(name, { x: WALL_LEFT, y, width: 186, height: 70, children: [pic('Bar', 'Textures/UI/bar', { width: 186, height: 70 }), icon(iconName, { x: -60, width: 62, height: 62 }), label, ...extra] });
+      node(name, {
+        x: WALL_LEFT,
+        y,
+        width: 186,
+        height: 70,
+        children: [pic('Bar', 'Textures/UI/bar', { width: 186, height: 70 }), icon(iconName, { x: -60, width: 62, height: 62 }), label, ...extra],
+      });
     // Under the counters, still beside the money it buys.
-    const mall = button('Mall', 'btn_green_round', { y: -265, width: 120, height: 120 }, ui, [[UIController, 'onAddCoinClick', '', ui], yes(ui)], [icon('plus', { width: 80, height: 80 })]);
+    const mall = button(
+      'Mall',
+      'btn_green_round',
+      { y: -265, width: 120, height: 120 },
+      ui,
+      [[UIController, 'onAddCoinClick', '', ui], yes(ui)],
+      [icon('plus', { width: 80, height: 80 })],
+    );
     const lifeSlots = Array.from({ length: 10 }, (_, i) =>
-      node(String(i + 1), { x: -60 + (i % 3) * 60, y: -Math.floor(i / 3) * 60, width: 56, height: 56, children: [pic('Recovery', 'Textures/UI/Icon/heartEmpty', { width: 56, height: 56 }), pic('Life', 'Textures/UI/Icon/heart', { width: 56, height: 56 })] }),
+      node(String(i + 1), {
+        x: -60 + (i % 3) * 60,
+        y: -Math.floor(i / 3) * 60,
+        width: 56,
+        height: 56,
+        children: [pic('Recovery', 'Textures/UI/Icon/heartEmpty', { width: 56, height: 56 }), pic('Life', 'Textures/UI/Icon/heart', { width: 56, height: 56 })],
+      }),
     );
     const shopIcon = skeletal('shop', { width: 96, height: 96 }, comp(ShopIconRefreshEventListener, { aniName: 'stand', slotName: 'text' }));
     // Icons are drawn at 72 px, one under another from the top of the panel.
-    const buff = scaled(node('Buff', { x: WALL_LEFT - 36, y: 20, width: 120, height: 0, anchorY: 1 }, comp(Layout, { type: Layout.Type.VERTICAL, spacingY: 16 })), 0.6);
+    const buff = scaled(
+      node('Buff', { x: WALL_LEFT - 36, y: 20, width: 120, height: 0, anchorY: 1 }, comp(Layout, { type: Layout.Type.VERTICAL, spacingY: 16 })),
+      0.6,
+    );
     const ruler = node('Ruler', {
       x: WALL_RIGHT,
       y: -10,
       width: 120,
       height: 170,
-      children: [pic('Bg', 'Textures/UI/ruler', { width: 120, height: 170 }), text('Caption', '深度', { x: 12, y: 52, width: 88, size: 26 }), text('RulerNumber', '0', { x: 12, y: -18, width: 88, size: 52 })],
+      children: [
+        pic('Bg', 'Textures/UI/ruler', { width: 120, height: 170 }),
+        text('Caption', '深度', { x: 12, y: 52, width: 88, size: 26 }),
+        text('RulerNumber', '0', { x: 12, y: -18, width: 88, size: 52 }),
+      ],
     });
     return [
       ruler,
@@ -112,9 +127,30 @@ function buildGameRun(ui: Node): Node {
       row('Keys', 'key', counter('KeyNumber'), TOP - 220),
       buff,
       node('LIFE', { x: WALL_LEFT, y: TOP - 427, width: 186, height: 56, children: lifeSlots }),
-      button('Pause', 'btn_blue_round', { x: WALL_RIGHT, y: TOP - 80, width: 120, height: 120 }, form, [[FormGameRun, 'onBtnPauseClicked'], yes(ui)], [icon('pause')]),
-      button('SHOP', 'btn_orange_round', { x: WALL_RIGHT, y: TOP - 220, width: 120, height: 120 }, form, [[FormGameRun, 'onBtnShopClicked'], yes(ui)], [shopIcon]),
-      button('ADV_Coin', 'btn_green_round', { x: WALL_RIGHT, y: TOP - 360, width: 120, height: 120 }, ui, [[UIController, 'onADRewordCoinClick', '', ui], yes(ui)], [icon('video')]),
+      button(
+        'Pause',
+        'btn_blue_round',
+        { x: WALL_RIGHT, y: TOP - 80, width: 120, height: 120 },
+        form,
+        [[FormGameRun, 'onBtnPauseClicked'], yes(ui)],
+        [icon('pause')],
+      ),
+      button(
+        'SHOP',
+        'btn_orange_round',
+        { x: WALL_RIGHT, y: TOP - 220, width: 120, height: 120 },
+        form,
+        [[FormGameRun, 'onBtnShopClicked'], yes(ui)],
+        [shopIcon],
+      ),
+      button(
+        'ADV_Coin',
+        'btn_green_round',
+        { x: WALL_RIGHT, y: TOP - 360, width: 120, height: 120 },
+        ui,
+        [[UIController, 'onADRewordCoinClick', '', ui], yes(ui)],
+        [icon('video')],
+      ),
       lotteryIconLayout(ui),
     ];
   });
@@ -133,13 +169,43 @@ function buildMainMenu(ui: Node): Node {
       return button(name, 'btn_blue_round', { x, y, width: 130, height: 130 }, form, [[FormMainMenu, handler], yes(ui)], kids);
     };
     money = text('MoneyNumber', '0', { x: 20, width: 150, size: 40 });
-    removeAd = button('NoADV', 'btn_red_round', { x: -W / 2 + 90, y: TOP - 80, width: 130, height: 130 }, form, [[FormMainMenu, 'onBtnRemovedAdClicked'], yes(ui)], [icon('noad')]);
-    selHero = node('SelHeroTeach', { x: -190, y: -310, width: 120, height: 120, active: false, children: [skeletal('TeachFiger', { width: 110, height: 110 }, comp(ShopIconRefreshEventListener, { aniName: 'stand', slotName: 'text' }))] });
+    removeAd = button(
+      'NoADV',
+      'btn_red_round',
+      { x: -W / 2 + 90, y: TOP - 80, width: 130, height: 130 },
+      form,
+      [[FormMainMenu, 'onBtnRemovedAdClicked'], yes(ui)],
+      [icon('noad')],
+    );
+    selHero = node('SelHeroTeach', {
+      x: -190,
+      y: -310,
+      width: 120,
+      height: 120,
+      active: false,
+      children: [skeletal('TeachFiger', { width: 110, height: 110 }, comp(ShopIconRefreshEventListener, { aniName: 'stand', slotName: 'text' }))],
+    });
     return [
       pic('diban', 'Textures/UI/menu_bg', { width: W, height: H, children: [pic('name', 'Textures/UI/CN/CN_Game_Name', { y: 360, width: 620, height: 160 })] }),
-      node('Money', { x: 200, y: TOP - 80, width: 240, height: 70, children: [pic('Bar', 'Textures/UI/bar', { width: 240, height: 70 }), icon('coin', { x: -90, width: 70, height: 70 }), money] }),
+      node('Money', {
+        x: 200,
+        y: TOP - 80,
+        width: 240,
+        height: 70,
+        children: [pic('Bar', 'Textures/UI/bar', { width: 240, height: 70 }), icon('coin', { x: -90, width: 70, height: 70 }), money],
+      }),
       removeAd,
-      node('MainButton', { y: -40, width: 425, height: 175, children: [button('Play', ['CN/CN_xin_kaishi', 'CN/CN_xin_kaishi2', 'CN/CN_xin_kaishi2', 'CN/CN_xin_kaishi2'], { width: 425, height: 175 }, form, [[FormMainMenu, 'onBtnStartGameClicked'], yes(ui)])] }),
+      node('MainButton', {
+        y: -40,
+        width: 425,
+        height: 175,
+        children: [
+          button('Play', ['CN/CN_xin_kaishi', 'CN/CN_xin_kaishi2', 'CN/CN_xin_kaishi2', 'CN/CN_xin_kaishi2'], { width: 425, height: 175 }, form, [
+            [FormMainMenu, 'onBtnStartGameClicked'],
+            yes(ui),
+          ]),
+        ],
+      }),
       side('HeroSelect', 'hero', -240, -260, 'onBtnHeroSelectClicked'),
       side('Lottery', 'lottery', -80, -260, 'onBtnLotteryClicked'),
       side('7Days', 'sign', 80, -260, 'onBtnSignClicked', true),
@@ -181,7 +247,15 @@ function buildOption(ui: Node): Node {
       dim(),
       panel(560, 640),
       ...header('biaoti', '选项', 270),
-      node('itemLayout', { y: 20, width: 480, height: 300, children: [toggleRow('soundLayout', 'CBSound', 'sound', '静音', 'checkBoxSoundClicked', 70), toggleRow('languageLayout', 'CBLanguage', 'lang', '英文', 'checkBoxLanguageClicked', -90)] }),
+      node('itemLayout', {
+        y: 20,
+        width: 480,
+        height: 300,
+        children: [
+          toggleRow('soundLayout', 'CBSound', 'sound', '静音', 'checkBoxSoundClicked', 70),
+          toggleRow('languageLayout', 'CBLanguage', 'lang', '英文', 'checkBoxLanguageClicked', -90),
+        ],
+      }),
       button('Back', 'btn_red', { y: -230, width: 260, height: 120 }, form, [[FormOption, 'onBtnBackClicked'], no(ui)], [icon('back')]),
     ];
   });
@@ -192,8 +266,22 @@ function buildQuitTip(ui: Node): Node {
     dim(),
     panel(600, 520),
     text('tuichu', '若无必胜的信心，游戏必败无疑。', { y: 80, width: 500, height: 200, size: 40, color: PAPER_INK, outline: false }),
-    button('Yes', 'btn_red', { x: -140, y: -160, width: 240, height: 120 }, form, [[FormQuitGameTip, 'onBtnQuitClicked'], yes(ui)], [text('Label', '退出', { size: 44, width: 220 })]),
-    button('No', 'btn_green', { x: 140, y: -160, width: 240, height: 120 }, form, [[FormQuitGameTip, 'onBtnContinueClicked'], no(ui)], [text('Label', '继续', { size: 44, width: 220 })]),
+    button(
+      'Yes',
+      'btn_red',
+      { x: -140, y: -160, width: 240, height: 120 },
+      form,
+      [[FormQuitGameTip, 'onBtnQuitClicked'], yes(ui)],
+      [text('Label', '退出', { size: 44, width: 220 })],
+    ),
+    button(
+      'No',
+      'btn_green',
+      { x: 140, y: -160, width: 240, height: 120 },
+      form,
+      [[FormQuitGameTip, 'onBtnContinueClicked'], no(ui)],
+      [text('Label', '继续', { size: 44, width: 220 })],
+    ),
   ]);
 }
 
@@ -220,8 +308,22 @@ function buildDie(ui: Node): Node {
   let coin: Node | null = null;
   let video: Node | null = null;
   const form = makeScreen('Die', FormFailedNormal, { countDownPrefab }, (form) => {
-    coin = button('Revive_Coin', 'btn_green', { y: 0, width: 360, height: 130 }, form, [[FormFailedNormal, 'onBtnReviveByCoinClicked'], yes(ui)], [icon('heart', { x: -120, width: 80, height: 80 }), icon('coin', { x: -30, width: 64, height: 64 }), text('Price', '', { x: 70, width: 160, size: 48 })]);
-    video = button('Revive', 'btn_green', { y: 0, width: 360, height: 130, active: false }, form, [[FormFailedNormal, 'onBtnRevivePlayAdClicked'], yes(ui)], [icon('heart', { x: -60, width: 80, height: 80 }), icon('video', { x: 50, width: 80, height: 80 })]);
+    coin = button(
+      'Revive_Coin',
+      'btn_green',
+      { y: 0, width: 360, height: 130 },
+      form,
+      [[FormFailedNormal, 'onBtnReviveByCoinClicked'], yes(ui)],
+      [icon('heart', { x: -120, width: 80, height: 80 }), icon('coin', { x: -30, width: 64, height: 64 }), text('Price', '', { x: 70, width: 160, size: 48 })],
+    );
+    video = button(
+      'Revive',
+      'btn_green',
+      { y: 0, width: 360, height: 130, active: false },
+      form,
+      [[FormFailedNormal, 'onBtnRevivePlayAdClicked'], yes(ui)],
+      [icon('heart', { x: -60, width: 80, height: 80 }), icon('video', { x: 50, width: 80, height: 80 })],
+    );
     return [
       dim(),
       panel(620, 820, -20),
@@ -234,7 +336,18 @@ function buildDie(ui: Node): Node {
           text('wenzi', '无需惧怕死亡，而让死亡惧怕你', { y: 130, width: 540, height: 110, size: 36, color: PAPER_INK, outline: false }),
           coin,
           video,
-          button('Gift_ADV', 'btn_orange', { y: -150, width: 360, height: 130 }, form, [[FormFailedNormal, 'onBtnAddCoinClicked'], yes(ui)], [icon('video', { x: -110, width: 80, height: 80 }), icon('coin', { x: -20, width: 64, height: 64 }), text('Label', 'X300', { x: 80, width: 160, size: 44 })]),
+          button(
+            'Gift_ADV',
+            'btn_orange',
+            { y: -150, width: 360, height: 130 },
+            form,
+            [[FormFailedNormal, 'onBtnAddCoinClicked'], yes(ui)],
+            [
+              icon('video', { x: -110, width: 80, height: 80 }),
+              icon('coin', { x: -20, width: 64, height: 64 }),
+              text('Label', 'X300', { x: 80, width: 160, size: 44 }),
+            ],
+          ),
         ],
       }),
       button('Back', 'btn_red', { y: -340, width: 260, height: 120 }, form, [[FormFailedNormal, 'onBtnBackClicked'], no(ui)], [icon('back')]),
@@ -262,15 +375,47 @@ export function accountClips(): AnimationClip[] {
       name: 'Account_Default',
       duration: 1.6,
       wrapMode: WrapMode.Loop,
-      curves: [{ path: 'NowScore', property: 'scale', keys: [{ time: 0, value: 1 }, { time: 0.8, value: 1.08 }, { time: 1.6, value: 1 }] }],
+      curves: [
+        {
+          path: 'NowScore',
+          property: 'scale',
+          keys: [
+            { time: 0, value: 1 },
+            { time: 0.8, value: 1.08 },
+            { time: 1.6, value: 1 },
+          ],
+        },
+      ],
     }),
     new AnimationClip({
       name: 'Account_Diplay',
       duration: 0.6,
       curves: [
-        { path: 'NowScore', property: 'scale', keys: [{ time: 0, value: 1.6 }, { time: 0.25, value: 0.9 }, { time: 0.4, value: 1 }] },
-        { path: 'StoryScore', property: 'x', keys: [{ time: 0, value: -60 }, { time: 0.6, value: 0 }] },
-        { path: 'StoryScore', property: 'opacity', keys: [{ time: 0, value: 60 }, { time: 0.6, value: 255 }] },
+        {
+          path: 'NowScore',
+          property: 'scale',
+          keys: [
+            { time: 0, value: 1.6 },
+            { time: 0.25, value: 0.9 },
+            { time: 0.4, value: 1 },
+          ],
+        },
+        {
+          path: 'StoryScore',
+          property: 'x',
+          keys: [
+            { time: 0, value: -60 },
+            { time: 0.6, value: 0 },
+          ],
+        },
+        {
+          path: 'StoryScore',
+          property: 'opacity',
+          keys: [
+            { time: 0, value: 60 },
+            { time: 0.6, value: 255 },
+          ],
+        },
       ],
     }),
   ];
@@ -282,7 +427,15 @@ function buildCount(ui: Node): Node {
     panel(600, 760),
     skeletal('ANI', { y: 220, width: 180, height: 180 }),
     text('NowScore', '0', { y: 60, size: 80 }),
-    node('StoryScore', { y: -70, width: 400, height: 80, children: [icon('star', { x: -150, width: 70, height: 70 }), text('BestScoreLabel', '0', { x: 30, width: 300, size: 48, color: PAPER_INK, outline: false })] }),
+    node('StoryScore', {
+      y: -70,
+      width: 400,
+      height: 80,
+      children: [
+        icon('star', { x: -150, width: 70, height: 70 }),
+        text('BestScoreLabel', '0', { x: 30, width: 300, size: 48, color: PAPER_INK, outline: false }),
+      ],
+    }),
     button('Play', 'btn_green', { x: -140, y: -260, width: 240, height: 130 }, form, [[FormAccount, 'onBtnPlayClicked'], yes(ui)], [icon('play')]),
     button('Ranking', 'btn_blue', { x: 140, y: -260, width: 240, height: 130 }, form, [[FormAccount, 'onBtnRankingClicked'], yes(ui)], [icon('rank')]),
   ]);
@@ -300,9 +453,28 @@ function buildGetItem(): Node {
       height: 640,
       children: [
         pic('Glow', 'Textures/UI/glow', { y: 180, width: 240, height: 240 }),
-        node('ANI_ICON', { y: 180, width: 200, height: 200, children: [skeletal('AniProp', { width: 180, height: 180 }), scaled(node('AniHero', { width: 200, height: 200, active: false }), 1.8)] }),
-        text('Name', '', { y: -60, size: 50, color: PAPER_INK, outline: false, children: [text('Buy', '恭喜获得', { y: 70, size: 40, color: PAPER_INK, outline: false })] }),
-        text('Description', '', { y: -170, width: 500, height: 130, size: 34, color: PAPER_INK, outline: false, children: [text('NUMBER', '', { y: -90, size: 48 })] }),
+        node('ANI_ICON', {
+          y: 180,
+          width: 200,
+          height: 200,
+          children: [skeletal('AniProp', { width: 180, height: 180 }), scaled(node('AniHero', { width: 200, height: 200, active: false }), 1.8)],
+        }),
+        text('Name', '', {
+          y: -60,
+          size: 50,
+          color: PAPER_INK,
+          outline: false,
+          children: [text('Buy', '恭喜获得', { y: 70, size: 40, color: PAPER_INK, outline: false })],
+        }),
+        text('Description', '', {
+          y: -170,
+          width: 500,
+          height: 130,
+          size: 34,
+          color: PAPER_INK,
+          outline: false,
+          children: [text('NUMBER', '', { y: -90, size: 48 })],
+        }),
       ],
     }),
     tapArea(),
@@ -310,11 +482,20 @@ function buildGetItem(): Node {
 }
 
 function buildToast(): Node {
-  return makeScreen('SYS_Tips3', FormGameSysTips, {}, () => [tapArea(), pic('Bg', 'Textures/UI/toast', { y: -560, width: 560, height: 110 }), text('Statement', '', { y: -560, width: 520, size: 40 })]);
+  return makeScreen('SYS_Tips3', FormGameSysTips, {}, () => [
+    tapArea(),
+    pic('Bg', 'Textures/UI/toast', { y: -560, width: 560, height: 110 }),
+    text('Statement', '', { y: -560, width: 520, size: 40 }),
+  ]);
 }
 
 function buildTipDialog(): Node {
-  return makeScreen('SYS_Tips2', FormGameTipDialog, {}, () => [dim(), panel(560, 360), text('Statement', '', { width: 500, height: 240, size: 40, color: PAPER_INK, outline: false }), tapArea()]);
+  return makeScreen('SYS_Tips2', FormGameTipDialog, {}, () => [
+    dim(),
+    panel(560, 360),
+    text('Statement', '', { width: 500, height: 240, size: 40, color: PAPER_INK, outline: false }),
+    tapArea(),
+  ]);
 }
 
 function buildChoseDialog(ui: Node): Node {
@@ -332,7 +513,14 @@ function buildStar5(ui: Node): Node {
   return makeScreen('5Stars', FormStar5, {}, () => [
     dim(),
     panel(600, 520),
-    node('MainButton', { width: 600, height: 520, children: [pic('title', 'Textures/UI/CN/5star_title', { y: 150, width: 480, height: 129 }), ...[0, 1, 2, 3, 4].map((i) => icon('star', { x: -200 + i * 100, y: 0, width: 90, height: 90 }))] }),
+    node('MainButton', {
+      width: 600,
+      height: 520,
+      children: [
+        pic('title', 'Textures/UI/CN/5star_title', { y: 150, width: 480, height: 129 }),
+        ...[0, 1, 2, 3, 4].map((i) => icon('star', { x: -200 + i * 100, y: 0, width: 90, height: 90 })),
+      ],
+    }),
     button('Star', 'btn_orange', { x: 140, y: -160, width: 240, height: 120 }, null, [yes(ui)], [icon('star')]),
     button('Back', 'btn_red', { x: -140, y: -160, width: 240, height: 120 }, null, [no(ui)], [icon('back')]),
   ]);
@@ -353,13 +541,19 @@ function buildPropDesc(): Node {
   const name = text('Name', '', { y: 40, size: 44, color: PAPER_INK, outline: false });
   const desc = text('Desc', '', { y: -40, width: 500, height: 100, size: 32, color: PAPER_INK, outline: false });
   // It stands over the run near the top, so the hero at the shop box stays in sight.
-  return makeScreen('ItemContentInGame', FormPropDescDialog, { nameLabelNode: name, descLabelNode: desc }, () => [node('Box', { y: 380, width: 560, height: 220, children: [panel(560, 220), name, desc] })]);
+  return makeScreen('ItemContentInGame', FormPropDescDialog, { nameLabelNode: name, descLabelNode: desc }, () => [
+    node('Box', { y: 380, width: 560, height: 220, children: [panel(560, 220), name, desc] }),
+  ]);
 }
 
 /** The screens of other parts of the game: their nodes exist so the manager registers them. */
 function placeholder(name: string, ui: Node): Node {
   // Until they are built they still close, so nothing they pause stays paused.
-  return makeScreen(name, FormBase, {}, (form) => [dim(), panel(560, 400), button('Back', 'btn_red', { y: -60, width: 260, height: 120 }, form, [[FormBase, 'close'], no(ui)], [icon('back')])]);
+  return makeScreen(name, FormBase, {}, (form) => [
+    dim(),
+    panel(560, 400),
+    button('Back', 'btn_red', { y: -60, width: 260, height: 120 }, form, [[FormBase, 'close'], no(ui)], [icon('back')]),
+  ]);
 }
 
 const BUILDERS: Record<string, (ui: Node) => Node> = {
@@ -399,8 +593,14 @@ export function buildUIRoot(): Node {
   const listener = (path: string, cls: ComponentClass<Component>) => new EventHandler(at(path), cls, 'onRefreshEvent', 'test');
   for (const p of MENU_MONEY_LABELS) at(p)?.addComponent(TotalMoneyRefreshEventListener);
   Object.assign(ui.addComponent(UIController), {
-    refreshTotalMoneyEvents: [listener('FormRoot/GameRun/Money/MoneyNumber', TotalMoneyRefreshEventListener), ...MENU_MONEY_LABELS.map((p) => listener(p, TotalMoneyRefreshEventListener))],
-    refreshShopIconInGameRunEvents: [listener('FormRoot/GameRun/SHOP/shop', ShopIconRefreshEventListener), listener('FormRoot/MainMenu/SelHeroTeach/TeachFiger', ShopIconRefreshEventListener)],
+    refreshTotalMoneyEvents: [
+      listener('FormRoot/GameRun/Money/MoneyNumber', TotalMoneyRefreshEventListener),
+      ...MENU_MONEY_LABELS.map((p) => listener(p, TotalMoneyRefreshEventListener)),
+    ],
+    refreshShopIconInGameRunEvents: [
+      listener('FormRoot/GameRun/SHOP/shop', ShopIconRefreshEventListener),
+      listener('FormRoot/MainMenu/SelHeroTeach/TeachFiger', ShopIconRefreshEventListener),
+    ],
     // The tutorial keeps the player's eyes on the finger.
     teachControlNodes: ['Pause', 'SHOP', 'ADV_Coin', 'LotteryAniLayout'].map((n) => at('FormRoot/GameRun/' + n)),
   });

@@ -26,7 +26,12 @@ export const MENU_SCREEN_BUILDERS: Record<string, (ui: Node) => Node> = {
  * The balances that follow every change of the money: the side screens' own, and the menu's, which
  * stands behind them and would otherwise show the balance of its opening after a grant or purchase.
  */
-export const MENU_MONEY_LABELS = ['DialogRoot/HeroSelect/Money/MoneyNumber', 'DialogRoot/Lottery/Money/MoneyNumber', 'DialogRoot/Mall/Money/MoneyNumber', 'FormRoot/MainMenu/Money/MoneyNumber'];
+export const MENU_MONEY_LABELS = [
+  'DialogRoot/HeroSelect/Money/MoneyNumber',
+  'DialogRoot/Lottery/Money/MoneyNumber',
+  'DialogRoot/Mall/Money/MoneyNumber',
+  'FormRoot/MainMenu/Money/MoneyNumber',
+];
 
 /** Their controls that pay with a video and show only where the channel shows adverts. */
 export const MENU_CHANNEL_NODES = ['DialogRoot/HeroSelect/Money/ADV_Coin'];

@@ -46,7 +46,8 @@ function mapChainFaults(scene: Scene): string[] {
   }
   const maps: unknown = tmap.mapConfig?.json;
   if (!tmap.mapConfig) return [...faults, `the map table "${MAP_CONFIG}.json" could not be loaded`];
-  if (!Array.isArray(maps) || !maps.every((m) => isTable(m) && typeof m.name === 'string')) return [...faults, `the map table "${MAP_CONFIG}.json" is not a list of maps`];
+  if (!Array.isArray(maps) || !maps.every((m) => isTable(m) && typeof m.name === 'string'))
+    return [...faults, `the map table "${MAP_CONFIG}.json" is not a list of maps`];
   if (faults.length > 0) return faults;
   const missing = tmap.mapNamesOfChain().filter((name) => !tmap.getMapInfoByName(name));
   if (missing.length > 0) faults.push(`the map table "${MAP_CONFIG}.json" lacks maps the tower can draw: ${missing.join(', ')}`);

@@ -29,7 +29,20 @@ export const PAPER_INK = new Color(70, 46, 30);
 export const CREAM = new Color(255, 250, 240);
 
 /** Screens that hold a logic pause while shown: those that stand over a run or the menu. */
-export const PAUSING_SCREENS = new Set(['MainMenu', 'HeroSelect', 'Shop', 'Lottery', 'Option', '7Days', 'Task', 'Achievement', 'Ranking', 'Mall', 'RankingRegistered', '5Stars']);
+export const PAUSING_SCREENS = new Set([
+  'MainMenu',
+  'HeroSelect',
+  'Shop',
+  'Lottery',
+  'Option',
+  '7Days',
+  'Task',
+  'Achievement',
+  'Ranking',
+  'Mall',
+  'RankingRegistered',
+  '5Stars',
+]);
 
 /** The in-run display, the prop description and the toast let swipes through to the hero; every other screen takes what lies under it. */
 export const SEE_THROUGH_SCREENS = new Set(['GameRun', 'ItemContentInGame', 'SYS_Tips3']);
@@ -75,16 +88,25 @@ export function text(name: string, str: string, box: NodeFields & { size?: numbe
 export type Handler = [ComponentClass<Component>, string, unknown?, Node?];
 
 /** A button over its four state pictures ("<face>", "_pressed", "_hover", "_disabled"). */
-export function button(name: string, face: string | [string, string, string, string], box: NodeFields, target: Node | null, handlers: Handler[], children: Node[] = []): Node {
+export function button(
+  name: string,
+  face: string | [string, string, string, string],
+  box: NodeFields,
+  target: Node | null,
+  handlers: Handler[],
+  children: Node[] = [],
+): Node {
   const n = node(name, { width: 300, height: 130, ...box, children });
-  const [normal, pressed, hover, disabled] = (typeof face === 'string' ? ['', '_pressed', '_hover', '_disabled'].map((s) => face + s) : face).map((f) => `Textures/UI/${f}`);
+  const [normal, pressed, hover, disabled] = (typeof face === 'string' ? ['', '_pressed', '_hover', '_disabled'].map((s) => face + s) : face).map(
+    (f) => `Textures/UI/${f}`,
+  );
   addSprite(n, normal);
   const b = n.addComponent(Button);
   withFrame(normal, (f) => (b.normalSprite = f));
   withFrame(pressed, (f) => (b.pressedSprite = f));
   withFrame(hover, (f) => (b.hoverSprite = f));
   withFrame(disabled, (f) => (b.disabledSprite = f));
-  b.clickEvents = handlers.flatMap(([cls, h, data, on]) => (on ?? target ? [new EventHandler(on ?? target, cls, h, data ?? '')] : []));
+  b.clickEvents = handlers.flatMap(([cls, h, data, on]) => ((on ?? target) ? [new EventHandler(on ?? target, cls, h, data ?? '')] : []));
   return n;
 }
 

@@ -102,7 +102,25 @@ async function playFrames(page: Page, count: number, dig: boolean, files: Files,
                   newFiles.push({ file: p.file, width: p.width, height: p.height });
                 }
                 const k = p.k;
-                draws.push([f, sx / k, sy / k, sw / k, sh / k, dx, dy, dw, dh, m.a, m.b, m.c, m.d, m.e, m.f, ctx.globalAlpha, ctx.globalCompositeOperation === 'lighter' ? 1 : 0]);
+                draws.push([
+                  f,
+                  sx / k,
+                  sy / k,
+                  sw / k,
+                  sh / k,
+                  dx,
+                  dy,
+                  dw,
+                  dh,
+                  m.a,
+                  m.b,
+                  m.c,
+                  m.d,
+                  m.e,
+                  m.f,
+                  ctx.globalAlpha,
+                  ctx.globalCompositeOperation === 'lighter' ? 1 : 0,
+                ]);
                 landed++;
               }
             }
@@ -222,7 +240,12 @@ async function playPlain(browser: Browser, base: string, files: Files, size: { w
   await page.goto(new URL('scripts/drawBench/plain.html', base).href);
   await page.waitForFunction(() => window.plain !== undefined);
   const k = Math.min(size.width / DESIGN.width, size.height / DESIGN.height);
-  const clip: [number, number, number, number] = [(size.width - DESIGN.width * k) / 2, (size.height - DESIGN.height * k) / 2, DESIGN.width * k, DESIGN.height * k];
+  const clip: [number, number, number, number] = [
+    (size.width - DESIGN.width * k) / 2,
+    (size.height - DESIGN.height * k) / 2,
+    DESIGN.width * k,
+    DESIGN.height * k,
+  ];
   await page.evaluate(({ files, k, size }) => window.plain!.load(files, k, size), { files, k, size });
   const out: number[][] = [];
   for (const frames of scenes) {

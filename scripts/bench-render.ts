@@ -20,7 +20,9 @@ export async function runRenderBench(frames = 300): Promise<void> {
     await page.evaluate(() => window.measureDraws!(30)); // warm up: pictures rasterised, tints made
     const samples = await page.evaluate((n) => window.measureDraws!(n), frames);
     const nodes = await page.evaluate(() => window.game!.director.getScene()!.getChildByName('Canvas')!.getChildByName('World')!.childrenCount);
-    console.log(JSON.stringify({ bench: 'render-draw', browser: 'headless chromium', sprites: nodes - 1, labels: 50, frames, ...stats(samples), frameBudgetMs: 22.2 }));
+    console.log(
+      JSON.stringify({ bench: 'render-draw', browser: 'headless chromium', sprites: nodes - 1, labels: 50, frames, ...stats(samples), frameBudgetMs: 22.2 }),
+    );
     return true;
   });
   if (!ran) console.log(JSON.stringify({ bench: 'render-draw', skipped: 'no Chromium found (set CHROMIUM_PATH)' }));

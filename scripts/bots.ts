@@ -124,7 +124,11 @@ function bulletsAloneInTheWay(hero: Hero, dir: Dir): boolean {
   const mc = hero._mapCollision;
   if (!mc) return false;
   let bullets = hero.checkColliderCollision();
-  const ahead = [...mc.getCollsionInfosByDirWithPos(hero.edgePoint(Pos.Center), dir, hero.getCurAttackLength(dir)), ...mc.getObjectsInCurTileByDir(dir), ...hero.getAtkCollisionObjs(dir)];
+  const ahead = [
+    ...mc.getCollsionInfosByDirWithPos(hero.edgePoint(Pos.Center), dir, hero.getCurAttackLength(dir)),
+    ...mc.getObjectsInCurTileByDir(dir),
+    ...hero.getAtkCollisionObjs(dir),
+  ];
   for (const n of ahead) {
     const a = n.getComponent(Actor);
     if (!a || a.isDying() || !a.isValidCollision()) continue;

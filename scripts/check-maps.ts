@@ -57,7 +57,14 @@ const LAYERS: Record<Kind, string[]> = {
   end: ['terrain', 'object'],
 };
 /** The kind of TMX element each layer must be: the tower reads tiles, objects or pictures from it. */
-const LAYER_ELEMENTS: Record<string, string> = { Backwall: 'layer', terrain: 'layer', BW3: 'group', object: 'objectgroup', object2: 'objectgroup', object3: 'objectgroup' };
+const LAYER_ELEMENTS: Record<string, string> = {
+  Backwall: 'layer',
+  terrain: 'layer',
+  BW3: 'group',
+  object: 'objectgroup',
+  object2: 'objectgroup',
+  object3: 'objectgroup',
+};
 const ELEMENT_WORDS: Record<string, string> = { layer: 'a tile layer', objectgroup: 'an object layer', group: 'a group', imagelayer: 'an image layer' };
 
 export interface MapSource {
@@ -190,7 +197,12 @@ function checkLiftStop(src: MapSource): Fault[] {
   if (!lift || !end) return [];
   const col = lift.col + Math.round(LIFT_VALUES.areaTypeEndOffsetX / CELL);
   if (placed(end.name).some((o) => o.name === 'StopLift' && o.col === col)) return [];
-  return [{ map: end.name, problem: `no "StopLift" under the lift's end column ${col} (the lift stands in column ${lift.col} of "${begin!.name}" and comes down ${LIFT_VALUES.areaTypeEndOffsetX} px aside in the end area)` }];
+  return [
+    {
+      map: end.name,
+      problem: `no "StopLift" under the lift's end column ${col} (the lift stands in column ${lift.col} of "${begin!.name}" and comes down ${LIFT_VALUES.areaTypeEndOffsetX} px aside in the end area)`,
+    },
+  ];
 }
 
 /** The faults of one map's TMX text, checked as the kind of map the chain needs it for. */
@@ -219,7 +231,8 @@ function checkMap(need: Needed, map: TmxMap, src: MapSource): Fault[] {
     const found = layers.filter((c) => c.attrs.name === l);
     const kind = LAYER_ELEMENTS[l];
     if (found.length === 0) fault(`the ${need.kind} map has no layer "${l}"`, l);
-    else if (!found.some((c) => c.tag === kind)) fault(`the layer is ${ELEMENT_WORDS[found[0].tag]}; a ${need.kind} map needs ${ELEMENT_WORDS[kind]} of that name`, l);
+    else if (!found.some((c) => c.tag === kind))
+      fault(`the layer is ${ELEMENT_WORDS[found[0].tag]}; a ${need.kind} map needs ${ELEMENT_WORDS[kind]} of that name`, l);
     else continue;
     unusable++;
   }
@@ -336,9 +349,7 @@ function checkDigging(need: Needed, terrain: (string | null)[][], objects: Place
   // The end map's last row is the tower's floor: the run ends standing on it.
   const goalRow = need.kind === 'end' ? h - 2 : h - 1;
 
-  const starts: [string, number, number][] = objects
-    .filter((o) => o.layer === 'object' && MARKERS.includes(o.name))
-    .map((o) => [o.name, o.col, o.row]);
+  const starts: [string, number, number][] = objects.filter((o) => o.layer === 'object' && MARKERS.includes(o.name)).map((o) => [o.name, o.col, o.row]);
   // Below the roof the hero comes in from the map above, through any cell of row 0 it can pass.
   const wayIn = need.kind !== 'begin';
   if (wayIn) for (let c = 0; c < w; c++) if (HERO_ATTRS.some(({ attr }) => !hardFor(attr)(c, 0))) starts.push(['the way in', c, 0]);
@@ -346,7 +357,8 @@ function checkDigging(need: Needed, terrain: (string | null)[][], objects: Place
   const faults: Fault[] = [];
   if (wayIn && !starts.some(([label]) => label !== 'the way in')) {
     const shut = HERO_ATTRS.filter(({ attr }) => starts.every(([, c, r]) => hardFor(attr)(c, r)));
-    if (shut.length > 0) faults.push({ map: need.name, layer: 'terrain', problem: `no way in at row 0 for a hero of attribute ${shut.map((s) => s.name).join(' or ')}` });
+    if (shut.length > 0)
+      faults.push({ map: need.name, layer: 'terrain', problem: `no way in at row 0 for a hero of attribute ${shut.map((s) => s.name).join(' or ')}` });
   }
 
   const moves = (c: number, r: number, hard: (c: number, r: number) => boolean): [number, number][] => {

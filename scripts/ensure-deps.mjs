@@ -19,7 +19,11 @@ const lock = mtime('package-lock.json');
 // npm writes this file at the end of every install, so it dates the installed tree.
 const installed = mtime('node_modules/.package-lock.json');
 if (lock !== null && (installed === null || installed < lock)) {
-  console.log(installed === null ? 'node_modules is missing: installing the locked packages (npm ci)' : 'package-lock.json is newer than node_modules: installing the locked packages (npm ci)');
+  console.log(
+    installed === null
+      ? 'node_modules is missing: installing the locked packages (npm ci)'
+      : 'package-lock.json is newer than node_modules: installing the locked packages (npm ci)',
+  );
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const r = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) {

@@ -12,7 +12,9 @@ const MAPS = join(import.meta.dirname, '..', 'maps');
 /** Every picture an image layer of a map names, with the maps that name it. */
 export function namedPictures(dir = MAPS): Map<string, string[]> {
   const out = new Map<string, string[]>();
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.tmx')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.tmx'))
+    .sort()) {
     const text = readFileSync(join(dir, file), 'utf8');
     for (const m of text.matchAll(/<imagelayer\b[\s\S]*?<\/imagelayer>/g)) {
       const source = /<image\b[^>]*\bsource="([^"]+)"/.exec(m[0])?.[1];

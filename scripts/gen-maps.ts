@@ -12,9 +12,34 @@ const W = 13;
 
 /** Tileset order: the tile table's rows, so a tile's id is its row's place. */
 export const TILE_NAMES = [
-  'wall1', 'wall2', 'wall3', 'wall4', 'wall5', 'brick1', 'gravel', 'Firestone', 'Icestone', 'spring', 'gem',
-  'railingL', 'railingR', 'amber', 'bw', 'torchL', 'torchR', 'Sealstone', 'wall6', 'coin_brick', 'coin_gravel',
-  'wall7', 'wall8', 'wall9', 'wall10', 'wall11', 'brick2', 'Icestone2',
+  'wall1',
+  'wall2',
+  'wall3',
+  'wall4',
+  'wall5',
+  'brick1',
+  'gravel',
+  'Firestone',
+  'Icestone',
+  'spring',
+  'gem',
+  'railingL',
+  'railingR',
+  'amber',
+  'bw',
+  'torchL',
+  'torchR',
+  'Sealstone',
+  'wall6',
+  'coin_brick',
+  'coin_gravel',
+  'wall7',
+  'wall8',
+  'wall9',
+  'wall10',
+  'wall11',
+  'brick2',
+  'Icestone2',
 ];
 const gidOf = (name: string) => {
   const i = TILE_NAMES.indexOf(name);
@@ -100,24 +125,77 @@ interface Family {
 // unbreakable pieces in the way.
 const FAMILIES: Family[] = [
   {
-    prefix: 'map3g', width: 3, walls: ['wall1', 'wall2'], soft: ['brick1', 'brick1', 'brick1', 'gravel', 'gravel'], stones: [], stoneRate: 0,
-    enemies: ['Enemy1', 'Enemy1', 'Enemy2'], enemyCount: 3, traps: ['ObsThorn1'], trapCount: 1,
-    guns: [['ObsArrowGunL', 'ObsArrowGunR']], gunPairs: 0.5, slabRate: 0, edgeRate: 0.1,
+    prefix: 'map3g',
+    width: 3,
+    walls: ['wall1', 'wall2'],
+    soft: ['brick1', 'brick1', 'brick1', 'gravel', 'gravel'],
+    stones: [],
+    stoneRate: 0,
+    enemies: ['Enemy1', 'Enemy1', 'Enemy2'],
+    enemyCount: 3,
+    traps: ['ObsThorn1'],
+    trapCount: 1,
+    guns: [['ObsArrowGunL', 'ObsArrowGunR']],
+    gunPairs: 0.5,
+    slabRate: 0,
+    edgeRate: 0.1,
   },
   {
-    prefix: 'map5g', width: 5, walls: ['wall3', 'wall4'], soft: ['brick1', 'brick2', 'gravel', 'gravel'], stones: ['Firestone', 'Icestone'], stoneRate: 0.1,
-    enemies: ['Enemy1', 'Enemy2', 'Enemy2', 'Enemy3', 'Enemy4'], enemyCount: 5, traps: ['ObsThorn1', 'ObsThorn2', 'ObsPillar'], trapCount: 2,
-    guns: [['ObsArrowGunL', 'ObsArrowGunR'], ['ObsFireGunL', 'ObsFireGunR']], gunPairs: 1, slabRate: 0.12, edgeRate: 0.15,
+    prefix: 'map5g',
+    width: 5,
+    walls: ['wall3', 'wall4'],
+    soft: ['brick1', 'brick2', 'gravel', 'gravel'],
+    stones: ['Firestone', 'Icestone'],
+    stoneRate: 0.1,
+    enemies: ['Enemy1', 'Enemy2', 'Enemy2', 'Enemy3', 'Enemy4'],
+    enemyCount: 5,
+    traps: ['ObsThorn1', 'ObsThorn2', 'ObsPillar'],
+    trapCount: 2,
+    guns: [
+      ['ObsArrowGunL', 'ObsArrowGunR'],
+      ['ObsFireGunL', 'ObsFireGunR'],
+    ],
+    gunPairs: 1,
+    slabRate: 0.12,
+    edgeRate: 0.15,
   },
   {
-    prefix: 'map7g', width: 7, walls: ['wall7', 'wall8'], soft: ['brick2', 'gravel', 'gravel', 'Icestone2'], stones: ['Firestone', 'Icestone', 'Sealstone'], stoneRate: 0.14,
-    enemies: ['Enemy3', 'Enemy4', 'Enemy5', 'Enemy7', 'Enemy8'], enemyCount: 7, traps: ['ObsThorn2', 'ObsSaw', 'ObsPillar'], trapCount: 3,
-    guns: [['ObsFireGunL', 'ObsFireGunR'], ['ObsIceGunL', 'ObsIceGunR']], gunPairs: 2, slabRate: 0.22, edgeRate: 0.2,
+    prefix: 'map7g',
+    width: 7,
+    walls: ['wall7', 'wall8'],
+    soft: ['brick2', 'gravel', 'gravel', 'Icestone2'],
+    stones: ['Firestone', 'Icestone', 'Sealstone'],
+    stoneRate: 0.14,
+    enemies: ['Enemy3', 'Enemy4', 'Enemy5', 'Enemy7', 'Enemy8'],
+    enemyCount: 7,
+    traps: ['ObsThorn2', 'ObsSaw', 'ObsPillar'],
+    trapCount: 3,
+    guns: [
+      ['ObsFireGunL', 'ObsFireGunR'],
+      ['ObsIceGunL', 'ObsIceGunR'],
+    ],
+    gunPairs: 2,
+    slabRate: 0.22,
+    edgeRate: 0.2,
   },
   {
-    prefix: 'map9g', width: 9, walls: ['wall9', 'wall10', 'wall11'], soft: ['brick2', 'Icestone2', 'gravel'], stones: ['Firestone', 'Icestone', 'Sealstone'], stoneRate: 0.18,
-    enemies: ['Enemy5', 'Enemy7', 'Enemy7', 'Enemy8', 'Enemy8'], enemyCount: 9, traps: ['ObsThorn2', 'ObsSaw', 'ObsSaw', 'ObsPillar'], trapCount: 4,
-    guns: [['ObsFireGunL2', 'ObsFireGunR2'], ['ObsIceGunL2', 'ObsIceGunR2']], gunPairs: 3, slabRate: 0.3, edgeRate: 0.25,
+    prefix: 'map9g',
+    width: 9,
+    walls: ['wall9', 'wall10', 'wall11'],
+    soft: ['brick2', 'Icestone2', 'gravel'],
+    stones: ['Firestone', 'Icestone', 'Sealstone'],
+    stoneRate: 0.18,
+    enemies: ['Enemy5', 'Enemy7', 'Enemy7', 'Enemy8', 'Enemy8'],
+    enemyCount: 9,
+    traps: ['ObsThorn2', 'ObsSaw', 'ObsSaw', 'ObsPillar'],
+    trapCount: 4,
+    guns: [
+      ['ObsFireGunL2', 'ObsFireGunR2'],
+      ['ObsIceGunL2', 'ObsIceGunR2'],
+    ],
+    gunPairs: 3,
+    slabRate: 0.3,
+    edgeRate: 0.25,
   },
 ];
 const FAMILY_HEIGHT = 30;
@@ -133,8 +211,7 @@ function levelWidth(level: number): number {
 
 function sideWalls(t: Cell[][], width: number, rows: [number, number], kinds: string[], rng: Rng): void {
   const side = sideOf(width);
-  for (let r = rows[0]; r < rows[1]; r++)
-    for (let c = 0; c < W; c++) if (c < side || c >= W - side) t[r][c] = rng.pick(kinds);
+  for (let r = rows[0]; r < rows[1]; r++) for (let c = 0; c < W; c++) if (c < side || c >= W - side) t[r][c] = rng.pick(kinds);
 }
 
 /** Back-wall pieces where the shaft shows open air. */
@@ -486,9 +563,21 @@ export function generateMaps(seed: number): MapPlan[] {
 
 /** Editor swatches, so the tileset shows each kind in the map editor; the game never loads them. */
 const SWATCH: Record<string, string> = {
-  wall: '#6b6f78', brick: '#b5653a', gravel: '#a89372', Firestone: '#d9502b', Icestone: '#7cc7e8', Icestone2: '#5aa7d6',
-  spring: '#59b35a', gem: '#c04fd6', railing: '#8a6a3d', amber: '#e8a82a', bw: '#3b3340', torch: '#f2c14e',
-  Sealstone: '#4f7fa8', wall6: '#d0d0d0', coin: '#e0c020',
+  wall: '#6b6f78',
+  brick: '#b5653a',
+  gravel: '#a89372',
+  Firestone: '#d9502b',
+  Icestone: '#7cc7e8',
+  Icestone2: '#5aa7d6',
+  spring: '#59b35a',
+  gem: '#c04fd6',
+  railing: '#8a6a3d',
+  amber: '#e8a82a',
+  bw: '#3b3340',
+  torch: '#f2c14e',
+  Sealstone: '#4f7fa8',
+  wall6: '#d0d0d0',
+  coin: '#e0c020',
 };
 function swatchSvg(name: string): string {
   const key = Object.keys(SWATCH).find((k) => name === k) ?? Object.keys(SWATCH).find((k) => name.startsWith(k))!;

@@ -46,8 +46,11 @@ export const ICONS: Record<string, string> = {
   play: `<path d="M38 22 L96 60 L38 98 Z" fill="${WHITE}" stroke="${INK}" stroke-width="6" stroke-linejoin="round"/>`,
   // The way back to the main menu: a house.
   home: `<path d="M16 60 L60 20 L104 60" fill="none" stroke="${INK}" stroke-width="20" stroke-linecap="round" stroke-linejoin="round"/><path d="M30 54 V100 H90 V54 L60 28 Z" fill="${WHITE}" stroke="${INK}" stroke-width="6" stroke-linejoin="round"/><path d="M16 60 L60 20 L104 60" fill="none" stroke="${RED}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/><rect x="50" y="70" width="20" height="30" rx="3" fill="#3f84c4" stroke="${INK}" stroke-width="5"/>`,
-  option: `<circle cx="60" cy="60" r="30" fill="${WHITE}" stroke="${INK}" stroke-width="6"/><circle cx="60" cy="60" r="11" fill="${INK}"/>` +
-    [0, 45, 90, 135].map((a) => `<rect x="52" y="14" width="16" height="92" rx="5" fill="${WHITE}" stroke="${INK}" stroke-width="5" transform="rotate(${a} 60 60)"/>`).join('') +
+  option:
+    `<circle cx="60" cy="60" r="30" fill="${WHITE}" stroke="${INK}" stroke-width="6"/><circle cx="60" cy="60" r="11" fill="${INK}"/>` +
+    [0, 45, 90, 135]
+      .map((a) => `<rect x="52" y="14" width="16" height="92" rx="5" fill="${WHITE}" stroke="${INK}" stroke-width="5" transform="rotate(${a} 60 60)"/>`)
+      .join('') +
     `<circle cx="60" cy="60" r="24" fill="${WHITE}"/><circle cx="60" cy="60" r="10" fill="${INK}"/>`,
   back: `<path d="M70 24 L34 60 L70 96" fill="none" stroke="${INK}" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/><path d="M70 24 L34 60 L70 96" fill="none" stroke="${WHITE}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
   close: `<path d="M32 32 L88 88 M88 32 L32 88" stroke="${INK}" stroke-width="22" stroke-linecap="round"/><path d="M32 32 L88 88 M88 32 L32 88" stroke="${WHITE}" stroke-width="10" stroke-linecap="round"/>`,
@@ -63,8 +66,11 @@ export const ICONS: Record<string, string> = {
   video: `<rect x="14" y="32" width="66" height="56" rx="10" fill="${WHITE}" stroke="${INK}" stroke-width="6"/><path d="M80 52 L106 36 V84 L80 68 Z" fill="${WHITE}" stroke="${INK}" stroke-width="6" stroke-linejoin="round"/><path d="M38 46 L58 60 L38 74 Z" fill="${RED}"/>`,
   shop: `<path d="M22 44 H98 L90 98 H30 Z" fill="#e98a2e" stroke="${INK}" stroke-width="6" stroke-linejoin="round"/><path d="M42 44 V34 A18 18 0 0 1 78 34 V44" fill="none" stroke="${INK}" stroke-width="7"/>`,
   hero: `<circle cx="60" cy="46" r="24" fill="#f2c79b" stroke="${INK}" stroke-width="6"/><path d="M36 40 Q60 10 84 40 Z" fill="${RED}" stroke="${INK}" stroke-width="5"/><circle cx="52" cy="50" r="4" fill="${INK}"/><circle cx="68" cy="50" r="4" fill="${INK}"/><path d="M28 104 Q60 66 92 104 Z" fill="#3f84c4" stroke="${INK}" stroke-width="6"/>`,
-  lottery: `<circle cx="60" cy="60" r="42" fill="${WHITE}" stroke="${INK}" stroke-width="6"/>` +
-    [0, 60, 120, 180, 240, 300].map((a, i) => `<path d="M60 60 L60 22 A38 38 0 0 1 92.9 41 Z" fill="${i % 2 ? GOLD : RED}" transform="rotate(${a} 60 60)"/>`).join('') +
+  lottery:
+    `<circle cx="60" cy="60" r="42" fill="${WHITE}" stroke="${INK}" stroke-width="6"/>` +
+    [0, 60, 120, 180, 240, 300]
+      .map((a, i) => `<path d="M60 60 L60 22 A38 38 0 0 1 92.9 41 Z" fill="${i % 2 ? GOLD : RED}" transform="rotate(${a} 60 60)"/>`)
+      .join('') +
     `<circle cx="60" cy="60" r="10" fill="${WHITE}" stroke="${INK}" stroke-width="5"/>`,
   sign: `<rect x="20" y="26" width="80" height="74" rx="10" fill="${WHITE}" stroke="${INK}" stroke-width="6"/><rect x="20" y="26" width="80" height="22" rx="8" fill="${RED}" stroke="${INK}" stroke-width="6"/><path d="M40 72 L54 86 L80 58" fill="none" stroke="#5caa52" stroke-width="9" stroke-linecap="round"/>`,
   mall: `<path d="M20 50 L30 24 H90 L100 50 Z" fill="${RED}" stroke="${INK}" stroke-width="6" stroke-linejoin="round"/><rect x="26" y="50" width="68" height="50" fill="${WHITE}" stroke="${INK}" stroke-width="6"/><rect x="48" y="66" width="24" height="34" fill="#3f84c4" stroke="${INK}" stroke-width="5"/>`,
@@ -93,22 +99,57 @@ export function buildUiArt(): [string, string][] {
   put('mask', svg(16, 16, `<rect width="16" height="16" fill="#120c08" opacity="0.62"/>`));
   put('clear', svg(16, 16, ''));
   // The bricks darken toward the bottom in one smooth gradient: a shaded band would cut them with a seam.
-  put('menu_bg', svg(750, 1334, `<defs><linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset="0.55" stop-color="#2b1d14" stop-opacity="0"/><stop offset="1" stop-color="#2b1d14" stop-opacity="0.55"/></linearGradient></defs><rect width="750" height="1334" fill="#3a2a20"/>` + Array.from({ length: 12 }, (_, r) => Array.from({ length: 7 }, (_, c) => `<rect x="${c * 118 - (r % 2) * 59 + 4}" y="${r * 118 + 4}" width="110" height="110" rx="10" fill="${(r + c) % 3 ? '#4a372a' : '#544033'}" stroke="#2b1d14" stroke-width="4"/>`).join('')).join('') + `<rect width="750" height="1334" fill="url(#shade)"/>`));
-  put('panel', svg(600, 600, rounded(600, 600, 40, PAPER) + `<rect x="22" y="22" width="556" height="556" rx="28" fill="none" stroke="${PAPER_EDGE}" stroke-width="5"/>`));
+  put(
+    'menu_bg',
+    svg(
+      750,
+      1334,
+      `<defs><linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset="0.55" stop-color="#2b1d14" stop-opacity="0"/><stop offset="1" stop-color="#2b1d14" stop-opacity="0.55"/></linearGradient></defs><rect width="750" height="1334" fill="#3a2a20"/>` +
+        Array.from({ length: 12 }, (_, r) =>
+          Array.from(
+            { length: 7 },
+            (_, c) =>
+              `<rect x="${c * 118 - (r % 2) * 59 + 4}" y="${r * 118 + 4}" width="110" height="110" rx="10" fill="${(r + c) % 3 ? '#4a372a' : '#544033'}" stroke="#2b1d14" stroke-width="4"/>`,
+          ).join(''),
+        ).join('') +
+        `<rect width="750" height="1334" fill="url(#shade)"/>`,
+    ),
+  );
+  put(
+    'panel',
+    svg(600, 600, rounded(600, 600, 40, PAPER) + `<rect x="22" y="22" width="556" height="556" rx="28" fill="none" stroke="${PAPER_EDGE}" stroke-width="5"/>`),
+  );
   put('header', svg(400, 90, rounded(400, 90, 30, RED)));
   put('bar', svg(240, 70, rounded(240, 70, 34, '#2b1d14', INK, 4) + `<rect x="8" y="8" width="224" height="54" rx="27" fill="#4a372a"/>`));
   put('toast', svg(560, 110, rounded(560, 110, 50, '#2b1d14', '#f4e6c8', 5)));
   // The depth ruler: a tape of ticks down the left edge beside the count.
-  put('ruler', svg(120, 170, rounded(120, 170, 22, '#2b1d14', INK, 5) + `<rect x="9" y="9" width="24" height="152" rx="6" fill="${GOLD}" stroke="${INK}" stroke-width="3"/>` + Array.from({ length: 10 }, (_, i) => `<path d="M9 ${20 + i * 15} H${i % 2 ? 19 : 27}" stroke="${INK}" stroke-width="3"/>`).join('') + `<path d="M21 150 L13 138 H29 Z" fill="${RED}" stroke="${INK}" stroke-width="2" stroke-linejoin="round"/>`));
+  put(
+    'ruler',
+    svg(
+      120,
+      170,
+      rounded(120, 170, 22, '#2b1d14', INK, 5) +
+        `<rect x="9" y="9" width="24" height="152" rx="6" fill="${GOLD}" stroke="${INK}" stroke-width="3"/>` +
+        Array.from({ length: 10 }, (_, i) => `<path d="M9 ${20 + i * 15} H${i % 2 ? 19 : 27}" stroke="${INK}" stroke-width="3"/>`).join('') +
+        `<path d="M21 150 L13 138 H29 Z" fill="${RED}" stroke="${INK}" stroke-width="2" stroke-linejoin="round"/>`,
+    ),
+  );
   put('checkbox', svg(120, 120, rounded(120, 120, 24, WHITE)));
-  put('checkmark', svg(120, 120, `<path d="M24 62 L50 88 L96 34" fill="none" stroke="#5caa52" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`));
-  put('glow', svg(300, 300, `<circle cx="150" cy="150" r="140" fill="${GOLD}" opacity="0.25"/><circle cx="150" cy="150" r="100" fill="${GOLD}" opacity="0.3"/>`));
+  put(
+    'checkmark',
+    svg(120, 120, `<path d="M24 62 L50 88 L96 34" fill="none" stroke="#5caa52" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`),
+  );
+  put(
+    'glow',
+    svg(300, 300, `<circle cx="150" cy="150" r="140" fill="${GOLD}" opacity="0.25"/><circle cx="150" cy="150" r="100" fill="${GOLD}" opacity="0.3"/>`),
+  );
   for (const [name, fills] of Object.entries(BUTTONS)) {
     STATES.forEach((s, i) => put(`btn_${name}${s}`, buttonFace(300, 130, fills[i], i === 1)));
     STATES.forEach((s, i) => put(`btn_${name}_round${s}`, buttonFace(130, 130, fills[i], i === 1)));
   }
   for (const [name, body] of Object.entries(ICONS)) put(`Icon/${name}`, svg(120, 120, body));
-  for (const [name, body] of Object.entries(BUFFS)) put(`BuffIcon/${name}`, svg(120, 120, rounded(120, 120, 22, '#4a372a', INK, 5) + `<g transform="translate(12 12) scale(0.8)">${body}</g>`));
+  for (const [name, body] of Object.entries(BUFFS))
+    put(`BuffIcon/${name}`, svg(120, 120, rounded(120, 120, 22, '#4a372a', INK, 5) + `<g transform="translate(12 12) scale(0.8)">${body}</g>`));
   out.push(...buildMenuArt());
   return out;
 }

@@ -1,6 +1,19 @@
 // The real game scene run headless: the harness behind `npm run sim`, the scenario tests and the bench.
 import { resolve } from 'node:path';
-import { assets, director, find, JsonAsset, MemoryStorage, ManualClock, Node, platform, Scene, setErrorReporter, type AssetSource, type KeyValueStorage } from '../engine/index';
+import {
+  assets,
+  director,
+  find,
+  JsonAsset,
+  MemoryStorage,
+  ManualClock,
+  Node,
+  platform,
+  Scene,
+  setErrorReporter,
+  type AssetSource,
+  type KeyValueStorage,
+} from '../engine/index';
 import { NodeSource } from '../engine/assets/NodeSource';
 import { bootGame } from '../scene/boot';
 import { FormManager } from '../src/managers/FormManager';
@@ -150,7 +163,12 @@ function ledgerSince(from: ReturnType<typeof tallies>) {
   const now = tallies();
   return {
     kills: now.kills - from.kills,
-    collected: { coins: now.coins - from.coins, lives: now.lives - from.lives, keys: now.keys - from.keys, soulFragments: now.soulFragments - from.soulFragments },
+    collected: {
+      coins: now.coins - from.coins,
+      lives: now.lives - from.lives,
+      keys: now.keys - from.keys,
+      soulFragments: now.soulFragments - from.soulFragments,
+    },
   };
 }
 

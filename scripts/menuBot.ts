@@ -12,7 +12,15 @@ const LAYERS = ['FormRoot', 'DialogRoot', 'PopupRoot'];
 /** Screens the bot answers in their own way rather than closing them. */
 const OWN_WAY = new Set(['Logo', 'MainMenu', 'Die']);
 /** Button handlers that leave a screen, in the order a player looks for them: back, close, cancel, resume, and last the confirmation of a dialog with no way back. */
-const CLOSING_HANDLERS = ['onBtnBackClicked', 'close', 'click_ui_close', 'onBtnCancelClicked', 'onBtnContinueClicked', 'onBtnPlayClicked', 'onBtnConfirmClicked'];
+const CLOSING_HANDLERS = [
+  'onBtnBackClicked',
+  'close',
+  'click_ui_close',
+  'onBtnCancelClicked',
+  'onBtnContinueClicked',
+  'onBtnPlayClicked',
+  'onBtnConfirmClicked',
+];
 
 /** A tap at the node's centre, by the finger given (each bot has its own). */
 export function tapNode(n: Node, finger = 99): void {

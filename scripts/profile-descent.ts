@@ -25,7 +25,11 @@ const wrap = (obj: any, key: string, label: string) => {
   obj[key] = function (this: any, ...a: unknown[]) {
     const f = (...b: unknown[]) => f0.apply(this ?? obj, b);
     const t = performance.now();
-    try { return f(...a); } finally { phase[label] = (phase[label] ?? 0) + performance.now() - t; }
+    try {
+      return f(...a);
+    } finally {
+      phase[label] = (phase[label] ?? 0) + performance.now() - t;
+    }
   };
 };
 wrap(director as any, 'runTasks', 'tasks');
@@ -66,14 +70,19 @@ if (warm > 0) {
   const g = await startHeadless({ seed: 1 });
   if (hero > 0) g.gm.setCurHeroId(hero);
   const b = BOTS[process.argv[4] ?? 'down'](1)!;
-  for (let i = 0; i < warm; i++) { await new Promise((r) => setImmediate(r)); b.tick(g); g.step(1); }
+  for (let i = 0; i < warm; i++) {
+    await new Promise((r) => setImmediate(r));
+    b.tick(g);
+    g.step(1);
+  }
 }
 const game = await startHeadless({ seed: 1 });
 if (hero > 0) game.gm.setCurHeroId(hero);
 const bot = BOTS[process.argv[4] ?? 'down'](1)!;
 const slow: any[] = [];
 const samples: number[] = [];
-let prevTiles = 0, prevMaps = 0;
+let prevTiles = 0,
+  prevMaps = 0;
 for (let i = 0; i < frames; i++) {
   await new Promise((r) => setImmediate(r));
   bot.tick(game);
@@ -89,13 +98,45 @@ for (let i = 0; i < frames; i++) {
   const tiles = m?.getTileLayer()?.tilesMade ?? 0;
   const maps = m?.mapsRegistered ?? 0;
   if (ms > 1) {
-    slow.push({ f: i, s0, ms: +ms.toFixed(2), cpuMs: +((cu.user + cu.system) / 1000).toFixed(2), maps, dMaps: maps - prevMaps, dTiles: tiles - prevTiles, live: towerSummary(game.scene).liveNodes, gc: [] as string[], phase: Object.fromEntries(Object.entries(phase).filter(([, v]) => v > 0.2).map(([k, v]) => [k, +v.toFixed(2)])) });
+    slow.push({
+      f: i,
+      s0,
+      ms: +ms.toFixed(2),
+      cpuMs: +((cu.user + cu.system) / 1000).toFixed(2),
+      maps,
+      dMaps: maps - prevMaps,
+      dTiles: tiles - prevTiles,
+      live: towerSummary(game.scene).liveNodes,
+      gc: [] as string[],
+      phase: Object.fromEntries(
+        Object.entries(phase)
+          .filter(([, v]) => v > 0.2)
+          .map(([k, v]) => [k, +v.toFixed(2)]),
+      ),
+    });
   }
-  prevTiles = tiles; prevMaps = maps;
+  prevTiles = tiles;
+  prevMaps = maps;
 }
 samples.sort((a, b) => a - b);
 await new Promise((r) => setTimeout(r, 50));
-for (const s of slow) { s.gc = gcs.filter((g) => g.t >= s.s0 && g.t <= s.s0 + s.ms).map((g) => `${g.kind}:${g.d.toFixed(2)}`); delete s.s0; console.log(JSON.stringify(s)); }
+for (const s of slow) {
+  s.gc = gcs.filter((g) => g.t >= s.s0 && g.t <= s.s0 + s.ms).map((g) => `${g.kind}:${g.d.toFixed(2)}`);
+  delete s.s0;
+  console.log(JSON.stringify(s));
+}
 const minor = gcs.filter((g) => g.kind === 1);
-console.log({ gcCount: gcs.length, minorCount: minor.length, minorOver2ms: minor.filter((g) => g.d > 2).length, minorMaxMs: Math.max(0, ...minor.map((g) => g.d)), heapMB: Math.round(process.memoryUsage().heapUsed / 1e6) });
-console.log({ median: samples[samples.length >> 1], p99: samples[Math.floor(samples.length * 0.99)], worst: samples[samples.length - 1], over1: slow.length, over4: samples.filter((x) => x > 4).length });
+console.log({
+  gcCount: gcs.length,
+  minorCount: minor.length,
+  minorOver2ms: minor.filter((g) => g.d > 2).length,
+  minorMaxMs: Math.max(0, ...minor.map((g) => g.d)),
+  heapMB: Math.round(process.memoryUsage().heapUsed / 1e6),
+});
+console.log({
+  median: samples[samples.length >> 1],
+  p99: samples[Math.floor(samples.length * 0.99)],
+  worst: samples[samples.length - 1],
+  over1: slow.length,
+  over4: samples.filter((x) => x > 4).length,
+});

@@ -50,7 +50,18 @@ async function main() {
   const ms = performance.now() - t0;
   samples.sort((a, b) => a - b);
   const q = (f: number) => Number((samples[Math.min(samples.length - 1, Math.floor(f * samples.length))] ?? 0).toFixed(4));
-  console.log(JSON.stringify({ ...game.summary(), ...(bot?.fields(game) ?? {}), seed: args.seed, bot: args.bot, msPerFrame: Number((ms / Math.max(1, args.frames)).toFixed(4)), stepMedianMs: q(0.5), stepP99Ms: q(0.99), stepWorstMs: q(1) }));
+  console.log(
+    JSON.stringify({
+      ...game.summary(),
+      ...(bot?.fields(game) ?? {}),
+      seed: args.seed,
+      bot: args.bot,
+      msPerFrame: Number((ms / Math.max(1, args.frames)).toFixed(4)),
+      stepMedianMs: q(0.5),
+      stepP99Ms: q(0.99),
+      stepWorstMs: q(1),
+    }),
+  );
 }
 
 main().catch((err) => {

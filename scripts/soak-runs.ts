@@ -37,7 +37,9 @@ async function main() {
     const r = await playOneRun(game, bot, o.maxFrames);
     const s = game.summary();
     if (!r.menu.ready) wrong++;
-    console.log(JSON.stringify({ run, framesToEnd: r.framesToEnd, panning: r.panning, ...r.menu, errors: s.errors, liveNodes: s.liveNodes, pooledNodes: s.pooledNodes }));
+    console.log(
+      JSON.stringify({ run, framesToEnd: r.framesToEnd, panning: r.panning, ...r.menu, errors: s.errors, liveNodes: s.liveNodes, pooledNodes: s.pooledNodes }),
+    );
   }
   console.log(JSON.stringify({ runs: o.runs, seed: o.seed, invincible: o.invincible, notReady: wrong, errors: game.summary().errors }));
   process.exit(wrong > 0 || Number(game.summary().errors) > 0 ? 1 : 0);

@@ -36,7 +36,14 @@ const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 
 function parseArgs(argv: string[]) {
   const out = { random: 1000, randomFrames: 4000, descents: 200, descentFrames: 60000, jobs: 6, firstSeed: 1 };
-  const keys: Record<string, keyof typeof out> = { '--random': 'random', '--random-frames': 'randomFrames', '--descents': 'descents', '--descent-frames': 'descentFrames', '--jobs': 'jobs', '--first-seed': 'firstSeed' };
+  const keys: Record<string, keyof typeof out> = {
+    '--random': 'random',
+    '--random-frames': 'randomFrames',
+    '--descents': 'descents',
+    '--descent-frames': 'descentFrames',
+    '--jobs': 'jobs',
+    '--first-seed': 'firstSeed',
+  };
   for (let i = 0; i < argv.length; i++) {
     const key = keys[argv[i]];
     const v = Number(argv[i + 1]);
@@ -50,7 +57,18 @@ function parseArgs(argv: string[]) {
 }
 
 function emptyTally(): Tally {
-  return { runs: 0, failed: [], errors: 0, seedsWithErrors: [], heldByScreen: [], reachedEnd: 0, notReachedEnd: [], maxDepthRows: [], frames: 0, maxLiveNodes: 0 };
+  return {
+    runs: 0,
+    failed: [],
+    errors: 0,
+    seedsWithErrors: [],
+    heldByScreen: [],
+    reachedEnd: 0,
+    notReachedEnd: [],
+    maxDepthRows: [],
+    frames: 0,
+    maxLiveNodes: 0,
+  };
 }
 
 /** Runs one sim and hands back its last stdout line parsed, or the reason it has none. */

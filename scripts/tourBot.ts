@@ -15,7 +15,11 @@ const UI = 'Canvas/UIRoot/';
 /** A finger of its own, apart from the other bots' taps. */
 const FINGER = 77;
 /** Popups a grant or a tip opens over the screens, with the tap that closes each (the toast goes by itself). */
-const POPUPS: Record<string, string | null> = { CommonGetItem: 'DialogRoot/CommonGetItem/CloseControl', SYS_Tips2: 'DialogRoot/SYS_Tips2/CloseControl', SYS_Tips3: null };
+const POPUPS: Record<string, string | null> = {
+  CommonGetItem: 'DialogRoot/CommonGetItem/CloseControl',
+  SYS_Tips2: 'DialogRoot/SYS_Tips2/CloseControl',
+  SYS_Tips3: null,
+};
 
 interface Visit {
   /** The screen's node name. */

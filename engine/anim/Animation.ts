@@ -82,7 +82,8 @@ function sampleValue(keys: { time: number; value: unknown }[], t: number): { ind
 function setProperty(node: Node, curve: ClipCurve, value: unknown): void {
   if (curve.component) {
     const want = curve.component;
-    const comp = node.components.find((c) => (typeof want === 'string' ? c.constructor.name === want : c instanceof want)) as unknown as Record<string, unknown> | undefined;
+    const comp = node.components.find((c) => (typeof want === 'string' ? c.constructor.name === want : c instanceof want)) as unknown as
+      Record<string, unknown> | undefined;
     if (comp) comp[curve.property] = value;
     return;
   }

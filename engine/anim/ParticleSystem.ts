@@ -47,7 +47,23 @@ export interface ParticleValues {
   dstBlendFactor: number;
 }
 
-const NUMBERS = ['duration', 'emissionRate', 'totalParticles', 'life', 'lifeVar', 'angle', 'angleVar', 'startSize', 'startSizeVar', 'endSize', 'endSizeVar', 'speed', 'speedVar', 'srcBlendFactor', 'dstBlendFactor'] as const;
+const NUMBERS = [
+  'duration',
+  'emissionRate',
+  'totalParticles',
+  'life',
+  'lifeVar',
+  'angle',
+  'angleVar',
+  'startSize',
+  'startSizeVar',
+  'endSize',
+  'endSizeVar',
+  'speed',
+  'speedVar',
+  'srcBlendFactor',
+  'dstBlendFactor',
+] as const;
 const VECTORS = ['gravity', 'posVar'] as const;
 const COLOURS = ['startColor', 'startColorVar', 'endColor', 'endColorVar'] as const;
 
@@ -221,7 +237,12 @@ export class ParticleSystem extends Component implements Renderable {
     const life = Math.max(0, spread(this.life, this.lifeVar));
     const size0 = Math.max(0, spread(this.startSize, this.startSizeVar));
     const size1 = this.endSize === -1 ? size0 : Math.max(0, spread(this.endSize, this.endSizeVar));
-    const col = (c: Color, v: Color): Rgba => ({ r: clamp255(spread(c.r, v.r)), g: clamp255(spread(c.g, v.g)), b: clamp255(spread(c.b, v.b)), a: clamp255(spread(c.a, v.a)) });
+    const col = (c: Color, v: Color): Rgba => ({
+      r: clamp255(spread(c.r, v.r)),
+      g: clamp255(spread(c.g, v.g)),
+      b: clamp255(spread(c.b, v.b)),
+      a: clamp255(spread(c.a, v.a)),
+    });
     const m = this.node.getWorldMatrix();
     this.run.particles.push({
       x: m.tx + spread(0, this.posVar.x),

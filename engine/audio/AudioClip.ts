@@ -15,7 +15,7 @@ export function wavDuration(bytes: Uint8Array): number {
   const tag = (at: number) => String.fromCharCode(bytes[at], bytes[at + 1], bytes[at + 2], bytes[at + 3]);
   if (bytes.length < 12 || tag(0) !== 'RIFF' || tag(8) !== 'WAVE') throw new Error('not a WAVE file');
   let byteRate = 0;
-  for (let at = 12; at + 8 <= bytes.length; ) {
+  for (let at = 12; at + 8 <= bytes.length;) {
     const id = tag(at);
     const size = dv.getUint32(at + 4, true);
     if (id === 'fmt ' && at + 20 <= bytes.length) byteRate = dv.getUint32(at + 16, true);

@@ -122,7 +122,17 @@ export class AudioEngine {
 
   private startSound(clip: AudioClip | null | undefined, loop: boolean, volume: number, isMusic: boolean): number {
     if (!clip) return -1;
-    const inst: AudioInstance = { id: this.nextId++, clip, loop: !!loop, volume: clamp01(volume), state: AudioState.PLAYING, pos: 0, since: this.output.now(), onFinish: null, isMusic };
+    const inst: AudioInstance = {
+      id: this.nextId++,
+      clip,
+      loop: !!loop,
+      volume: clamp01(volume),
+      state: AudioState.PLAYING,
+      pos: 0,
+      since: this.output.now(),
+      onFinish: null,
+      isMusic,
+    };
     this.instances.set(inst.id, inst);
     if (isMusic) this.musicId = inst.id;
     this.output.start(inst, this.effective(inst));

@@ -1,17 +1,7 @@
 import { setCollisionGroups } from './CollisionMatrix';
 
 /** The game's nine collision groups, in index order. Every map object's node is in one of them. */
-export const PROJECT_COLLISION_GROUPS = [
-  'default',
-  'TileItem',
-  'Hero',
-  'Enemy',
-  'Decoration',
-  'Obstacle',
-  'Bullet',
-  'Prop',
-  'BoomEffect',
-] as const;
+export const PROJECT_COLLISION_GROUPS = ['default', 'TileItem', 'Hero', 'Enemy', 'Decoration', 'Obstacle', 'Bullet', 'Prop', 'BoomEffect'] as const;
 
 /**
  * The pairs that meet, each with why. Every other pair, including everything with "TileItem",

@@ -1,5 +1,8 @@
 export class Vec2 {
-  constructor(public x = 0, public y = 0) {}
+  constructor(
+    public x = 0,
+    public y = 0,
+  ) {}
   clone(): Vec2 {
     return new Vec2(this.x, this.y);
   }
@@ -9,11 +12,19 @@ export class Vec2 {
 }
 
 export class Size {
-  constructor(public width = 0, public height = 0) {}
+  constructor(
+    public width = 0,
+    public height = 0,
+  ) {}
 }
 
 export class Color {
-  constructor(public r = 255, public g = 255, public b = 255, public a = 255) {}
+  constructor(
+    public r = 255,
+    public g = 255,
+    public b = 255,
+    public a = 255,
+  ) {}
   static get WHITE(): Color {
     return new Color(255, 255, 255, 255);
   }
@@ -33,7 +44,12 @@ export class Color {
 
 /** Axis-aligned rectangle: origin at the bottom-left corner, y up. */
 export class Rect {
-  constructor(public x = 0, public y = 0, public width = 0, public height = 0) {}
+  constructor(
+    public x = 0,
+    public y = 0,
+    public width = 0,
+    public height = 0,
+  ) {}
   get xMin(): number {
     return this.x;
   }

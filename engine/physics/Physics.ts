@@ -197,7 +197,7 @@ export class PhysicsManager {
         touching.push([`${a._serial}:${b._serial}`, a, b]);
       }
     }
-    touching.sort((p, q) => (p[1]._serial - q[1]._serial) || (p[2]._serial - q[2]._serial));
+    touching.sort((p, q) => p[1]._serial - q[1]._serial || p[2]._serial - q[2]._serial);
 
     const live = new Set(touching.map((t) => t[0]));
     const ended = [...this.contacts.entries()].filter(([k]) => !live.has(k));

@@ -37,7 +37,15 @@ export class MemoryStorage implements KeyValueStorage {
  * false. Reads are passed through, failures included: the save tells a failed read from no save.
  */
 export class GuardedStorage implements KeyValueStorage {
-  constructor(private readonly inner: { getItem(k: string): string | null; setItem(k: string, v: string): void; removeItem(k: string): void; key?(i: number): string | null; length?: number }) {}
+  constructor(
+    private readonly inner: {
+      getItem(k: string): string | null;
+      setItem(k: string, v: string): void;
+      removeItem(k: string): void;
+      key?(i: number): string | null;
+      length?: number;
+    },
+  ) {}
   getItem(key: string): string | null {
     return this.inner.getItem(key);
   }

@@ -44,7 +44,16 @@ export function makeDebugHandle(loop: LoopControl) {
     info(path: string) {
       const n = find(path);
       if (!n) return null;
-      return { name: n.name, active: n.active, activeInHierarchy: n.activeInHierarchy, x: n.x, y: n.y, width: n.width, height: n.height, screen: screenPointOf(n) };
+      return {
+        name: n.name,
+        active: n.active,
+        activeInHierarchy: n.activeInHierarchy,
+        x: n.x,
+        y: n.y,
+        width: n.width,
+        height: n.height,
+        screen: screenPointOf(n),
+      };
     },
     /** Where the node's centre is in the window, CSS px (for real pointer events). */
     pagePoint(path: string) {
@@ -60,7 +69,12 @@ export function makeDebugHandle(loop: LoopControl) {
     /** Seeds the game's random draws, so a held run repeats. */
     seed: (n: number) => platform.random.setSeed(n),
     /** The pictures' bitmaps: how many pictures, how many still wait, rasterisations so far. */
-    bitmaps: () => ({ pictures: renderer.bitmaps.list().length, pending: renderer.bitmaps.pending, rasterised: renderer.bitmaps.rasterised, on: renderer.bitmaps.enabled }),
+    bitmaps: () => ({
+      pictures: renderer.bitmaps.list().length,
+      pending: renderer.bitmaps.pending,
+      rasterised: renderer.bitmaps.rasterised,
+      on: renderer.bitmaps.enabled,
+    }),
     /** The picture file a drawn image comes from, and its px per picture px (the draw bench). */
     pictureOf: (image: CanvasImageSource) => renderer.bitmaps.pictureOf(image),
     /** Off draws every picture from its vector source (to compare the two). */

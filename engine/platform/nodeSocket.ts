@@ -8,7 +8,9 @@ import { platform } from './Platform';
 const GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
 
 export function acceptKey(key: string): string {
-  return createHash('sha1').update(key + GUID).digest('base64');
+  return createHash('sha1')
+    .update(key + GUID)
+    .digest('base64');
 }
 
 /**
@@ -219,7 +221,10 @@ export function nodeSocket(url: string, ev: SocketEvents, limits: SocketLimits =
     if ((end < 0 ? head.length : end) > limits.maxHeaderBytes) return fail(`the handshake's answer is over the limit of ${limits.maxHeaderBytes} bytes`);
     if (end < 0) return;
     const lines = head.subarray(0, end).toString('latin1').split('\r\n');
-    const accept = lines.find((l) => l.toLowerCase().startsWith('sec-websocket-accept:'))?.split(':')[1]?.trim();
+    const accept = lines
+      .find((l) => l.toLowerCase().startsWith('sec-websocket-accept:'))
+      ?.split(':')[1]
+      ?.trim();
     if (!/^HTTP\/1\.1 101/.test(lines[0] ?? '') || accept !== acceptKey(key)) {
       ev.onError();
       tcp.destroy();

@@ -117,8 +117,7 @@ export class Label extends Component implements Renderable {
     let y0 = top; // y up: the first line's top
     if (this.verticalAlign === VerticalAlign.CENTER) y0 = top - (n.height - blockH) / 2;
     else if (this.verticalAlign === VerticalAlign.BOTTOM) y0 = top - (n.height - blockH);
-    const x =
-      this.horizontalAlign === HorizontalAlign.LEFT ? left : this.horizontalAlign === HorizontalAlign.RIGHT ? left + n.width : left + n.width / 2;
+    const x = this.horizontalAlign === HorizontalAlign.LEFT ? left : this.horizontalAlign === HorizontalAlign.RIGHT ? left + n.width : left + n.width / 2;
     ctx.save();
     if (this.overflow === Overflow.CLAMP) {
       ctx.beginPath();

@@ -94,7 +94,12 @@ export class Renderer {
     const bx = base.a * W + base.tx;
     const ay = base.ty;
     const by = base.d * H + base.ty;
-    this.view = { x0: Math.min(ax, bx) - VIEW_MARGIN, y0: Math.min(ay, by) - VIEW_MARGIN, x1: Math.max(ax, bx) + VIEW_MARGIN, y1: Math.max(ay, by) + VIEW_MARGIN };
+    this.view = {
+      x0: Math.min(ax, bx) - VIEW_MARGIN,
+      y0: Math.min(ay, by) - VIEW_MARGIN,
+      x1: Math.max(ax, bx) + VIEW_MARGIN,
+      y1: Math.max(ay, by) + VIEW_MARGIN,
+    };
     ctx.save();
     ctx.setTransform(base.a, base.b, base.c, base.d, base.tx, base.ty);
     ctx.beginPath();
@@ -157,7 +162,12 @@ export class Renderer {
         ctx.rect(-node.anchorX * node.width, -node.anchorY * node.height, node.width, node.height);
         ctx.clip();
         masked = this.view;
-        this.view = { x0: Math.max(masked.x0, b.x - VIEW_MARGIN), y0: Math.max(masked.y0, b.y - VIEW_MARGIN), x1: Math.min(masked.x1, b.xMax + VIEW_MARGIN), y1: Math.min(masked.y1, b.yMax + VIEW_MARGIN) };
+        this.view = {
+          x0: Math.max(masked.x0, b.x - VIEW_MARGIN),
+          y0: Math.max(masked.y0, b.y - VIEW_MARGIN),
+          x1: Math.min(masked.x1, b.xMax + VIEW_MARGIN),
+          y1: Math.min(masked.y1, b.yMax + VIEW_MARGIN),
+        };
         break;
       }
     }

@@ -174,7 +174,12 @@ export class RichText extends Component implements Renderable {
     ctx.textAlign = 'left';
     ctx.textBaseline = 'middle';
     for (const line of this.lines) {
-      const shift = this.horizontalAlign === HorizontalAlign.CENTER ? (n.width - line.width) / 2 : this.horizontalAlign === HorizontalAlign.RIGHT ? n.width - line.width : 0;
+      const shift =
+        this.horizontalAlign === HorizontalAlign.CENTER
+          ? (n.width - line.width) / 2
+          : this.horizontalAlign === HorizontalAlign.RIGHT
+            ? n.width - line.width
+            : 0;
       const cy = top + line.height / 2;
       for (const p of line.pieces) {
         ctx.font = this.font(p.run);

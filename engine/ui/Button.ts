@@ -73,7 +73,8 @@ export class Button extends Component {
     const sprite = this.targetSprite();
     if (!sprite) return;
     const s = this.state;
-    const frame = (s === 'disabled' ? this.disabledSprite : s === 'pressed' ? this.pressedSprite : s === 'hover' ? this.hoverSprite : null) ?? this.normalSprite;
+    const frame =
+      (s === 'disabled' ? this.disabledSprite : s === 'pressed' ? this.pressedSprite : s === 'hover' ? this.hoverSprite : null) ?? this.normalSprite;
     if (frame) sprite.spriteFrame = frame;
   }
 

@@ -32,7 +32,8 @@ export class Layout extends Component {
     const n = this.node;
     const kids = n.children.filter((c) => c.active);
     if (this.type === LayoutType.VERTICAL) {
-      const total = kids.reduce((s, c) => s + c.height * Math.abs(c.scaleY), 0) + this.spacingY * Math.max(0, kids.length - 1) + this.paddingTop + this.paddingBottom;
+      const total =
+        kids.reduce((s, c) => s + c.height * Math.abs(c.scaleY), 0) + this.spacingY * Math.max(0, kids.length - 1) + this.paddingTop + this.paddingBottom;
       if (this.resizeMode === ResizeMode.CONTAINER) n.height = total;
       let top = (1 - n.anchorY) * n.height - this.paddingTop;
       for (const c of kids) {
@@ -41,7 +42,8 @@ export class Layout extends Component {
         top -= h + this.spacingY;
       }
     } else if (this.type === LayoutType.HORIZONTAL) {
-      const total = kids.reduce((s, c) => s + c.width * Math.abs(c.scaleX), 0) + this.spacingX * Math.max(0, kids.length - 1) + this.paddingLeft + this.paddingRight;
+      const total =
+        kids.reduce((s, c) => s + c.width * Math.abs(c.scaleX), 0) + this.spacingX * Math.max(0, kids.length - 1) + this.paddingLeft + this.paddingRight;
       if (this.resizeMode === ResizeMode.CONTAINER) n.width = total;
       let left = -n.anchorX * n.width + this.paddingLeft;
       for (const c of kids) {

@@ -27,7 +27,11 @@ export function langFace(cn: string): [string, string, string, string] {
  * lays them out from the top and grows with them.
  */
 export function scrollList(name: string, box: NodeFields & { width: number; height: number }, spacing = 12): { list: Node; content: Node } {
-  const content = node('content', { width: box.width, height: 0, anchorY: 1, y: box.height / 2 }, comp(Layout, { type: Layout.Type.VERTICAL, resizeMode: Layout.ResizeMode.CONTAINER, spacingY: spacing, paddingTop: 6, paddingBottom: 6 }));
+  const content = node(
+    'content',
+    { width: box.width, height: 0, anchorY: 1, y: box.height / 2 },
+    comp(Layout, { type: Layout.Type.VERTICAL, resizeMode: Layout.ResizeMode.CONTAINER, spacingY: spacing, paddingTop: 6, paddingBottom: 6 }),
+  );
   const view = node('view', { width: box.width, height: box.height, children: [content] }, comp(Mask));
   const list = node(name, { ...box, children: [view] }, comp(ScrollView, { content }));
   return { list, content };
@@ -36,7 +40,13 @@ export function scrollList(name: string, box: NodeFields & { width: number; heig
 /** The balance on its bar; the UI tree puts it on the money refresh list. */
 export function moneyBar(x: number, y: number, extra: Node[] = []): { bar: Node; label: Node } {
   const label = text('MoneyNumber', '0', { x: 20, width: 150, size: 40 });
-  const bar = node('Money', { x, y, width: 240, height: 70, children: [pic('Bar', 'Textures/UI/bar', { width: 240, height: 70 }), icon('coin', { x: -90, width: 70, height: 70 }), label, ...extra] });
+  const bar = node('Money', {
+    x,
+    y,
+    width: 240,
+    height: 70,
+    children: [pic('Bar', 'Textures/UI/bar', { width: 240, height: 70 }), icon('coin', { x: -90, width: 70, height: 70 }), label, ...extra],
+  });
   return { bar, label };
 }
 

@@ -26,15 +26,61 @@ export function heroCardClips(style: number): AnimationClip[] {
   // scale 0 (a zero-scale node would claim every touch), and a face out of sight rests at full width.
   const thin = 0.02;
   const face = (path: string, showing: boolean): ReturnType<typeof keys>[] => [
-    keys(path, 'scaleX', showing ? [[0, 1], [half, thin], [half + 0.001, 1], [end, 1]] : [[0, thin], [half, thin], [end, 1]]),
-    keys(path, 'opacity', showing ? [[0, 255], [half, 255], [half + 0.001, 0], [end, 0]] : [[0, 0], [half, 0], [half + 0.001, 255], [end, 255]]),
-    keys(path, 'x', [[0, x], [half, mid], [end, x]]),
+    keys(
+      path,
+      'scaleX',
+      showing
+        ? [
+            [0, 1],
+            [half, thin],
+            [half + 0.001, 1],
+            [end, 1],
+          ]
+        : [
+            [0, thin],
+            [half, thin],
+            [end, 1],
+          ],
+    ),
+    keys(
+      path,
+      'opacity',
+      showing
+        ? [
+            [0, 255],
+            [half, 255],
+            [half + 0.001, 0],
+            [end, 0],
+          ]
+        : [
+            [0, 0],
+            [half, 0],
+            [half + 0.001, 255],
+            [end, 255],
+          ],
+    ),
+    keys(path, 'x', [
+      [0, x],
+      [half, mid],
+      [end, x],
+    ]),
   ];
   return [
     clip(
       idle,
       1.6,
-      [keys('Click/SELECTED', 'scale', [[0, 1], [0.8, 1.05], [1.6, 1]]), keys('Click/Locked', 'rotation', [[0, -6], [0.8, 6], [1.6, -6]])],
+      [
+        keys('Click/SELECTED', 'scale', [
+          [0, 1],
+          [0.8, 1.05],
+          [1.6, 1],
+        ]),
+        keys('Click/Locked', 'rotation', [
+          [0, -6],
+          [0.8, 6],
+          [1.6, -6],
+        ]),
+      ],
       true,
     ),
     clip(out, end, [...face('Click', true), ...face('Back', false), ...face('HeroStory', false)]),
@@ -49,7 +95,14 @@ function heroCard(name: string, style: number): Prefab {
     const root = node(name, { width: CARD_W, height: CARD_H });
     const px = -side * PORTRAIT_X;
     const tx = side * 150;
-    const buy = button('Buy', 'btn_green', { x: tx, y: -78, width: 270, height: 120 }, root, [[StencilHeroShowItem, 'onBtnBuyClicked'], rowYes(root)], [icon('coin', { x: -84, width: 64, height: 64 }), text('Price', '0', { x: 30, width: 170, size: 44 })]);
+    const buy = button(
+      'Buy',
+      'btn_green',
+      { x: tx, y: -78, width: 270, height: 120 },
+      root,
+      [[StencilHeroShowItem, 'onBtnBuyClicked'], rowYes(root)],
+      [icon('coin', { x: -84, width: 64, height: 64 }), text('Price', '0', { x: 30, width: 170, size: 44 })],
+    );
     const click = pic('Click', 'Textures/UI/Menu/portrait', { x: px, width: 280, height: 280 });
     // a hero's armature stands on its node at tower size: here on the portrait's floor, larger
     click.addChild(scaled(node('HeroImage', { y: -52, width: 118, height: 118 }), 1.5));
@@ -62,7 +115,8 @@ function heroCard(name: string, style: number): Prefab {
     story.opacity = 0;
     const heroName = inkText('Name', '', { x: tx, y: 70, width: 320, height: 80, size: 44 });
     heroName.getComponent(Label)!.horizontalAlign = HorizontalAlign.CENTER;
-    for (const c of [pic('diban', 'Textures/UI/Menu/card_plate', { width: CARD_W, height: CARD_H, children: [buy] }), click, back, story, heroName]) root.addChild(c);
+    for (const c of [pic('diban', 'Textures/UI/Menu/card_plate', { width: CARD_W, height: CARD_H, children: [buy] }), click, back, story, heroName])
+      root.addChild(c);
     const clips = heroCardClips(style);
     Object.assign(root.addComponent(Animation), { clips: clips.slice(1), defaultClip: clips[0] });
     Object.assign(root.addComponent(StencilHeroShowItem), { style });
@@ -76,8 +130,22 @@ export const heroShowRightPrefab = heroCard('HeroShowRight', HeroCardStyle.Right
 
 export function buildHeroSelect(ui: Node): Node {
   return makeScreen('HeroSelect', FormHeroSelect, { leftItemPrefab: heroShowLeftPrefab, rightItemPrefab: heroShowRightPrefab }, (form) => {
-    const mall = button('Mall', 'btn_green_round', { x: 190, width: 120, height: 120 }, ui, [[UIController, 'onAddCoinClick', '', ui], yes(ui)], [icon('plus', { width: 80, height: 80 })]);
-    const video = button('ADV_Coin', 'btn_green_round', { x: 320, width: 120, height: 120 }, ui, [[UIController, 'onADRewordCoinClick', '', ui], yes(ui)], [icon('video')]);
+    const mall = button(
+      'Mall',
+      'btn_green_round',
+      { x: 190, width: 120, height: 120 },
+      ui,
+      [[UIController, 'onAddCoinClick', '', ui], yes(ui)],
+      [icon('plus', { width: 80, height: 80 })],
+    );
+    const video = button(
+      'ADV_Coin',
+      'btn_green_round',
+      { x: 320, width: 120, height: 120 },
+      ui,
+      [[UIController, 'onADRewordCoinClick', '', ui], yes(ui)],
+      [icon('video')],
+    );
     const { bar } = moneyBar(-130, 445, [mall, video]);
     const progress = progressBar('HeroProgressBar', { x: -20, y: 355, width: 460, height: 44 });
     const { list } = scrollList('SVHeroShow', { y: -70, width: CARD_W, height: 760 }, 16);

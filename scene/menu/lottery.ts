@@ -23,13 +23,42 @@ const SLOT_R = 178;
 /** Idle: the bulbs swap slowly; spinning: they chase. */
 export function lotteryLightClips() {
   const swap = (name: string, period: number) =>
-    clip(name, period, [keys('A', 'opacity', [[0, 255], [period / 2, 255], [period / 2 + 0.001, 0], [period, 0]]), keys('B', 'opacity', [[0, 0], [period / 2, 0], [period / 2 + 0.001, 255], [period, 255]])], true);
+    clip(
+      name,
+      period,
+      [
+        keys('A', 'opacity', [
+          [0, 255],
+          [period / 2, 255],
+          [period / 2 + 0.001, 0],
+          [period, 0],
+        ]),
+        keys('B', 'opacity', [
+          [0, 0],
+          [period / 2, 0],
+          [period / 2 + 0.001, 255],
+          [period, 255],
+        ]),
+      ],
+      true,
+    );
   return [swap('Lottery_Light_Ani0', 1.2), swap('Lottery_Light_Ani1', 0.16)];
 }
 
 /** The needle flicks back at each peg it passes. */
 export function lotteryNeedleClip() {
-  return clip('Lottery_Needle_Ani', 0.12, [keys('', 'rotation', [[0, 0], [0.04, -16], [0.12, 0]])], true);
+  return clip(
+    'Lottery_Needle_Ani',
+    0.12,
+    [
+      keys('', 'rotation', [
+        [0, 0],
+        [0.04, -16],
+        [0.12, 0],
+      ]),
+    ],
+    true,
+  );
 }
 
 function slot(s: (typeof WHEEL_SLOTS)[number]): Node {
@@ -50,13 +79,22 @@ export function buildLottery(ui: Node): Node {
   let price: Node | null = null;
   let backdrop: Node | null = null;
   const form = makeScreen('Lottery', FormLottery, { angularAcceleration: 50 }, (form) => {
-    const spin = (name: string, face: string, handler: string) => button(name, langFace(face), { y: -345, width: 340, height: 140 }, form, [[FormLottery, handler], yes(ui)]);
+    const spin = (name: string, face: string, handler: string) =>
+      button(name, langFace(face), { y: -345, width: 340, height: 140 }, form, [[FormLottery, handler], yes(ui)]);
     gold = spin('Clicklottery', 'lottery_go', 'onBtnStartLotteryClicked');
     ad = spin('ADV', 'lottery_adv', 'onBtnAdLotteryClicked');
     adRun = spin('ADV_GameRun', 'lottery_adv_run', 'onBtnAdLotteryClicked');
     ({ bar: moneyRoot, label: moneyLabel } = moneyBar(0, 440));
     price = text('Price', '0', { x: 24, width: 120, size: 40 });
-    const light = node('Light', { y: DISC_Y, width: 640, height: 640, children: [pic('A', 'Textures/UI/Menu/wheel_light_a', { width: 640, height: 640 }), pic('B', 'Textures/UI/Menu/wheel_light_b', { width: 640, height: 640 })] });
+    const light = node('Light', {
+      y: DISC_Y,
+      width: 640,
+      height: 640,
+      children: [
+        pic('A', 'Textures/UI/Menu/wheel_light_a', { width: 640, height: 640 }),
+        pic('B', 'Textures/UI/Menu/wheel_light_b', { width: 640, height: 640 }),
+      ],
+    });
     const [idle, spinning] = lotteryLightClips();
     Object.assign(light.addComponent(Animation), { clips: [idle, spinning], defaultClip: idle });
     // pivot at the needle's pin, near its top
@@ -96,7 +134,24 @@ export function buildLottery(ui: Node): Node {
 
 /** The wheel icon turns as it crosses the run. */
 export function lotteryIconClip() {
-  return clip('LotteryIcon_Ani', 2, [keys('', 'rotation', [[0, 0], [2, 360]]), keys('', 'scale', [[0, 1], [0.5, 1.12], [1, 1], [1.5, 1.12], [2, 1]])], true);
+  return clip(
+    'LotteryIcon_Ani',
+    2,
+    [
+      keys('', 'rotation', [
+        [0, 0],
+        [2, 360],
+      ]),
+      keys('', 'scale', [
+        [0, 1],
+        [0.5, 1.12],
+        [1, 1],
+        [1.5, 1.12],
+        [2, 1],
+      ]),
+    ],
+    true,
+  );
 }
 
 /**
@@ -108,7 +163,14 @@ export function lotteryIconLayout(ui: Node): Node {
   spinIcon.name = 'LotteryIcon';
   Object.assign(spinIcon.addComponent(Animation), { defaultClip: lotteryIconClip(), playOnLoad: false });
   const layout = node('LotteryAniLayout', { y: 160, width: 750, height: 130 });
-  const btn = button('BtnLottery', 'btn_red_round', { x: 750, width: 124, height: 124 }, layout, [[LotteryIconController, 'onBtnLotteryClicked'], yes(ui)], [spinIcon]);
+  const btn = button(
+    'BtnLottery',
+    'btn_red_round',
+    { x: 750, width: 124, height: 124 },
+    layout,
+    [[LotteryIconController, 'onBtnLotteryClicked'], yes(ui)],
+    [spinIcon],
+  );
   layout.addChild(btn);
   Object.assign(layout.addComponent(LotteryIconController), { lotteryIconRootNode: btn, lotteryIcon: spinIcon });
   return layout;

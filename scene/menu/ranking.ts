@@ -15,9 +15,24 @@ export const rankItemPrefab = new Prefab('RankItem', () => {
   const rank = text('Rank', '', { x: -262, width: 90, size: 40 });
   const name = text('Name', '', { x: -40, width: 300, size: 36 });
   const score = text('Score', '', { x: 200, width: 170, size: 36 });
-  const like = button('ZAN', 'btn_orange_round', { x: 282, width: 120, height: 120, active: false }, root, [rowYes(root)], [pic('Thumb', 'Textures/UI/Menu/thumb', { width: 80, height: 80 })]);
+  const like = button(
+    'ZAN',
+    'btn_orange_round',
+    { x: 282, width: 120, height: 120, active: false },
+    root,
+    [rowYes(root)],
+    [pic('Thumb', 'Textures/UI/Menu/thumb', { width: 80, height: 80 })],
+  );
   for (const c of [pic('Plate', 'Textures/UI/Menu/row_plate_dark', { width: 640, height: 124 }), rank, ...medals, name, score, like]) root.addChild(c);
-  Object.assign(root.addComponent(StencilRankItem), { rankLabelNode: rank, nameLabelNode: name, scoreLabelNode: score, commendBtnNode: like, rankSprite1: medals[0], rankSprite2: medals[1], rankSprite3: medals[2] });
+  Object.assign(root.addComponent(StencilRankItem), {
+    rankLabelNode: rank,
+    nameLabelNode: name,
+    scoreLabelNode: score,
+    commendBtnNode: like,
+    rankSprite1: medals[0],
+    rankSprite2: medals[1],
+    rankSprite3: medals[2],
+  });
   root.addComponent(UIControllerAudioEvent);
   return root;
 });
@@ -25,7 +40,8 @@ export const rankItemPrefab = new Prefab('RankItem', () => {
 export function buildRanking(ui: Node): Node {
   const refs: Record<string, Node | null> = {};
   const form = makeScreen('Ranking', FormRanking, { itemPrefab: rankItemPrefab }, (form) => {
-    const tab = (name: string, face: string, x: number, handler: string) => button(name, langFace(face), { x, width: 300, height: 124 }, form, [[FormRanking, handler], yes(ui)]);
+    const tab = (name: string, face: string, x: number, handler: string) =>
+      button(name, langFace(face), { x, width: 300, height: 124 }, form, [[FormRanking, handler], yes(ui)]);
     refs.money = tab('Wealth_Rank', 'rank_wealth', -165, 'onBtnMoneyRankClicked');
     refs.kill = tab('Kill_Rank', 'rank_kill', 165, 'onBtnKillRankClicked');
     const list = scrollList('SVRank', { y: 70, width: 660, height: 600 }, 8);
@@ -33,10 +49,14 @@ export function buildRanking(ui: Node): Node {
     refs.myRank = text('Rank', '', { x: -262, width: 90, size: 40 });
     refs.myName = text('Name', '', { x: -40, width: 300, size: 36 });
     refs.myScore = text('Score', '', { x: 200, width: 170, size: 36 });
-    refs.zan = button('ZAN', 'btn_orange', { x: 95, y: -470, width: 380, height: 124 }, form, [[FormRanking, 'onBtnCommendClicked'], yes(ui)], [
-      pic('Thumb', 'Textures/UI/Menu/thumb', { x: -130, width: 84, height: 84 }),
-      text('zhuwei', '助威得金币', { x: 40, width: 250, size: 38 }),
-    ]);
+    refs.zan = button(
+      'ZAN',
+      'btn_orange',
+      { x: 95, y: -470, width: 380, height: 124 },
+      form,
+      [[FormRanking, 'onBtnCommendClicked'], yes(ui)],
+      [pic('Thumb', 'Textures/UI/Menu/thumb', { x: -130, width: 84, height: 84 }), text('zhuwei', '助威得金币', { x: 40, width: 250, size: 38 })],
+    );
     return [
       ...frame(),
       titlePicture('Title', 'rank_title', 560),
@@ -46,7 +66,12 @@ export function buildRanking(ui: Node): Node {
         children: [
           node('SelectBtnLayout', { y: 430, width: 660, height: 124, children: [refs.money, refs.kill] }),
           list.list,
-          node('MyRank', { y: -315, width: 660, height: 124, children: [pic('Plate', 'Textures/UI/Menu/row_plate_self', { width: 660, height: 124 }), refs.myRank, refs.myName, refs.myScore] }),
+          node('MyRank', {
+            y: -315,
+            width: 660,
+            height: 124,
+            children: [pic('Plate', 'Textures/UI/Menu/row_plate_self', { width: 660, height: 124 }), refs.myRank, refs.myName, refs.myScore],
+          }),
         ],
       }),
       refs.zan,
@@ -75,8 +100,14 @@ export function buildRankingRegister(ui: Node): Node {
       icon('rank', { y: 175, width: 130, height: 130 }),
       pic('NamePlate', 'Textures/UI/Menu/name_plate', { y: 40, width: 460, height: 110 }),
       name,
-      button('Random', langFace('register_random'), { x: -148, y: -150, width: 280, height: 120 }, form, [[FormRankingRegister, 'onBtnRandomClicked'], yes(ui)]),
-      button('Confirm', langFace('register_confirm'), { x: 148, y: -150, width: 280, height: 120 }, form, [[FormRankingRegister, 'onBtnConfirmClicked'], yes(ui)]),
+      button('Random', langFace('register_random'), { x: -148, y: -150, width: 280, height: 120 }, form, [
+        [FormRankingRegister, 'onBtnRandomClicked'],
+        yes(ui),
+      ]),
+      button('Confirm', langFace('register_confirm'), { x: 148, y: -150, width: 280, height: 120 }, form, [
+        [FormRankingRegister, 'onBtnConfirmClicked'],
+        yes(ui),
+      ]),
     ];
   });
   Object.assign(form.getComponent(FormRankingRegister)!, { nameLabelNode: name });

@@ -27,7 +27,11 @@ export const shopItemPrefab = new Prefab('ShopItem', () => {
 
 export function buildShop(ui: Node): Node {
   return makeScreen('Shop', FormShop, { itemPrefab: shopItemPrefab }, (form) => {
-    const items = node('ShopItems', { width: 0, height: 210 }, comp(Layout, { type: Layout.Type.HORIZONTAL, resizeMode: Layout.ResizeMode.CONTAINER, spacingX: 8 }));
+    const items = node(
+      'ShopItems',
+      { width: 0, height: 210 },
+      comp(Layout, { type: Layout.Type.HORIZONTAL, resizeMode: Layout.ResizeMode.CONTAINER, spacingX: 8 }),
+    );
     return [
       dim(),
       panel(700, 800, -20),
@@ -37,7 +41,14 @@ export function buildShop(ui: Node): Node {
         children: [
           titlePicture('biaoti', 'shop_title', 330),
           pic('diban', 'Textures/UI/Menu/row_plate_dark', { y: 110, width: 680, height: 270, children: [items] }),
-          button('Random', 'btn_orange', { y: -110, width: 320, height: 130 }, form, [[FormShop, 'onBtnRandomClicked'], yes(ui)], [icon('video', { x: -70, width: 90, height: 90 }), pic('Dice', 'Textures/UI/Menu/dice', { x: 50, width: 90, height: 90 })]),
+          button(
+            'Random',
+            'btn_orange',
+            { y: -110, width: 320, height: 130 },
+            form,
+            [[FormShop, 'onBtnRandomClicked'], yes(ui)],
+            [icon('video', { x: -70, width: 90, height: 90 }), pic('Dice', 'Textures/UI/Menu/dice', { x: 50, width: 90, height: 90 })],
+          ),
         ],
       }),
       button('Back', 'btn_red', { y: -300, width: 240, height: 120 }, form, [[FormShop, 'onBtnBackClicked'], no(ui)], [icon('back')]),
@@ -87,7 +98,15 @@ export function buildMall(ui: Node): Node {
     content = list.content;
     fee1 = fixedOffer('FEE1', -170, '8000', '$4.99');
     fee2 = fixedOffer('FEE2', 170, '20000', '$9.99');
-    return [...frame(), titlePicture('diban3', 'mall_title', 560), bar.bar, fee1, fee2, list.list, button('Back', 'btn_red', { y: -535, width: 260, height: 120 }, form, [[FormMall, 'onBtnBackClicked'], no(ui)], [icon('back')])];
+    return [
+      ...frame(),
+      titlePicture('diban3', 'mall_title', 560),
+      bar.bar,
+      fee1,
+      fee2,
+      list.list,
+      button('Back', 'btn_red', { y: -535, width: 260, height: 120 }, form, [[FormMall, 'onBtnBackClicked'], no(ui)], [icon('back')]),
+    ];
   });
   Object.assign(form.getComponent(FormMall)!, { moneyLabelNode: money, mallItemSVContent: content, feeBtn1: fee1, feeBtn2: fee2 });
   return form;

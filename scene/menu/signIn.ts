@@ -37,7 +37,11 @@ export function buildSignIn(ui: Node): Node {
     return [
       dim(),
       panel(710, 1000, 10),
-      node('MainButton', { width: 710, height: 1000, children: [titlePicture('title', 'sign_title', 430), ...[1, 2, 3, 4, 5, 6, 7].map(dayCard), collect, double] }),
+      node('MainButton', {
+        width: 710,
+        height: 1000,
+        children: [titlePicture('title', 'sign_title', 430), ...[1, 2, 3, 4, 5, 6, 7].map(dayCard), collect, double],
+      }),
       button('Back', 'btn_red', { y: -380, width: 260, height: 120 }, form, [[FormSignIn, 'onBtnBackClicked'], no(ui)], [icon('back')]),
     ];
   });

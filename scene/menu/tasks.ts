@@ -18,17 +18,49 @@ const BAR_X = -30;
 function goalRow(name: string, cls: typeof StencilTaskItem | typeof StencilAchievementItem, withActive: boolean): Prefab {
   return new Prefab(name, () => {
     const root = node(name, { width: 650, height: 160 });
-    const num = node('Num', { x: -282, y: 30, width: 64, height: 64, children: [pic('Badge', 'Textures/UI/Menu/num_badge', { width: 64, height: 64 }), text('Label', '1', { width: 60, size: 32 })] });
+    const num = node('Num', {
+      x: -282,
+      y: 30,
+      width: 64,
+      height: 64,
+      children: [pic('Badge', 'Textures/UI/Menu/num_badge', { width: 64, height: 64 }), text('Label', '1', { width: 60, size: 32 })],
+    });
     const content = inkText('Content', '', { x: -112, y: 26, width: 256, height: 84, size: 28 });
-    const reward = node('Reward', { x: -170, y: -46, width: 160, height: 50, children: [icon('coin', { x: -50, width: 46, height: 46 }), inkText('Count', '0', { x: 24, width: 100, size: 32 })] });
-    const collect = button('Collect', langFace('collect'), { x: 98, width: 140, height: 120 }, root, [[cls, 'onBtnReceiveClicked'], rowYes(root)], [text('Label', '领取', { width: 120, size: 36 })]);
+    const reward = node('Reward', {
+      x: -170,
+      y: -46,
+      width: 160,
+      height: 50,
+      children: [icon('coin', { x: -50, width: 46, height: 46 }), inkText('Count', '0', { x: 24, width: 100, size: 32 })],
+    });
+    const collect = button(
+      'Collect',
+      langFace('collect'),
+      { x: 98, width: 140, height: 120 },
+      root,
+      [[cls, 'onBtnReceiveClicked'], rowYes(root)],
+      [text('Label', '领取', { width: 120, size: 36 })],
+    );
     const video = icon('video', { x: -38, width: 52, height: 52 });
-    const ad = button('ADV_10Times', 'btn_orange', { x: 246, width: 140, height: 120 }, root, [[cls, 'onBtnReceiveADClicked'], rowYes(root)], [video, text('Label', 'x2', { x: 20, width: 90, size: 40 })]);
+    const ad = button(
+      'ADV_10Times',
+      'btn_orange',
+      { x: 246, width: 140, height: 120 },
+      root,
+      [[cls, 'onBtnReceiveADClicked'], rowYes(root)],
+      [video, text('Label', 'x2', { x: 20, width: 90, size: 40 })],
+    );
     const done = pic('DONE', 'Textures/UI/Menu/done_check', { x: 170, width: 120, height: 120 });
     const kids = [pic('Plate', 'Textures/UI/Menu/row_plate', { width: 650, height: 160 }), num, content, reward, collect, ad, done];
     let active: Node | null = null;
     if (withActive) {
-      active = node('Active', { x: -10, y: -46, width: 120, height: 50, children: [icon('star', { x: -34, width: 44, height: 44 }), inkText('Count', '0', { x: 22, width: 70, size: 32 })] });
+      active = node('Active', {
+        x: -10,
+        y: -46,
+        width: 120,
+        height: 50,
+        children: [icon('star', { x: -34, width: 44, height: 44 }), inkText('Count', '0', { x: 22, width: 70, size: 32 })],
+      });
       kids.push(active);
     }
     for (const c of kids) root.addChild(c);
@@ -68,7 +100,16 @@ function stepButton(threshold: number, index: number, count: number, form: Node,
   return plainButton(String(threshold), { x, y: 10, width: 120, height: 120 }, marks, form, [[cls, 'onBtnReceivedPercentClicked', String(index)], yes(ui)]);
 }
 
-function goalsScreen(name: 'Task' | 'Achievement', cls: typeof FormTask | typeof FormAchievement, title: string, bar: string, thresholds: number[], done: string, prefab: Prefab, ui: Node): Node {
+function goalsScreen(
+  name: 'Task' | 'Achievement',
+  cls: typeof FormTask | typeof FormAchievement,
+  title: string,
+  bar: string,
+  thresholds: number[],
+  done: string,
+  prefab: Prefab,
+  ui: Node,
+): Node {
   let progress: Node | null = null;
   let layout: Node | null = null;
   let steps: Node[] = [];
@@ -94,5 +135,14 @@ export function buildTask(ui: Node): Node {
 }
 
 export function buildAchievement(ui: Node): Node {
-  return goalsScreen('Achievement', FormAchievement, 'achievement_title', 'AchievementBar', [30, 70, 100], 'Textures/UI/Menu/done_check', achievementItemPrefab, ui);
+  return goalsScreen(
+    'Achievement',
+    FormAchievement,
+    'achievement_title',
+    'AchievementBar',
+    [30, 70, 100],
+    'Textures/UI/Menu/done_check',
+    achievementItemPrefab,
+    ui,
+  );
 }

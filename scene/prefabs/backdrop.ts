@@ -70,7 +70,12 @@ export function decSpritePrefabs(atlas: FrameSource | null): Prefab[] {
 }
 
 /** The sky node: kept at the camera by its controller, a skeletal half on each side. */
-export function buildSkyNode(rows: BgStageRow[] | { json: unknown } | null, skeleton: ArmatureSkeleton | null, atlas: ArmatureAtlas | null, loopTime = 30): Node {
+export function buildSkyNode(
+  rows: BgStageRow[] | { json: unknown } | null,
+  skeleton: ArmatureSkeleton | null,
+  atlas: ArmatureAtlas | null,
+  loopTime = 30,
+): Node {
   const sky = new Node('Sky');
   for (const [name, x] of [
     ['Sky_L', -SKY_HALF_X],

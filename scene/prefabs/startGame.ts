@@ -53,6 +53,11 @@ export function buildStartGameRoot(files: IntroAssets | null): Node {
   if (files?.atlas && files.skeleton) tower.getComponent(ArmatureDisplay)!.setArmatureAssets(files.atlas, files.skeleton, INTRO_TOWER_ARMATURE);
   const camera = node('StartGamCamera', {}, comp(Camera, { depth: 0.5, backgroundColor: null }));
   const defaultClip = startClip();
-  const root = node('StartGameRoot', { active: false, children: [camera, tower] }, comp(Animation, { clips: [defaultClip, stageDClip()], defaultClip }), comp(StartGameControl, { aniTowerNode: tower }));
+  const root = node(
+    'StartGameRoot',
+    { active: false, children: [camera, tower] },
+    comp(Animation, { clips: [defaultClip, stageDClip()], defaultClip }),
+    comp(StartGameControl, { aniTowerNode: tower }),
+  );
   return root;
 }

@@ -31,7 +31,6 @@ export interface BurstSettings {
   gravityMax: { x: number; y: number };
 }
 
-
 // Ranges that stay 0 by design: angleMin, startSizeRangeMin and both end-size variance bounds.
 export const BURST_SETTINGS: Record<string, BurstSettings> = {
   BoomEffect: {

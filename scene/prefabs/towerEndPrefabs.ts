@@ -110,8 +110,22 @@ function riderClip(): AnimationClip {
     duration: 0.8,
     wrapMode: WrapMode.Loop,
     curves: [
-      { property: 'y', keys: [{ time: 0, value: 58 }, { time: 0.4, value: 62 }, { time: 0.8, value: 58 }] },
-      { property: 'rotation', keys: [{ time: 0, value: -2 }, { time: 0.4, value: 2 }, { time: 0.8, value: -2 }] },
+      {
+        property: 'y',
+        keys: [
+          { time: 0, value: 58 },
+          { time: 0.4, value: 62 },
+          { time: 0.8, value: 58 },
+        ],
+      },
+      {
+        property: 'rotation',
+        keys: [
+          { time: 0, value: -2 },
+          { time: 0.4, value: 2 },
+          { time: 0.8, value: -2 },
+        ],
+      },
     ],
   });
 }
@@ -180,12 +194,22 @@ function safeTriggerPrefab(): Prefab {
 }
 
 /** A pad with its button floating above it; the button's click runs the pad's `click_trans`. */
-function padPrefab<T extends Component>(name: string, cls: new () => T, files: ArmatureFiles | undefined, iconPath: string, withArrival: boolean, props: Partial<T>): Prefab {
+function padPrefab<T extends Component>(
+  name: string,
+  cls: new () => T,
+  files: ArmatureFiles | undefined,
+  iconPath: string,
+  withArrival: boolean,
+  props: Partial<T>,
+): Prefab {
   return new Prefab(name, () => {
     const n = actorNode(name, Group.Default);
     n.addChild(animationChild(name, files, CELL / 2, 0));
     n.addComponent(UIControllerAudioEvent);
-    const ui = button('UI', 'btn_blue_round', { x: CELL / 2, y: 200, width: 110, height: 110 }, n, [[cls, 'click_trans'], [UIControllerAudioEvent, 'playAudioClipByBtn', 'yes']]);
+    const ui = button('UI', 'btn_blue_round', { x: CELL / 2, y: 200, width: 110, height: 110 }, n, [
+      [cls, 'click_trans'],
+      [UIControllerAudioEvent, 'playAudioClipByBtn', 'yes'],
+    ]);
     const icon = new Node('Icon');
     icon.setContentSize(84, 84);
     addSprite(icon, iconPath);
@@ -227,4 +251,3 @@ export function towerEndPrefabs(arm: (name: string) => ArmatureFiles | undefined
     cloudPrefab(arm('yun')),
   ];
 }
-

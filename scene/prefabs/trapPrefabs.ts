@@ -86,7 +86,10 @@ function pictureClip(name: string, s: FrameSeq, atlas: ArmatureAtlas | null | un
     name,
     duration,
     curves: [{ property: 'spriteFrame', keys: s.frames.map((f, i) => ({ time: i / s.fps, value: atlas?.getFrame(f) ?? null })) }],
-    events: clipEvents(duration, (s.sounds ?? []).map(([frame, sound]) => [frame / s.fps, sound])),
+    events: clipEvents(
+      duration,
+      (s.sounds ?? []).map(([frame, sound]) => [frame / s.fps, sound]),
+    ),
   });
 }
 
@@ -101,10 +104,23 @@ function pillarClip(name: string, from: number, to: number, perCell: number, sou
     const full = (k: number) => (k >= i ? CELL : 0);
     // Outward the segments open in turn from the shell; inward they close from the head.
     const t0 = from < to ? (i - 1 - from) * perCell : (from - i) * perCell;
-    const keys = full(from) === full(to) || i > cells ? [{ time: 0, value: full(to) }] : [{ time: t0, value: full(from) }, { time: t0 + perCell, value: full(to) }];
+    const keys =
+      full(from) === full(to) || i > cells
+        ? [{ time: 0, value: full(to) }]
+        : [
+            { time: t0, value: full(from) },
+            { time: t0 + perCell, value: full(to) },
+          ];
     curves.push({ path: `Seg${i}`, property: 'width', keys });
   }
-  curves.push({ path: 'Head', property: 'x', keys: [{ time: 0, value: PILLAR.headX + from * CELL }, { time: from === to ? 0 : Math.abs(to - from) * perCell, value: PILLAR.headX + to * CELL }] });
+  curves.push({
+    path: 'Head',
+    property: 'x',
+    keys: [
+      { time: 0, value: PILLAR.headX + from * CELL },
+      { time: from === to ? 0 : Math.abs(to - from) * perCell, value: PILLAR.headX + to * CELL },
+    ],
+  });
   return new AnimationClip({ name, duration, wrapMode: WrapMode.Normal, curves, events: clipEvents(duration, sounds) });
 }
 
@@ -128,7 +144,12 @@ export function obsPillarPrefab(files: ArmatureFiles | undefined): Prefab {
     shell.getComponent(Sprite)!.spriteFrame = frame('pillar_shell');
     shell.addComponent(PillarShell);
     const shellAnim = shell.addComponent(Animation);
-    shellAnim.defaultClip = new AnimationClip({ name: 'shell', duration: 1, wrapMode: WrapMode.Loop, curves: [{ property: 'spriteFrame', keys: [{ time: 0, value: frame('pillar_shell') }] }] });
+    shellAnim.defaultClip = new AnimationClip({
+      name: 'shell',
+      duration: 1,
+      wrapMode: WrapMode.Loop,
+      curves: [{ property: 'spriteFrame', keys: [{ time: 0, value: frame('pillar_shell') }] }],
+    });
     ani.addChild(shell);
     const segs: Node[] = [];
     for (let i = 1; i <= 4; i++) {
@@ -238,7 +259,14 @@ export function obsPropBoxPrefab(files: ArmatureFiles | undefined): Prefab {
     n.addChild(ad);
     bodyBox(n, CELL, CELL);
     n.addComponent(AutoDestroy);
-    Object.assign(n.addComponent(ObsPropBox), { aniType: ActorAniType.FrameAni, animClipNode: ani, iconNode: icon, priceNode: price, priceLabelNode: label, adSpNode: ad });
+    Object.assign(n.addComponent(ObsPropBox), {
+      aniType: ActorAniType.FrameAni,
+      animClipNode: ani,
+      iconNode: icon,
+      priceNode: price,
+      priceLabelNode: label,
+      adSpNode: ad,
+    });
     return n;
   });
 }

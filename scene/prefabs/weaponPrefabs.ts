@@ -1,4 +1,17 @@
-import { Animation, AnimationClip, EventHandler, Node, ParticleSystem, Prefab, Rect, Sprite, Vec2, type ClipEvent, type ComponentClass, type Component } from '../../engine/index';
+import {
+  Animation,
+  AnimationClip,
+  EventHandler,
+  Node,
+  ParticleSystem,
+  Prefab,
+  Rect,
+  Sprite,
+  Vec2,
+  type ClipEvent,
+  type ComponentClass,
+  type Component,
+} from '../../engine/index';
 import { BoxCollider } from '../../engine/collision/index';
 import { ActorCollision } from '../../src/actors/ActorCollision';
 import { AutoDestroy } from '../../src/actors/AutoDestroy';
@@ -73,7 +86,14 @@ export function armatureClips(files: ArmatureFiles | undefined, armatureName: st
 }
 
 /** Gives a node a sprite with the armature's frame clips, relayed to the owner's clip handlers. */
-function addFrameClips(n: Node, files: ArmatureFiles | undefined, armatureName: string, defaultClip: string, owner: Node, cls: ComponentClass<Component>): void {
+function addFrameClips(
+  n: Node,
+  files: ArmatureFiles | undefined,
+  armatureName: string,
+  defaultClip: string,
+  owner: Node,
+  cls: ComponentClass<Component>,
+): void {
   n.addComponent(Sprite);
   const anim = n.addComponent(Animation);
   anim.clips = armatureClips(files, armatureName);

@@ -100,7 +100,13 @@ function sandboxSheet(): Promise<SpriteAtlas> {
 function trialScene(trial: { title: string; hint: string }, content: Node[]): Scene {
   const scene = new Scene('Trial');
   const root = node('Trial', { children: content });
-  const heading = node('Heading', { y: H / 2 - 110, children: [text('Title', trial.title, { width: 700, size: 44 }), text('Hint', trial.hint, { y: -60, width: 700, size: 26, outline: false, color: new Color(230, 214, 180) })] });
+  const heading = node('Heading', {
+    y: H / 2 - 110,
+    children: [
+      text('Title', trial.title, { width: 700, size: 44 }),
+      text('Hint', trial.hint, { y: -60, width: 700, size: 26, outline: false, color: new Color(230, 214, 180) }),
+    ],
+  });
   const cameraNode = node('Camera');
   const canvas = node('Canvas', { x: W / 2, y: H / 2, width: W, height: H, children: [cameraNode, root, heading] });
   Object.assign(cameraNode.addComponent(Camera), { depth: 0, backgroundColor: new Color(38, 33, 28), targets: [root, heading] });
@@ -139,8 +145,22 @@ export function trialClips(flames: (SpriteFrame | null)[]): { test: AnimationCli
     name: 'test',
     duration: 1.5,
     curves: [
-      { property: 'y', keys: [{ time: 0, value: 0 }, { time: 0.75, value: 160 }, { time: 1.5, value: 0 }] },
-      { property: 'rotation', keys: [{ time: 0, value: 0 }, { time: 0.75, value: 20 }, { time: 1.5, value: 0 }] },
+      {
+        property: 'y',
+        keys: [
+          { time: 0, value: 0 },
+          { time: 0.75, value: 160 },
+          { time: 1.5, value: 0 },
+        ],
+      },
+      {
+        property: 'rotation',
+        keys: [
+          { time: 0, value: 0 },
+          { time: 0.75, value: 20 },
+          { time: 1.5, value: 0 },
+        ],
+      },
     ],
   });
   const frames = new AnimationClip({
@@ -161,7 +181,12 @@ async function frameClipContent(): Promise<Node[]> {
   const flame = picture('Flame', flames[0], 150, -100);
   flame.addComponent(Animation).addClip(clips.frames);
   flame.addComponent(TestFrameAnimation);
-  return [lamp, flame, text('LampLabel', '"test" 播放一次 / plays once', { x: -150, y: -260, width: 320, size: 24, outline: false }), text('FlameLabel', '"TestFrameAni" 循环 / loops', { x: 150, y: -260, width: 320, size: 24, outline: false })];
+  return [
+    lamp,
+    flame,
+    text('LampLabel', '"test" 播放一次 / plays once', { x: -150, y: -260, width: 320, size: 24, outline: false }),
+    text('FlameLabel', '"TestFrameAni" 循环 / loops', { x: 150, y: -260, width: 320, size: 24, outline: false }),
+  ];
 }
 
 /** A left hero card's faces, as the gallery's card holds them, turning by the gallery's own clip. */
@@ -171,9 +196,20 @@ async function cardClipContent(): Promise<Node[]> {
   click.addChild(pic('Locked', 'Textures/UI/Menu/lock', { x: 96, y: -96, width: 86, height: 86 }));
   const back = pic('Back', 'Textures/UI/Menu/portrait_back', { x: -190, width: 280, height: 280 });
   back.opacity = 0;
-  const story = text('HeroStory', '英雄的故事 / The hero\'s story', { x: -190, width: 230, height: 230, size: 28, outline: false, color: new Color(70, 46, 30) });
+  const story = text('HeroStory', "英雄的故事 / The hero's story", {
+    x: -190,
+    width: 230,
+    height: 230,
+    size: 28,
+    outline: false,
+    color: new Color(70, 46, 30),
+  });
   story.opacity = 0;
-  const card = node('HeroShowLeft', { width: 680, height: 300, children: [pic('diban', 'Textures/UI/Menu/card_plate', { width: 680, height: 300 }), click, back, story] });
+  const card = node('HeroShowLeft', {
+    width: 680,
+    height: 300,
+    children: [pic('diban', 'Textures/UI/Menu/card_plate', { width: 680, height: 300 }), click, back, story],
+  });
   const animation = card.addComponent(Animation);
   for (const c of heroCardClips(HeroCardStyle.Left)) animation.addClip(c);
   card.addComponent(TestAni2);
@@ -188,7 +224,14 @@ async function skinContent(): Promise<Node[]> {
   skin.addComponent(ChangeSkin);
   holder.addChild(skin);
   holder.addComponent(TestChangeSkin);
-  const next = button('Change', 'btn_green', { y: -320, width: 320, height: 130 }, holder, [[TestChangeSkin, 'onBtnChangeClicked']], [text('Label', '换装 / Next', { width: 280, size: 40 })]);
+  const next = button(
+    'Change',
+    'btn_green',
+    { y: -320, width: 320, height: 130 },
+    holder,
+    [[TestChangeSkin, 'onBtnChangeClicked']],
+    [text('Label', '换装 / Next', { width: 280, size: 40 })],
+  );
   return [holder, next];
 }
 
@@ -272,7 +315,14 @@ async function parseMapContent(): Promise<Node[]> {
   const table = await assets.loadAsync('db/random_map/MapConfig', JsonAsset);
   const holder = node('TestParseMapJson');
   Object.assign(holder.addComponent(TestParseMapJson), { mapJsonConfig: table });
-  const go = button('Log', 'btn_blue', { width: 360, height: 130 }, holder, [[TestParseMapJson, 'onBtnTestClicked']], [text('Label', '打印地图表 / Log maps', { width: 320, size: 32 })]);
+  const go = button(
+    'Log',
+    'btn_blue',
+    { width: 360, height: 130 },
+    holder,
+    [[TestParseMapJson, 'onBtnTestClicked']],
+    [text('Label', '打印地图表 / Log maps', { width: 320, size: 32 })],
+  );
   return [holder, go];
 }
 

@@ -46,12 +46,28 @@ const FADE = 3;
 function drift(stage: number): Record<string, Key[]> {
   if (stage === 0) {
     return {
-      cloudA: [{ time: 0, x: -120 }, { time: LOOP / 2, x: -60 }, { time: LOOP, x: -120 }],
-      cloudB: [{ time: 0, x: 90 }, { time: LOOP / 2, x: 40 }, { time: LOOP, x: 90 }],
+      cloudA: [
+        { time: 0, x: -120 },
+        { time: LOOP / 2, x: -60 },
+        { time: LOOP, x: -120 },
+      ],
+      cloudB: [
+        { time: 0, x: 90 },
+        { time: LOOP / 2, x: 40 },
+        { time: LOOP, x: 90 },
+      ],
     };
   }
   // Deep down sparks rise instead of clouds drifting.
-  return Object.fromEntries(SPARKS.map((s, i) => [s, [{ time: 0, y: 300 + i * 200 }, { time: LOOP, y: -200 + i * 200 }]]));
+  return Object.fromEntries(
+    SPARKS.map((s, i) => [
+      s,
+      [
+        { time: 0, y: 300 + i * 200 },
+        { time: LOOP, y: -200 + i * 200 },
+      ],
+    ]),
+  );
 }
 
 for (const [stage, look] of STAGE_LOOK.entries()) {
@@ -63,11 +79,41 @@ for (const [stage, look] of STAGE_LOOK.entries()) {
     cloudB: [{ time: 0, display: look.clouds }],
     ...Object.fromEntries(SPARKS.map((s, i) => [s, spark.map((k) => ({ ...k, opacity: Math.max(0, (k.opacity ?? 0) - i * 0.15) }))])),
   });
-  const twinkle = [{ time: 0, opacity: 0.3 }, { time: LOOP / 4, opacity: 1 }, { time: LOOP / 2, opacity: 0.3 }, { time: (3 * LOOP) / 4, opacity: 1 }, { time: LOOP, opacity: 0.3 }];
+  const twinkle = [
+    { time: 0, opacity: 0.3 },
+    { time: LOOP / 4, opacity: 1 },
+    { time: LOOP / 2, opacity: 0.3 },
+    { time: (3 * LOOP) / 4, opacity: 1 },
+    { time: LOOP, opacity: 0.3 },
+  ];
   SKY_ANIMS[a1] = { duration: LOOP, slots: base([{ time: 0, opacity: 0 }], stage === 0 ? [{ time: 0, opacity: 0 }] : twinkle), bones: drift(stage) };
-  SKY_ANIMS[a12] = { duration: FADE, slots: base([{ time: 0, opacity: 0 }, { time: FADE, opacity: 1 }], [{ time: 0, opacity: 0 }, { time: FADE, opacity: 0.8 }]) };
+  SKY_ANIMS[a12] = {
+    duration: FADE,
+    slots: base(
+      [
+        { time: 0, opacity: 0 },
+        { time: FADE, opacity: 1 },
+      ],
+      [
+        { time: 0, opacity: 0 },
+        { time: FADE, opacity: 0.8 },
+      ],
+    ),
+  };
   SKY_ANIMS[a2] = { duration: LOOP, slots: base([{ time: 0, opacity: 1 }], twinkle), bones: drift(stage) };
-  SKY_ANIMS[a21] = { duration: FADE, slots: base([{ time: 0, opacity: 1 }, { time: FADE, opacity: 0 }], [{ time: 0, opacity: 0.8 }, { time: FADE, opacity: 0 }]) };
+  SKY_ANIMS[a21] = {
+    duration: FADE,
+    slots: base(
+      [
+        { time: 0, opacity: 1 },
+        { time: FADE, opacity: 0 },
+      ],
+      [
+        { time: 0, opacity: 0.8 },
+        { time: FADE, opacity: 0 },
+      ],
+    ),
+  };
 }
 
 /** The two halves of the sky: the right one is the left one mirrored. */

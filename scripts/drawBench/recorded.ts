@@ -4,7 +4,25 @@
  * a, b, c, d, e, f, global alpha, 1 when it added light]. A fill is [x, y, w, h, transform a to f]
  * with its colour last.
  */
-export type DrawnImage = [number, number, number, number, number, number, number, number, number, number, number, number, number, number, number, number, number];
+export type DrawnImage = [
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+];
 export type DrawnFill = [number, number, number, number, number, number, number, number, number, number, string];
 
 export interface DrawnFrame {

@@ -92,8 +92,18 @@ const STEP = { right: [1, 0], down: [0, 1], left: [-1, 0], up: [0, -1] } as cons
 
 function reboundArt(): Map<string, string> {
   const frames: Frame[] = [
-    { name: 'spark', w: 96, h: 96, body: poly(star(48, 48, 44, 16, 8), '#fff3a8', { stroke: OUTLINE, 'stroke-width': 4, 'stroke-linejoin': 'round' }) + circle(48, 48, 12, '#ffffff') },
-    { name: 'spark_ring', w: 110, h: 110, body: circle(55, 55, 48, 'none', { stroke: OUTLINE, 'stroke-width': 12 }) + circle(55, 55, 48, 'none', { stroke: '#ffd23f', 'stroke-width': 6 }) },
+    {
+      name: 'spark',
+      w: 96,
+      h: 96,
+      body: poly(star(48, 48, 44, 16, 8), '#fff3a8', { stroke: OUTLINE, 'stroke-width': 4, 'stroke-linejoin': 'round' }) + circle(48, 48, 12, '#ffffff'),
+    },
+    {
+      name: 'spark_ring',
+      w: 110,
+      h: 110,
+      body: circle(55, 55, 48, 'none', { stroke: OUTLINE, 'stroke-width': 12 }) + circle(55, 55, 48, 'none', { stroke: '#ffd23f', 'stroke-width': 6 }),
+    },
   ];
   const dirs = [
     ['bounce1_right', 'right'],
@@ -138,8 +148,27 @@ function reboundArt(): Map<string, string> {
 function propArt(): Map<string, string> {
   const shard = (pts: [number, number][]) => poly(pts, '#7fd4ff', { stroke: OUTLINE, 'stroke-width': 4, 'stroke-linejoin': 'round' });
   const frames: Frame[] = [
-    { name: 'shield_shard_a', w: 60, h: 60, body: shard([[6, 8], [54, 4], [30, 56]]) },
-    { name: 'shield_shard_b', w: 60, h: 60, body: shard([[4, 30], [50, 6], [56, 54], [20, 50]]) },
+    {
+      name: 'shield_shard_a',
+      w: 60,
+      h: 60,
+      body: shard([
+        [6, 8],
+        [54, 4],
+        [30, 56],
+      ]),
+    },
+    {
+      name: 'shield_shard_b',
+      w: 60,
+      h: 60,
+      body: shard([
+        [4, 30],
+        [50, 6],
+        [56, 54],
+        [20, 50],
+      ]),
+    },
     {
       name: 'wave',
       w: 120,
@@ -253,13 +282,47 @@ const BURST_FRAMES: Frame[] = [
   { name: 'par_saw_0', w: 24, h: 24, body: poly(star(12, 12, 11, 5, 5), '#c9ccd4', { stroke: OUTLINE, 'stroke-width': 2, 'stroke-linejoin': 'round' }) },
   { name: 'par_saw_1', w: 16, h: 16, body: circle(8, 8, 6, '#7d8089', { stroke: OUTLINE, 'stroke-width': 2 }) },
   // bow: splinters of the wooden gun and a string end
-  { name: 'par_bow_0', w: 26, h: 12, body: poly([[2, 6], [8, 2], [24, 4], [20, 10], [6, 10]], '#a8743f', { stroke: OUTLINE, 'stroke-width': 2 }) },
+  {
+    name: 'par_bow_0',
+    w: 26,
+    h: 12,
+    body: poly(
+      [
+        [2, 6],
+        [8, 2],
+        [24, 4],
+        [20, 10],
+        [6, 10],
+      ],
+      '#a8743f',
+      { stroke: OUTLINE, 'stroke-width': 2 },
+    ),
+  },
   { name: 'par_bow_1', w: 20, h: 8, body: rect(2, 2, 16, 4, '#e8dcc0', { stroke: OUTLINE, 'stroke-width': 1.5, rx: 2 }) },
   // fire gun: flames and embers
-  { name: 'par_fire_0', w: 24, h: 28, body: path('M12 2 Q22 12 20 20 Q18 26 12 26 Q6 26 4 20 Q2 12 12 2 Z', '#ff7a1f', { stroke: OUTLINE, 'stroke-width': 2 }) + ellipse(12, 19, 4, 5, '#ffd23f') },
+  {
+    name: 'par_fire_0',
+    w: 24,
+    h: 28,
+    body: path('M12 2 Q22 12 20 20 Q18 26 12 26 Q6 26 4 20 Q2 12 12 2 Z', '#ff7a1f', { stroke: OUTLINE, 'stroke-width': 2 }) + ellipse(12, 19, 4, 5, '#ffd23f'),
+  },
   { name: 'par_fire_1', w: 14, h: 14, body: circle(7, 7, 5, '#ffb23f', { stroke: OUTLINE, 'stroke-width': 2 }) },
   // ice gun: shards and frost
-  { name: 'par_ice_0', w: 20, h: 26, body: poly([[10, 2], [18, 10], [12, 24], [2, 12]], '#9fe4ff', { stroke: OUTLINE, 'stroke-width': 2, 'stroke-linejoin': 'round' }) },
+  {
+    name: 'par_ice_0',
+    w: 20,
+    h: 26,
+    body: poly(
+      [
+        [10, 2],
+        [18, 10],
+        [12, 24],
+        [2, 12],
+      ],
+      '#9fe4ff',
+      { stroke: OUTLINE, 'stroke-width': 2, 'stroke-linejoin': 'round' },
+    ),
+  },
   { name: 'par_ice_1', w: 16, h: 16, body: poly(star(8, 8, 7, 2.5, 4), '#e8fbff', { stroke: OUTLINE, 'stroke-width': 1.5, 'stroke-linejoin': 'round' }) },
 ];
 
@@ -304,7 +367,10 @@ function burstArt(): Map<string, string> {
     h = Math.max(h, f.h);
   }
   const base = ACTOR_BURST_SHEET.split('/').pop()!;
-  out.set(`${ACTOR_BURST_SHEET}.svg`, `<svg xmlns="http://www.w3.org/2000/svg" width="${x}" height="${h + 2 * GAP}" viewBox="0 0 ${x} ${h + 2 * GAP}">${parts.join('')}</svg>\n`);
+  out.set(
+    `${ACTOR_BURST_SHEET}.svg`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${x}" height="${h + 2 * GAP}" viewBox="0 0 ${x} ${h + 2 * GAP}">${parts.join('')}</svg>\n`,
+  );
   out.set(`${ACTOR_BURST_SHEET}.atlas.json`, JSON.stringify({ image: `${base}.svg`, frames: rects }, null, 1) + '\n');
   for (const [name, s] of Object.entries(ACTOR_BURST_SETTINGS)) {
     const def = ACTOR_PARTICLE_DEFS[name];

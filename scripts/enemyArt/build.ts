@@ -110,8 +110,20 @@ export const ARMATURES: ArmatureDef[] = [
       '3warning': { frames: seq('thief_warn', 4), fps: 8 },
     },
   },
-  { path: 'DragonBones/effects/EnemyHurtEffect', name: 'EnemyHurtEffect', frames: HURT_FRAMES, slotY: 0, anims: { hurt1: { frames: seq('hurt1', 4), fps: 16 } } },
-  { path: 'DragonBones/effects/EnemyWarnningEffect', name: 'EnemyWarnningEffect', frames: WARN_FRAMES, slotY: -59, anims: { warnning: { frames: seq('warn', 2), fps: 4 } } },
+  {
+    path: 'DragonBones/effects/EnemyHurtEffect',
+    name: 'EnemyHurtEffect',
+    frames: HURT_FRAMES,
+    slotY: 0,
+    anims: { hurt1: { frames: seq('hurt1', 4), fps: 16 } },
+  },
+  {
+    path: 'DragonBones/effects/EnemyWarnningEffect',
+    name: 'EnemyWarnningEffect',
+    frames: WARN_FRAMES,
+    slotY: -59,
+    anims: { warnning: { frames: seq('warn', 2), fps: 4 } },
+  },
   ...Object.entries(PICKUPS).map(([name, frames]) => {
     const prefix = frames[0].name.split('_')[0];
     return {
@@ -119,7 +131,10 @@ export const ARMATURES: ArmatureDef[] = [
       name,
       frames,
       slotY: 0,
-      anims: { stand: { frames: seq(`${prefix}_stand`, 4), fps: 6 }, die: { frames: seq(`${prefix}_die`, 4), fps: 12, sounds: [[0, 'item_get']] as [number, string][] } },
+      anims: {
+        stand: { frames: seq(`${prefix}_stand`, 4), fps: 6 },
+        die: { frames: seq(`${prefix}_die`, 4), fps: 12, sounds: [[0, 'item_get']] as [number, string][] },
+      },
     };
   }),
 ];
@@ -179,7 +194,9 @@ export function buildEnemyArt(): Map<string, string> {
         events: (an.sounds ?? []).map(([frame, s]) => ({ time: t4(frame / an.fps), name: 'SoundEff', strings: [s] })),
       };
     });
-    const ske = { armatures: [{ name: a.name, bones: [{ name: 'root' }], slots: [{ name: 'body', bone: 'root', displays, displayIndex: 0, y: a.slotY }], animations }] };
+    const ske = {
+      armatures: [{ name: a.name, bones: [{ name: 'root' }], slots: [{ name: 'body', bone: 'root', displays, displayIndex: 0, y: a.slotY }], animations }],
+    };
     out.set(`${a.path}_ske.json`, JSON.stringify(ske, null, 1) + '\n');
     out.set(`${a.path}_tex.json`, JSON.stringify({ image: `${base}_tex.svg`, frames: rects }, null, 1) + '\n');
     out.set(`${a.path}_tex.svg`, svg);

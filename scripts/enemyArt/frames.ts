@@ -38,10 +38,7 @@ function mouse(p: MousePose): string {
   const bob = p.bob ?? 0;
   const sx = p.stretch ?? 1;
   const st = p.stride ?? 0;
-  const legs = [
-    line(`M${44 + st * 8} 92 L${40 - st * 8} 110`, OUTLINE, 6),
-    line(`M${74 - st * 8} 92 L${78 + st * 8} 110`, OUTLINE, 6),
-  ];
+  const legs = [line(`M${44 + st * 8} 92 L${40 - st * 8} 110`, OUTLINE, 6), line(`M${74 - st * 8} 92 L${78 + st * 8} 110`, OUTLINE, 6)];
   const tail = line(`M22 ${86 + bob} C8 ${80 + bob} 6 ${64 + bob} 14 ${56 + bob}`, PINK, 5);
   const bodyParts = [
     ellipse(58, 80, 36 * sx, 24, FUR, S),
@@ -49,11 +46,29 @@ function mouse(p: MousePose): string {
     circle(88, 48, 12, FUR, S),
     circle(88, 48, 6, PINK),
     ellipse(90, 72, 20, 17, FUR, S),
-    poly([[104, 66], [116, 74], [104, 80]], FUR, S),
+    poly(
+      [
+        [104, 66],
+        [116, 74],
+        [104, 80],
+      ],
+      FUR,
+      S,
+    ),
     circle(115, 74, 3.5, OUTLINE),
     p.dizzy ? line('M92 62 L100 70 M100 62 L92 70', OUTLINE, 3) : circle(96, 66, 4.5, OUTLINE),
     p.dizzy ? '' : circle(97.5, 64.5, 1.5, '#ffffff'),
-    p.bite ? poly([[102, 82], [114, 80], [108, 90]], '#ffffff', S) : line('M100 82 L110 81', OUTLINE, 2.5),
+    p.bite
+      ? poly(
+          [
+            [102, 82],
+            [114, 80],
+            [108, 90],
+          ],
+          '#ffffff',
+          S,
+        )
+      : line('M100 82 L110 81', OUTLINE, 2.5),
     line('M106 72 L118 66 M106 75 L118 76', OUTLINE, 1.5),
   ];
   const body = group([tail, ...bodyParts], { transform: `translate(0 ${bob}) rotate(${p.lean ?? 0} 58 96)` });
@@ -112,15 +127,48 @@ const coin: Drawer = (k) =>
 const heart: Drawer = (k) =>
   group([path('M59 92 C20 66 22 32 42 30 C52 29 57 36 59 42 C61 36 66 29 76 30 C96 32 98 66 59 92 Z', '#e84855', S), ellipse(46, 44, 7 * k, 5, '#ff9aa2')]);
 const key: Drawer = (k) =>
-  group([circle(40, 59, 18, '#f2c14e', S), circle(40, 59, 7, '#7a5a1c'), rect(56, 53, 42, 12, '#f2c14e', S), rect(82, 65, 8, 12, '#f2c14e', S), rect(70, 65, 7, 9, '#f2c14e', S), ellipse(36, 52, 5 * k, 3, '#fff3c4')]);
+  group([
+    circle(40, 59, 18, '#f2c14e', S),
+    circle(40, 59, 7, '#7a5a1c'),
+    rect(56, 53, 42, 12, '#f2c14e', S),
+    rect(82, 65, 8, 12, '#f2c14e', S),
+    rect(70, 65, 7, 9, '#f2c14e', S),
+    ellipse(36, 52, 5 * k, 3, '#fff3c4'),
+  ]);
 const soul: Drawer = (k) =>
-  group([poly([[59, 18], [86, 56], [59, 100], [32, 56]], '#7b6cf6', S), poly([[59, 30], [74, 56], [59, 84]], '#b7adff'), ellipse(48, 44, 4 * k, 6, '#ffffff')]);
+  group([
+    poly(
+      [
+        [59, 18],
+        [86, 56],
+        [59, 100],
+        [32, 56],
+      ],
+      '#7b6cf6',
+      S,
+    ),
+    poly(
+      [
+        [59, 30],
+        [74, 56],
+        [59, 84],
+      ],
+      '#b7adff',
+    ),
+    ellipse(48, 44, 4 * k, 6, '#ffffff'),
+  ]);
 
 /** Glint loop and a pop that swells and fades, per pick-up. */
 function pickupFrames(prefix: string, draw: Drawer): Frame[] {
   const stand = [1, 0.7, 0.35, 0.7].map((k, i) => cell(`${prefix}_stand_${i}`, group([draw(k)], { transform: `translate(0 ${i === 2 ? -3 : 0})` })));
   const die = [1.05, 1.12, 1.18, 1.24].map((s, i) =>
-    cell(`${prefix}_die_${i}`, group([draw(1), poly(star(40 * s, 4, 59, 59, 0.3), '#ffffff', { opacity: 0.8 })], { transform: `translate(59 59) scale(${s}) translate(-59 -59)`, opacity: 1 - i * 0.28 })),
+    cell(
+      `${prefix}_die_${i}`,
+      group([draw(1), poly(star(40 * s, 4, 59, 59, 0.3), '#ffffff', { opacity: 0.8 })], {
+        transform: `translate(59 59) scale(${s}) translate(-59 -59)`,
+        opacity: 1 - i * 0.28,
+      }),
+    ),
   );
   return [...stand, ...die];
 }

@@ -56,7 +56,10 @@ interface Pose {
 const BODY_Y = -44;
 
 const still = (d: number, extra: Record<string, Key[]> = {}): Record<string, Key[]> => ({
-  body: [{ time: 0, y: BODY_Y }, { time: d, y: BODY_Y }],
+  body: [
+    { time: 0, y: BODY_Y },
+    { time: d, y: BODY_Y },
+  ],
   ...extra,
 });
 
@@ -65,18 +68,46 @@ function poses(): Record<string, Pose> {
     stand: {
       duration: 1.2,
       bones: {
-        body: [{ time: 0, y: BODY_Y }, { time: 0.6, y: BODY_Y - 2 }, { time: 1.2, y: BODY_Y }],
-        head: [{ time: 0, rotation: 0 }, { time: 0.6, rotation: 3 }, { time: 1.2, rotation: 0 }],
-        arm: [{ time: 0, rotation: 20 }, { time: 0.6, rotation: 24 }, { time: 1.2, rotation: 20 }],
+        body: [
+          { time: 0, y: BODY_Y },
+          { time: 0.6, y: BODY_Y - 2 },
+          { time: 1.2, y: BODY_Y },
+        ],
+        head: [
+          { time: 0, rotation: 0 },
+          { time: 0.6, rotation: 3 },
+          { time: 1.2, rotation: 0 },
+        ],
+        arm: [
+          { time: 0, rotation: 20 },
+          { time: 0.6, rotation: 24 },
+          { time: 1.2, rotation: 20 },
+        ],
       },
     },
     moveKeep: {
       duration: 0.24,
       bones: {
-        body: [{ time: 0, y: BODY_Y }, { time: 0.12, y: BODY_Y - 4 }, { time: 0.24, y: BODY_Y }],
-        legL: [{ time: 0, rotation: 28 }, { time: 0.12, rotation: -28 }, { time: 0.24, rotation: 28 }],
-        legR: [{ time: 0, rotation: -28 }, { time: 0.12, rotation: 28 }, { time: 0.24, rotation: -28 }],
-        arm: [{ time: 0, rotation: 40 }, { time: 0.12, rotation: 10 }, { time: 0.24, rotation: 40 }],
+        body: [
+          { time: 0, y: BODY_Y },
+          { time: 0.12, y: BODY_Y - 4 },
+          { time: 0.24, y: BODY_Y },
+        ],
+        legL: [
+          { time: 0, rotation: 28 },
+          { time: 0.12, rotation: -28 },
+          { time: 0.24, rotation: 28 },
+        ],
+        legR: [
+          { time: 0, rotation: -28 },
+          { time: 0.12, rotation: 28 },
+          { time: 0.24, rotation: -28 },
+        ],
+        arm: [
+          { time: 0, rotation: 40 },
+          { time: 0.12, rotation: 10 },
+          { time: 0.24, rotation: 40 },
+        ],
       },
       events: [snd(0, 'move')],
     },
@@ -84,105 +115,260 @@ function poses(): Record<string, Pose> {
       duration: 0.16,
       bones: {
         ...still(0.16),
-        legL: [{ time: 0, rotation: 20 }, { time: 0.16, rotation: 0 }],
-        legR: [{ time: 0, rotation: -20 }, { time: 0.16, rotation: 0 }],
-        arm: [{ time: 0, rotation: 35 }, { time: 0.16, rotation: 20 }],
+        legL: [
+          { time: 0, rotation: 20 },
+          { time: 0.16, rotation: 0 },
+        ],
+        legR: [
+          { time: 0, rotation: -20 },
+          { time: 0.16, rotation: 0 },
+        ],
+        arm: [
+          { time: 0, rotation: 35 },
+          { time: 0.16, rotation: 20 },
+        ],
       },
     },
     fall: {
       duration: 0.4,
       bones: {
         ...still(0.4),
-        arm: [{ time: 0, rotation: -130 }, { time: 0.2, rotation: -120 }, { time: 0.4, rotation: -130 }],
-        legL: [{ time: 0, rotation: 18 }, { time: 0.2, rotation: 24 }, { time: 0.4, rotation: 18 }],
-        legR: [{ time: 0, rotation: -18 }, { time: 0.2, rotation: -24 }, { time: 0.4, rotation: -18 }],
-        head: [{ time: 0, rotation: -6 }, { time: 0.4, rotation: -6 }],
+        arm: [
+          { time: 0, rotation: -130 },
+          { time: 0.2, rotation: -120 },
+          { time: 0.4, rotation: -130 },
+        ],
+        legL: [
+          { time: 0, rotation: 18 },
+          { time: 0.2, rotation: 24 },
+          { time: 0.4, rotation: 18 },
+        ],
+        legR: [
+          { time: 0, rotation: -18 },
+          { time: 0.2, rotation: -24 },
+          { time: 0.4, rotation: -18 },
+        ],
+        head: [
+          { time: 0, rotation: -6 },
+          { time: 0.4, rotation: -6 },
+        ],
       },
     },
     landing: {
       duration: 0.2,
       bones: {
-        body: [{ time: 0, y: BODY_Y + 8, scaleY: 0.82 }, { time: 0.2, y: BODY_Y, scaleY: 1 }],
-        arm: [{ time: 0, rotation: 60 }, { time: 0.2, rotation: 20 }],
+        body: [
+          { time: 0, y: BODY_Y + 8, scaleY: 0.82 },
+          { time: 0.2, y: BODY_Y, scaleY: 1 },
+        ],
+        arm: [
+          { time: 0, rotation: 60 },
+          { time: 0.2, rotation: 20 },
+        ],
       },
       events: [snd(0, 'landing')],
     },
     jump: {
       duration: 0.3,
       bones: {
-        body: [{ time: 0, y: BODY_Y }, { time: 0.15, y: BODY_Y - 12 }, { time: 0.3, y: BODY_Y }],
-        legL: [{ time: 0, rotation: 0 }, { time: 0.15, rotation: 30 }, { time: 0.3, rotation: 0 }],
-        legR: [{ time: 0, rotation: 0 }, { time: 0.15, rotation: -30 }, { time: 0.3, rotation: 0 }],
-        arm: [{ time: 0, rotation: 20 }, { time: 0.15, rotation: -90 }, { time: 0.3, rotation: 20 }],
+        body: [
+          { time: 0, y: BODY_Y },
+          { time: 0.15, y: BODY_Y - 12 },
+          { time: 0.3, y: BODY_Y },
+        ],
+        legL: [
+          { time: 0, rotation: 0 },
+          { time: 0.15, rotation: 30 },
+          { time: 0.3, rotation: 0 },
+        ],
+        legR: [
+          { time: 0, rotation: 0 },
+          { time: 0.15, rotation: -30 },
+          { time: 0.3, rotation: 0 },
+        ],
+        arm: [
+          { time: 0, rotation: 20 },
+          { time: 0.15, rotation: -90 },
+          { time: 0.3, rotation: 20 },
+        ],
       },
     },
     atkSide: {
       duration: 0.3,
-      bones: { ...still(0.3), arm: [{ time: 0, rotation: -110 }, { time: 0.12, rotation: 95 }, { time: 0.3, rotation: 40 }], head: [{ time: 0, rotation: -4 }, { time: 0.12, rotation: 6 }, { time: 0.3, rotation: 0 }] },
+      bones: {
+        ...still(0.3),
+        arm: [
+          { time: 0, rotation: -110 },
+          { time: 0.12, rotation: 95 },
+          { time: 0.3, rotation: 40 },
+        ],
+        head: [
+          { time: 0, rotation: -4 },
+          { time: 0.12, rotation: 6 },
+          { time: 0.3, rotation: 0 },
+        ],
+      },
       events: [snd(0.1, 'atk')],
     },
     atkUp: {
       duration: 0.3,
-      bones: { ...still(0.3), arm: [{ time: 0, rotation: 60 }, { time: 0.12, rotation: -175 }, { time: 0.3, rotation: -120 }], head: [{ time: 0, rotation: 0 }, { time: 0.12, rotation: -12 }, { time: 0.3, rotation: -6 }] },
+      bones: {
+        ...still(0.3),
+        arm: [
+          { time: 0, rotation: 60 },
+          { time: 0.12, rotation: -175 },
+          { time: 0.3, rotation: -120 },
+        ],
+        head: [
+          { time: 0, rotation: 0 },
+          { time: 0.12, rotation: -12 },
+          { time: 0.3, rotation: -6 },
+        ],
+      },
       events: [snd(0.1, 'atk')],
     },
     atkDown: {
       duration: 0.36,
       bones: {
-        body: [{ time: 0, y: BODY_Y }, { time: 0.15, y: BODY_Y + 6 }, { time: 0.36, y: BODY_Y }],
-        arm: [{ time: 0, rotation: -160 }, { time: 0.15, rotation: 170 }, { time: 0.36, rotation: 120 }],
-        head: [{ time: 0, rotation: 0 }, { time: 0.15, rotation: 12 }, { time: 0.36, rotation: 4 }],
+        body: [
+          { time: 0, y: BODY_Y },
+          { time: 0.15, y: BODY_Y + 6 },
+          { time: 0.36, y: BODY_Y },
+        ],
+        arm: [
+          { time: 0, rotation: -160 },
+          { time: 0.15, rotation: 170 },
+          { time: 0.36, rotation: 120 },
+        ],
+        head: [
+          { time: 0, rotation: 0 },
+          { time: 0.15, rotation: 12 },
+          { time: 0.36, rotation: 4 },
+        ],
       },
       events: [{ time: 0.15, name: 'Attack' }, snd(0.13, 'atk')],
     },
     atkDownRepeat: {
       duration: 0.24,
       bones: {
-        body: [{ time: 0, y: BODY_Y + 2 }, { time: 0.08, y: BODY_Y + 6 }, { time: 0.24, y: BODY_Y + 2 }],
-        arm: [{ time: 0, rotation: -120 }, { time: 0.08, rotation: 170 }, { time: 0.24, rotation: 140 }],
+        body: [
+          { time: 0, y: BODY_Y + 2 },
+          { time: 0.08, y: BODY_Y + 6 },
+          { time: 0.24, y: BODY_Y + 2 },
+        ],
+        arm: [
+          { time: 0, rotation: -120 },
+          { time: 0.08, rotation: 170 },
+          { time: 0.24, rotation: 140 },
+        ],
       },
       events: [{ time: 0.08, name: 'Attack' }, snd(0.06, 'atk')],
     },
     bounceSide: {
       duration: 0.34,
       bones: {
-        body: [{ time: 0, x: 0, y: BODY_Y }, { time: 0.1, x: 0, y: BODY_Y }, { time: 0.2, x: -8, y: BODY_Y }, { time: 0.34, x: 0, y: BODY_Y }],
-        arm: [{ time: 0, rotation: -110 }, { time: 0.1, rotation: 80 }, { time: 0.2, rotation: -40 }, { time: 0.34, rotation: 20 }],
+        body: [
+          { time: 0, x: 0, y: BODY_Y },
+          { time: 0.1, x: 0, y: BODY_Y },
+          { time: 0.2, x: -8, y: BODY_Y },
+          { time: 0.34, x: 0, y: BODY_Y },
+        ],
+        arm: [
+          { time: 0, rotation: -110 },
+          { time: 0.1, rotation: 80 },
+          { time: 0.2, rotation: -40 },
+          { time: 0.34, rotation: 20 },
+        ],
       },
       events: [{ time: 0.1, name: 'AttackRebound' }, snd(0.1, 'bounce')],
     },
     bounceUp: {
       duration: 0.34,
       bones: {
-        body: [{ time: 0, y: BODY_Y }, { time: 0.1, y: BODY_Y }, { time: 0.2, y: BODY_Y + 6 }, { time: 0.34, y: BODY_Y }],
-        arm: [{ time: 0, rotation: 60 }, { time: 0.1, rotation: -170 }, { time: 0.2, rotation: -80 }, { time: 0.34, rotation: 20 }],
+        body: [
+          { time: 0, y: BODY_Y },
+          { time: 0.1, y: BODY_Y },
+          { time: 0.2, y: BODY_Y + 6 },
+          { time: 0.34, y: BODY_Y },
+        ],
+        arm: [
+          { time: 0, rotation: 60 },
+          { time: 0.1, rotation: -170 },
+          { time: 0.2, rotation: -80 },
+          { time: 0.34, rotation: 20 },
+        ],
       },
       events: [{ time: 0.1, name: 'AttackRebound' }, snd(0.1, 'bounce')],
     },
     bounceDown: {
       duration: 0.34,
       bones: {
-        body: [{ time: 0, y: BODY_Y }, { time: 0.1, y: BODY_Y + 4 }, { time: 0.2, y: BODY_Y - 8 }, { time: 0.34, y: BODY_Y }],
-        arm: [{ time: 0, rotation: -160 }, { time: 0.1, rotation: 165 }, { time: 0.2, rotation: 60 }, { time: 0.34, rotation: 20 }],
+        body: [
+          { time: 0, y: BODY_Y },
+          { time: 0.1, y: BODY_Y + 4 },
+          { time: 0.2, y: BODY_Y - 8 },
+          { time: 0.34, y: BODY_Y },
+        ],
+        arm: [
+          { time: 0, rotation: -160 },
+          { time: 0.1, rotation: 165 },
+          { time: 0.2, rotation: 60 },
+          { time: 0.34, rotation: 20 },
+        ],
       },
       events: [{ time: 0.1, name: 'AttackRebound' }, snd(0.1, 'bounce')],
     },
     die: {
       duration: 0.8,
       bones: {
-        body: [{ time: 0, y: BODY_Y, rotation: 0 }, { time: 0.3, y: BODY_Y - 14, rotation: -30 }, { time: 0.8, y: BODY_Y + 18, rotation: -90 }],
-        arm: [{ time: 0, rotation: 20 }, { time: 0.3, rotation: -150 }, { time: 0.8, rotation: -170 }],
+        body: [
+          { time: 0, y: BODY_Y, rotation: 0 },
+          { time: 0.3, y: BODY_Y - 14, rotation: -30 },
+          { time: 0.8, y: BODY_Y + 18, rotation: -90 },
+        ],
+        arm: [
+          { time: 0, rotation: 20 },
+          { time: 0.3, rotation: -150 },
+          { time: 0.8, rotation: -170 },
+        ],
       },
-      slots: { head: [{ time: 0, opacity: 1 }, { time: 0.6, opacity: 1 }, { time: 0.8, opacity: 0.4 }], torso: [{ time: 0, opacity: 1 }, { time: 0.6, opacity: 1 }, { time: 0.8, opacity: 0.4 }] },
+      slots: {
+        head: [
+          { time: 0, opacity: 1 },
+          { time: 0.6, opacity: 1 },
+          { time: 0.8, opacity: 0.4 },
+        ],
+        torso: [
+          { time: 0, opacity: 1 },
+          { time: 0.6, opacity: 1 },
+          { time: 0.8, opacity: 0.4 },
+        ],
+      },
       events: [snd(0, 'die')],
     },
     dieSpin: {
       duration: 0.8,
       bones: {
-        root: [{ time: 0, rotation: 0 }, { time: 0.8, rotation: 360 }],
-        body: [{ time: 0, y: BODY_Y }, { time: 0.4, y: BODY_Y - 20 }, { time: 0.8, y: BODY_Y }],
+        root: [
+          { time: 0, rotation: 0 },
+          { time: 0.8, rotation: 360 },
+        ],
+        body: [
+          { time: 0, y: BODY_Y },
+          { time: 0.4, y: BODY_Y - 20 },
+          { time: 0.8, y: BODY_Y },
+        ],
       },
-      slots: { head: [{ time: 0, opacity: 1 }, { time: 0.8, opacity: 0.3 }], torso: [{ time: 0, opacity: 1 }, { time: 0.8, opacity: 0.3 }] },
+      slots: {
+        head: [
+          { time: 0, opacity: 1 },
+          { time: 0.8, opacity: 0.3 },
+        ],
+        torso: [
+          { time: 0, opacity: 1 },
+          { time: 0.8, opacity: 0.3 },
+        ],
+      },
       events: [snd(0, 'die')],
     },
   };

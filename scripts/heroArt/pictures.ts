@@ -57,7 +57,14 @@ function torso(look: HeroLook): Picture {
 }
 
 function head(look: HeroLook): Picture {
-  const face = [circle(27, 30, 17, look.skin, S), ellipse(21, 31, 3.5, 4.5, '#ffffff'), ellipse(33, 31, 3.5, 4.5, '#ffffff'), circle(22, 32, 2, OUTLINE), circle(34, 32, 2, OUTLINE), line('M22 40 Q27 43 32 40', OUTLINE, 2.5)];
+  const face = [
+    circle(27, 30, 17, look.skin, S),
+    ellipse(21, 31, 3.5, 4.5, '#ffffff'),
+    ellipse(33, 31, 3.5, 4.5, '#ffffff'),
+    circle(22, 32, 2, OUTLINE),
+    circle(34, 32, 2, OUTLINE),
+    line('M22 40 Q27 43 32 40', OUTLINE, 2.5),
+  ];
   const hat: string[] = [];
   if (look.family === 'normal') {
     // Hard hat with a brim and a lamp.
@@ -71,7 +78,35 @@ function head(look: HeroLook): Picture {
     hat.push(rect(6, 23, 42, 5, look.clothDark, { rx: 2, ...S }));
   } else {
     // Fur hood crowned with ice spikes.
-    hat.push(poly([[12, 14], [16, 2], [20, 13]], '#bfe9ff', S), poly([[22, 12], [27, 0], [32, 12]], '#dff4ff', S), poly([[34, 13], [38, 2], [42, 14]], '#bfe9ff', S));
+    hat.push(
+      poly(
+        [
+          [12, 14],
+          [16, 2],
+          [20, 13],
+        ],
+        '#bfe9ff',
+        S,
+      ),
+      poly(
+        [
+          [22, 12],
+          [27, 0],
+          [32, 12],
+        ],
+        '#dff4ff',
+        S,
+      ),
+      poly(
+        [
+          [34, 13],
+          [38, 2],
+          [42, 14],
+        ],
+        '#bfe9ff',
+        S,
+      ),
+    );
     hat.push(path('M8 28 C6 10 48 10 46 28 C42 20 12 20 8 28 Z', look.hat, S));
   }
   return { name: 'head', w: 54, h: 50, svg: face.join('') + hat.join('') };

@@ -107,7 +107,14 @@ function introFrames(): Frame[] {
   const rnd = seeded(108);
   const stars: string[] = [];
   for (let i = 0; i < 40; i++) stars.push(circle(rnd() * 760, rnd() * 900, 1.5 + rnd() * 2.5, '#fff6cf', { opacity: round(0.5 + rnd() * 0.5) }));
-  const sky = [rect(0, 0, 760, 1340, NIGHT), rect(0, 900, 760, 440, '#2c3358'), ...stars, circle(170, 200, 56, '#f6eab0', stroke), circle(150, 186, 12, '#e2d48e'), circle(190, 224, 8, '#e2d48e')];
+  const sky = [
+    rect(0, 0, 760, 1340, NIGHT),
+    rect(0, 900, 760, 440, '#2c3358'),
+    ...stars,
+    circle(170, 200, 56, '#f6eab0', stroke),
+    circle(150, 186, 12, '#e2d48e'),
+    circle(190, 224, 8, '#e2d48e'),
+  ];
 
   // The tower: three columns of 118 px cells, eight rows, battlements on top and a door below.
   const cells: string[] = [];
@@ -117,10 +124,20 @@ function introFrames(): Frame[] {
   }
   for (let c = 0; c < 5; c++) cells.push(rect(3 + c * 72, 6, 50, 56, STONE, stroke));
   cells.push(rect(30, 200, 40, 70, '#f2c230', { rx: 18, ...stroke }), rect(tw - 70, 440, 40, 70, '#f2c230', { rx: 18, ...stroke }));
-  cells.push(path(`M${tw / 2 - 55} ${60 + 8 * 118} L${tw / 2 - 55} ${60 + 8 * 118 - 110} Q${tw / 2} ${60 + 8 * 118 - 170} ${tw / 2 + 55} ${60 + 8 * 118 - 110} L${tw / 2 + 55} ${60 + 8 * 118} Z`, '#2b1d14', stroke));
+  cells.push(
+    path(
+      `M${tw / 2 - 55} ${60 + 8 * 118} L${tw / 2 - 55} ${60 + 8 * 118 - 110} Q${tw / 2} ${60 + 8 * 118 - 170} ${tw / 2 + 55} ${60 + 8 * 118 - 110} L${tw / 2 + 55} ${60 + 8 * 118} Z`,
+      '#2b1d14',
+      stroke,
+    ),
+  );
   const tower = cells.join('');
 
-  const ground = [rect(0, 24, 800, 400, EARTH, stroke), rect(0, 0, 800, 34, GRASS, stroke), ...[80, 260, 470, 650].map((x) => ellipse(x, 150 + (x % 3) * 60, 34, 14, '#5a4333'))].join('');
+  const ground = [
+    rect(0, 24, 800, 400, EARTH, stroke),
+    rect(0, 0, 800, 34, GRASS, stroke),
+    ...[80, 260, 470, 650].map((x) => ellipse(x, 150 + (x % 3) * 60, 34, 14, '#5a4333')),
+  ].join('');
 
   const hero = [
     rect(30, 62, 34, 40, '#3f84c4', { rx: 8, ...stroke }),
@@ -131,7 +148,9 @@ function introFrames(): Frame[] {
     circle(68, 34, 6, '#fff6cf', stroke),
     circle(54, 46, 3.5, OUTLINE),
   ].join('');
-  const pick = [line('M8 52 L74 16', '#8a5a34', 9), line('M8 52 L74 16', OUTLINE, 2), path('M58 4 Q88 6 104 30 L96 34 Q82 18 62 16 Z', '#b7bcc6', stroke)].join('');
+  const pick = [line('M8 52 L74 16', '#8a5a34', 9), line('M8 52 L74 16', OUTLINE, 2), path('M58 4 Q88 6 104 30 L96 34 Q82 18 62 16 Z', '#b7bcc6', stroke)].join(
+    '',
+  );
 
   const crackPts: string[] = [];
   let cx = 10;
@@ -143,8 +162,24 @@ function introFrames(): Frame[] {
     crackPts.push(`L${round(cx)} ${round(cy)}`);
   }
   const crack = line(crackPts.join(' '), '#1a120d', 9) + line(crackPts.join(' '), '#f28a2e', 3);
-  const rock = poly([[8, 30], [22, 8], [50, 6], [64, 28], [52, 54], [18, 54]], '#8c8c86', stroke) + path('M24 20 L40 16', 'none', { stroke: '#b9b9b2', 'stroke-width': 5, 'stroke-linecap': 'round' });
-  const dust = [ellipse(40, 50, 36, 24, '#d8c8a8', { opacity: 0.9 }), ellipse(80, 38, 40, 30, '#e6d9bd', { opacity: 0.9 }), ellipse(112, 54, 26, 20, '#d8c8a8', { opacity: 0.9 })].join('');
+  const rock =
+    poly(
+      [
+        [8, 30],
+        [22, 8],
+        [50, 6],
+        [64, 28],
+        [52, 54],
+        [18, 54],
+      ],
+      '#8c8c86',
+      stroke,
+    ) + path('M24 20 L40 16', 'none', { stroke: '#b9b9b2', 'stroke-width': 5, 'stroke-linecap': 'round' });
+  const dust = [
+    ellipse(40, 50, 36, 24, '#d8c8a8', { opacity: 0.9 }),
+    ellipse(80, 38, 40, 30, '#e6d9bd', { opacity: 0.9 }),
+    ellipse(112, 54, 26, 20, '#d8c8a8', { opacity: 0.9 }),
+  ].join('');
   const hole = ellipse(150, 55, 146, 50, '#120e0c', stroke) + path('M20 50 Q150 10 280 50', 'none', { stroke: '#3b2a20', 'stroke-width': 8 });
 
   return [
@@ -186,7 +221,10 @@ export function introTowerArmature(): ArmatureSpec {
   };
   return {
     name: 'StartGameTower',
-    bones: [{ name: 'tower', x: 90, y: GROUND_Y - 482 }, { name: 'hero', x: -420, y: heroY }],
+    bones: [
+      { name: 'tower', x: 90, y: GROUND_Y - 482 },
+      { name: 'hero', x: -420, y: heroY },
+    ],
     slots: [
       { name: 'sky', displays: ['intro_sky'] },
       { name: 'tower', bone: 'tower', displays: ['intro_tower'] },
@@ -199,7 +237,18 @@ export function introTowerArmature(): ArmatureSpec {
       { name: 'pick', bone: 'hero', displays: ['intro_pick'], x: 40, y: 10 },
     ],
     animations: [
-      { name: 'b', duration: 2, bones: { hero: bob(2, -420, -60, heroY) }, slots: { pick: [{ time: 0, rotation: -10 }, { time: 1, rotation: 10 }, { time: 2, rotation: 0 }] } },
+      {
+        name: 'b',
+        duration: 2,
+        bones: { hero: bob(2, -420, -60, heroY) },
+        slots: {
+          pick: [
+            { time: 0, rotation: -10 },
+            { time: 1, rotation: 10 },
+            { time: 2, rotation: 0 },
+          ],
+        },
+      },
       {
         name: 'c',
         duration: 1.2,
@@ -263,7 +312,13 @@ export function introTowerArmature(): ArmatureSpec {
       {
         name: 'e',
         duration: 0.5,
-        bones: { hero: [{ time: 0, x: holeX, y: heroY, scaleY: 1 }, { time: 0.25, x: holeX, y: heroY + 6, scaleY: 0.92 }, { time: 0.5, x: holeX, y: heroY, scaleY: 1 }] },
+        bones: {
+          hero: [
+            { time: 0, x: holeX, y: heroY, scaleY: 1 },
+            { time: 0.25, x: holeX, y: heroY + 6, scaleY: 0.92 },
+            { time: 0.5, x: holeX, y: heroY, scaleY: 1 },
+          ],
+        },
         slots: { ...Object.fromEntries(rocks.map((r, i) => [r, rockFall(i)])), crack: [{ time: 0, opacity: 1, scaleX: 2.6, scaleY: 1.8 }] },
       },
       {
@@ -286,8 +341,14 @@ export function introTowerArmature(): ArmatureSpec {
             { time: 0, opacity: 1, scaleX: 2.6, scaleY: 1.8 },
             { time: 0.4, opacity: 0, scaleX: 2.6, scaleY: 1.8 },
           ],
-          hero: [{ time: 0.7, opacity: 1 }, { time: 1.1, opacity: 0 }],
-          pick: [{ time: 0.7, opacity: 1 }, { time: 1.1, opacity: 0 }],
+          hero: [
+            { time: 0.7, opacity: 1 },
+            { time: 1.1, opacity: 0 },
+          ],
+          pick: [
+            { time: 0.7, opacity: 1 },
+            { time: 1.1, opacity: 0 },
+          ],
         },
       },
     ],
@@ -306,9 +367,28 @@ function logoFrames(lang: 'CN' | 'EN', title: string): Frame[] {
   const size = lang === 'CN' ? 80 : 58;
   return [
     { name: `${lang}_logo_cells`, w: 186, h: 186, body: cells.join('') },
-    { name: `${lang}_logo_pick`, w: 190, h: 130, body: path('M16 14 L136 114 L120 128 L2 28 Z', '#7b5230', stroke) + path('M96 54 Q156 24 186 74 L168 82 Q146 54 108 70 Z', '#7a7f8a', stroke) },
+    {
+      name: `${lang}_logo_pick`,
+      w: 190,
+      h: 130,
+      body: path('M16 14 L136 114 L120 128 L2 28 Z', '#7b5230', stroke) + path('M96 54 Q156 24 186 74 L168 82 Q146 54 108 70 Z', '#7a7f8a', stroke),
+    },
     { name: `${lang}_logo_plate`, w: 566, h: 126, body: rect(3, 3, 560, 120, '#f2c230', { rx: 30, ...stroke }) + text(title, 283, 63, size, '#ffffff') },
-    { name: `${lang}_logo_shine`, w: 60, h: 120, body: poly([[20, 0], [60, 0], [40, 120], [0, 120]], '#ffffff', { opacity: 0.55 }) },
+    {
+      name: `${lang}_logo_shine`,
+      w: 60,
+      h: 120,
+      body: poly(
+        [
+          [20, 0],
+          [60, 0],
+          [40, 120],
+          [0, 120],
+        ],
+        '#ffffff',
+        { opacity: 0.55 },
+      ),
+    },
   ];
 }
 
@@ -328,21 +408,35 @@ export function logoArmature(name: string, lang: 'CN' | 'EN'): ArmatureSpec {
         name: 'logo_1',
         duration: 1.2,
         slots: {
-          cells: [{ time: 0, y: -400, opacity: 0 }, { time: 0.35, y: -60, opacity: 1 }, { time: 0.45, y: -70, opacity: 1 }, { time: 0.55, y: -60, opacity: 1 }],
+          cells: [
+            { time: 0, y: -400, opacity: 0 },
+            { time: 0.35, y: -60, opacity: 1 },
+            { time: 0.45, y: -70, opacity: 1 },
+            { time: 0.55, y: -60, opacity: 1 },
+          ],
           pick: [
             { time: 0, x: 120, y: -260, rotation: -60, opacity: 0 },
             { time: 0.45, x: 120, y: -260, rotation: -60, opacity: 1 },
             { time: 0.7, x: 40, y: -150, rotation: 10, opacity: 1 },
             { time: 0.85, x: 40, y: -150, rotation: 0, opacity: 1 },
           ],
-          plate: [{ time: 0, scaleX: 0, scaleY: 0 }, { time: 0.7, scaleX: 0, scaleY: 0 }, { time: 0.95, scaleX: 1.12, scaleY: 1.12 }, { time: 1.2, scaleX: 1, scaleY: 1 }],
+          plate: [
+            { time: 0, scaleX: 0, scaleY: 0 },
+            { time: 0.7, scaleX: 0, scaleY: 0 },
+            { time: 0.95, scaleX: 1.12, scaleY: 1.12 },
+            { time: 1.2, scaleX: 1, scaleY: 1 },
+          ],
         },
       },
       {
         name: 'logo_2',
         duration: 2,
         slots: {
-          pick: [{ time: 0, x: 40, y: -150, rotation: 0 }, { time: 1, x: 40, y: -158, rotation: -6 }, { time: 2, x: 40, y: -150, rotation: 0 }],
+          pick: [
+            { time: 0, x: 40, y: -150, rotation: 0 },
+            { time: 1, x: 40, y: -158, rotation: -6 },
+            { time: 2, x: 40, y: -150, rotation: 0 },
+          ],
           shine: [
             { time: 0, x: -240, opacity: 0 },
             { time: 0.2, x: -220, opacity: 1 },
@@ -370,12 +464,21 @@ export const SWIPES: Record<string, [number, number]> = { down: [0, 1], left: [-
 
 function teachFrames(): Frame[] {
   const hand = [
-    path('M40 28 Q40 10 52 10 Q64 10 64 28 L64 70 L92 74 Q112 78 110 100 L104 140 Q100 160 78 160 L50 160 Q30 160 24 140 L14 104 Q10 90 24 88 L40 96 Z', '#fff1dc', stroke),
+    path(
+      'M40 28 Q40 10 52 10 Q64 10 64 28 L64 70 L92 74 Q112 78 110 100 L104 140 Q100 160 78 160 L50 160 Q30 160 24 140 L14 104 Q10 90 24 88 L40 96 Z',
+      '#fff1dc',
+      stroke,
+    ),
     path('M64 86 L64 110 M84 88 L84 112', 'none', { stroke: OUTLINE, 'stroke-width': 4, 'stroke-linecap': 'round' }),
   ].join('');
   return [
     { name: 'finger', w: 122, h: 166, body: hand },
-    { name: 'finger_ring', w: 90, h: 90, body: circle(45, 45, 38, 'none', { stroke: '#ffffff', 'stroke-width': 8 }) + circle(45, 45, 38, 'none', { stroke: OUTLINE, 'stroke-width': 2 }) },
+    {
+      name: 'finger_ring',
+      w: 90,
+      h: 90,
+      body: circle(45, 45, 38, 'none', { stroke: '#ffffff', 'stroke-width': 8 }) + circle(45, 45, 38, 'none', { stroke: OUTLINE, 'stroke-width': 2 }),
+    },
     { name: 'finger_trail', w: 180, h: 36, body: rect(2, 6, 176, 24, '#ffffff', { rx: 12, opacity: 0.7 }) },
   ];
 }
@@ -428,7 +531,12 @@ function teachEndFrames(): Frame[] {
     });
   return [
     { name: 'end_star', w: 100, h: 100, body: poly(star(46, 20), '#ffd23f', stroke) },
-    { name: 'end_ring', w: 220, h: 220, body: circle(110, 110, 100, 'none', { stroke: OUTLINE, 'stroke-width': 14 }) + circle(110, 110, 100, 'none', { stroke: '#7fe07a', 'stroke-width': 8 }) },
+    {
+      name: 'end_ring',
+      w: 220,
+      h: 220,
+      body: circle(110, 110, 100, 'none', { stroke: OUTLINE, 'stroke-width': 14 }) + circle(110, 110, 100, 'none', { stroke: '#7fe07a', 'stroke-width': 8 }),
+    },
     { name: 'end_tick', w: 140, h: 110, body: line('M16 56 L54 94 L124 16', OUTLINE, 26) + line('M16 56 L54 94 L124 16', '#7fe07a', 14) },
   ];
 }

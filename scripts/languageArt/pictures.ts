@@ -50,8 +50,28 @@ function ribbon(text: string, fill = PALETTE.amber, dark = PALETTE.amberDark): s
   const w = 560;
   const h = 150;
   return svg(w, h, [
-    poly([[6, 46], [92, 46], [92, 132], [6, 132], [36, 89]], dark, stroke),
-    poly([[w - 6, 46], [w - 92, 46], [w - 92, 132], [w - 6, 132], [w - 36, 89]], dark, stroke),
+    poly(
+      [
+        [6, 46],
+        [92, 46],
+        [92, 132],
+        [6, 132],
+        [36, 89],
+      ],
+      dark,
+      stroke,
+    ),
+    poly(
+      [
+        [w - 6, 46],
+        [w - 92, 46],
+        [w - 92, 132],
+        [w - 6, 132],
+        [w - 36, 89],
+      ],
+      dark,
+      stroke,
+    ),
     rect(60, 20, w - 120, 100, fill, { rx: 18, ...stroke }),
     rect(78, 32, w - 156, 14, PALETTE.white, { rx: 7, opacity: 0.35 }),
     label(text, w / 2, 72, w - 170, 62, PALETTE.white),
@@ -74,7 +94,17 @@ function button(text: string, look: ButtonLook, down: boolean, video = false, gr
   const dark = grey ? PALETTE.greyDark : look.dark;
   const lift = down ? 6 : 0;
   const icon = video
-    ? group([rect(28, 46 + lift, 58, 44, PALETTE.white, { rx: 8, ...stroke, 'stroke-width': 4 }), poly([[48, 56 + lift], [48, 80 + lift], [68, 68 + lift]], dark)])
+    ? group([
+        rect(28, 46 + lift, 58, 44, PALETTE.white, { rx: 8, ...stroke, 'stroke-width': 4 }),
+        poly(
+          [
+            [48, 56 + lift],
+            [48, 80 + lift],
+            [68, 68 + lift],
+          ],
+          dark,
+        ),
+      ])
     : '';
   const textX = video ? w / 2 + 34 : w / 2;
   return svg(w, h, [
@@ -90,7 +120,14 @@ function button(text: string, look: ButtonLook, down: boolean, video = false, gr
 function dayCard(text: string, day: number): string {
   const w = 180;
   const h = 220;
-  const coins = day === 7 ? [[64, 138], [116, 138], [90, 118]] : [[90, 132]];
+  const coins =
+    day === 7
+      ? [
+          [64, 138],
+          [116, 138],
+          [90, 118],
+        ]
+      : [[90, 132]];
   return svg(w, h, [
     rect(6, 6, w - 12, h - 12, PALETTE.paper, { rx: 22, ...stroke }),
     rect(6, 6, w - 12, 56, day === 7 ? PALETTE.red : PALETTE.stoneDark, { rx: 22, ...stroke }),
@@ -133,7 +170,16 @@ function logo(text: string): string {
   for (let r = 0; r < 3; r++) for (let c = 0; c < 3; c++) cells.push(rect(230 + c * 60, 70 + r * 60, 60, 60, (r + c) % 2 ? PALETTE.stone : '#c8b08a', stroke));
   return svg(w, h, [
     ...cells,
-    poly([[260, 150], [380, 150], [350, 190], [290, 190]], '#5d6670', stroke),
+    poly(
+      [
+        [260, 150],
+        [380, 150],
+        [350, 190],
+        [290, 190],
+      ],
+      '#5d6670',
+      stroke,
+    ),
     path('M300 30 L420 130 L404 146 L284 46 Z', PALETTE.stoneDark, stroke),
     path('M380 70 Q440 40 470 90 L452 98 Q430 70 392 86 Z', '#7a7f8a', stroke),
     rect(40, 270, w - 80, 120, PALETTE.amber, { rx: 30, ...stroke }),
@@ -150,16 +196,32 @@ export function languagePictures(): Map<string, string> {
     cn(cnName, make(cnText));
     en(enName, make(enText));
   };
-  const buttons = (cnName: string, enName: string, cnText: string, enText: string, look: ButtonLook, opts: { video?: boolean; greyDown?: boolean; normalSuffix?: string } = {}) => {
+  const buttons = (
+    cnName: string,
+    enName: string,
+    cnText: string,
+    enText: string,
+    look: ButtonLook,
+    opts: { video?: boolean; greyDown?: boolean; normalSuffix?: string } = {},
+  ) => {
     // "1" is the normal picture; "2" is the disabled one (greyed) or, for the start button, the pressed one
-    for (const [suffix, down] of [[opts.normalSuffix ?? '1', false], ['2', true]] as const) {
+    for (const [suffix, down] of [
+      [opts.normalSuffix ?? '1', false],
+      ['2', true],
+    ] as const) {
       const grey = down && opts.greyDown !== false;
       cn(cnName + suffix, button(cnText, look, down, opts.video, grey));
       if (enName) en(enName + suffix, button(enText, look, down, opts.video, grey));
     }
   };
 
-  pair('test_sprite', 'en_test_sprite', (t) => svg(300, 120, [rect(6, 6, 288, 108, PALETTE.paper, { rx: 16, ...stroke }), label(t, 150, 60, 260, 44, PALETTE.stoneDark, PALETTE.white)]), '测试图片', 'Test Picture');
+  pair(
+    'test_sprite',
+    'en_test_sprite',
+    (t) => svg(300, 120, [rect(6, 6, 288, 108, PALETTE.paper, { rx: 16, ...stroke }), label(t, 150, 60, 260, 44, PALETTE.stoneDark, PALETTE.white)]),
+    '测试图片',
+    'Test Picture',
+  );
   buttons('test_btn', 'en_test_btn', '测试', 'TEST', LOOKS.blue);
   pair('CN_logo', 'EN_logo', logo, '深塔掘进', 'DIG DOWN TOWER');
   pair('CN_Game_Name', 'EN_Game_Name', namePlate, '深塔掘进', 'Dig Down Tower');

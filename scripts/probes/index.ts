@@ -11,14 +11,7 @@ let probes: Probe[] | null = null;
 
 function all(): Probe[] {
   // One probe a line, so each new field is a line of its own.
-  probes ??= [
-    mapObjectsProbe(),
-    heroHurtProbe(),
-    enemiesDownProbe(),
-    bulletsProbe(),
-    screensProbe(),
-    towerEndProbe(),
-  ];
+  probes ??= [mapObjectsProbe(), heroHurtProbe(), enemiesDownProbe(), bulletsProbe(), screensProbe(), towerEndProbe()];
   return probes;
 }
 

@@ -42,7 +42,9 @@ export function screensProbe(): Probe {
     const key = keyOf.get(by) ?? by;
     (granted[key] ??= new Tally()).add(item, count);
   };
-  watch(GameData.prototype, 'addPropItemById', { before: (_gd, [id, count]) => grant(itemName(Number(id)), Number(id) === PropItemId.Gem ? Number(count) : 1) });
+  watch(GameData.prototype, 'addPropItemById', {
+    before: (_gd, [id, count]) => grant(itemName(Number(id)), Number(id) === PropItemId.Gem ? Number(count) : 1),
+  });
   watch(GameData.prototype, 'unlockHeroById', { before: (_gd, [id]) => grant('hero' + id, 1) });
 
   return {

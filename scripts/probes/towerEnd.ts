@@ -32,7 +32,10 @@ export function towerEndProbe(): Probe {
 
 function thiefState(): string {
   const map = find('Canvas/GameRoot/Map')?.getComponent(MapNode);
-  const thief = map?.getObjects().find((n) => n.name === 'Enemy6')?.getComponent(Enemy6);
+  const thief = map
+    ?.getObjects()
+    .find((n) => n.name === 'Enemy6')
+    ?.getComponent(Enemy6);
   if (!thief) return 'gone';
   return Object.entries(Enemy6State).find(([, v]) => v === thief.getState())?.[0] ?? String(thief.getState());
 }

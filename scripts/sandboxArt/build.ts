@@ -5,7 +5,6 @@ import { armatureFiles, type ArmatureSpec, type Frame } from '../introArt/build'
 import { OUTLINE, circle, ellipse, line, path, poly, rect } from '../tileArt/svg';
 import { BLOCKS, HAMMER_ARMATURE, POOL_ARMATURE, SANDBOX_ATLAS, SKIN_ARMATURE } from '../../scene/sandbox/trialAssets';
 
-
 const ink = { stroke: OUTLINE, 'stroke-width': 5, 'stroke-linejoin': 'round' } as const;
 const thin = { stroke: OUTLINE, 'stroke-width': 3, 'stroke-linejoin': 'round' } as const;
 const GAP = 4;
@@ -59,11 +58,69 @@ function skinPictures(): Frame[] {
   const f = (name: string, body: string): Frame => ({ name, w: S, h: S, body });
   return [
     f('skin_Shield', path('M48 8 L84 20 C84 56 70 78 48 90 C26 78 12 56 12 20 Z', '#5a8fd6', ink) + path('M48 22 L70 30 C70 54 62 68 48 76 Z', '#9cc3f0')),
-    f('skin_IronShoes', path('M18 30 L44 30 L46 62 L82 66 C88 68 88 82 80 82 L16 82 Z', '#8d97a3', ink) + rect(16, 74, 68, 8, '#5c6570') + rect(22, 36, 16, 8, '#c3ccd6', { rx: 3 })),
-    f('skin_Magnet', path('M20 20 L40 20 L40 56 A8 8 0 0 0 56 56 L56 20 L76 20 L76 56 A28 28 0 0 1 20 56 Z', '#d64b3f', ink) + rect(20, 20, 20, 12, '#e9eef2', thin) + rect(56, 20, 20, 12, '#e9eef2', thin)),
-    f('skin_SpeedShoes', path('M20 36 L46 36 L50 58 L82 62 C88 64 88 78 80 78 L18 78 Z', '#f2b233', ink) + poly([[8, 44], [22, 40], [16, 52]], '#fff0b8', thin) + poly([[4, 58], [20, 54], [14, 66]], '#fff0b8', thin)),
-    f('skin_ShockWave', circle(48, 48, 14, '#ffd84a', ink) + path('M48 10 A38 38 0 0 1 86 48', 'none', { stroke: '#f28b30', 'stroke-width': 8, 'stroke-linecap': 'round' }) + path('M48 86 A38 38 0 0 1 10 48', 'none', { stroke: '#f28b30', 'stroke-width': 8, 'stroke-linecap': 'round' })),
-    f('skin_Gem', poly([[48, 10], [80, 38], [48, 88], [16, 38]], '#4fd1c5', ink) + poly([[48, 10], [62, 38], [48, 88], [34, 38]], '#9af0e6') + line('M16 38 L80 38', OUTLINE, 3)),
+    f(
+      'skin_IronShoes',
+      path('M18 30 L44 30 L46 62 L82 66 C88 68 88 82 80 82 L16 82 Z', '#8d97a3', ink) +
+        rect(16, 74, 68, 8, '#5c6570') +
+        rect(22, 36, 16, 8, '#c3ccd6', { rx: 3 }),
+    ),
+    f(
+      'skin_Magnet',
+      path('M20 20 L40 20 L40 56 A8 8 0 0 0 56 56 L56 20 L76 20 L76 56 A28 28 0 0 1 20 56 Z', '#d64b3f', ink) +
+        rect(20, 20, 20, 12, '#e9eef2', thin) +
+        rect(56, 20, 20, 12, '#e9eef2', thin),
+    ),
+    f(
+      'skin_SpeedShoes',
+      path('M20 36 L46 36 L50 58 L82 62 C88 64 88 78 80 78 L18 78 Z', '#f2b233', ink) +
+        poly(
+          [
+            [8, 44],
+            [22, 40],
+            [16, 52],
+          ],
+          '#fff0b8',
+          thin,
+        ) +
+        poly(
+          [
+            [4, 58],
+            [20, 54],
+            [14, 66],
+          ],
+          '#fff0b8',
+          thin,
+        ),
+    ),
+    f(
+      'skin_ShockWave',
+      circle(48, 48, 14, '#ffd84a', ink) +
+        path('M48 10 A38 38 0 0 1 86 48', 'none', { stroke: '#f28b30', 'stroke-width': 8, 'stroke-linecap': 'round' }) +
+        path('M48 86 A38 38 0 0 1 10 48', 'none', { stroke: '#f28b30', 'stroke-width': 8, 'stroke-linecap': 'round' }),
+    ),
+    f(
+      'skin_Gem',
+      poly(
+        [
+          [48, 10],
+          [80, 38],
+          [48, 88],
+          [16, 38],
+        ],
+        '#4fd1c5',
+        ink,
+      ) +
+        poly(
+          [
+            [48, 10],
+            [62, 38],
+            [48, 88],
+            [34, 38],
+          ],
+          '#9af0e6',
+        ) +
+        line('M16 38 L80 38', OUTLINE, 3),
+    ),
   ];
 }
 
@@ -94,7 +151,25 @@ function hammerArmature(): [Frame[], ArmatureSpec[]] {
     { name: 'chuizi_handle', w: 30, h: 200, body: rect(4, 4, 22, 192, '#a06a3c', { rx: 8, ...ink }) + rect(10, 12, 6, 170, '#c58a54', { rx: 3 }) },
     { name: 'chuizi_head', w: 150, h: 90, body: rect(4, 4, 142, 82, '#7d8896', { rx: 14, ...ink }) + rect(14, 12, 122, 14, '#aab4c0', { rx: 6 }) },
     { name: 'chuizi_band', w: 40, h: 96, body: rect(4, 4, 32, 88, '#c9a24a', { rx: 6, ...ink }) },
-    { name: 'chuizi_shine', w: 30, h: 30, body: poly([[15, 0], [19, 11], [30, 15], [19, 19], [15, 30], [11, 19], [0, 15], [11, 11]], '#fff3b0', thin) },
+    {
+      name: 'chuizi_shine',
+      w: 30,
+      h: 30,
+      body: poly(
+        [
+          [15, 0],
+          [19, 11],
+          [30, 15],
+          [19, 19],
+          [15, 30],
+          [11, 19],
+          [0, 15],
+          [11, 11],
+        ],
+        '#fff3b0',
+        thin,
+      ),
+    },
   ];
   return [
     frames,
@@ -117,7 +192,22 @@ function hammerArmature(): [Frame[], ArmatureSpec[]] {
 
 /** A small glinting star that bobs and pulses: a thousand of them stay cheap. */
 function poolArmature(): [Frame[], ArmatureSpec[]] {
-  const star = poly([[20, 2], [25, 14], [38, 15], [28, 24], [31, 37], [20, 30], [9, 37], [12, 24], [2, 15], [15, 14]], '#ffcf40', thin);
+  const star = poly(
+    [
+      [20, 2],
+      [25, 14],
+      [38, 15],
+      [28, 24],
+      [31, 37],
+      [20, 30],
+      [9, 37],
+      [12, 24],
+      [2, 15],
+      [15, 14],
+    ],
+    '#ffcf40',
+    thin,
+  );
   return [
     [{ name: 'pool_star', w: 40, h: 40, body: star }],
     [

@@ -61,9 +61,7 @@ export function buildTileArt(): Map<string, string> {
     return `<g id="${f.name}" transform="translate(${r.x} ${r.y})">${f.svg}</g>`;
   });
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">\n` +
-    body.join('\n') +
-    '\n</svg>\n';
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">\n` + body.join('\n') + '\n</svg>\n';
   const base = TILE_ATLAS_PATH.split('/').pop()!;
   out.set(`${TILE_ATLAS_PATH}.svg`, svg);
   const frames: Record<string, AtlasRect> = {};

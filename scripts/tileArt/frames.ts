@@ -43,12 +43,7 @@ function chips(rnd: () => number, color: string, n: number, r = 3): string[] {
 
 function ashlar(p: Palette, seed: number): string[] {
   const r = seeded(seed);
-  return [
-    ...body(p),
-    line('M6 59 H112 M42 6 V59 M80 59 V112', p.line, 4),
-    ...chips(r, p.dark, 5),
-    ...chips(r, p.light, 3, 2),
-  ];
+  return [...body(p), line('M6 59 H112 M42 6 V59 M80 59 V112', p.line, 4), ...chips(r, p.dark, 5), ...chips(r, p.light, 3, 2)];
 }
 
 function cobble(p: Palette, seed: number): string[] {
@@ -81,32 +76,46 @@ function strata(p: Palette, seed: number, band: string): string[] {
 
 function cracked(p: Palette, seed: number): string[] {
   const r = seeded(seed);
-  return [
-    ...body(p),
-    line('M20 10 L44 46 L36 70 L62 104', p.line, 4),
-    line('M44 46 L80 40 L104 62', p.line, 3),
-    ...chips(r, p.light, 4, 2),
-  ];
+  return [...body(p), line('M20 10 L44 46 L36 70 L62 104', p.line, 4), line('M44 46 L80 40 L104 62', p.line, 3), ...chips(r, p.light, 4, 2)];
 }
 
 function crystals(p: Palette, shard: string, glow: string): string[] {
   return [
     ...body(p),
-    poly([[24, 92], [34, 40], [46, 92]], shard, { stroke: OUTLINE, 'stroke-width': 3 }),
-    poly([[52, 96], [66, 26], [80, 96]], shard, { stroke: OUTLINE, 'stroke-width': 3 }),
-    poly([[82, 94], [92, 56], [100, 94]], shard, { stroke: OUTLINE, 'stroke-width': 3 }),
+    poly(
+      [
+        [24, 92],
+        [34, 40],
+        [46, 92],
+      ],
+      shard,
+      { stroke: OUTLINE, 'stroke-width': 3 },
+    ),
+    poly(
+      [
+        [52, 96],
+        [66, 26],
+        [80, 96],
+      ],
+      shard,
+      { stroke: OUTLINE, 'stroke-width': 3 },
+    ),
+    poly(
+      [
+        [82, 94],
+        [92, 56],
+        [100, 94],
+      ],
+      shard,
+      { stroke: OUTLINE, 'stroke-width': 3 },
+    ),
     line('M66 34 L66 80', glow, 3),
     line('M34 48 L34 80', glow, 2),
   ];
 }
 
 function veins(p: Palette, vein: string): string[] {
-  return [
-    ...body(p),
-    line('M6 34 Q34 44 48 30 T112 40', vein, 5),
-    line('M20 112 Q30 82 58 76 T100 56', vein, 4),
-    circle(58, 76, 5, '#ffd35a'),
-  ];
+  return [...body(p), line('M6 34 Q34 44 48 30 T112 40', vein, 5), line('M20 112 Q30 82 58 76 T100 56', vein, 4), circle(58, 76, 5, '#ffd35a')];
 }
 
 function spots(p: Palette, glow: string, seed: number): string[] {
@@ -179,8 +188,15 @@ function emblemStone(p: Palette, emblem: string[]): string[] {
 }
 
 const flame = (cx: number, cy: number, s: number): string[] => [
-  path(`M${cx} ${cy - 30 * s} Q${cx + 24 * s} ${cy - 4 * s} ${cx + 14 * s} ${cy + 18 * s} Q${cx} ${cy + 30 * s} ${cx - 14 * s} ${cy + 18 * s} Q${cx - 24 * s} ${cy - 4 * s} ${cx} ${cy - 30 * s} Z`, '#ff8a2a', { stroke: OUTLINE, 'stroke-width': 3 }),
-  path(`M${cx} ${cy - 10 * s} Q${cx + 10 * s} ${cy + 4 * s} ${cx + 6 * s} ${cy + 14 * s} Q${cx} ${cy + 20 * s} ${cx - 6 * s} ${cy + 14 * s} Q${cx - 10 * s} ${cy + 4 * s} ${cx} ${cy - 10 * s} Z`, '#ffe066'),
+  path(
+    `M${cx} ${cy - 30 * s} Q${cx + 24 * s} ${cy - 4 * s} ${cx + 14 * s} ${cy + 18 * s} Q${cx} ${cy + 30 * s} ${cx - 14 * s} ${cy + 18 * s} Q${cx - 24 * s} ${cy - 4 * s} ${cx} ${cy - 30 * s} Z`,
+    '#ff8a2a',
+    { stroke: OUTLINE, 'stroke-width': 3 },
+  ),
+  path(
+    `M${cx} ${cy - 10 * s} Q${cx + 10 * s} ${cy + 4 * s} ${cx + 6 * s} ${cy + 14 * s} Q${cx} ${cy + 20 * s} ${cx - 6 * s} ${cy + 14 * s} Q${cx - 10 * s} ${cy + 4 * s} ${cx} ${cy - 10 * s} Z`,
+    '#ffe066',
+  ),
 ];
 add('FK17', emblemStone({ base: '#c0392b', light: '#e8685a', dark: '#7d1f16', line: '#5a140e' }, flame(59, 60, 1)));
 
@@ -191,15 +207,59 @@ const snowflake = (color: string): string[] => [
 add('FK14', emblemStone({ base: '#8fd3f0', light: '#d2f1ff', dark: '#4a9ec4', line: '#2f7aa0' }, snowflake('#f4fcff')));
 add('FK22', [
   ...body({ base: '#a9dcf2', light: '#e4f7ff', dark: '#5fa9cc', line: '#3d87ab' }),
-  poly([[14, 20], [50, 14], [40, 50]], '#e4f7ff', { stroke: '#3d87ab', 'stroke-width': 3 }),
-  poly([[60, 30], [104, 20], [98, 66], [70, 58]], '#c9ecfb', { stroke: '#3d87ab', 'stroke-width': 3 }),
-  poly([[18, 64], [56, 60], [62, 102], [22, 104]], '#c9ecfb', { stroke: '#3d87ab', 'stroke-width': 3 }),
+  poly(
+    [
+      [14, 20],
+      [50, 14],
+      [40, 50],
+    ],
+    '#e4f7ff',
+    { stroke: '#3d87ab', 'stroke-width': 3 },
+  ),
+  poly(
+    [
+      [60, 30],
+      [104, 20],
+      [98, 66],
+      [70, 58],
+    ],
+    '#c9ecfb',
+    { stroke: '#3d87ab', 'stroke-width': 3 },
+  ),
+  poly(
+    [
+      [18, 64],
+      [56, 60],
+      [62, 102],
+      [22, 104],
+    ],
+    '#c9ecfb',
+    { stroke: '#3d87ab', 'stroke-width': 3 },
+  ),
   line('M70 74 L100 104 M84 72 L104 84', '#ffffff', 3),
 ]);
-add('FK19', emblemStone({ base: '#eae2c8', light: '#fffaea', dark: '#b5a577', line: '#8c7d52' }, [
-  circle(59, 59, 28, 'none', { stroke: '#d4a82a', 'stroke-width': 6 }),
-  poly([[59, 36], [66, 54], [84, 56], [70, 67], [74, 84], [59, 75], [44, 84], [48, 67], [34, 56], [52, 54]], '#f2c94c', { stroke: OUTLINE, 'stroke-width': 3 }),
-]));
+add(
+  'FK19',
+  emblemStone({ base: '#eae2c8', light: '#fffaea', dark: '#b5a577', line: '#8c7d52' }, [
+    circle(59, 59, 28, 'none', { stroke: '#d4a82a', 'stroke-width': 6 }),
+    poly(
+      [
+        [59, 36],
+        [66, 54],
+        [84, 56],
+        [70, 67],
+        [74, 84],
+        [59, 75],
+        [44, 84],
+        [48, 67],
+        [34, 56],
+        [52, 54],
+      ],
+      '#f2c94c',
+      { stroke: OUTLINE, 'stroke-width': 3 },
+    ),
+  ]),
+);
 add('FK18', [
   ...body({ base: '#e0902a', light: '#ffc266', dark: '#a85e12', line: '#7c4308' }),
   ellipse(59, 62, 38, 34, '#ffb340', { stroke: '#a85e12', 'stroke-width': 4 }),
@@ -222,7 +282,10 @@ add('FK_COIN_DIE', [
 // --- railing: a wooden rail standing on the tile's top edge ---
 function railing(endLeft: boolean): string[] {
   const posts = endLeft ? [10, 59, 100] : [18, 59, 108];
-  const out = [rect(2, 40, 114, 12, '#9a6233', { rx: 5, stroke: OUTLINE, 'stroke-width': 3 }), rect(2, 76, 114, 10, '#9a6233', { rx: 4, stroke: OUTLINE, 'stroke-width': 3 })];
+  const out = [
+    rect(2, 40, 114, 12, '#9a6233', { rx: 5, stroke: OUTLINE, 'stroke-width': 3 }),
+    rect(2, 76, 114, 10, '#9a6233', { rx: 4, stroke: OUTLINE, 'stroke-width': 3 }),
+  ];
   for (const x of posts) out.push(rect(x - 6, 30, 12, 88, '#c08048', { rx: 4, stroke: OUTLINE, 'stroke-width': 3 }));
   const cap = endLeft ? posts[0] : posts[2];
   out.push(circle(cap, 28, 9, '#e0a468', { stroke: OUTLINE, 'stroke-width': 3 }));
@@ -236,7 +299,18 @@ add('railingR_0', railing(false));
 function torch(left: boolean, step: number): string[] {
   const g: string[] = [];
   g.push(rect(4, 62, 40, 12, '#5b5f66', { rx: 3, stroke: OUTLINE, 'stroke-width': 3 }));
-  g.push(poly([[30, 60], [54, 60], [48, 96], [36, 96]], '#7b5230', { stroke: OUTLINE, 'stroke-width': 3 }));
+  g.push(
+    poly(
+      [
+        [30, 60],
+        [54, 60],
+        [48, 96],
+        [36, 96],
+      ],
+      '#7b5230',
+      { stroke: OUTLINE, 'stroke-width': 3 },
+    ),
+  );
   const sway = [0, 3, -2, 1][step];
   const tall = [1, 1.12, 0.94, 1.06][step];
   g.push(circle(42 + sway, 40, 24 * tall, '#ffcf5a', { opacity: 0.25 }));
@@ -265,7 +339,14 @@ for (let i = 0; i < 4; i++) {
     const cx = 20 + (k % 3) * 39;
     const cy = 22 + Math.floor(k / 3) * 37 + spread * (0.6 + r() * 0.8);
     const s = 17 - i * 3;
-    out.push(rect(cx - s + (cx - 59) * i * 0.12, cy - s, s * 2, s * 2, ['#c8b08a', '#a89070', '#d9c4a0'][k % 3], { rx: 5, stroke: OUTLINE, 'stroke-width': 3, opacity: 1 - i * 0.22 }));
+    out.push(
+      rect(cx - s + (cx - 59) * i * 0.12, cy - s, s * 2, s * 2, ['#c8b08a', '#a89070', '#d9c4a0'][k % 3], {
+        rx: 5,
+        stroke: OUTLINE,
+        'stroke-width': 3,
+        opacity: 1 - i * 0.22,
+      }),
+    );
   }
   add(`gravel_die_${i}`, out);
 }
@@ -299,8 +380,25 @@ function treasureBlock(kind: 'gem' | 'coin', glint: number, cracks = 0, flash = 
   const out = body({ base: '#7a7f8a', light: '#a3a8b3', dark: '#555a64', line: '#454a53' });
   if (kind === 'gem') {
     out.push(
-      poly([[59, 22], [88, 48], [59, 96], [30, 48]], '#3fd0e0', { stroke: OUTLINE, 'stroke-width': 4 }),
-      poly([[59, 22], [74, 48], [59, 96], [44, 48]], '#8ff0ff'),
+      poly(
+        [
+          [59, 22],
+          [88, 48],
+          [59, 96],
+          [30, 48],
+        ],
+        '#3fd0e0',
+        { stroke: OUTLINE, 'stroke-width': 4 },
+      ),
+      poly(
+        [
+          [59, 22],
+          [74, 48],
+          [59, 96],
+          [44, 48],
+        ],
+        '#8ff0ff',
+      ),
       line('M30 48 H88', '#1f8fa0', 3),
     );
   } else {
@@ -316,7 +414,12 @@ function treasureBlock(kind: 'gem' | 'coin', glint: number, cracks = 0, flash = 
   }
   const gx = [40, 76, 66, 48][glint % 4];
   const gy = [34, 40, 70, 62][glint % 4];
-  out.push(path(`M${gx} ${gy - 10} L${gx + 3} ${gy - 3} L${gx + 10} ${gy} L${gx + 3} ${gy + 3} L${gx} ${gy + 10} L${gx - 3} ${gy + 3} L${gx - 10} ${gy} L${gx - 3} ${gy - 3} Z`, '#ffffff'));
+  out.push(
+    path(
+      `M${gx} ${gy - 10} L${gx + 3} ${gy - 3} L${gx + 10} ${gy} L${gx + 3} ${gy + 3} L${gx} ${gy + 10} L${gx - 3} ${gy + 3} L${gx - 10} ${gy} L${gx - 3} ${gy - 3} Z`,
+      '#ffffff',
+    ),
+  );
   if (cracks > 0) out.push(line('M14 18 L40 44 L34 66', OUTLINE, 4));
   if (cracks > 1) out.push(line('M104 24 L80 52 L96 80 L84 104', OUTLINE, 4));
   if (flash) out.push(rect(2, 2, 114, 114, '#ffffff', { rx: 9, opacity: 0.55 }));
@@ -332,7 +435,17 @@ function shatter(kind: 'gem' | 'coin', step: number): string[] {
     const cx = 59 + Math.cos(a) * (14 + spread);
     const cy = 59 + Math.sin(a) * (14 + spread);
     const s = 14 - step * 2.5;
-    out.push(poly([[cx, cy - s], [cx + s, cy + s * 0.6], [cx - s, cy + s * 0.6]], colors[k % 3], { stroke: OUTLINE, 'stroke-width': 2, opacity: 1 - step * 0.22 }));
+    out.push(
+      poly(
+        [
+          [cx, cy - s],
+          [cx + s, cy + s * 0.6],
+          [cx - s, cy + s * 0.6],
+        ],
+        colors[k % 3],
+        { stroke: OUTLINE, 'stroke-width': 2, opacity: 1 - step * 0.22 },
+      ),
+    );
   }
   return out;
 }
@@ -361,18 +474,89 @@ add('zs3', [line('M26 6 Q8 24 20 44 Q6 62 18 74', '#7b5230', 6), circle(18, 74, 
 add('zs4', [path('M2 8 L26 16 L10 30 L26 46 L6 58 L24 72 L2 76 Z', '#8a9087', { stroke: OUTLINE, 'stroke-width': 3 })], 30, 80);
 add('zs5', [line('M4 14 L18 6 L30 18 L44 8 L56 16', OUTLINE, 4)], 60, 24);
 add('zs6', [line('M12 4 L4 18 L16 30 L6 44 L14 56', OUTLINE, 4)], 24, 60);
-add('zs7', [path('M6 2 L24 2 L16 34 Z', '#d2f1ff', { stroke: OUTLINE, 'stroke-width': 3 }), path('M30 2 L44 2 L38 22 Z', '#d2f1ff', { stroke: OUTLINE, 'stroke-width': 3 })], 50, 36);
+add(
+  'zs7',
+  [
+    path('M6 2 L24 2 L16 34 Z', '#d2f1ff', { stroke: OUTLINE, 'stroke-width': 3 }),
+    path('M30 2 L44 2 L38 22 Z', '#d2f1ff', { stroke: OUTLINE, 'stroke-width': 3 }),
+  ],
+  50,
+  36,
+);
 add('zs8', [line('M10 2 Q4 18 14 30 M30 2 Q38 16 30 34', '#7b5230', 5)], 44, 36);
 add('zs9', [path('M4 2 H56 L42 14 L34 34 L26 14 L16 22 Z', '#6f727b', { stroke: OUTLINE, 'stroke-width': 3 })], 60, 36);
-add('dm1', [path('M2 22 Q10 2 18 18 Q26 0 34 16 Q44 4 52 18 Q62 2 70 16 Q80 4 88 18 Q98 2 106 16 Q112 8 116 22 Z', '#5f9a46', { stroke: OUTLINE, 'stroke-width': 3 })], 118, 24);
-add('dm2', [path('M2 22 Q14 10 30 16 Q48 6 62 16 Q80 8 94 16 Q108 10 116 22 Z', '#7ba84a', { stroke: OUTLINE, 'stroke-width': 3 }), circle(40, 12, 5, '#ffd35a', { stroke: OUTLINE, 'stroke-width': 2 })], 118, 24);
+add(
+  'dm1',
+  [path('M2 22 Q10 2 18 18 Q26 0 34 16 Q44 4 52 18 Q62 2 70 16 Q80 4 88 18 Q98 2 106 16 Q112 8 116 22 Z', '#5f9a46', { stroke: OUTLINE, 'stroke-width': 3 })],
+  118,
+  24,
+);
+add(
+  'dm2',
+  [
+    path('M2 22 Q14 10 30 16 Q48 6 62 16 Q80 8 94 16 Q108 10 116 22 Z', '#7ba84a', { stroke: OUTLINE, 'stroke-width': 3 }),
+    circle(40, 12, 5, '#ffd35a', { stroke: OUTLINE, 'stroke-width': 2 }),
+  ],
+  118,
+  24,
+);
 add('dm3', [path('M2 22 L10 10 L18 20 L30 6 L40 20 L56 8 L64 20 L80 4 L90 20 L102 10 L116 22 Z', '#9aa35a', { stroke: OUTLINE, 'stroke-width': 3 })], 118, 24);
 
 // --- burst particles and blink flashes ---
-add('par_dirt_0', [poly([[2, 10], [10, 2], [22, 8], [18, 20], [6, 20]], '#b0764a', { stroke: OUTLINE, 'stroke-width': 2 })], 24, 24);
+add(
+  'par_dirt_0',
+  [
+    poly(
+      [
+        [2, 10],
+        [10, 2],
+        [22, 8],
+        [18, 20],
+        [6, 20],
+      ],
+      '#b0764a',
+      { stroke: OUTLINE, 'stroke-width': 2 },
+    ),
+  ],
+  24,
+  24,
+);
 add('par_dirt_1', [circle(8, 8, 6, '#7e5232', { stroke: OUTLINE, 'stroke-width': 2 })], 16, 16);
-add('par_stone_0', [poly([[2, 14], [8, 2], [22, 4], [22, 18], [10, 22]], '#9a9ca3', { stroke: OUTLINE, 'stroke-width': 2 })], 24, 24);
-add('par_stone_1', [poly([[2, 12], [8, 2], [16, 10], [10, 16]], '#6b6d75', { stroke: OUTLINE, 'stroke-width': 2 })], 18, 18);
+add(
+  'par_stone_0',
+  [
+    poly(
+      [
+        [2, 14],
+        [8, 2],
+        [22, 4],
+        [22, 18],
+        [10, 22],
+      ],
+      '#9a9ca3',
+      { stroke: OUTLINE, 'stroke-width': 2 },
+    ),
+  ],
+  24,
+  24,
+);
+add(
+  'par_stone_1',
+  [
+    poly(
+      [
+        [2, 12],
+        [8, 2],
+        [16, 10],
+        [10, 16],
+      ],
+      '#6b6d75',
+      { stroke: OUTLINE, 'stroke-width': 2 },
+    ),
+  ],
+  18,
+  18,
+);
 add('blink_normal', [rect(2, 2, 114, 114, '#ffffff', { rx: 9 })]);
 add('blink_ice', [rect(2, 2, 114, 114, '#dff6ff', { rx: 9 }), line('M20 24 L46 50 M70 30 L98 58 M30 80 L58 100', '#9fdcf5', 5)]);
 add('blink_half', [rect(2, 2, 114, 55, '#ffffff', { rx: 9 })], 118, 59);

@@ -47,4 +47,3 @@ export const PARTICLE_DEFS: Record<string, ParticleDef> = {
 export function particlePath(name: string): string {
   return `Particles/${name}.json`;
 }
-

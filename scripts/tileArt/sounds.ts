@@ -80,7 +80,11 @@ export const TILE_SOUNDS: Record<string, () => Float32Array> = {
     const hiss = noise(41, 0.05);
     return render(0.7, mix([0.8, thud(120, 40, 0.12)], [0.4, (t, i) => hiss(i) * env(t, 0.02, 0.22)], [0.3, grains(42, 12, 0.5, 0.01)]));
   },
-  rock_ice_die: () => render(0.6, mix([0.6, crack(51, 0.03, 0.1)], [0.35, chime([2350, 3170, 4230], 0.12)], [0.3, chime([2800, 3720], 0.1, 0.06)], [0.3, grains(52, 14, 0.4, 0.004)])),
+  rock_ice_die: () =>
+    render(
+      0.6,
+      mix([0.6, crack(51, 0.03, 0.1)], [0.35, chime([2350, 3170, 4230], 0.12)], [0.3, chime([2800, 3720], 0.1, 0.06)], [0.3, grains(52, 14, 0.4, 0.004)]),
+    ),
   rock_diamond_die: () => render(0.6, mix([0.45, chime([1760, 2637, 3520], 0.16)], [0.35, chime([2093, 3136], 0.14, 0.08)], [0.3, crack(61, 0.02, 0.1)])),
   rock_Item_die: () => render(0.6, mix([0.7, thud(220, 120, 0.08)], [0.35, chime([988, 1976], 0.12, 0.05)], [0.35, chime([1319, 2637], 0.16, 0.16)])),
   rock_wood_die: () => render(0.4, mix([0.7, thud(320, 220, 0.06)], [0.4, thud(640, 500, 0.03)], [0.5, crack(71, 0.04, 0.6)])),

@@ -3,7 +3,18 @@
 import { PILLAR, PROP_BOX_STAND, THORN_PREFIXES, thornLooks, trapArmaturePath, type FrameSeq } from '../../scene/prefabs/trapLooks';
 import { armatureFiles, type ArmatureSpec, type Frame, type Key } from '../introArt/build';
 import { BUFFS } from '../gen-ui-art';
-import { blockIcon, chestFrames, metalCageFrames, pillarFrames, propBoxFrames, RANDOM_ICON_BODY, sawFrames, thornFrames, tombFrames, woodCageFrames } from './frames';
+import {
+  blockIcon,
+  chestFrames,
+  metalCageFrames,
+  pillarFrames,
+  propBoxFrames,
+  RANDOM_ICON_BODY,
+  sawFrames,
+  thornFrames,
+  tombFrames,
+  woodCageFrames,
+} from './frames';
 
 const CELL = 118;
 const t3 = (v: number) => Math.round(v * 1000) / 1000;
@@ -30,7 +41,21 @@ const seq = (base: string, n: number): string[] => Array.from({ length: n }, (_,
 
 /** The breakables: "stand" looping and "die" once; only the chest hears frame events, so only it sounds. */
 const STAND_DIE: [string, () => Frame[], Record<string, FrameSeq>][] = [
-  ['ObsBox', chestFrames, { stand: { frames: seq('box_stand', 4), fps: 5 }, die: { frames: seq('box_die', 4), fps: 10, sounds: [[0, 'rock_Item_die'], [2, 'item_get']] } }],
+  [
+    'ObsBox',
+    chestFrames,
+    {
+      stand: { frames: seq('box_stand', 4), fps: 5 },
+      die: {
+        frames: seq('box_die', 4),
+        fps: 10,
+        sounds: [
+          [0, 'rock_Item_die'],
+          [2, 'item_get'],
+        ],
+      },
+    },
+  ],
   ['ObsWoodCage', woodCageFrames, { stand: { frames: ['woodcage_stand_0'], fps: 1 }, die: { frames: seq('woodcage_die', 4), fps: 12 } }],
   ['ObsMetalCage', metalCageFrames, { stand: { frames: seq('metalcage_stand', 4), fps: 4 }, die: { frames: seq('metalcage_die', 4), fps: 10 } }],
   ['ObsTomb', tombFrames, { stand: { frames: seq('tomb_stand', 4), fps: 3 }, die: { frames: seq('tomb_die', 4), fps: 10 } }],
@@ -45,9 +70,18 @@ function pillarArmature(): ArmatureSpec {
     for (let i = 1; i <= 4; i++) {
       const full = (k: number) => (k >= i ? 1 : 0);
       const t0 = from < to ? (i - 1 - from) * perCell : (from - i) * perCell;
-      bones[`seg${i}`] = full(from) === full(to) ? [{ time: 0, scaleX: full(to) }] : [{ time: t3(t0), scaleX: full(from) }, { time: t3(t0 + perCell), scaleX: full(to) }];
+      bones[`seg${i}`] =
+        full(from) === full(to)
+          ? [{ time: 0, scaleX: full(to) }]
+          : [
+              { time: t3(t0), scaleX: full(from) },
+              { time: t3(t0 + perCell), scaleX: full(to) },
+            ];
     }
-    bones.head = [{ time: 0, x: PILLAR.headX + from * CELL }, { time: t3(from === to ? 0 : duration), x: PILLAR.headX + to * CELL }];
+    bones.head = [
+      { time: 0, x: PILLAR.headX + from * CELL },
+      { time: t3(from === to ? 0 : duration), x: PILLAR.headX + to * CELL },
+    ];
     return { name, duration: t3(duration), bones, events: sounds.map(([time, s]) => ({ time: t3(time), name: 'SoundEff', strings: [s] })) };
   };
   const animations = [anim('block_0stand', 0, 0, PILLAR.outPerCell, [])];

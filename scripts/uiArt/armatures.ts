@@ -23,7 +23,15 @@ function rays(size: number, fill: string): string {
     const a = (Math.PI * 2 * i) / 8;
     const b = a + Math.PI / 14;
     const d = a - Math.PI / 14;
-    return poly([[c, c], [c + Math.cos(b) * r, c + Math.sin(b) * r], [c + Math.cos(d) * r, c + Math.sin(d) * r]], fill, { opacity: 0.55 });
+    return poly(
+      [
+        [c, c],
+        [c + Math.cos(b) * r, c + Math.sin(b) * r],
+        [c + Math.cos(d) * r, c + Math.sin(d) * r],
+      ],
+      fill,
+      { opacity: 0.55 },
+    );
   }).join('');
 }
 
@@ -41,7 +49,12 @@ export const COUNTDOWN_DIGITS = [5, 4, 3, 2, 1];
 function countDownFrames(): Frame[] {
   return [
     ...COUNTDOWN_DIGITS.map((d) => ({ name: `cd_${d}`, w: 140, h: 170, body: text(String(d), 70, 88, 150, GOLD) })),
-    { name: 'cd_ring', w: 180, h: 180, body: circle(90, 90, 80, 'none', { stroke: INK, 'stroke-width': 14 }) + circle(90, 90, 80, 'none', { stroke: GOLD, 'stroke-width': 7 }) },
+    {
+      name: 'cd_ring',
+      w: 180,
+      h: 180,
+      body: circle(90, 90, 80, 'none', { stroke: INK, 'stroke-width': 14 }) + circle(90, 90, 80, 'none', { stroke: GOLD, 'stroke-width': 7 }),
+    },
   ];
 }
 
@@ -81,13 +94,27 @@ export function countDownArmature(): ArmatureSpec {
 function accountFrames(): Frame[] {
   return [
     { name: 'js_rays', w: 240, h: 240, body: rays(240, GOLD) },
-    { name: 'js_chest', w: 170, h: 100, body: rect(3, 3, 164, 94, '#b8651b', { rx: 12, ...stroke }) + rect(3, 30, 164, 18, '#8a4a14', stroke) + rect(70, 22, 30, 36, GOLD, { rx: 6, ...stroke }) },
-    { name: 'js_lid', w: 170, h: 64, body: path('M3 61 L3 34 Q3 3 40 3 L130 3 Q167 3 167 34 L167 61 Z', '#e98a2e', stroke) + rect(3, 40, 164, 18, '#b8651b', stroke) },
+    {
+      name: 'js_chest',
+      w: 170,
+      h: 100,
+      body: rect(3, 3, 164, 94, '#b8651b', { rx: 12, ...stroke }) + rect(3, 30, 164, 18, '#8a4a14', stroke) + rect(70, 22, 30, 36, GOLD, { rx: 6, ...stroke }),
+    },
+    {
+      name: 'js_lid',
+      w: 170,
+      h: 64,
+      body: path('M3 61 L3 34 Q3 3 40 3 L130 3 Q167 3 167 34 L167 61 Z', '#e98a2e', stroke) + rect(3, 40, 164, 18, '#b8651b', stroke),
+    },
     iconFrame('js_coin', ICONS.coin, 70),
   ];
 }
 
-const COINS: [number, number][] = [[-45, -85], [0, -100], [45, -85]];
+const COINS: [number, number][] = [
+  [-45, -85],
+  [0, -100],
+  [45, -85],
+];
 
 /** "js_1" drops the chest in, "js_2" throws the lid open and the coins out, "js_3" keeps it shining. */
 export function accountArmature(): ArmatureSpec {
@@ -151,7 +178,14 @@ export function accountArmature(): ArmatureSpec {
             coinSlots.map((name, i) => {
               const [x, y] = COINS[i];
               const lift = i % 2 ? -10 : 10;
-              return [name, [{ time: 0, x, y, opacity: 1 }, { time: 0.8, x, y: y + lift, opacity: 1 }, { time: 1.6, x, y, opacity: 1 }]];
+              return [
+                name,
+                [
+                  { time: 0, x, y, opacity: 1 },
+                  { time: 0.8, x, y: y + lift, opacity: 1 },
+                  { time: 1.6, x, y, opacity: 1 },
+                ],
+              ];
             }),
           ),
         },
@@ -183,8 +217,11 @@ export function getItemArmature(): ArmatureSpec {
         name: 'get_2',
         duration: 0.6,
         slots: {
-          rays: [{ time: 0, opacity: 0, scaleX: 0.2, scaleY: 0.2 }, { time: 0.6, opacity: 1, scaleX: 1, scaleY: 1 }],
-          '盾牌': [...pop(0, 0.45), { time: 0.6, scaleX: 1, scaleY: 1, opacity: 1 }],
+          rays: [
+            { time: 0, opacity: 0, scaleX: 0.2, scaleY: 0.2 },
+            { time: 0.6, opacity: 1, scaleX: 1, scaleY: 1 },
+          ],
+          盾牌: [...pop(0, 0.45), { time: 0.6, scaleX: 1, scaleY: 1, opacity: 1 }],
         },
         events: [{ time: 0, name: 'SoundEff', strings: ['item_get'] }],
       },
@@ -192,8 +229,15 @@ export function getItemArmature(): ArmatureSpec {
         name: 'get_1',
         duration: 1.6,
         slots: {
-          rays: [{ time: 0, opacity: 1, rotation: 0 }, { time: 1.6, opacity: 1, rotation: 45 }],
-          '盾牌': [{ time: 0, y: 0 }, { time: 0.8, y: -12 }, { time: 1.6, y: 0 }],
+          rays: [
+            { time: 0, opacity: 1, rotation: 0 },
+            { time: 1.6, opacity: 1, rotation: 45 },
+          ],
+          盾牌: [
+            { time: 0, y: 0 },
+            { time: 0.8, y: -12 },
+            { time: 1.6, y: 0 },
+          ],
         },
       },
     ],
@@ -228,7 +272,13 @@ export function shopIconArmature(): ArmatureSpec {
       {
         name: 'stand',
         duration: 1.6,
-        bones: { bag: [{ time: 0, rotation: -6 }, { time: 0.8, rotation: 6 }, { time: 1.6, rotation: -6 }] },
+        bones: {
+          bag: [
+            { time: 0, rotation: -6 },
+            { time: 0.8, rotation: 6 },
+            { time: 1.6, rotation: -6 },
+          ],
+        },
       },
     ],
   };
@@ -236,15 +286,25 @@ export function shopIconArmature(): ArmatureSpec {
 
 function heroHintFrames(): Frame[] {
   // the hand of the tutorial finger, fingertip at the top
-  const hand = path('M40 28 Q40 10 52 10 Q64 10 64 28 L64 70 L92 74 Q112 78 110 100 L104 140 Q100 160 78 160 L50 160 Q30 160 24 140 L14 104 Q10 90 24 88 L40 96 Z', '#f2c79b', { ...stroke, stroke: OUTLINE });
-  return [{ name: 'hint_finger', w: 122, h: 166, body: `<g transform="translate(61 83) scale(0.62) translate(-61 -83)">${hand}</g>` }, ...tagFrames('hint_text', '选英雄', 'HEROES', '#d9452b', 130)];
+  const hand = path(
+    'M40 28 Q40 10 52 10 Q64 10 64 28 L64 70 L92 74 Q112 78 110 100 L104 140 Q100 160 78 160 L50 160 Q30 160 24 140 L14 104 Q10 90 24 88 L40 96 Z',
+    '#f2c79b',
+    { ...stroke, stroke: OUTLINE },
+  );
+  return [
+    { name: 'hint_finger', w: 122, h: 166, body: `<g transform="translate(61 83) scale(0.62) translate(-61 -83)">${hand}</g>` },
+    ...tagFrames('hint_text', '选英雄', 'HEROES', '#d9452b', 130),
+  ];
 }
 
 /** The main menu's hint at the hero gallery: a finger taps the button from below, its word tag bobs above the button ("stand"). */
 export function heroHintArmature(): ArmatureSpec {
   return {
     name: 'SelHeroFinger',
-    bones: [{ name: 'finger', x: 0, y: 0 }, { name: 'tag', x: -50, y: -150 }],
+    bones: [
+      { name: 'finger', x: 0, y: 0 },
+      { name: 'tag', x: -50, y: -150 },
+    ],
     slots: [
       { name: 'finger', bone: 'finger', displays: ['hint_finger'], rotation: -35 },
       { name: 'text', bone: 'tag', displays: ['hint_text_cn', 'hint_text_en'] },
@@ -254,8 +314,17 @@ export function heroHintArmature(): ArmatureSpec {
         name: 'stand',
         duration: 1,
         bones: {
-          finger: [{ time: 0, x: 0, y: 0 }, { time: 0.3, x: -16, y: -22 }, { time: 0.5, x: -16, y: -22 }, { time: 1, x: 0, y: 0 }],
-          tag: [{ time: 0, x: -50, y: -150 }, { time: 0.5, x: -50, y: -156 }, { time: 1, x: -50, y: -150 }],
+          finger: [
+            { time: 0, x: 0, y: 0 },
+            { time: 0.3, x: -16, y: -22 },
+            { time: 0.5, x: -16, y: -22 },
+            { time: 1, x: 0, y: 0 },
+          ],
+          tag: [
+            { time: 0, x: -50, y: -150 },
+            { time: 0.5, x: -50, y: -156 },
+            { time: 1, x: -50, y: -150 },
+          ],
         },
       },
     ],

@@ -18,7 +18,12 @@ function flipbook(name: string, displays: string[], frames: string[], fps: numbe
     if (display < 0) throw new Error(`${name}: no picture ${f}`);
     return { time: t4(i / fps), display };
   });
-  return { name, duration: t4(frames.length / fps), slots: { body: keys }, events: [...events.map(([i, s]) => sound(i / fps, s)), ...extra].sort((a, b) => a.time - b.time) };
+  return {
+    name,
+    duration: t4(frames.length / fps),
+    slots: { body: keys },
+    events: [...events.map(([i, s]) => sound(i / fps, s)), ...extra].sort((a, b) => a.time - b.time),
+  };
 }
 
 /** A one-slot armature named after its file's last part. */
@@ -61,15 +66,31 @@ function crossbowAnims(): Anim[] {
   const stand: Anim = {
     name: 'jian1_stand',
     duration: 1,
-    slots: { ...show(0, 0, 0), bow: [{ time: 0, display: 0, scaleY: 1 }, { time: 0.5, scaleY: 1.03 }, { time: 1, scaleY: 1 }], arrow: [{ time: 0, display: 0, x: LOADED_X }] },
+    slots: {
+      ...show(0, 0, 0),
+      bow: [
+        { time: 0, display: 0, scaleY: 1 },
+        { time: 0.5, scaleY: 1.03 },
+        { time: 1, scaleY: 1 },
+      ],
+      arrow: [{ time: 0, display: 0, x: LOADED_X }],
+    },
   };
   const ready: Anim = {
     name: 'jian2_atk_ready',
     duration: 0.5,
     slots: {
       base: [{ time: 0, display: 0 }],
-      bow: [{ time: 0, display: 0 }, { time: 0.2, display: 1 }, { time: 0.4, display: 2 }],
-      arrow: [{ time: 0, display: 0, x: LOADED_X }, { time: 0.2, x: LOADED_X - 8 }, { time: 0.4, x: LOADED_X - 14 }],
+      bow: [
+        { time: 0, display: 0 },
+        { time: 0.2, display: 1 },
+        { time: 0.4, display: 2 },
+      ],
+      arrow: [
+        { time: 0, display: 0, x: LOADED_X },
+        { time: 0.2, x: LOADED_X - 8 },
+        { time: 0.4, x: LOADED_X - 14 },
+      ],
     },
     events: [sound(0, 'bow_pull')],
   };
@@ -78,8 +99,17 @@ function crossbowAnims(): Anim[] {
     duration: 0.4,
     slots: {
       base: [{ time: 0, display: 0 }],
-      bow: [{ time: 0, display: 2, x: 0 }, { time: 0.05, display: 0, x: 4 }, { time: 0.15, x: -2 }, { time: 0.3, x: 0 }],
-      arrow: [{ time: 0, display: 0, x: LOADED_X - 14 }, { time: 0.05, display: -1 }, { time: 0.3, display: 0, x: LOADED_X }],
+      bow: [
+        { time: 0, display: 2, x: 0 },
+        { time: 0.05, display: 0, x: 4 },
+        { time: 0.15, x: -2 },
+        { time: 0.3, x: 0 },
+      ],
+      arrow: [
+        { time: 0, display: 0, x: LOADED_X - 14 },
+        { time: 0.05, display: -1 },
+        { time: 0.3, display: 0, x: LOADED_X },
+      ],
     },
     events: [{ time: 0.05, name: 'Fire' }, sound(0.05, 'bow_shoot')],
   };
@@ -87,8 +117,15 @@ function crossbowAnims(): Anim[] {
     name: 'jian4_die',
     duration: 0.5,
     slots: {
-      base: [{ time: 0, display: 1 }, { time: 0.15, display: 2 }, { time: 0.3, display: 3 }],
-      bow: [{ time: 0, display: 0, rotation: 0, y: 0, opacity: 1 }, { time: 0.5, rotation: 40, y: 30, opacity: 0 }],
+      base: [
+        { time: 0, display: 1 },
+        { time: 0.15, display: 2 },
+        { time: 0.3, display: 3 },
+      ],
+      bow: [
+        { time: 0, display: 0, rotation: 0, y: 0, opacity: 1 },
+        { time: 0.5, rotation: 40, y: 30, opacity: 0 },
+      ],
       arrow: [{ time: 0, display: -1 }],
     },
     events: [sound(0, 'bow_die')],
@@ -96,12 +133,25 @@ function crossbowAnims(): Anim[] {
   const fly: Anim = {
     name: 'jian5_fly',
     duration: 0.3,
-    slots: { ...show(-1, -1, 0), arrow: [{ time: 0, display: 0, x: 0, y: 0 }, { time: 0.15, y: 1.5 }, { time: 0.3, y: 0 }] },
+    slots: {
+      ...show(-1, -1, 0),
+      arrow: [
+        { time: 0, display: 0, x: 0, y: 0 },
+        { time: 0.15, y: 1.5 },
+        { time: 0.3, y: 0 },
+      ],
+    },
   };
   const hit: Anim = {
     name: 'jian6_fly_die',
     duration: 0.3,
-    slots: { ...show(-1, -1, 1), arrow: [{ time: 0, display: 1, x: 0, y: 0, opacity: 1 }, { time: 0.3, y: 10, opacity: 0 }] },
+    slots: {
+      ...show(-1, -1, 1),
+      arrow: [
+        { time: 0, display: 1, x: 0, y: 0, opacity: 1 },
+        { time: 0.3, y: 10, opacity: 0 },
+      ],
+    },
     events: [sound(0, 'bow_arrow_back')],
   };
   return [stand, ready, atk, die, fly, hit];

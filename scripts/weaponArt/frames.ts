@@ -50,7 +50,9 @@ function gun(look: GunLook, p: GunPose): string {
   const k = p.broken ?? 0;
   const r = p.recoil ?? 0;
   const drift = (dx: number, dy: number, turn: number) => `translate(${round(dx * k)} ${round(dy * k)}) rotate(${round(turn * k)} 59 59)`;
-  const plate = group([rect(4, 18, 22, 82, look.stoneDark, { rx: 5, ...S }), circle(15, 32, 3.5, OUTLINE), circle(15, 86, 3.5, OUTLINE)], { transform: drift(-6, 14, -18) });
+  const plate = group([rect(4, 18, 22, 82, look.stoneDark, { rx: 5, ...S }), circle(15, 32, 3.5, OUTLINE), circle(15, 86, 3.5, OUTLINE)], {
+    transform: drift(-6, 14, -18),
+  });
   const barrel = group(
     [
       rect(20 - r, 38, 72, 42, look.stone, { rx: 12, ...S }),
@@ -65,7 +67,10 @@ function gun(look: GunLook, p: GunPose): string {
     { transform: drift(10, 22, 24), opacity: round(1 - 0.8 * k) },
   );
   const flash = p.flash
-    ? group([poly(star(106, 59, 22 * p.flash + 6, 8 * p.flash + 3, 7), look.glow, THIN), poly(star(106, 59, 11 * p.flash + 3, 4 * p.flash + 2, 7, 0.3), look.core)])
+    ? group([
+        poly(star(106, 59, 22 * p.flash + 6, 8 * p.flash + 3, 7), look.glow, THIN),
+        poly(star(106, 59, 11 * p.flash + 3, 4 * p.flash + 2, 7, 0.3), look.core),
+      ])
     : '';
   const cracks = k > 0 ? line(`M44 40 L52 54 L46 64 M70 78 L66 64 L74 56`, OUTLINE, 2.5, { opacity: round(1 - k) }) : '';
   return [plate, barrel, cracks, flash].join('');
@@ -109,8 +114,24 @@ function iceBall(i: number): string {
   const wave = [0, 2, -2][i];
   return [
     path(`M46 10 Q22 ${14 + wave} 4 ${24 + wave} Q22 ${34 - wave} 46 38 Z`, '#bfe9ff', { ...THIN, opacity: 0.9 }),
-    poly([[30, 24], [44, 8], [66, 24], [44, 40]], '#5cc8ff', S),
-    poly([[44, 12], [60, 24], [44, 24]], '#e8fbff'),
+    poly(
+      [
+        [30, 24],
+        [44, 8],
+        [66, 24],
+        [44, 40],
+      ],
+      '#5cc8ff',
+      S,
+    ),
+    poly(
+      [
+        [44, 12],
+        [60, 24],
+        [44, 24],
+      ],
+      '#e8fbff',
+    ),
     poly(star(20 + wave, 24, 5, 2, 4), '#ffffff', { ...THIN, 'stroke-width': 1 }),
   ].join('');
 }
@@ -123,9 +144,28 @@ function splash(k: number, fill: string, core: string, shards: boolean): string 
     const d = 14 + 40 * k + (j % 2) * 6;
     const x = 56 + Math.cos(a) * d;
     const y = 56 + Math.sin(a) * d;
-    return shards ? poly([[x - 5, y], [x, y - 6], [x + 5, y], [x, y + 6]], core, THIN) : circle(x, y, 6 - 3 * k, core, THIN);
+    return shards
+      ? poly(
+          [
+            [x - 5, y],
+            [x, y - 6],
+            [x + 5, y],
+            [x, y + 6],
+          ],
+          core,
+          THIN,
+        )
+      : circle(x, y, 6 - 3 * k, core, THIN);
   });
-  return group([circle(56, 56, 10 + 34 * k, 'none', { stroke: OUTLINE, 'stroke-width': 8 - 4 * k }), circle(56, 56, 10 + 34 * k, 'none', { stroke: fill, 'stroke-width': 5 - 2 * k }), circle(56, 56, 16 * (1 - k) + 2, fill, THIN), ...sparks], { opacity: o });
+  return group(
+    [
+      circle(56, 56, 10 + 34 * k, 'none', { stroke: OUTLINE, 'stroke-width': 8 - 4 * k }),
+      circle(56, 56, 10 + 34 * k, 'none', { stroke: fill, 'stroke-width': 5 - 2 * k }),
+      circle(56, 56, 16 * (1 - k) + 2, fill, THIN),
+      ...sparks,
+    ],
+    { opacity: o },
+  );
 }
 
 const TRAIL = { w: 18, h: 18 };
@@ -151,8 +191,16 @@ const STEEL = '#c9ccd4';
 /** The wooden block bolted to the wall on the left, with the stock reaching right. */
 function crossbowBase(broken = 0): string {
   return group(
-    [rect(4, 26, 24, 66, WOOD_DARK, { rx: 4, ...S }), circle(16, 38, 3.5, OUTLINE), circle(16, 80, 3.5, OUTLINE), rect(22, 52, 70, 14, WOOD, { rx: 4, ...S }), rect(30, 64, 12, 20, WOOD_DARK, { rx: 3, ...S })],
-    broken ? { transform: `translate(${round(-4 * broken)} ${round(18 * broken)}) rotate(${round(-20 * broken)} 40 60)`, opacity: round(1 - 0.8 * broken) } : {},
+    [
+      rect(4, 26, 24, 66, WOOD_DARK, { rx: 4, ...S }),
+      circle(16, 38, 3.5, OUTLINE),
+      circle(16, 80, 3.5, OUTLINE),
+      rect(22, 52, 70, 14, WOOD, { rx: 4, ...S }),
+      rect(30, 64, 12, 20, WOOD_DARK, { rx: 3, ...S }),
+    ],
+    broken
+      ? { transform: `translate(${round(-4 * broken)} ${round(18 * broken)}) rotate(${round(-20 * broken)} 40 60)`, opacity: round(1 - 0.8 * broken) }
+      : {},
   );
 }
 
@@ -172,11 +220,62 @@ function crossbowBow(draw: number): string {
 function arrow(broken: boolean): string {
   if (broken) {
     return [
-      group([line('M6 12 L30 12', OUTLINE, 6), line('M6 12 L30 12', WOOD, 3), poly([[2, 6], [12, 12], [2, 18]], '#e84855', THIN)], { transform: 'rotate(-14 18 12)' }),
-      group([line('M38 12 L56 12', OUTLINE, 6), line('M38 12 L56 12', WOOD, 3), poly([[56, 5], [68, 12], [56, 19]], STEEL, THIN)], { transform: 'rotate(18 50 12)' }),
+      group(
+        [
+          line('M6 12 L30 12', OUTLINE, 6),
+          line('M6 12 L30 12', WOOD, 3),
+          poly(
+            [
+              [2, 6],
+              [12, 12],
+              [2, 18],
+            ],
+            '#e84855',
+            THIN,
+          ),
+        ],
+        { transform: 'rotate(-14 18 12)' },
+      ),
+      group(
+        [
+          line('M38 12 L56 12', OUTLINE, 6),
+          line('M38 12 L56 12', WOOD, 3),
+          poly(
+            [
+              [56, 5],
+              [68, 12],
+              [56, 19],
+            ],
+            STEEL,
+            THIN,
+          ),
+        ],
+        { transform: 'rotate(18 50 12)' },
+      ),
     ].join('');
   }
-  return [line('M6 12 L56 12', OUTLINE, 6), line('M6 12 L56 12', WOOD, 3), poly([[2, 5], [14, 12], [2, 19]], '#e84855', THIN), poly([[54, 5], [68, 12], [54, 19]], STEEL, THIN)].join('');
+  return [
+    line('M6 12 L56 12', OUTLINE, 6),
+    line('M6 12 L56 12', WOOD, 3),
+    poly(
+      [
+        [2, 5],
+        [14, 12],
+        [2, 19],
+      ],
+      '#e84855',
+      THIN,
+    ),
+    poly(
+      [
+        [54, 5],
+        [68, 12],
+        [54, 19],
+      ],
+      STEEL,
+      THIN,
+    ),
+  ].join('');
 }
 
 export const CROSSBOW_FRAMES: Frame[] = [
@@ -220,7 +319,21 @@ function archer(p: ArcherPose): string {
     line(`M${bowX} 34 Q${bowX + bend} 62 ${bowX} 90`, WOOD, 4.5),
     line(`M${bowX} 34 L${stringX} 62 L${bowX} 90`, '#efe6cf', 2),
   ];
-  const nocked = p.nocked ? [line(`M${stringX} 62 L${bowX + 18} 62`, OUTLINE, 5), line(`M${stringX} 62 L${bowX + 18} 62`, WOOD, 2.5), poly([[bowX + 16, 57], [bowX + 26, 62], [bowX + 16, 67]], STEEL, THIN)] : [];
+  const nocked = p.nocked
+    ? [
+        line(`M${stringX} 62 L${bowX + 18} 62`, OUTLINE, 5),
+        line(`M${stringX} 62 L${bowX + 18} 62`, WOOD, 2.5),
+        poly(
+          [
+            [bowX + 16, 57],
+            [bowX + 26, 62],
+            [bowX + 16, 67],
+          ],
+          STEEL,
+          THIN,
+        ),
+      ]
+    : [];
   const body = [
     path('M36 96 Q34 56 58 46 Q82 56 80 96 Z', CLOAK, S),
     path('M44 96 Q46 70 58 62 Q70 70 72 96 Z', CLOAK_DARK),

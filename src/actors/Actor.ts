@@ -29,8 +29,22 @@ interface EffectPlayer {
   playEffect(effect: Node, pos: Vec2): void;
 }
 
-const CLIP_EVENTS = [AnimationEventType.PLAY, AnimationEventType.STOP, AnimationEventType.LASTFRAME, AnimationEventType.FINISHED, AnimationEventType.PAUSE, AnimationEventType.RESUME] as const;
-const CLIP_HOOKS = ['onAnimationClipPlay', 'onAnimationClipStop', 'onAnimationClipLastFrame', 'onAnimationClipFinished', 'onAnimationClipPause', 'onAnimationClipResume'] as const;
+const CLIP_EVENTS = [
+  AnimationEventType.PLAY,
+  AnimationEventType.STOP,
+  AnimationEventType.LASTFRAME,
+  AnimationEventType.FINISHED,
+  AnimationEventType.PAUSE,
+  AnimationEventType.RESUME,
+] as const;
+const CLIP_HOOKS = [
+  'onAnimationClipPlay',
+  'onAnimationClipStop',
+  'onAnimationClipLastFrame',
+  'onAnimationClipFinished',
+  'onAnimationClipPause',
+  'onAnimationClipResume',
+] as const;
 
 /** Plays an effect node at a map-space point on the map manager's effect layer. */
 export function playEffectOnLayer(layer: Node | null, effect: Node, pos: Vec2): void {

@@ -641,4 +641,3 @@ type StepTable = Record<string, ((dt?: number) => void) | undefined>;
 export function isWallNode(n: Node): boolean {
   return n.getComponent(Actor)?.isWall() ?? false;
 }
-

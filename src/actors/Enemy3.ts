@@ -291,13 +291,23 @@ export class Enemy3 extends Enemy1 {
     const render = this._renderNode;
     if (!render) return;
     this._isRotating = true;
-    render.runAction(sequence(rotateBy(TURN_TIME, 90), callFunc(() => (this._isRotating = false))));
+    render.runAction(
+      sequence(
+        rotateBy(TURN_TIME, 90),
+        callFunc(() => (this._isRotating = false)),
+      ),
+    );
   }
 
   /** Half a cell round the edge while the drawing makes a quarter turn anticlockwise. */
   ratateNode(diag: [number, number]): void {
     this._isRotating = true;
-    this.node.runAction(sequence(moveBy(TURN_TIME, diag[0], diag[1]), callFunc(() => (this._isRotating = false))));
+    this.node.runAction(
+      sequence(
+        moveBy(TURN_TIME, diag[0], diag[1]),
+        callFunc(() => (this._isRotating = false)),
+      ),
+    );
     this._renderNode?.runAction(rotateBy(TURN_TIME, -90));
   }
 

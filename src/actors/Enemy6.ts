@@ -143,7 +143,8 @@ export class Enemy6 extends Enemy1 {
 
   _animationEventHandler(event: ArmatureEvent): void {
     Actor.prototype._animationEventHandler.call(this, event);
-    if (event.type === ArmatureEventType.COMPLETE && event.animationName === this.animName('Die') && this._curState === Enemy6State.Die) this.setState(Enemy6State.Dying);
+    if (event.type === ArmatureEventType.COMPLETE && event.animationName === this.animName('Die') && this._curState === Enemy6State.Die)
+      this.setState(Enemy6State.Dying);
   }
 
   private inGameOver(): boolean {

@@ -8,7 +8,19 @@ import { serviceOf } from './services';
 import type { HeroLike } from './Enemy1';
 
 /** Plain numbers: None must stay −1. */
-export const Enemy8State = { None: -1, Stand: 0, AttackReady: 2, Attack: 3, FallDown: 4, CrashDown: 5, Landing: 6, Track: 8, Rest: 9, Patrol: 10, HitBack: 11 } as const;
+export const Enemy8State = {
+  None: -1,
+  Stand: 0,
+  AttackReady: 2,
+  Attack: 3,
+  FallDown: 4,
+  CrashDown: 5,
+  Landing: 6,
+  Track: 8,
+  Rest: 9,
+  Patrol: 10,
+  HitBack: 11,
+} as const;
 export type Enemy8State = number;
 
 export const Enemy8Style = { ArmedStyle: 0, NormalStyle: 1 } as const;

@@ -7,6 +7,11 @@ export class EnemyWarnningEffect extends Component {
 
   playEffect(): void {
     this.node.getChildByName('Animation')?.getComponent(ArmatureDisplay)?.playAnimation('warnning', 0);
-    this.node.runAction(sequence(delayTime(this.duration), callFunc(() => this.node.destroy())));
+    this.node.runAction(
+      sequence(
+        delayTime(this.duration),
+        callFunc(() => this.node.destroy()),
+      ),
+    );
   }
 }

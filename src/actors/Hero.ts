@@ -1,4 +1,20 @@
-import { ArmatureDisplay, ArmatureEventType, callFunc, Color, instantiate, moveTo, Node, Prefab, PhysicsBoxCollider, Rect, RigidBody, RigidBodyType, sequence, Size, Vec2 } from '../../engine/index';
+import {
+  ArmatureDisplay,
+  ArmatureEventType,
+  callFunc,
+  Color,
+  instantiate,
+  moveTo,
+  Node,
+  Prefab,
+  PhysicsBoxCollider,
+  Rect,
+  RigidBody,
+  RigidBodyType,
+  sequence,
+  Size,
+  Vec2,
+} from '../../engine/index';
 import type { ArmatureEvent, Armature, BoxCollider } from '../../engine/index';
 import { HeroState, HeroValidFallAtkCmdInfo } from '../config/ActorConfig';
 import { HeroAttr, PropItemId } from '../config/PropItemConstant';

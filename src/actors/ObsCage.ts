@@ -37,7 +37,15 @@ export class ObsCage extends ObsStandDie {
     const layer = this.node.parent?.getComponent(ObjLayer);
     if (!name || !layer) return;
     // No map keys: the content has no entry of its own in the map's load registry.
-    const content = layer.productObject({ gid: this._gid - 1, name, rotation: r.rotation ?? 0, posX: r.posX ?? 0, posY: r.posY ?? 0, flipX: !!r.flipX, flipY: !!r.flipY });
+    const content = layer.productObject({
+      gid: this._gid - 1,
+      name,
+      rotation: r.rotation ?? 0,
+      posX: r.posX ?? 0,
+      posY: r.posY ?? 0,
+      flipX: !!r.flipX,
+      flipY: !!r.flipY,
+    });
     if (!content) return;
     layer._objects.add(content);
     content.getComponent(Actor)?.addToCage(this.node);

@@ -210,7 +210,6 @@ export class ObsLift extends UntouchableObstacle {
     if (this._monsterAnim) this._monsterAnim.active = false;
   }
 
-
   /** Height of the hero above the lift, px. */
   private heroAbove(): number {
     const hero = this._gameManager?.hero;

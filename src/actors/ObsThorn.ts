@@ -96,7 +96,9 @@ export class ObsThorn extends ObsTrap {
 
   /** The timed states count down, not below 0, and move on at 0. */
   updateState(dt: number): void {
-    const next = { [ObsThornState.InKeep]: ObsThornState.OutReady, [ObsThornState.OutReady]: ObsThornState.Out, [ObsThornState.OutKeep]: ObsThornState.In }[this._curState];
+    const next = { [ObsThornState.InKeep]: ObsThornState.OutReady, [ObsThornState.OutReady]: ObsThornState.Out, [ObsThornState.OutKeep]: ObsThornState.In }[
+      this._curState
+    ];
     if (next === undefined) return;
     this._curStateTime = Math.max(0, this._curStateTime - dt);
     if (this._curStateTime <= 0) this.setState(next);

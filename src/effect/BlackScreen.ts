@@ -20,7 +20,14 @@ export class BlackScreen extends Component {
   }
 
   initEvents(): void {
-    this.node.runAction(sequence(fadeIn(this.inTime), delayTime(this.keepTime), fadeOut(this.outTime), callFunc(() => this.endEvents())));
+    this.node.runAction(
+      sequence(
+        fadeIn(this.inTime),
+        delayTime(this.keepTime),
+        fadeOut(this.outTime),
+        callFunc(() => this.endEvents()),
+      ),
+    );
   }
 
   endEvents(): void {

@@ -1,4 +1,18 @@
-import { assets, BlendFactor, Color, Component, find, Node, ParticleDefinition, ParticleSystem, platform, Random, SpriteAtlas, SpriteFrame, Vec2 } from '../../engine/index';
+import {
+  assets,
+  BlendFactor,
+  Color,
+  Component,
+  find,
+  Node,
+  ParticleDefinition,
+  ParticleSystem,
+  platform,
+  Random,
+  SpriteAtlas,
+  SpriteFrame,
+  Vec2,
+} from '../../engine/index';
 import { ObjPoolManager } from '../managers/ObjPoolManager';
 import { VykArray } from '../util/VykArray';
 

@@ -63,10 +63,7 @@ export class Shake extends ActionInterval {
   override update(_t: number): void {
     const n = this.target;
     if (!n) return;
-    n.setPosition(
-      this._initialX + this.fgRangeRand(-this._strengthX, this._strengthX),
-      this._initialY + this.fgRangeRand(-this._strengthY, this._strengthY),
-    );
+    n.setPosition(this._initialX + this.fgRangeRand(-this._strengthX, this._strengthX), this._initialY + this.fgRangeRand(-this._strengthY, this._strengthY));
   }
 
   override stop(): void {

@@ -5,7 +5,12 @@ export class TileDieBlinkEffect extends Component {
   duration = 0.2;
 
   playEffect(): void {
-    this.node.runAction(sequence(blink(this.duration, 1), callFunc(() => this.dead())));
+    this.node.runAction(
+      sequence(
+        blink(this.duration, 1),
+        callFunc(() => this.dead()),
+      ),
+    );
   }
 
   dead(): void {

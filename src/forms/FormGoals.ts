@@ -141,4 +141,3 @@ export abstract class FormGoals extends FormBase {
     super.close();
   }
 }
-

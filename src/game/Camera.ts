@@ -89,7 +89,12 @@ export class Camera extends Component {
     if (this._isInGameOver || !this._mapNode) return;
     if (this._mapNode.getMapAreaTypeWithPos(this.node.getPosition()) === MapAreaType.MapAreaEnd) {
       this._isInGameOver = true;
-      this._endPan = this.node.runAction(sequence(moveTo(0.5, this.node.x, endY), callFunc(() => (this._endPan = null))));
+      this._endPan = this.node.runAction(
+        sequence(
+          moveTo(0.5, this.node.x, endY),
+          callFunc(() => (this._endPan = null)),
+        ),
+      );
     }
   }
 

@@ -1,4 +1,16 @@
-import { Animation, ArmatureDisplay, ArmatureEventType, callFunc, Component, delayTime, find, sequence, WrapMode, type ArmatureEvent, type Node } from '../../engine/index';
+import {
+  Animation,
+  ArmatureDisplay,
+  ArmatureEventType,
+  callFunc,
+  Component,
+  delayTime,
+  find,
+  sequence,
+  WrapMode,
+  type ArmatureEvent,
+  type Node,
+} from '../../engine/index';
 import { EffectManager } from '../managers/EffectManager';
 import { GameManager } from '../managers/GameManager';
 
@@ -86,7 +98,12 @@ export class StartGameControl extends Component {
     if (this._ended) return;
     this._ended = true;
     this.unschedule(this._overrun);
-    this.node.runAction(sequence(delayTime(1), callFunc(() => this._gameMgr?.endStartGame())));
+    this.node.runAction(
+      sequence(
+        delayTime(1),
+        callFunc(() => this._gameMgr?.endStartGame()),
+      ),
+    );
     this._effectMgr?.startBlackScreen(1, 1, 2);
   }
 }

@@ -39,7 +39,12 @@ export class EffectManager extends Component {
     if (!flash) return;
     flash.active = true;
     flash.opacity = 255;
-    flash.runAction(sequence(blink(duration, times), callFunc(() => (flash.active = false))));
+    flash.runAction(
+      sequence(
+        blink(duration, times),
+        callFunc(() => (flash.active = false)),
+      ),
+    );
   }
 
   /** Scales time by `factor` for `duration` seconds (-1: 10000 s), then restores the scale it found. */
@@ -47,7 +52,12 @@ export class EffectManager extends Component {
     const d = duration === -1 ? 10000 : duration;
     const before = scheduler.timeScale;
     this.setTimeScale(before * factor);
-    this.node.runAction(sequence(delayTime(d), callFunc(() => this.setTimeScale(before))));
+    this.node.runAction(
+      sequence(
+        delayTime(d),
+        callFunc(() => this.setTimeScale(before)),
+      ),
+    );
   }
 
   endTimeScale(): void {

@@ -1,4 +1,17 @@
-import { collisionManager, Component, director, EventKeyboard, KEY, Node, physicsManager, PhysicsDrawBits, platform, SystemEventType, systemEvent, view } from '../../engine/index';
+import {
+  collisionManager,
+  Component,
+  director,
+  EventKeyboard,
+  KEY,
+  Node,
+  physicsManager,
+  PhysicsDrawBits,
+  platform,
+  SystemEventType,
+  systemEvent,
+  view,
+} from '../../engine/index';
 import { GameNativeInterface } from '../GameNativeIntface';
 import { FormName } from '../config/FormConfig';
 import { ItemType, PropItemId } from '../config/PropItemConstant';

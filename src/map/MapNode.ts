@@ -525,7 +525,13 @@ export class MapNode extends Component {
     entry.size = count;
     entry.load = true;
     // The registry grows with the tower: log its shape, not every record, so a frame stays cheap.
-    VykIoUtils.debug('load registry:', Object.keys(this.data.terrain).length, 'tile layers,', Object.keys(this.data.obj).length, 'object layers; ' + key + ' size ' + count);
+    VykIoUtils.debug(
+      'load registry:',
+      Object.keys(this.data.terrain).length,
+      'tile layers,',
+      Object.keys(this.data.obj).length,
+      'object layers; ' + key + ' size ' + count,
+    );
     tileLayer.beginGrid = new Vec2(0, firstRow);
     // Never back up: the scan would stop short of maps already queued below.
     tileLayer.endGrid = new Vec2(0, Math.max(tileLayer.endGrid.y, firstRow + size.height));

@@ -73,7 +73,9 @@ export function initTileDecorations(tile: TileItem, isStatic: boolean): void {
     }
   }
 
-  const takesSide = (tile.vclass !== TileClass.Breakable || tile.vname === 'brick1') && !(tile.vclass === TileClass.Unbreakable && (tile.vname === 'railingL' || tile.vname === 'railingR'));
+  const takesSide =
+    (tile.vclass !== TileClass.Breakable || tile.vname === 'brick1') &&
+    !(tile.vclass === TileClass.Unbreakable && (tile.vname === 'railingL' || tile.vname === 'railingR'));
   if (!takesSide) return;
   if (Tools.randomNum(0, 100) >= SIDE_CHANCE) return;
   const candidates: DecorationConfRow[] = [];

@@ -146,7 +146,6 @@ export class TileItemStatic extends TileItem {
     serviceOf<BlinkEffect>(blink, 'playEffect')?.playEffect();
   }
 
-
   /** Static tiles play their sounds at full volume wherever they stand. */
   private playAudioEffectFull(name: string): void {
     if (!name) return;
@@ -161,4 +160,3 @@ export class TileItemStatic extends TileItem {
     return this.node.name;
   }
 }
-

@@ -27,7 +27,23 @@ const LAYER_KINDS: Record<string, MapLayerType> = {
 };
 
 export function newImgLayerInfo(): ImgLayerInfo {
-  return { name: '', source: '', imgName: '', offsetX: 0, offsetY: 0, width: 0, height: 0, order: 0, flipX: false, flipY: false, scaleX: 1, scaleY: 1, actName: null, aniName: null, anchor: -1 };
+  return {
+    name: '',
+    source: '',
+    imgName: '',
+    offsetX: 0,
+    offsetY: 0,
+    width: 0,
+    height: 0,
+    order: 0,
+    flipX: false,
+    flipY: false,
+    scaleX: 1,
+    scaleY: 1,
+    actName: null,
+    aniName: null,
+    anchor: -1,
+  };
 }
 
 function readImgLayer(el: XmlNode, order: number): ImgLayerInfo {

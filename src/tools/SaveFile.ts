@@ -150,7 +150,16 @@ export class SaveFile extends Component {
         else if (info.layerType === MapLayerType.Obj) layer = this.parseObjLayer(node, info.layerName);
         if (layer) layers.push(layer);
       }
-      const entry: Omit<MapEntry, 'tileHeigth'> & { tileHeigth?: number } = { name: node.name, mapWidth: map.width, mapHeight: map.height, tileWidth: map.tileWidth, tileHeight: 0, layers, camera_scale: 1, bg_size: 3 };
+      const entry: Omit<MapEntry, 'tileHeigth'> & { tileHeigth?: number } = {
+        name: node.name,
+        mapWidth: map.width,
+        mapHeight: map.height,
+        tileWidth: map.tileWidth,
+        tileHeight: 0,
+        layers,
+        camera_scale: 1,
+        bg_size: 3,
+      };
       if (withTemplateScales) {
         entry.camera_scale = template._camera_scale;
         entry.bg_size = template._bg_size;

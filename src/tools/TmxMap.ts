@@ -37,7 +37,10 @@ function convert(raw: Record<string, unknown>): XmlNode {
   const value = raw[tag];
   if (tag === TEXT_TAG) return { tag, attrs: {}, children: [], text: String(value) };
   const children = Array.isArray(value) ? value.map((c) => convert(c as Record<string, unknown>)) : [];
-  const text = children.filter((c) => c.tag === TEXT_TAG || c.tag === CDATA_TAG).map((c) => c.text || c.children.map((x) => x.text).join('')).join('');
+  const text = children
+    .filter((c) => c.tag === TEXT_TAG || c.tag === CDATA_TAG)
+    .map((c) => c.text || c.children.map((x) => x.text).join(''))
+    .join('');
   return { tag, attrs, children, text };
 }
 
@@ -141,7 +144,8 @@ function tileId(layerName: string, text: string, index: number, width: number): 
 function decodeData(layerName: string, data: XmlNode | undefined, width: number, count: number): number[] {
   if (!data) return [];
   const encoding = data.attrs.encoding;
-  if (childElements(data, 'chunk').length > 0) throw new TmxError(`TMX: layer "${layerName}" is stored in chunks (an infinite map); save the map with a fixed size`, layerName);
+  if (childElements(data, 'chunk').length > 0)
+    throw new TmxError(`TMX: layer "${layerName}" is stored in chunks (an infinite map); save the map with a fixed size`, layerName);
   let ids: number[];
   if (encoding === 'csv') {
     const cells = data.text.split(',');
@@ -153,9 +157,12 @@ function decodeData(layerName: string, data: XmlNode | undefined, width: number,
   } else if (encoding === 'base64' && !data.attrs.compression) {
     const bin = atob(data.text.trim());
     ids = [];
-    for (let i = 0; i + 3 < bin.length; i += 4) ids.push((bin.charCodeAt(i) | (bin.charCodeAt(i + 1) << 8) | (bin.charCodeAt(i + 2) << 16) | (bin.charCodeAt(i + 3) << 24)) >>> 0);
+    for (let i = 0; i + 3 < bin.length; i += 4)
+      ids.push((bin.charCodeAt(i) | (bin.charCodeAt(i + 1) << 8) | (bin.charCodeAt(i + 2) << 16) | (bin.charCodeAt(i + 3) << 24)) >>> 0);
   } else {
-    throw new TmxError(`TMX: layer "${layerName}": tile data "${encoding}${data.attrs.compression ? '/' + data.attrs.compression : ''}" is not read; save the map with CSV tile data`);
+    throw new TmxError(
+      `TMX: layer "${layerName}": tile data "${encoding}${data.attrs.compression ? '/' + data.attrs.compression : ''}" is not read; save the map with CSV tile data`,
+    );
   }
   if (ids.length !== count) throw new TmxError(`TMX: layer "${layerName}" holds ${ids.length} cells, expected ${count}`, layerName);
   return ids;

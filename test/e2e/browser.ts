@@ -34,7 +34,11 @@ export interface Watched {
  * A phone-sized page whose console errors and uncaught exceptions are collected. `storage` is put
  * into the page's local storage before every load of it, as a save the game finds at its start.
  */
-export async function openPage(browser: Browser, url: string, opts: { size?: { width: number; height: number }; storage?: Record<string, string> } = {}): Promise<Watched> {
+export async function openPage(
+  browser: Browser,
+  url: string,
+  opts: { size?: { width: number; height: number }; storage?: Record<string, string> } = {},
+): Promise<Watched> {
   const page = await browser.newPage({ viewport: opts.size ?? { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: false });
   const errors: string[] = [];
   page.on('console', (m) => {

@@ -15,12 +15,18 @@ async function heldMenu(page: Page, url: string): Promise<void> {
     const game = window.game!;
     game.hold(true);
     game.seed(1);
-    for (let i = 0; i < 600 && (game.info(ui + 'DialogRoot/Logo')!.activeInHierarchy || !game.info(ui + 'FormRoot/MainMenu')!.activeInHierarchy); i++) game.step(1);
+    for (let i = 0; i < 600 && (game.info(ui + 'DialogRoot/Logo')!.activeInHierarchy || !game.info(ui + 'FormRoot/MainMenu')!.activeInHierarchy); i++)
+      game.step(1);
     // a first day brings the sign-in calendar over the menu
     if (game.info(ui + 'DialogRoot/7Days')!.activeInHierarchy) game.click(ui + 'DialogRoot/7Days/Back');
     game.step(10);
   }, UI);
-  expect(await page.evaluate((ui) => window.game!.info(ui + 'FormRoot/MainMenu')!.activeInHierarchy && !window.game!.info(ui + 'DialogRoot/7Days')!.activeInHierarchy, UI)).toBe(true);
+  expect(
+    await page.evaluate(
+      (ui) => window.game!.info(ui + 'FormRoot/MainMenu')!.activeInHierarchy && !window.game!.info(ui + 'DialogRoot/7Days')!.activeInHierarchy,
+      UI,
+    ),
+  ).toBe(true);
 }
 
 /** From the menu into a run, then `swipes` digs down, a few frames apart. */

@@ -26,7 +26,10 @@ function effectManager(page: Page, method: string, ...args: number[]): Promise<v
   return page.evaluate(
     ([m, a]) => {
       const n = window.game!.find('EffectManager')!;
-      const c = n.components.find((x) => typeof (x as unknown as Record<string, unknown>)[m as string] === 'function') as unknown as Record<string, (...v: number[]) => void>;
+      const c = n.components.find((x) => typeof (x as unknown as Record<string, unknown>)[m as string] === 'function') as unknown as Record<
+        string,
+        (...v: number[]) => void
+      >;
       c[m as string](...(a as number[]));
     },
     [method, args] as const,
@@ -53,7 +56,9 @@ describe('screen effects in the browser', () => {
     const { page, errors } = await openPage(held.browser, base);
     await waitReady(page);
     // The flash's picture may still be on its way behind the screens' pictures.
-    await page.waitForFunction(() => (window.game!.find('Canvas/ScreenEffect/SplahWihte')!.components as unknown as { spriteFrame?: unknown }[]).some((c) => !!c.spriteFrame));
+    await page.waitForFunction(() =>
+      (window.game!.find('Canvas/ScreenEffect/SplahWihte')!.components as unknown as { spriteFrame?: unknown }[]).some((c) => !!c.spriteFrame),
+    );
     await page.evaluate(() => window.game!.hold(true));
     await effectManager(page, 'screenSplahWihte', 2, 1);
     // one blink over 2 s: hidden for the first half, shown for the second
@@ -71,7 +76,9 @@ describe('screen effects in the browser', () => {
     await waitReady(page);
     // the armature files arrive a little after the start
     await page.waitForFunction(() => {
-      const d = window.game!.find('Canvas/UIRoot/FormRoot/GameRun/ComboPosition/ComboNode/NumNode/AniNode1')!.components[0] as unknown as { armature(): unknown };
+      const d = window.game!.find('Canvas/UIRoot/FormRoot/GameRun/ComboPosition/ComboNode/NumNode/AniNode1')!.components[0] as unknown as {
+        armature(): unknown;
+      };
       return d.armature() !== null;
     });
     await page.evaluate(() => window.game!.hold(true));
@@ -83,7 +90,9 @@ describe('screen effects in the browser', () => {
       window.game!.find('Canvas/UIRoot/FormRoot/GameRun')!.active = true;
       const n = window.game!.find('Canvas/UIRoot/FormRoot/GameRun/ComboPosition/ComboNode')!;
       n.active = true;
-      const c = n.components.find((x) => typeof (x as unknown as Record<string, unknown>).playAnimation === 'function') as unknown as { playAnimation(n: number): void };
+      const c = n.components.find((x) => typeof (x as unknown as Record<string, unknown>).playAnimation === 'function') as unknown as {
+        playAnimation(n: number): void;
+      };
       c.playAnimation(27);
       window.game!.step(6);
     });

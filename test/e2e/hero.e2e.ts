@@ -15,7 +15,11 @@ afterAll(async () => {
 /** The hero's buffered command, its state and its armature, read through the page's node look-up. */
 function heroState() {
   const hero = window.game!.find('Canvas/GameRoot/Map/Hero')!;
-  const comp = hero.components.find((c) => '_moveCmd' in c) as unknown as { _moveCmd: number; _curState: number; _armatureDisplay: { animationName: string } | null };
+  const comp = hero.components.find((c) => '_moveCmd' in c) as unknown as {
+    _moveCmd: number;
+    _curState: number;
+    _armatureDisplay: { animationName: string } | null;
+  };
   return { cmd: comp._moveCmd, state: comp._curState, ani: comp._armatureDisplay?.animationName ?? '' };
 }
 
@@ -55,8 +59,7 @@ describe('the hero on the page', () => {
     // The down arrow dug: a downward swing, or the fall and landing that follow it.
     expect((await read()).ani).toMatch(/^(5_5atk_down|5_6atk_down|6_5bounce_down|6_6bounce_down|3_)/);
     // More swipes down dig on: the hero's row grows and the camera goes down after it.
-    const where = () =>
-      page.evaluate(() => ({ hero: window.game!.find('Canvas/GameRoot/Map/Hero')!.y, camera: window.game!.find('Canvas/Main Camera')!.y }));
+    const where = () => page.evaluate(() => ({ hero: window.game!.find('Canvas/GameRoot/Map/Hero')!.y, camera: window.game!.find('Canvas/Main Camera')!.y }));
     const before = await where();
     for (let i = 0; i < 8; i++) {
       await page.keyboard.press('ArrowDown');

@@ -31,7 +31,11 @@ describe('the first-launch intro in the browser', () => {
     const stageAt = async (frames: number, name: string) => {
       await page.evaluate((n) => window.game!.step(n), frames);
       await shot(page, name);
-      return page.evaluate(() => (window.game!.find('StartGameRoot/TowerAni')?.components.find((c) => 'animationName' in c) as unknown as { animationName: string } | undefined)?.animationName ?? null);
+      return page.evaluate(
+        () =>
+          (window.game!.find('StartGameRoot/TowerAni')?.components.find((c) => 'animationName' in c) as unknown as { animationName: string } | undefined)
+            ?.animationName ?? null,
+      );
     };
     expect(await stageAt(60, 'intro-b')).toBe('b');
     expect(await shareOf(page, NIGHT)).toBeGreaterThan(0.2);

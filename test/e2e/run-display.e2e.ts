@@ -27,7 +27,9 @@ const comboPath = (page: Page) =>
     return names.join('/');
   });
 const openForms = (page: Page) =>
-  page.evaluate(() => (window.game!.find('FormManager')!.components.find((c) => 'getOpenFormNames' in c) as unknown as { getOpenFormNames(): string[] }).getOpenFormNames());
+  page.evaluate(() =>
+    (window.game!.find('FormManager')!.components.find((c) => 'getOpenFormNames' in c) as unknown as { getOpenFormNames(): string[] }).getOpenFormNames(),
+  );
 
 /** A tap while the page loop is held: the tap lands at the next step. */
 async function tapHeld(page: Page, path: string): Promise<void> {
@@ -107,86 +109,104 @@ async function pauseDuringCombo(page: Page, combo: string): Promise<boolean> {
 }
 
 describe('the run display in a real browser', () => {
-  it('counters, ruler, combo under the pause screen, labelled options, the menu in both languages, and a page hide that saves', { timeout: 120_000 }, async () => {
-    const { page, errors } = await openPage(held.browser, base);
-    await waitReady(page);
-    // A later launch: the logo and the menu, no intro.
-    await page.evaluate(() => localStorage.setItem('StartedGame', '1'));
-    await page.reload();
-    await waitReady(page);
-    await page.waitForFunction(() => !window.game!.info('Canvas/UIRoot/DialogRoot/Logo')!.activeInHierarchy, null, { timeout: 10_000 });
-    if (await shown(page, UI + 'DialogRoot/7Days')) await click(page, UI + 'DialogRoot/7Days/Back');
+  it(
+    'counters, ruler, combo under the pause screen, labelled options, the menu in both languages, and a page hide that saves',
+    { timeout: 120_000 },
+    async () => {
+      const { page, errors } = await openPage(held.browser, base);
+      await waitReady(page);
+      // A later launch: the logo and the menu, no intro.
+      await page.evaluate(() => localStorage.setItem('StartedGame', '1'));
+      await page.reload();
+      await waitReady(page);
+      await page.waitForFunction(() => !window.game!.info('Canvas/UIRoot/DialogRoot/Logo')!.activeInHierarchy, null, { timeout: 10_000 });
+      if (await shown(page, UI + 'DialogRoot/7Days')) await click(page, UI + 'DialogRoot/7Days/Back');
 
-    for (const lang of ['cn', 'en'] as const) {
-      expect(await openForms(page)).toEqual(['MainMenu', 'GameRun']);
-      await shot(page, `run-display-menu-${lang}`);
-      await click(page, UI + 'FormRoot/MainMenu/MainButton/Play');
-      expect(await openForms(page)).toEqual(['GameRun']);
-      await page.waitForFunction(() => !!window.game!.find('Canvas/GameRoot/Map/Hero')?.getChildByName('DisplayNode')?.getChildByName('Animation'));
-      expect(await label(page, RUN + 'Ruler/Caption')).toBe(lang === 'cn' ? '深度' : 'DEPTH');
-      await page.evaluate(() => window.game!.hold(true));
+      for (const lang of ['cn', 'en'] as const) {
+        expect(await openForms(page)).toEqual(['MainMenu', 'GameRun']);
+        await shot(page, `run-display-menu-${lang}`);
+        await click(page, UI + 'FormRoot/MainMenu/MainButton/Play');
+        expect(await openForms(page)).toEqual(['GameRun']);
+        await page.waitForFunction(() => !!window.game!.find('Canvas/GameRoot/Map/Hero')?.getChildByName('DisplayNode')?.getChildByName('Animation'));
+        expect(await label(page, RUN + 'Ruler/Caption')).toBe(lang === 'cn' ? '深度' : 'DEPTH');
+        await page.evaluate(() => window.game!.hold(true));
 
-      // The ruler counts up row by row as the hero digs down into the first shaft.
-      const readings = await digToFirstShaft(page);
-      expect(readings[0]).toBe(0);
-      expect(readings[readings.length - 1]).toBeGreaterThanOrEqual(FIRST_SHAFT_ROWS);
-      for (let i = 1; i < readings.length; i++) expect(readings[i]).toBeGreaterThan(readings[i - 1]);
-      await page.evaluate(() => window.game!.step(30));
-      await shot(page, `run-display-run-${lang}`);
+        // The ruler counts up row by row as the hero digs down into the first shaft.
+        const readings = await digToFirstShaft(page);
+        expect(readings[0]).toBe(0);
+        expect(readings[readings.length - 1]).toBeGreaterThanOrEqual(FIRST_SHAFT_ROWS);
+        for (let i = 1; i < readings.length; i++) expect(readings[i]).toBeGreaterThan(readings[i - 1]);
+        await page.evaluate(() => window.game!.step(30));
+        await shot(page, `run-display-run-${lang}`);
 
-      if (lang === 'cn') {
-        // A key dropped on the hero's cell is picked up by the hero; its label counts it at once.
-        const before = Number(await label(page, RUN + 'Keys/KeyNumber'));
-        await page.evaluate(() => {
-          const g = window.game!;
-          const hero = g.find('Canvas/GameRoot/Map/Hero')!;
-          const layer = g.find('Canvas/GameRoot/Map/object')!;
-          const objects = layer.components.find((c) => 'addItemByProperty' in c) as unknown as { addItemByProperty(r: object): unknown };
-          objects.addItemByProperty({ gid: 1, name: 'PropKey', rotation: 0, posX: hero.x, posY: hero.y, flipX: false, flipY: false, map_index: -1, v_id_index: -1, v_layer_name: 'object' });
-          g.step(30);
-        });
-        expect(Number(await label(page, RUN + 'Keys/KeyNumber'))).toBe(before + 1);
+        if (lang === 'cn') {
+          // A key dropped on the hero's cell is picked up by the hero; its label counts it at once.
+          const before = Number(await label(page, RUN + 'Keys/KeyNumber'));
+          await page.evaluate(() => {
+            const g = window.game!;
+            const hero = g.find('Canvas/GameRoot/Map/Hero')!;
+            const layer = g.find('Canvas/GameRoot/Map/object')!;
+            const objects = layer.components.find((c) => 'addItemByProperty' in c) as unknown as { addItemByProperty(r: object): unknown };
+            objects.addItemByProperty({
+              gid: 1,
+              name: 'PropKey',
+              rotation: 0,
+              posX: hero.x,
+              posY: hero.y,
+              flipX: false,
+              flipY: false,
+              map_index: -1,
+              v_id_index: -1,
+              v_layer_name: 'object',
+            });
+            g.step(30);
+          });
+          expect(Number(await label(page, RUN + 'Keys/KeyNumber'))).toBe(before + 1);
+        }
+
+        // A combo on screen, then the pause screen over it: the combo draws under its dim.
+        const combo = await comboPath(page);
+        expect(await pauseDuringCombo(page, combo)).toBe(true);
+        expect(await comboYellow(page, combo)).toBeGreaterThan(20);
+        await tapHeld(page, RUN + 'Pause');
+        expect(await openForms(page)).toContain('Pause');
+        expect(await page.evaluate(() => window.game!.director.isPaused())).toBe(true);
+        expect(await shown(page, combo)).toBe(true);
+        await page.evaluate(() => window.game!.step(1));
+        expect(await comboYellow(page, combo)).toBe(0);
+        await shot(page, `run-display-pause-${lang}`);
+
+        await tapHeld(page, UI + 'DialogRoot/Pause/Option');
+        const words = { cn: ['静音', '英文'], en: ['Mute', 'English'] }[lang];
+        expect([
+          await label(page, UI + 'DialogRoot/Option/itemLayout/soundLayout/Label'),
+          await label(page, UI + 'DialogRoot/Option/itemLayout/languageLayout/Label'),
+        ]).toEqual(words);
+        await shot(page, `run-display-options-${lang}`);
+        if (lang === 'cn') {
+          await tapHeld(page, UI + 'DialogRoot/Option/itemLayout/languageLayout/CBLanguage');
+          expect(await label(page, UI + 'DialogRoot/Option/itemLayout/soundLayout/Label')).toBe('Mute');
+        }
+        await tapHeld(page, UI + 'DialogRoot/Option/Back');
+        // The pause screen's way back to the menu.
+        await tapHeld(page, UI + 'DialogRoot/Pause/Replay');
+        await page.evaluate(() => window.game!.hold(false));
+        await page.waitForTimeout(300);
+        expect(await openForms(page)).toEqual(['MainMenu', 'GameRun']);
       }
+      await shot(page, 'run-display-menu-en-after');
 
-      // A combo on screen, then the pause screen over it: the combo draws under its dim.
-      const combo = await comboPath(page);
-      expect(await pauseDuringCombo(page, combo)).toBe(true);
-      expect(await comboYellow(page, combo)).toBeGreaterThan(20);
-      await tapHeld(page, RUN + 'Pause');
-      expect(await openForms(page)).toContain('Pause');
-      expect(await page.evaluate(() => window.game!.director.isPaused())).toBe(true);
-      expect(await shown(page, combo)).toBe(true);
-      await page.evaluate(() => window.game!.step(1));
-      expect(await comboYellow(page, combo)).toBe(0);
-      await shot(page, `run-display-pause-${lang}`);
-
-      await tapHeld(page, UI + 'DialogRoot/Pause/Option');
-      const words = { cn: ['静音', '英文'], en: ['Mute', 'English'] }[lang];
-      expect([await label(page, UI + 'DialogRoot/Option/itemLayout/soundLayout/Label'), await label(page, UI + 'DialogRoot/Option/itemLayout/languageLayout/Label')]).toEqual(words);
-      await shot(page, `run-display-options-${lang}`);
-      if (lang === 'cn') {
-        await tapHeld(page, UI + 'DialogRoot/Option/itemLayout/languageLayout/CBLanguage');
-        expect(await label(page, UI + 'DialogRoot/Option/itemLayout/soundLayout/Label')).toBe('Mute');
-      }
-      await tapHeld(page, UI + 'DialogRoot/Option/Back');
-      // The pause screen's way back to the menu.
-      await tapHeld(page, UI + 'DialogRoot/Pause/Replay');
-      await page.evaluate(() => window.game!.hold(false));
-      await page.waitForTimeout(300);
-      expect(await openForms(page)).toEqual(['MainMenu', 'GameRun']);
-    }
-    await shot(page, 'run-display-menu-en-after');
-
-    // Coins picked up, then the page hidden: the balance is in the save already.
-    const saved = await page.evaluate(() => {
-      const gd = window.game!.find('GameData')!.components.find((c) => 'addTotalMoney' in c) as unknown as { addTotalMoney(n: number): number };
-      const total = gd.addTotalMoney(30);
-      const before = localStorage.getItem('TotalMoney');
-      window.dispatchEvent(new Event('pagehide'));
-      return [before === String(total), localStorage.getItem('TotalMoney') === String(total)];
-    });
-    expect(saved).toEqual([false, true]);
-    expect(errors).toEqual([]);
-    await page.close();
-  });
+      // Coins picked up, then the page hidden: the balance is in the save already.
+      const saved = await page.evaluate(() => {
+        const gd = window.game!.find('GameData')!.components.find((c) => 'addTotalMoney' in c) as unknown as { addTotalMoney(n: number): number };
+        const total = gd.addTotalMoney(30);
+        const before = localStorage.getItem('TotalMoney');
+        window.dispatchEvent(new Event('pagehide'));
+        return [before === String(total), localStorage.getItem('TotalMoney') === String(total)];
+      });
+      expect(saved).toEqual([false, true]);
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
 });

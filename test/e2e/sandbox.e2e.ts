@@ -46,7 +46,11 @@ describe('the development page', () => {
   it('shows the trial log under the scene: the box probe answers true and false as the hammer swings', async () => {
     const { page, errors } = await openPage(held.browser, base + 'sandbox.html?trial=bound-box');
     await waitReady(page);
-    await page.waitForFunction(() => /true/.test(document.getElementById('log')!.textContent ?? '') && /false/.test(document.getElementById('log')!.textContent ?? ''), null, { timeout: 10_000 });
+    await page.waitForFunction(
+      () => /true/.test(document.getElementById('log')!.textContent ?? '') && /false/.test(document.getElementById('log')!.textContent ?? ''),
+      null,
+      { timeout: 10_000 },
+    );
     await shot(page, 'sandbox-bound-box-log');
     expect(errors).toEqual([]);
     await page.close();

@@ -21,7 +21,11 @@ async function settle(page: Page, steps = 3): Promise<void> {
 }
 
 const shown = (page: Page, path: string) => page.evaluate((q) => window.game!.info(q)?.activeInHierarchy ?? false, UI + path);
-const pauseCount = (page: Page) => page.evaluate(() => (window.game!.find('GameManager')!.components as unknown as { _pauseGameCount?: number }[]).find((c) => c._pauseGameCount !== undefined)!._pauseGameCount);
+const pauseCount = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window.game!.find('GameManager')!.components as unknown as { _pauseGameCount?: number }[]).find((c) => c._pauseGameCount !== undefined)!._pauseGameCount,
+  );
 
 describe('the screens in a real browser', () => {
   it('logo, menu, run, pause, options in both languages, death, revive and back to the menu, by clicks', async () => {
@@ -59,7 +63,9 @@ describe('the screens in a real browser', () => {
 
     // The hero's death, as the game manager opens it.
     await page.evaluate(() => {
-      const gm = (window.game!.find('GameManager')!.components as unknown as Record<string, (...a: unknown[]) => void>[]).find((c) => typeof c.faliedGame === 'function')!;
+      const gm = (window.game!.find('GameManager')!.components as unknown as Record<string, (...a: unknown[]) => void>[]).find(
+        (c) => typeof c.faliedGame === 'function',
+      )!;
       gm.addDieCount(1);
       gm.faliedGame();
     });
@@ -96,7 +102,9 @@ describe('the screens in a real browser', () => {
     const open = (name: string, data: unknown = null) =>
       page.evaluate(
         ([n, d]) => {
-          const fm = (window.game!.find('FormManager')!.components as unknown as Record<string, (...a: unknown[]) => void>[]).find((c) => typeof c.showForm === 'function')!;
+          const fm = (window.game!.find('FormManager')!.components as unknown as Record<string, (...a: unknown[]) => void>[]).find(
+            (c) => typeof c.showForm === 'function',
+          )!;
           fm.showForm(n as string, d);
         },
         [name, data] as const,

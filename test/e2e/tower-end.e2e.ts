@@ -17,7 +17,8 @@ async function addLookUps(page: Page): Promise<void> {
   });
 }
 
-const openForms = (page: Page) => page.evaluate(() => (window as unknown as Look).componentOf('FormManager', 'getOpenFormNames').getOpenFormNames() as string[]);
+const openForms = (page: Page) =>
+  page.evaluate(() => (window as unknown as Look).componentOf('FormManager', 'getOpenFormNames').getOpenFormNames() as string[]);
 
 async function clickNode(page: Page, path: string): Promise<void> {
   const at = await page.evaluate((p) => window.game!.pagePoint(p), path);
@@ -61,7 +62,14 @@ describe('the bottom of the tower in the browser', () => {
         const w = window as unknown as Look;
         const n = w.liveOf('ObsLift')[0];
         const hero = window.game!.find('Canvas/GameRoot/Map/Hero')!;
-        return n ? { shown: n.getChildByName('DBAni').active as boolean, rider: n.getChildByName('MonsterAnim').active as boolean, below: hero.y - n.y, flag: w.componentOf('GameManager', 'isActiveLift').isActiveLift() as boolean } : null;
+        return n
+          ? {
+              shown: n.getChildByName('DBAni').active as boolean,
+              rider: n.getChildByName('MonsterAnim').active as boolean,
+              below: hero.y - n.y,
+              flag: w.componentOf('GameManager', 'isActiveLift').isActiveLift() as boolean,
+            }
+          : null;
       });
     expect(await lift()).toMatchObject({ shown: false, flag: false });
     // Down through the roof's floor, onto the trigger over the first shaft, and on into the shaft.
@@ -96,19 +104,49 @@ describe('the bottom of the tower in the browser', () => {
       const w = window as unknown as Look;
       const stop = w.liveOf('StopLift')[0];
       const layer = w.componentOf('Canvas/GameRoot/Map/object3', 'addItemByProperty');
-      layer.addItemByProperty({ name: 'ObsLift', posX: stop.x + 236, posY: stop.y + 2 * 118, gid: 0, rotation: 0, flipX: false, flipY: false, map_index: -1, v_id_index: -1, v_layer_name: 'object3' });
+      layer.addItemByProperty({
+        name: 'ObsLift',
+        posX: stop.x + 236,
+        posY: stop.y + 2 * 118,
+        gid: 0,
+        rotation: 0,
+        flipX: false,
+        flipY: false,
+        map_index: -1,
+        v_id_index: -1,
+        v_layer_name: 'object3',
+      });
       w.componentOf('GameManager', 'setActiveLift').setActiveLift(true);
       w.componentOf('Canvas/Main Camera', 'restart').restart();
     });
     await page.waitForFunction(() => (window as unknown as Look).liveOf('Enemy6')[0]?.getChildByName('Animation').active === true, null, { timeout: 8000 });
     await page.waitForTimeout(700);
     await shot(page, 'tower-end-lift-thief');
-    const thiefState = () => page.evaluate(() => ((window as unknown as Look).liveOf('Enemy6')[0]?.components.find((c: Loose) => 'deadTime' in c)?.getState() as number | undefined) ?? null);
+    const thiefState = () =>
+      page.evaluate(
+        () =>
+          ((window as unknown as Look)
+            .liveOf('Enemy6')[0]
+            ?.components.find((c: Loose) => 'deadTime' in c)
+            ?.getState() as number | undefined) ?? null,
+      );
     // The thief stops at its end marker; the hero walks the floor to it and strikes.
-    await page.waitForFunction(() => ((window as unknown as Look).liveOf('Enemy6')[0]?.components.find((c: Loose) => 'deadTime' in c)?.getState() as number) === 0, null, { timeout: 8000 });
+    await page.waitForFunction(
+      () =>
+        ((window as unknown as Look)
+          .liveOf('Enemy6')[0]
+          ?.components.find((c: Loose) => 'deadTime' in c)
+          ?.getState() as number) === 0,
+      null,
+      { timeout: 8000 },
+    );
     for (let i = 0; i < 9 && (await thiefState()) === 0; i++) await drag(page, 'right');
     expect(await thiefState()).toBeGreaterThanOrEqual(2);
-    await page.waitForFunction(() => (window as unknown as Look).componentOf('FormManager', 'getOpenFormNames').getOpenFormNames().includes('GamePassed'), null, { timeout: 8000 });
+    await page.waitForFunction(
+      () => (window as unknown as Look).componentOf('FormManager', 'getOpenFormNames').getOpenFormNames().includes('GamePassed'),
+      null,
+      { timeout: 8000 },
+    );
     await page.waitForTimeout(400);
     await shot(page, 'tower-end-passed');
     await clickNode(page, 'Canvas/UIRoot/DialogRoot/GamePassed/CloseControl');
@@ -131,9 +169,18 @@ describe('the bottom of the tower in the browser', () => {
     const button = `Canvas/GameRoot/Map/${station}/UI`;
     expect(await page.evaluate((p) => window.game!.info(p)!.activeInHierarchy, button)).toBe(true);
     await shot(page, 'teleport-room');
-    const labels = () => page.evaluate(() => ['biaoti', 'Info/CurrLevel/Title', 'Info/CurrLevel/Num', 'Info/AllLevel/Num'].map((p) => (window.game!.find(`Canvas/UIRoot/DialogRoot/ui22_trans_chose/${p}`)!.components.find((c) => 'string' in c) as unknown as { string: string }).string));
-    const setLanguage = (lang: number) => page.evaluate((l) => (window as unknown as Look).componentOf('GameLanguageController', 'changeGameLanguage').changeGameLanguage(l), lang);
-    const npc = (on: boolean) => page.evaluate((v) => ((window as unknown as Look).liveOf('chuansong_npc')[0].components.find((c: Loose) => 'npc_active' in c).npc_active = v), on);
+    const labels = () =>
+      page.evaluate(() =>
+        ['biaoti', 'Info/CurrLevel/Title', 'Info/CurrLevel/Num', 'Info/AllLevel/Num'].map(
+          (p) =>
+            (window.game!.find(`Canvas/UIRoot/DialogRoot/ui22_trans_chose/${p}`)!.components.find((c) => 'string' in c) as unknown as { string: string })
+              .string,
+        ),
+      );
+    const setLanguage = (lang: number) =>
+      page.evaluate((l) => (window as unknown as Look).componentOf('GameLanguageController', 'changeGameLanguage').changeGameLanguage(l), lang);
+    const npc = (on: boolean) =>
+      page.evaluate((v) => ((window as unknown as Look).liveOf('chuansong_npc')[0].components.find((c: Loose) => 'npc_active' in c).npc_active = v), on);
 
     for (const [lang, name, title] of [
       [1, 'cn', '传送'],

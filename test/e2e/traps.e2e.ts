@@ -24,7 +24,15 @@ describe('traps and breakables in the browser', () => {
       const objLayer = layer.components.find((c) => 'addItemByProperty' in c) as unknown as { addItemByProperty(r: object): { components: object[] } | null };
       // Along the roof's ledge, left to right: spikes, a saw, a chest, the hero, a shop box beside it
       // and the two cages; over them a ram pointing right, out across the sky.
-      const at: [string, number, number][] = [['ObsThorn1', -3, 0], ['ObsSaw', -2, 0], ['ObsBox', -1, 0], ['ObsPropBoxNormal2', 1, 0], ['ObsWoodCage1', 2, 0], ['ObsMetalCage1', 3, 0], ['ObsPillar', -3, 1]];
+      const at: [string, number, number][] = [
+        ['ObsThorn1', -3, 0],
+        ['ObsSaw', -2, 0],
+        ['ObsBox', -1, 0],
+        ['ObsPropBoxNormal2', 1, 0],
+        ['ObsWoodCage1', 2, 0],
+        ['ObsMetalCage1', 3, 0],
+        ['ObsPillar', -3, 1],
+      ];
       let gid = 5000;
       const made: Record<string, Record<string, unknown>> = {};
       for (const [name, dx, dy] of at) {

@@ -87,7 +87,10 @@ describe('guns and archers in the browser', () => {
             const arrow = live().find((n) => n.name === 'BulletArrow');
             if (arrow) {
               g.step(2);
-              const display = archer.getChildByName('Animation')!.components.find((c) => 'armature' in c) as unknown as { armature(): unknown; animationName: string };
+              const display = archer.getChildByName('Animation')!.components.find((c) => 'armature' in c) as unknown as {
+                armature(): unknown;
+                animationName: string;
+              };
               return { built: display.armature() !== null, anim: display.animationName, arrowY: arrow.y - archer.y, arrowDx: arrow.x - archer.x, frames: k };
             }
             const y = cam.y;

@@ -66,7 +66,12 @@ export function buildField(rows: string[], objects: [string, number, number, num
   installProjectCollisionGroups();
   const h = rows.length;
   const w = rows[0].length;
-  const map = mapFromRows('m', rows, objects.map(([n, c, r, rotation = 0]) => ({ ...objAt(n, c, r, h), rotation })), w);
+  const map = mapFromRows(
+    'm',
+    rows,
+    objects.map(([n, c, r, rotation = 0]) => ({ ...objAt(n, c, r, h), rotation })),
+    w,
+  );
   const t = buildTower({ maps: [map] });
   const files = armatureCache();
   const hurtPrefab = enemyHurtEffectPrefab(files.get('EnemyHurtEffect'));
@@ -126,7 +131,11 @@ export function killCount(f: Field): number {
 
 /** The hurt marks on the map's effect layer. */
 export function hurtMarks(f: Field): Node[] {
-  return f.scene.getChildByName('GameRoot')!.getChildByName('Map')!.getChildByName('Effect')!.children.filter((c) => c.getComponent(EnemyHurtEffect));
+  return f.scene
+    .getChildByName('GameRoot')!
+    .getChildByName('Map')!
+    .getChildByName('Effect')!
+    .children.filter((c) => c.getComponent(EnemyHurtEffect));
 }
 
 /** The animation an enemy's armature plays. */

@@ -23,7 +23,13 @@ export interface HeroTower extends Tower {
  * A tower of text rows (see `mapFromRows`) with the hero placed at the start cell; `tiles` adds
  * animated tile prefabs, `objectPrefabs` map-object prefabs in place of the fixture's stand-ins.
  */
-export function heroTower(rows: string[], start: [number, number], objects: (ObjectInfo & { layer?: string })[] = [], tiles: string[] = [], objectPrefabs: Prefab[] = []): HeroTower {
+export function heroTower(
+  rows: string[],
+  start: [number, number],
+  objects: (ObjectInfo & { layer?: string })[] = [],
+  tiles: string[] = [],
+  objectPrefabs: Prefab[] = [],
+): HeroTower {
   const height = rows.length;
   const width = rows[0].length;
   const t = buildTower({ maps: [mapFromRows('m', rows, [objAt('StartPoint', start[0], start[1], height), ...objects], width)], withHero: false });

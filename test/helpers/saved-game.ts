@@ -67,7 +67,9 @@ export async function startOver(saved: Record<string, string> = {}, opts: { now?
   game.gm.hero = heroNode;
   const ui = game.gm.uiRoot!.addComponent(UIProbe);
   // The real controller answers first; the probe hears its calls too.
-  const ctl = game.gm.uiRoot!.components.find((c) => c !== ui && typeof (c as unknown as Record<string, unknown>).refreshTotalMoney === 'function') as unknown as Record<string, (...a: unknown[]) => unknown> | undefined;
+  const ctl = game.gm.uiRoot!.components.find(
+    (c) => c !== ui && typeof (c as unknown as Record<string, unknown>).refreshTotalMoney === 'function',
+  ) as unknown as Record<string, (...a: unknown[]) => unknown> | undefined;
   if (ctl) {
     for (const m of ['refreshTotalMoney', 'playTeach', 'stopTeach']) {
       const real = ctl[m].bind(ctl);

@@ -63,7 +63,9 @@ export async function startWsStub(opts: { answer?: (key: string) => string } = {
   server.on('upgrade', (req, socket: Socket) => {
     sockets.add(socket);
     const key = String(req.headers['sec-websocket-key'] ?? '');
-    socket.write(opts.answer?.(key) ?? `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${acceptKey(key)}\r\n\r\n`);
+    socket.write(
+      opts.answer?.(key) ?? `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${acceptKey(key)}\r\n\r\n`,
+    );
     const reader = new FrameReader();
     let closed = false;
     // the client's end of the connection is gone once it ends or drops it

@@ -37,7 +37,14 @@ const CELL = 118;
 
 export function buildSections(sections: Section[]): EndField {
   installProjectCollisionGroups();
-  const maps = sections.map((s, i) => mapFromRows(`m${i}`, s.rows, (s.objects ?? []).map(([n, c, r]) => objAt(n, c, r, s.rows.length)), s.rows[0].length));
+  const maps = sections.map((s, i) =>
+    mapFromRows(
+      `m${i}`,
+      s.rows,
+      (s.objects ?? []).map(([n, c, r]) => objAt(n, c, r, s.rows.length)),
+      s.rows[0].length,
+    ),
+  );
   const t = buildTower({ maps, kinds: sections.map((s) => s.kind) });
   const files = new Map(actorArmaturePaths().map(([n, p]) => [n, armatureFiles(p)]));
   for (const p of mapObjectPrefabs((n) => files.get(n))) t.prefabs.objectPrefabs.set(p.name, p);

@@ -24,23 +24,151 @@ import { MapAreaType, MapLayerType } from '../../src/util/Constant';
 import { VykArray } from '../../src/util/VykArray';
 
 type Row = Record<string, unknown>;
-const base = { layer: 1, type: 1, id: '', ground: 'none', styles: 'none', spFrameAni: 'none', dieEffectPrefab: 'BoomEffect', tileDieBlinkEffect: 'TileDieBlinkEffectNormal' };
+const base = {
+  layer: 1,
+  type: 1,
+  id: '',
+  ground: 'none',
+  styles: 'none',
+  spFrameAni: 'none',
+  dieEffectPrefab: 'BoomEffect',
+  tileDieBlinkEffect: 'TileDieBlinkEffectNormal',
+};
 
 /** The tile-table rows the fixtures use, as the table has them. */
 export const TILE_ROWS: Record<string, Row> = {
-  wall1: { ...base, name: 'wall1', vclass: 2, paintType: 1, hurtNum: -1, prefab: 'wall1', icon: 'FK1.png', ani: 'none', dieEffectPrefab: 'BoomEffectStone', dieSound: 'rock_normal_die' },
-  wall6: { ...base, name: 'wall6', vclass: 2, paintType: 4, hurtNum: -1, prefab: 'wall6', icon: 'FK5.png', ani: 'none', dieEffectPrefab: 'BoomEffectStone', dieSound: 'rock_normal_die' },
-  brick1: { ...base, name: 'brick1', vclass: 3, paintType: 1, hurtNum: 1, prefab: 'brick1', icon: 'FK8.png', ani: 'zka#none#zka_1', dieSound: 'rock_normal_die' },
-  amber: { ...base, name: 'amber', vclass: 3, paintType: 1, hurtNum: 1, prefab: 'amber', icon: 'FK18.png', ani: 'zkg#none#zkg_1', dieEffectPrefab: '', dieSound: 'rock_Item_die' },
-  Firestone: { ...base, name: 'Firestone', vclass: 3, paintType: 1, hurtNum: 1, prefab: 'Firestone', icon: 'FK17.png', ani: 'zkd#none#zkd_1', dieSound: 'rock_lava_die' },
-  Icestone: { ...base, name: 'Icestone', vclass: 3, paintType: 1, hurtNum: 1, prefab: 'Icestone', icon: 'FK14.png', ani: 'zke#none#zke_1', dieSound: 'rock_ice_die' },
-  Icestone2: { ...base, name: 'Icestone2', vclass: 3, paintType: 1, hurtNum: 1, prefab: 'Icestone', icon: 'FK22.png', ani: 'zke#none#zke_1', tileDieBlinkEffect: 'TileDieBlinkEffectIce', dieSound: 'rock_ice_die' },
+  wall1: {
+    ...base,
+    name: 'wall1',
+    vclass: 2,
+    paintType: 1,
+    hurtNum: -1,
+    prefab: 'wall1',
+    icon: 'FK1.png',
+    ani: 'none',
+    dieEffectPrefab: 'BoomEffectStone',
+    dieSound: 'rock_normal_die',
+  },
+  wall6: {
+    ...base,
+    name: 'wall6',
+    vclass: 2,
+    paintType: 4,
+    hurtNum: -1,
+    prefab: 'wall6',
+    icon: 'FK5.png',
+    ani: 'none',
+    dieEffectPrefab: 'BoomEffectStone',
+    dieSound: 'rock_normal_die',
+  },
+  brick1: {
+    ...base,
+    name: 'brick1',
+    vclass: 3,
+    paintType: 1,
+    hurtNum: 1,
+    prefab: 'brick1',
+    icon: 'FK8.png',
+    ani: 'zka#none#zka_1',
+    dieSound: 'rock_normal_die',
+  },
+  amber: {
+    ...base,
+    name: 'amber',
+    vclass: 3,
+    paintType: 1,
+    hurtNum: 1,
+    prefab: 'amber',
+    icon: 'FK18.png',
+    ani: 'zkg#none#zkg_1',
+    dieEffectPrefab: '',
+    dieSound: 'rock_Item_die',
+  },
+  Firestone: {
+    ...base,
+    name: 'Firestone',
+    vclass: 3,
+    paintType: 1,
+    hurtNum: 1,
+    prefab: 'Firestone',
+    icon: 'FK17.png',
+    ani: 'zkd#none#zkd_1',
+    dieSound: 'rock_lava_die',
+  },
+  Icestone: {
+    ...base,
+    name: 'Icestone',
+    vclass: 3,
+    paintType: 1,
+    hurtNum: 1,
+    prefab: 'Icestone',
+    icon: 'FK14.png',
+    ani: 'zke#none#zke_1',
+    dieSound: 'rock_ice_die',
+  },
+  Icestone2: {
+    ...base,
+    name: 'Icestone2',
+    vclass: 3,
+    paintType: 1,
+    hurtNum: 1,
+    prefab: 'Icestone',
+    icon: 'FK22.png',
+    ani: 'zke#none#zke_1',
+    tileDieBlinkEffect: 'TileDieBlinkEffectIce',
+    dieSound: 'rock_ice_die',
+  },
   gem: { ...base, name: 'gem', vclass: 3, paintType: 3, hurtNum: 10, prefab: 'gem', icon: 'none', ani: 'zkf#zkf_2#zkf_1', dieSound: 'rock_diamond_die' },
-  gravel: { ...base, name: 'gravel', vclass: 3, paintType: 3, hurtNum: 1, prefab: 'gravel', icon: 'FK9.png', ani: 'zkc#zkc_2#zkc_1', dieSound: 'rock_sand_die' },
-  torchL: { ...base, name: 'torchL', vclass: 1, paintType: 3, hurtNum: -1, prefab: 'torchL', icon: 'none', ani: 'bg2#none#none', dieEffectPrefab: '', dieSound: '' },
+  gravel: {
+    ...base,
+    name: 'gravel',
+    vclass: 3,
+    paintType: 3,
+    hurtNum: 1,
+    prefab: 'gravel',
+    icon: 'FK9.png',
+    ani: 'zkc#zkc_2#zkc_1',
+    dieSound: 'rock_sand_die',
+  },
+  torchL: {
+    ...base,
+    name: 'torchL',
+    vclass: 1,
+    paintType: 3,
+    hurtNum: -1,
+    prefab: 'torchL',
+    icon: 'none',
+    ani: 'bg2#none#none',
+    dieEffectPrefab: '',
+    dieSound: '',
+  },
   spring: { ...base, name: 'spring', vclass: 2, paintType: 3, hurtNum: -1, prefab: 'spring', icon: 'none', ani: 'zkh#zkh_1#zkh_2', dieSound: '' },
-  railingL: { ...base, name: 'railingL', vclass: 2, paintType: 3, layer: 5, hurtNum: -1, prefab: 'railingL', icon: 'FK7.png', ani: 'bg1#none#none', dieEffectPrefab: '', dieSound: '' },
-  coin_brick: { ...base, name: 'coin_brick', vclass: 3, type: 2, paintType: 3, hurtNum: 10, prefab: 'coin_brick', icon: 'FK8.png', ani: 'zkf#zkf_2#zkf_1', styles: 'FK8.png#none#FK_COIN_DIE.png', dieSound: 'rock_diamond_die' },
+  railingL: {
+    ...base,
+    name: 'railingL',
+    vclass: 2,
+    paintType: 3,
+    layer: 5,
+    hurtNum: -1,
+    prefab: 'railingL',
+    icon: 'FK7.png',
+    ani: 'bg1#none#none',
+    dieEffectPrefab: '',
+    dieSound: '',
+  },
+  coin_brick: {
+    ...base,
+    name: 'coin_brick',
+    vclass: 3,
+    type: 2,
+    paintType: 3,
+    hurtNum: 10,
+    prefab: 'coin_brick',
+    icon: 'FK8.png',
+    ani: 'zkf#zkf_2#zkf_1',
+    styles: 'FK8.png#none#FK_COIN_DIE.png',
+    dieSound: 'rock_diamond_die',
+  },
 };
 
 /** Loaders of the tables, ready at once unless told otherwise. */
@@ -188,7 +316,17 @@ function objectPrefab(name: string, group: string): Prefab {
   });
 }
 
-export const OBJECT_GROUPS: Record<string, string> = { Enemy1: 'Enemy', Enemy6: 'Enemy', Enemy5: 'Enemy', ObsSaw: 'Obstacle', PropGem: 'Obstacle', ObsPillar: 'Obstacle', ObsPropBoxNormal2: 'Obstacle', ObsPropBoxAD2: 'Obstacle', ObsPropBoxAD15: 'Obstacle' };
+export const OBJECT_GROUPS: Record<string, string> = {
+  Enemy1: 'Enemy',
+  Enemy6: 'Enemy',
+  Enemy5: 'Enemy',
+  ObsSaw: 'Obstacle',
+  PropGem: 'Obstacle',
+  ObsPillar: 'Obstacle',
+  ObsPropBoxNormal2: 'Obstacle',
+  ObsPropBoxAD2: 'Obstacle',
+  ObsPropBoxAD15: 'Obstacle',
+};
 
 export class FakePrefabs extends Component {
   tileItemSpAtlas = new FakeAtlas();
@@ -237,7 +375,22 @@ export class FixtureHero extends Actor {
 
 /** A map of `width` x `height` cells from rows of text: "#" wall1, "b" brick1, "g" gem, "." empty ... */
 export function mapFromRows(name: string, rows: string[], objects: (ObjectInfo & { layer?: string })[] = [], width = 5): MapEntry {
-  const letters: Record<string, string> = { '#': 'wall1', b: 'brick1', g: 'gem', v: 'gravel', t: 'torchL', a: 'amber', f: 'Firestone', i: 'Icestone', j: 'Icestone2', w: 'wall6', c: 'coin_brick', r: 'railingL', s: 'spring', '?': 'nosuchtile' };
+  const letters: Record<string, string> = {
+    '#': 'wall1',
+    b: 'brick1',
+    g: 'gem',
+    v: 'gravel',
+    t: 'torchL',
+    a: 'amber',
+    f: 'Firestone',
+    i: 'Icestone',
+    j: 'Icestone2',
+    w: 'wall6',
+    c: 'coin_brick',
+    r: 'railingL',
+    s: 'spring',
+    '?': 'nosuchtile',
+  };
   const tiles: TileInfo[] = [];
   for (let col = 0; col < width; col++) {
     for (let row = 0; row < rows.length; row++) {

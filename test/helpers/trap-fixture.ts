@@ -37,7 +37,13 @@ export function heroField(rows: string[], start: [number, number], objects: [str
   const h = rows.length;
   files ??= new Map(actorArmaturePaths().map(([n, p]) => [n, armatureFiles(p)]));
   const records = objects.map(([n, c, r, rotation = 0]) => ({ ...objAt(n, c, r, h), rotation }));
-  const t = heroTower(rows, start, records, [], mapObjectPrefabs((n) => files!.get(n)));
+  const t = heroTower(
+    rows,
+    start,
+    records,
+    [],
+    mapObjectPrefabs((n) => files!.get(n)),
+  );
   const purse: Purse = { money: 0, runMoney: 0, keys: 0, bloods: 0, events: [] };
   Object.assign(t.money, {
     addTotalMoney: (n: number) => (purse.money = Math.max(0, purse.money + n)),

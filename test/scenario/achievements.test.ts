@@ -98,13 +98,28 @@ describe('achievements: receiving', () => {
     m1.receiveReword();
     expect(gd.getTotalMoney()).toBe(before + 3000);
     expect(am.haveCanReceiveAchievements()).toBe(false);
-    expect(JSON.parse(storage.getItem('AchievementCumulativeReward')!)).toEqual({ '1': { id: 1, received: 1 }, '2': { id: 2, received: 0 }, '3': { id: 3, received: 0 } });
+    expect(JSON.parse(storage.getItem('AchievementCumulativeReward')!)).toEqual({
+      '1': { id: 1, received: 1 },
+      '2': { id: 2, received: 0 },
+      '3': { id: 3, received: 0 },
+    });
   });
 
   it('with no activity values at all the percent stays 0 and no milestone opens', async () => {
     const { am, gd, ach } = await launch();
     am._achievements.clear();
-    const a = am.createATaskWithConf({ ID: 1, EventId: 1, CondJudge: 5, CondValue: 1, Param: 1, RewordType: 1, RewordPropId: 3, RewordPropCount: 10, ActiveValue: '', AdRate: 2 });
+    const a = am.createATaskWithConf({
+      ID: 1,
+      EventId: 1,
+      CondJudge: 5,
+      CondValue: 1,
+      Param: 1,
+      RewordType: 1,
+      RewordPropId: 3,
+      RewordPropCount: 10,
+      ActiveValue: '',
+      AdRate: 2,
+    });
     am._achievements.add(a);
     gd.addTaskEventItemCount(E.TaskEvent_KillEnemy, 1);
     a.reciveReword(false);
@@ -116,7 +131,9 @@ describe('achievements: receiving', () => {
 
 describe('achievements: the save', () => {
   it('a save holding only achievements 1 and 2 restores those two; the other 68 stay open', async () => {
-    const { ach } = await launch({ AchievementItems: '{"1":{"id":1,"state":3,"adReceived":1},"2":{"id":2,"state":3,"adReceived":0},"99":{"id":99,"state":3,"adReceived":1}}' });
+    const { ach } = await launch({
+      AchievementItems: '{"1":{"id":1,"state":3,"adReceived":1},"2":{"id":2,"state":3,"adReceived":0},"99":{"id":99,"state":3,"adReceived":1}}',
+    });
     expect([ach(1)._state, ach(1)._receivedAd, ach(2)._state, ach(2)._receivedAd]).toEqual([3, true, 3, false]);
     for (let id = 3; id <= 70; id++) expect([ach(id)._state, ach(id)._receivedAd]).toEqual([TaskState.TaskState_Undone, false]);
   });

@@ -19,7 +19,9 @@ interface Row {
   enRes: string;
   rootName: string;
 }
-const LANG_ROWS = Object.values(JSON.parse(readFileSync(join(RES, 'db/UILanguageConfig.json'), 'utf8')) as Record<string, Row>).filter((r) => r.rootName !== '');
+const LANG_ROWS = Object.values(JSON.parse(readFileSync(join(RES, 'db/UILanguageConfig.json'), 'utf8')) as Record<string, Row>).filter(
+  (r) => r.rootName !== '',
+);
 
 /** Lets file loads finish and their callbacks run; with a condition, until it holds (a busy machine loads slowly). */
 async function settle(game: HeadlessGame, until: () => boolean = () => true, rounds = 10): Promise<void> {
@@ -143,19 +145,26 @@ describe('the language switch in the real scene, over the whole UI language tabl
   ] as const)('language %i: every row finds its text or picture, and the language is saved', async (lang, textCol, resCol, saved) => {
     const { game, storage } = await launch();
     const ui = game.find('Canvas/UIRoot')!;
-    buildRows(ui, LANG_ROWS.filter((r) => r.rootName === 'UIRoot'));
+    buildRows(
+      ui,
+      LANG_ROWS.filter((r) => r.rootName === 'UIRoot'),
+    );
     const ctrl = game.find('GameLanguageController')!.getComponent(GameLanguageController)!;
     expect(ctrl._rootNodes.array).toContain(ui);
     const items = ['ShopItem', 'TaskItem', 'AchievementItem'].map((name) => {
       const item = new Node(name);
-      buildRows(item, LANG_ROWS.filter((r) => r.rootName === name));
+      buildRows(
+        item,
+        LANG_ROWS.filter((r) => r.rootName === name),
+      );
       item.addComponent(GameLanguageCtrolRoot);
       director.getScene()!.addChild(item);
       return item;
     });
     const rootOf = (r: Row) => (r.rootName === 'UIRoot' ? ui : items.find((i) => i.name === r.rootName)!);
     const pictureRows = LANG_ROWS.filter((r) => r.controlType !== 1);
-    const shown = (col: 'cnRes' | 'enRes') => () => pictureRows.every((r) => rootOf(r).getChildByPath(r.path)!.getComponent(Sprite)!.spriteFrame?.path === r[col].split('#')[0]);
+    const shown = (col: 'cnRes' | 'enRes') => () =>
+      pictureRows.every((r) => rootOf(r).getChildByPath(r.path)!.getComponent(Sprite)!.spriteFrame?.path === r[col].split('#')[0]);
     await settle(game);
     platform.console.reset();
     game.gm.changeGameLanguage(lang === GameLanguage.EN ? GameLanguage.CN : GameLanguage.EN);

@@ -50,33 +50,44 @@ describe('the way back to the menu after a death', () => {
 });
 
 describe('the way back to the menu during the pan into the end area', () => {
-  it('Pause then Replay while the camera pans into the end area (seed 3) leaves the camera at the top, the hero standing at the start and the tower whole', { timeout: 120_000 }, async () => {
-    // The camera's 0.5 s pan went on after the rebuild: the camera ended at the bottom, the hero
-    // fell again from the top, the tower registered a map a frame, and the next run started in an empty shaft.
-    // Untouchable, so the guns and mice of the tower cannot turn the descent back before the end.
-    const game = await startHeadless({ seed: 3, invincible: true });
-    game.step(60);
-    // The menu of a fresh launch: what every later run must start from.
-    const fresh = menuReport(game);
-    expect(fresh.ready).toBe(true);
-    const bot = new DigBot();
-    const camera = game.gm.camera!.getComponent(Camera)!;
-    // The pan starts as the camera reaches the end area, before the hero's centre is in the end map.
-    const frames = await playUntil(game, bot, () => camera.isInGameOver());
-    expect(frames).not.toBeNull();
-    expect(camera.isPanningToEnd()).toBe(true);
-    pauseAndReplay(game);
-    expect(game.summary().openForms).toContain('MainMenu');
-    expect(camera.isPanningToEnd()).toBe(false);
-    for (let f = 0; f < 90; f++) {
-      game.step(1);
-      const m = menuReport(game);
-      expect([f, m.ready, m.heroState, m.heroCell, m.cameraY, m.mapsRegistered]).toEqual([f, true, 'Stand', fresh.heroCell, fresh.cameraY, fresh.mapsRegistered]);
-    }
-    // The next run digs from the roof as the first one did.
-    const next = await playToEndMap(game, bot, 3000);
-    expect(next).toBeNull();
-    expect(game.summary().mapIndex as number).toBeGreaterThan(0);
-    expect(platform.console.errors).toBe(0);
-  });
+  it(
+    'Pause then Replay while the camera pans into the end area (seed 3) leaves the camera at the top, the hero standing at the start and the tower whole',
+    { timeout: 120_000 },
+    async () => {
+      // The camera's 0.5 s pan went on after the rebuild: the camera ended at the bottom, the hero
+      // fell again from the top, the tower registered a map a frame, and the next run started in an empty shaft.
+      // Untouchable, so the guns and mice of the tower cannot turn the descent back before the end.
+      const game = await startHeadless({ seed: 3, invincible: true });
+      game.step(60);
+      // The menu of a fresh launch: what every later run must start from.
+      const fresh = menuReport(game);
+      expect(fresh.ready).toBe(true);
+      const bot = new DigBot();
+      const camera = game.gm.camera!.getComponent(Camera)!;
+      // The pan starts as the camera reaches the end area, before the hero's centre is in the end map.
+      const frames = await playUntil(game, bot, () => camera.isInGameOver());
+      expect(frames).not.toBeNull();
+      expect(camera.isPanningToEnd()).toBe(true);
+      pauseAndReplay(game);
+      expect(game.summary().openForms).toContain('MainMenu');
+      expect(camera.isPanningToEnd()).toBe(false);
+      for (let f = 0; f < 90; f++) {
+        game.step(1);
+        const m = menuReport(game);
+        expect([f, m.ready, m.heroState, m.heroCell, m.cameraY, m.mapsRegistered]).toEqual([
+          f,
+          true,
+          'Stand',
+          fresh.heroCell,
+          fresh.cameraY,
+          fresh.mapsRegistered,
+        ]);
+      }
+      // The next run digs from the roof as the first one did.
+      const next = await playToEndMap(game, bot, 3000);
+      expect(next).toBeNull();
+      expect(game.summary().mapIndex as number).toBeGreaterThan(0);
+      expect(platform.console.errors).toBe(0);
+    },
+  );
 });

@@ -46,19 +46,24 @@ describe('combo and hero effects in the real scene', () => {
     const game = await startHeadless();
     const comboNode = game.find('Canvas/UIRoot/FormRoot/GameRun/ComboPosition/ComboNode')!;
     expect(comboNode.active).toBe(false);
-    const digits = Array.from({ length: 10 }, (_, i) => game.find(`Canvas/UIRoot/FormRoot/GameRun/ComboPosition/ComboNode/NumNode/AniNode${i}`)!.getComponent(ArmatureDisplay)!);
+    const digits = Array.from({ length: 10 }, (_, i) =>
+      game.find(`Canvas/UIRoot/FormRoot/GameRun/ComboPosition/ComboNode/NumNode/AniNode${i}`)!.getComponent(ArmatureDisplay)!,
+    );
     const word = game.find('Canvas/UIRoot/FormRoot/GameRun/ComboPosition/ComboNode/AniCombo')!.getComponent(ArmatureDisplay)!;
     await filesIn(game, () => [word, ...digits].every((d) => d.armature() !== null));
     comboNode.active = true;
     comboNode.getComponent(Combo)!.playAnimation(1234567890);
     expect(digits.map((d) => d.armature()!.getSlot('8')!.displayName)).toEqual('1234567890'.split('').map((c) => `num_${c}`));
     expect(word.animationName).toBe('combo_1');
-    const ev = word.armature()!.getAnimation('combo_1')!.events.find((e) => e.name === 'SoundEff');
+    const ev = word
+      .armature()!
+      .getAnimation('combo_1')!
+      .events.find((e) => e.name === 'SoundEff');
     expect(ev?.strings[0]).toBe('count');
     expect(game.summary().errors).toBe(0);
   });
 
-  it('the combo word follows the language, and the display sits in the run\'s display, under every screen over the run', async () => {
+  it("the combo word follows the language, and the display sits in the run's display, under every screen over the run", async () => {
     // The word kept "连击" in English, and the display lay on the top layer, over the pause screen.
     const game = await startHeadless();
     // The run's display opens with the game's start.
@@ -78,7 +83,7 @@ describe('combo and hero effects in the real scene', () => {
     expect(game.find('Canvas/UIRoot/UIEffRoot')!.children).toHaveLength(0);
   });
 
-  it('hits of a combo count in the player data by combo size and show on the scene\'s combo node', async () => {
+  it("hits of a combo count in the player data by combo size and show on the scene's combo node", async () => {
     const game = await startHeadless();
     game.step(1);
     const combo = new HeroCombo();

@@ -20,7 +20,9 @@ async function run(g: { step(n?: number): void }, frames: number): Promise<void>
 /** The real scene with every hero armature already read from disk, so a skin change lands within a few steps. */
 async function game() {
   const g = await startHeadless({ seed: 5 });
-  await Promise.all(HERO_FILES.flatMap((f) => [assets.loadAsync(`DragonBones/hero/${f}_tex`, ArmatureAtlas), assets.loadAsync(`DragonBones/hero/${f}_ske`, ArmatureSkeleton)]));
+  await Promise.all(
+    HERO_FILES.flatMap((f) => [assets.loadAsync(`DragonBones/hero/${f}_tex`, ArmatureAtlas), assets.loadAsync(`DragonBones/hero/${f}_ske`, ArmatureSkeleton)]),
+  );
   await run(g, 4);
   const heroNode = g.gm.hero!;
   const hero = heroNode.getComponent(Hero)!;

@@ -73,7 +73,10 @@ describe('the bots meet a screen over the run', () => {
     const { game, play } = await digging();
     const hero = game.gm.hero!.getComponent(Hero)!;
     const swipes = vi.spyOn(hero, 'keyDown');
-    game.find('FormManager')!.getComponent(FormManager)!.showForm(name, name === 'ItemContentInGame' ? 1 : 'a toast');
+    game
+      .find('FormManager')!
+      .getComponent(FormManager)!
+      .showForm(name, name === 'ItemContentInGame' ? 1 : 'a toast');
     await play(30);
     expect(swipes).toHaveBeenCalled();
   });

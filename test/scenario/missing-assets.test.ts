@@ -25,7 +25,12 @@ describe('a hero armature that cannot be had', () => {
   it.each([
     ['missing', ['DragonBones/hero/hero2_ske.json'], {}, 'DragonBones/hero/hero2_ske'],
     ['broken', [], { 'DragonBones/hero/hero1_tex.json': '{"image":' }, 'DragonBones/hero/hero1_tex'],
-    ['without the armature its hero names', [], { 'DragonBones/hero/hero3_ske.json': readFileSync('assets/resources/DragonBones/hero/hero3_ske.json', 'utf8').replaceAll('"hero3"', '"other"') }, 'armature "hero3" is not in "DragonBones/hero/hero3_ske"'],
+    [
+      'without the armature its hero names',
+      [],
+      { 'DragonBones/hero/hero3_ske.json': readFileSync('assets/resources/DragonBones/hero/hero3_ske.json', 'utf8').replaceAll('"hero3"', '"other"') },
+      'armature "hero3" is not in "DragonBones/hero/hero3_ske"',
+    ],
   ])('%s: the game does not start, and says which', async (_what, missing, replaced, named) => {
     await expect(startHeadless({ source: new PatchedSource(missing, replaced) })).rejects.toThrow(named);
     expect(director.getScene()?.name).not.toBe('Game');
@@ -38,11 +43,26 @@ describe('a map table that lacks a map', () => {
 
   // A table without a map the chain draws used to leave an empty tower and an error every frame.
   it.each([
-    ['a family map and the end map', [], { 'db/random_map/MapConfig.json': without('map5g03', 'mapend') }, 'the map table "db/random_map/MapConfig.json" lacks maps the tower can draw: map5g03, mapend'],
+    [
+      'a family map and the end map',
+      [],
+      { 'db/random_map/MapConfig.json': without('map5g03', 'mapend') },
+      'the map table "db/random_map/MapConfig.json" lacks maps the tower can draw: map5g03, mapend',
+    ],
     ['a title map', [], { 'db/random_map/MapConfig.json': without('mapsafe9') }, 'lacks maps the tower can draw: mapsafe9'],
-    ['every map: a table of the wrong shape', [], { 'db/random_map/MapConfig.json': '{"mapstar":{}}' }, 'the map table "db/random_map/MapConfig.json" is not a list of maps'],
+    [
+      'every map: a table of the wrong shape',
+      [],
+      { 'db/random_map/MapConfig.json': '{"mapstar":{}}' },
+      'the map table "db/random_map/MapConfig.json" is not a list of maps',
+    ],
     ['the whole file', ['db/random_map/MapConfig.json'], {}, 'the map table "db/random_map/MapConfig.json" could not be loaded'],
-    ['the level table the names come from', [], { 'db/random_map/LevelConfig.json': '[]' }, 'the level table "db/random_map/LevelConfig.json" is not a table of levels'],
+    [
+      'the level table the names come from',
+      [],
+      { 'db/random_map/LevelConfig.json': '[]' },
+      'the level table "db/random_map/LevelConfig.json" is not a table of levels',
+    ],
   ])('lacking %s, the game does not start, and names it', async (_what, missing, replaced, named) => {
     await expect(startHeadless({ source: new PatchedSource(missing, replaced) })).rejects.toThrow(named);
   });
@@ -53,7 +73,7 @@ describe('intro art that cannot be had', () => {
   it.each([
     ['missing', ['DragonBones/intro/StartGameTower_ske.json'], {}],
     ['broken', [], { 'DragonBones/intro/StartGameTower_tex.json': 'not json' }],
-  ])('%s: reported once, and the first launch goes on to the first run as at the intro\'s end', async (_what, missing, replaced) => {
+  ])("%s: reported once, and the first launch goes on to the first run as at the intro's end", async (_what, missing, replaced) => {
     const g = await startHeadless({ firstLaunch: true, source: new PatchedSource(missing, replaced) });
     await frames(g, 1);
     expect(g.gm.getGameSceneType()).toBe(GameSceneType.StartGame);

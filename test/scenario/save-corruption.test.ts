@@ -71,7 +71,11 @@ const BROKEN: Record<string, [notJson: string, wrongType: string, outOfRange: st
   SignRewardTime: ['{1', '"later"', FAR_AHEAD],
   SignRewardDay: ['{3', '"3"', '-3'],
   Star5Count: ['{1', '"1"', '-1'],
-  TaskEventItem: ['{"8":', '[1,2]', '{"9":{"1":{"countToday":-5,"countTotal":1e15,"boolValueToday":0,"boolValueTotal":0},"x":{"countToday":1,"countTotal":1,"boolValueToday":0,"boolValueTotal":0}}}'],
+  TaskEventItem: [
+    '{"8":',
+    '[1,2]',
+    '{"9":{"1":{"countToday":-5,"countTotal":1e15,"boolValueToday":0,"boolValueTotal":0},"x":{"countToday":1,"countTotal":1,"boolValueToday":0,"boolValueTotal":0}}}',
+  ],
   TaskTime: ['{1', '"tomorrow"', FAR_AHEAD],
   TaskCumulativeReward: ['{"1":', '[1]', '{"1":{"id":1,"received":7},"99":{"id":99,"received":1}}'],
   TaskItems: ['{"1":', '"tasks"', '{"1":{"id":1,"state":9,"adReceived":5},"77":{"id":77,"state":3,"adReceived":1}}'],
@@ -189,19 +193,22 @@ function browserStore(fail: 'reads throw' | 'reads give a number' | 'writes thro
 
 describe('a store that fails', () => {
   // A failing read used to be taken for a fresh game, whose writes replaced 23 keys of the real save.
-  it.each(['reads throw', 'reads give a number'] as const)('whose %s: the game plays on its defaults, writes nothing, and says so once as an error', async (fail) => {
-    const inner = browserStore(fail);
-    const g = await startHeadless({ storage: new GuardedStorage(inner), now: NOW });
-    g.step(1);
-    // the defaults: a first launch, the intro, then the first run with its tutorial
-    expect(g.gm.getGameSceneType()).toBe(GameSceneType.StartGame);
-    expect(await playIntoARun(g)).toBe(true);
-    g.gm.reLoadGame();
-    expect(inner.writes).toBe(0);
-    expect(Object.fromEntries(inner.data)).toEqual(SAVE);
-    expect(platform.console.errors).toBe(1);
-    expect(platform.console.lines.filter((l) => l.startsWith('存档读取失败'))).toHaveLength(1);
-  });
+  it.each(['reads throw', 'reads give a number'] as const)(
+    'whose %s: the game plays on its defaults, writes nothing, and says so once as an error',
+    async (fail) => {
+      const inner = browserStore(fail);
+      const g = await startHeadless({ storage: new GuardedStorage(inner), now: NOW });
+      g.step(1);
+      // the defaults: a first launch, the intro, then the first run with its tutorial
+      expect(g.gm.getGameSceneType()).toBe(GameSceneType.StartGame);
+      expect(await playIntoARun(g)).toBe(true);
+      g.gm.reLoadGame();
+      expect(inner.writes).toBe(0);
+      expect(Object.fromEntries(inner.data)).toEqual(SAVE);
+      expect(platform.console.errors).toBe(1);
+      expect(platform.console.lines.filter((l) => l.startsWith('存档读取失败'))).toHaveLength(1);
+    },
+  );
 
   it('whose writes throw: the game plays on what it read, and the refusal is reported once', async () => {
     const inner = browserStore('writes throw');

@@ -9,8 +9,20 @@ import { startOver } from '../helpers/saved-game';
 
 /** A task row of the table's shape; the test changes what it is about. */
 const row = (over: Record<string, unknown> = {}) => ({
-  ID: 99, EventId: E.TaskEvent_Revive, Difficulty: 1, CondJudge: J.TaskCondJudge_GreaterAndEquals, CondValue: 3, Param: 1,
-  RewordType: 1, RewordPropId: 3, RewordPropCount: 10, ActiveValue: 5, AdRate: 3, Desc: '复活3次', DescEN: 'relive 3 times', ...over,
+  ID: 99,
+  EventId: E.TaskEvent_Revive,
+  Difficulty: 1,
+  CondJudge: J.TaskCondJudge_GreaterAndEquals,
+  CondValue: 3,
+  Param: 1,
+  RewordType: 1,
+  RewordPropId: 3,
+  RewordPropCount: 10,
+  ActiveValue: 5,
+  AdRate: 3,
+  Desc: '复活3次',
+  DescEN: 'relive 3 times',
+  ...over,
 });
 const make = (over: Record<string, unknown> = {}, type: number = TaskItemType.TaskItemType_Task) => {
   const t = new TaskItem();
@@ -22,7 +34,17 @@ const make = (over: Record<string, unknown> = {}, type: number = TaskItemType.Ta
 describe('a task item from its row', () => {
   it('takes the columns, with the set-up values for empty cells', () => {
     const t = make();
-    expect([t._id, t._eventId, t._condJudge, t._condValue, t._adRate, t._prarmFlag, t._activeValue, t._desc, t._descEn]).toEqual([99, 11, 5, 3, 3, 1, 5, '复活3次', 'relive 3 times']);
+    expect([t._id, t._eventId, t._condJudge, t._condValue, t._adRate, t._prarmFlag, t._activeValue, t._desc, t._descEn]).toEqual([
+      99,
+      11,
+      5,
+      3,
+      3,
+      1,
+      5,
+      '复活3次',
+      'relive 3 times',
+    ]);
     expect(t._rewords.getAtIndex(0)).toEqual({ _id: 3, _count: 10, _type: ItemType.Prop });
     const empty = make({ CondJudge: '', CondValue: '', AdRate: '', ActiveValue: '', Param: '' });
     expect([empty._condJudge, empty._condValue, empty._adRate, empty._activeValue, empty._prarmFlag]).toEqual([J.TaskCondJudge_Equals, 0, 1, 0, 1]);
@@ -126,7 +148,7 @@ describe('granting', () => {
 
 describe('the daily task list', () => {
   it('the sim line counts task events by name: a first launch has two launches and no kills', async () => {
-    const { game, gd } = await startOver({ StartedGame: "0" });
+    const { game, gd } = await startOver({ StartedGame: '0' });
     const ev = game.summary().taskEvents as Record<string, number>;
     expect(Object.keys(ev)).toHaveLength(14);
     expect(ev.TaskEvent_EnterGame).toBe(2);
@@ -140,6 +162,10 @@ describe('the daily task list', () => {
     const { game } = await startOver();
     const tm = game.find('TaskManager')!.getComponent(TaskManager)!;
     const ids = (rows: Record<string, unknown>[]) => rows.map((r) => r.ID);
-    expect([ids(tm.getEasyTaskConfs()), ids(tm.getNormalTaskConfs()), ids(tm.getHardTaskConfs())]).toEqual([[2, 3, 4, 5], [6, 7], [8, 9, 10]]);
+    expect([ids(tm.getEasyTaskConfs()), ids(tm.getNormalTaskConfs()), ids(tm.getHardTaskConfs())]).toEqual([
+      [2, 3, 4, 5],
+      [6, 7],
+      [8, 9, 10],
+    ]);
   });
 });

@@ -37,10 +37,11 @@ const task = (tm: TaskManager, id: number): TaskItem => {
   for (let i = 0; i < tm._curTaskList.length(); i++) if (tm._curTaskList.getAtIndex(i)!._id === id) return tm._curTaskList.getAtIndex(i)!;
   throw new Error('no task ' + id);
 };
-const states = (tm: TaskManager) => Array.from({ length: tm._curTaskList.length() }, (_, i) => {
-  const t = tm._curTaskList.getAtIndex(i)!;
-  return [t._id, t._state, t._receivedAd];
-});
+const states = (tm: TaskManager) =>
+  Array.from({ length: tm._curTaskList.length() }, (_, i) => {
+    const t = tm._curTaskList.getAtIndex(i)!;
+    return [t._id, t._state, t._receivedAd];
+  });
 
 describe('the next-day time', () => {
   it.each([
@@ -66,7 +67,9 @@ describe('daily tasks over launches', () => {
     expect(tm._taskTimeSteamp).toBe(NEXT_REFRESH);
     expect(st.getItem('TaskTime')).toBe(String(NEXT_REFRESH));
     expect(JSON.parse(st.getItem('TaskItems')!)['1']).toEqual({ id: 1, state: 1, adReceived: 0 });
-    expect(st.getItem('TaskCumulativeReward')).toBe('{"1":{"id":1,"received":0},"2":{"id":2,"received":0},"3":{"id":3,"received":0},"4":{"id":4,"received":0},"5":{"id":5,"received":0}}');
+    expect(st.getItem('TaskCumulativeReward')).toBe(
+      '{"1":{"id":1,"received":0},"2":{"id":2,"received":0},"3":{"id":3,"received":0},"4":{"id":4,"received":0},"5":{"id":5,"received":0}}',
+    );
   });
 
   it('a relaunch on the same day brings the list, its states and the claims back and counts one more launch', async () => {

@@ -20,7 +20,9 @@ describe('the tour bot', () => {
     }
     const s = { ...game.summary(), ...bot.fields(game) } as Record<string, any>;
     expect(s.tourDone).toBe(true);
-    expect(Object.keys(s.visited)).toEqual(expect.arrayContaining(['HeroSelect', 'Lottery', 'Shop', 'Mall', 'SignIn', 'Task', 'Achievement', 'Ranking', 'RankRegister']));
+    expect(Object.keys(s.visited)).toEqual(
+      expect.arrayContaining(['HeroSelect', 'Lottery', 'Shop', 'Mall', 'SignIn', 'Task', 'Achievement', 'Ranking', 'RankRegister']),
+    );
     // the wheel from the menu and from its icon over the run
     expect(s.visited.Lottery).toBe(2);
     expect(Object.keys(s.granted).sort()).toEqual(['Achievement', 'HeroSelect', 'Lottery', 'Mall', 'Ranking', 'Shop', 'SignIn', 'Task']);

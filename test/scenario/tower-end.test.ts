@@ -178,7 +178,7 @@ describe('the lift in the real tower', () => {
     }
     expect(lift.getState()).toBe(ObsLiftState.Move);
     expect(gap()).toBeGreaterThanOrEqual(LIFT_VALUES.maxDistance);
-    expect(gap()).toBeLessThan(LIFT_VALUES.maxDistance + (LIFT_VALUES.moveSpeed * FRAME) + 0.001);
+    expect(gap()).toBeLessThan(LIFT_VALUES.maxDistance + LIFT_VALUES.moveSpeed * FRAME + 0.001);
     // first at the hero's own fall speed while within minDistance - 100, then at its own speed
     expect(moved[0]).toBeCloseTo(9);
     expect(moved.some((d) => Math.abs(d - LIFT_VALUES.moveSpeed * FRAME) < 1e-6)).toBe(true);
@@ -332,7 +332,8 @@ describe('the end thief in the real tower', () => {
       bot.tick(r.g);
       r.g.step(1);
       thief ??= r.live('Enemy6')[0]?.getComponent(Enemy6) ?? null;
-      if (thief && thief._isActived && r.camera.isInGameOver() && thief.getState() !== Enemy6State.Die && thief.getState() !== Enemy6State.Dying) wokeInEndMode = true;
+      if (thief && thief._isActived && r.camera.isInGameOver() && thief.getState() !== Enemy6State.Die && thief.getState() !== Enemy6State.Dying)
+        wokeInEndMode = true;
     }
     expect(sawLift).toBe(false);
     expect(wokeInEndMode).toBe(true);
@@ -391,14 +392,20 @@ describe('safe rooms and teleporters in the real tower', () => {
     await tapWorld(r, a.ui_node!);
     expect(on(r, b)).toBe(true);
     expect(a.ui_node!.active).toBe(false);
-    expect(armed(b)).toEqual([[0, false], [100, true]]);
+    expect(armed(b)).toEqual([
+      [0, false],
+      [100, true],
+    ]);
     expect(b.ui_node!.active).toBe(false);
     // whatever stands beside b in the nook goes, so the hero can step off
     const right = r.hero.node.x + CELL;
     for (const n of r.map.getObjects()) if (Math.abs(n.x - right) < 1 && Math.abs(n.y - b.node.y) < 1) n.getComponent(Actor)!.dead();
     await play(r, Dir.Right);
     await r.step(2);
-    expect(armed(b)).toEqual([[0, true], [100, false]]);
+    expect(armed(b)).toEqual([
+      [0, true],
+      [100, false],
+    ]);
     await play(r, Dir.Left);
     expect(on(r, b)).toBe(true);
     expect(b.ui_node!.active).toBe(true);
@@ -419,10 +426,16 @@ describe('safe rooms and teleporters in the real tower', () => {
     r.g.gm.pauseGameLogic();
     await r.step(10);
     r.g.gm.resumeGameLogic();
-    expect(armed(b)).toEqual([[0, false], [100, true]]);
+    expect(armed(b)).toEqual([
+      [0, false],
+      [100, true],
+    ]);
     await r.step(10);
     expect(on(r, b)).toBe(true);
-    expect(armed(b)).toEqual([[0, false], [100, true]]);
+    expect(armed(b)).toEqual([
+      [0, false],
+      [100, true],
+    ]);
     const right = r.hero.node.x + CELL;
     for (const n of r.map.getObjects()) if (Math.abs(n.x - right) < 1 && Math.abs(n.y - b.node.y) < 1) n.getComponent(Actor)!.dead();
     await play(r, Dir.Right);
@@ -522,25 +535,28 @@ describe('the teleporter dialogs', () => {
     expect(r.g.summary().errors).toBe(0);
   });
 
-  it.each(['Close', 'Jihuo', 'JihuoFree'])('the station not yet active opens the activation dialog; its "%s" closes it into the run through the framework\'s own close', async (button) => {
-    const { r } = await (async () => {
-      const run = await intoRun({ invincible: true });
-      run.map.trans_level_safe_by_index(8);
-      await run.step(3);
-      return { r: run };
-    })();
-    const station = r.one('chuansong_npc');
-    (station.components.find((c) => 'npc_active' in c) as unknown as { npc_active: boolean }).npc_active = false;
-    await play(r, Dir.Right);
-    await tapWorld(r, station.getChildByName('UI')!);
-    expect(r.open()).toContain('ui21_trans_jihuo');
-    expect(r.open()).not.toContain('ui22_trans_chose');
-    const closed = vi.fn();
-    r.fm.getFormByName('ui21_trans_jihuo')!.getComponent(From_ui21_trans_jihuo)!.addCallback('Close', closed);
-    const pause = r.g.gm._pauseGameCount;
-    await tapUi(r, `ui21_trans_jihuo/${button}`);
-    expect(r.open()).toEqual(['GameRun']);
-    expect(closed).toHaveBeenCalledTimes(1);
-    expect([r.g.gm.getGameState(), r.g.gm._pauseGameCount]).toEqual([GameState.GameRun, pause]);
-  });
+  it.each(['Close', 'Jihuo', 'JihuoFree'])(
+    'the station not yet active opens the activation dialog; its "%s" closes it into the run through the framework\'s own close',
+    async (button) => {
+      const { r } = await (async () => {
+        const run = await intoRun({ invincible: true });
+        run.map.trans_level_safe_by_index(8);
+        await run.step(3);
+        return { r: run };
+      })();
+      const station = r.one('chuansong_npc');
+      (station.components.find((c) => 'npc_active' in c) as unknown as { npc_active: boolean }).npc_active = false;
+      await play(r, Dir.Right);
+      await tapWorld(r, station.getChildByName('UI')!);
+      expect(r.open()).toContain('ui21_trans_jihuo');
+      expect(r.open()).not.toContain('ui22_trans_chose');
+      const closed = vi.fn();
+      r.fm.getFormByName('ui21_trans_jihuo')!.getComponent(From_ui21_trans_jihuo)!.addCallback('Close', closed);
+      const pause = r.g.gm._pauseGameCount;
+      await tapUi(r, `ui21_trans_jihuo/${button}`);
+      expect(r.open()).toEqual(['GameRun']);
+      expect(closed).toHaveBeenCalledTimes(1);
+      expect([r.g.gm.getGameState(), r.g.gm._pauseGameCount]).toEqual([GameState.GameRun, pause]);
+    },
+  );
 });

@@ -62,11 +62,16 @@ describe('the real tower, scrolled from top to bottom headless', () => {
       for (let f = 0; f < 300; f++) {
         camera.y -= 60;
         game.step(1);
-        const railings = map.getTileLayer()!._tileItems.filter(Boolean).map((n) => n!.getComponent(TileItem)!).filter((t) => t.vname.startsWith('railing'));
+        const railings = map
+          .getTileLayer()!
+          ._tileItems.filter(Boolean)
+          .map((n) => n!.getComponent(TileItem)!)
+          .filter((t) => t.vname.startsWith('railing'));
         seen = Math.max(seen, railings.length);
         for (const t of railings) {
           const ani = t._aniNode;
-          if (!ani || ani.parent !== fg || !ani.active || ani.x !== t.node.x + 59 || ani.y !== t.node.y + 59) wrong.push(`run ${run} frame ${f}: ${t.vname} at ${t.grid.x},${t.grid.y}`);
+          if (!ani || ani.parent !== fg || !ani.active || ani.x !== t.node.x + 59 || ani.y !== t.node.y + 59)
+            wrong.push(`run ${run} frame ${f}: ${t.vname} at ${t.grid.x},${t.grid.y}`);
         }
         const owned = new Set(railings.map((t) => t._aniNode));
         const strays = fg.children.filter((c) => !owned.has(c));

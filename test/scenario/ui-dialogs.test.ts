@@ -176,7 +176,7 @@ describe('death dialog with videos that can fail', () => {
     expect(gm._pauseGameCount).toBe(0);
   });
 
-  it('a failed revive video revives nothing and keeps the death\'s pause', async () => {
+  it("a failed revive video revives nothing and keeps the death's pause", async () => {
     const { game, gm, die, open } = await inRun();
     gm.isControlChannelDisplay = true;
     die();
@@ -187,7 +187,7 @@ describe('death dialog with videos that can fail', () => {
     expect(gm._pauseGameCount).toBe(1);
   });
 
-  it('coins for a video are saved when the video ends, though the popup\'s own advert never answers', async () => {
+  it("coins for a video are saved when the video ends, though the popup's own advert never answers", async () => {
     const { game, fm, gd, storage } = await inRun();
     fm.showForm('ADV_Coins');
     const host = androidHost();
@@ -443,7 +443,10 @@ describe('reward popup and tips', () => {
     const { game, fm } = await inRun();
     const order: string[] = [];
     fm.showForm('SYS_Tips2', ' 您已经成功去除广告', () => order.push('Close'));
-    game.find(UI + 'DialogRoot/SYS_Tips2')!.getComponent(FormGameTipDialog)!.addCallback(FormCallbackKey.OK, () => order.push('OK'));
+    game
+      .find(UI + 'DialogRoot/SYS_Tips2')!
+      .getComponent(FormGameTipDialog)!
+      .addCallback(FormCallbackKey.OK, () => order.push('OK'));
     expect(game.find(UI + 'DialogRoot/SYS_Tips2/Statement')!.getComponent(Label)!.string).toBe(' 您已经成功去除广告');
     tap(game, UI + 'DialogRoot/SYS_Tips2/CloseControl');
     expect(order).toEqual(['OK', 'Close']);
@@ -468,7 +471,9 @@ describe('reward popup and tips', () => {
     const { fm } = await inRun();
     const order: string[] = [];
     fm.showForm('ItemContentInGame', PropItemId.Magnet, () => order.push('Close'));
-    (fm.getFormByName('ItemContentInGame')!.components.find((c) => 'addCallback' in c) as unknown as { addCallback(k: string, cb: () => void): void }).addCallback(FormCallbackKey.OK, () => order.push('OK'));
+    (
+      fm.getFormByName('ItemContentInGame')!.components.find((c) => 'addCallback' in c) as unknown as { addCallback(k: string, cb: () => void): void }
+    ).addCallback(FormCallbackKey.OK, () => order.push('OK'));
     fm.closeFormByName('ItemContentInGame');
     expect(order).toEqual(['OK', 'Close']);
   });
@@ -501,4 +506,3 @@ describe('reward popup and tips', () => {
     expect(open()).toEqual(expect.arrayContaining(['ADV_Coins', 'CommonGetItem']));
   });
 });
-

@@ -14,9 +14,16 @@ async function gallery(setUp: (m: Menu) => void = () => undefined, storage?: Mem
   const cards = () => m.rows(LIST);
   const card = (id: number) => cards()[id - 1].getComponent(StencilHeroShowItem)!;
   const sub = (id: number, path: string) => cards()[id - 1].getChildByPath(path)!;
-  const selected = () => cards().filter((c) => c.getChildByPath('Click/SELECTED')!.active).map((c) => c.getComponent(StencilHeroShowItem)!._heroID);
+  const selected = () =>
+    cards()
+      .filter((c) => c.getChildByPath('Click/SELECTED')!.active)
+      .map((c) => c.getComponent(StencilHeroShowItem)!._heroID);
   /** Brings the card to the top of the list, as a drag would. */
-  const scrollTo = (id: number) => m.at(LIST).getComponent(ScrollView)!.scrollToOffset(cards()[id - 1].height * (id - 1));
+  const scrollTo = (id: number) =>
+    m
+      .at(LIST)
+      .getComponent(ScrollView)!
+      .scrollToOffset(cards()[id - 1].height * (id - 1));
   /** A tap on the card's portrait (scrolled into sight), then the turn clip runs out. */
   const turn = (id: number, frames = 30) => {
     scrollTo(id);
@@ -53,8 +60,15 @@ describe('hero gallery: the cards', () => {
   it('alternate the two layouts in table order, each with its own turn clips, and the current hero is selected', async () => {
     const g = await gallery(({ gm }) => gm.setCurHeroId(1));
     expect(g.cards().map((c) => c.name)).toEqual(Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? 'HeroShowLeft' : 'HeroShowRight')));
-    expect(g.cards().map((c) => c.getComponent(StencilHeroShowItem)!.style)).toEqual(Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? HeroCardStyle.Left : HeroCardStyle.Right)));
-    expect(g.cards()[0].getComponent(Animation)!.clips.map((c) => c.name)).toEqual(['HeroShowLeft1_Ani', 'HeroShowLeft2_Ani']);
+    expect(g.cards().map((c) => c.getComponent(StencilHeroShowItem)!.style)).toEqual(
+      Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? HeroCardStyle.Left : HeroCardStyle.Right)),
+    );
+    expect(
+      g
+        .cards()[0]
+        .getComponent(Animation)!
+        .clips.map((c) => c.name),
+    ).toEqual(['HeroShowLeft1_Ani', 'HeroShowLeft2_Ani']);
     expect(g.cards()[1].getComponent(Animation)!.currentClip!.name).toBe('HeroShowRight0_Ani');
     expect(g.selected()).toEqual([1]);
     // names and stories from the table in the language in use
@@ -167,4 +181,3 @@ function tapTwiceWhileTurning(g: Awaited<ReturnType<typeof gallery>>, id: number
   expect(g.card(id)._curState).toBe(HeroCardState.TurningOut);
   g.game.step(30);
 }
-

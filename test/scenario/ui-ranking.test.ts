@@ -17,7 +17,14 @@ async function ranking(setUp: (m: Menu) => void = () => undefined, storage?: Mem
     m.rows(R + 'Body/SVRank').map((r) => {
       const item = r.getComponent(StencilRankItem)!._rankItem!;
       const medal = [1, 2, 3].find((i) => r.getChildByName('Rank_Sprite' + i)!.active) ?? 0;
-      return { place: Number(labelOf(r.getChildByName('Rank'))), name: labelOf(r.getChildByName('Name')), score: Number(labelOf(r.getChildByName('Score'))), self: item.isSelf, medal, like: r.getChildByName('ZAN')!.active };
+      return {
+        place: Number(labelOf(r.getChildByName('Rank'))),
+        name: labelOf(r.getChildByName('Name')),
+        score: Number(labelOf(r.getChildByName('Score'))),
+        self: item.isSelf,
+        medal,
+        like: r.getChildByName('ZAN')!.active,
+      };
     });
   const own = () => [m.label(R + 'Body/MyRank/Rank'), m.label(R + 'Body/MyRank/Name'), m.label(R + 'Body/MyRank/Score')];
   return { ...m, lines, own };

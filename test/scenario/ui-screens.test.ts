@@ -186,7 +186,10 @@ describe('in-run display', () => {
   it('the pause button stops the whole clock; "Play" starts it again', async () => {
     const { game, open, gm } = await inRun();
     let ticks = 0;
-    game.find('GameManager')!.addComponent(Ticker).onTick(() => ticks++);
+    game
+      .find('GameManager')!
+      .addComponent(Ticker)
+      .onTick(() => ticks++);
     game.step(2);
     const before = ticks;
     tap(game, UI + 'FormRoot/GameRun/Pause');
@@ -278,7 +281,7 @@ describe('in-run display', () => {
     expect(slots()).toBe('LLo-------');
   });
 
-  it('the depth ruler counts the rows the hero is below the run\'s start row', async () => {
+  it("the depth ruler counts the rows the hero is below the run's start row", async () => {
     // The ruler was an empty node.
     const { game, gm } = await inRun();
     const ruler = () => game.find(UI + 'FormRoot/GameRun/Ruler/RulerNumber')!.getComponent(Label)!.string;

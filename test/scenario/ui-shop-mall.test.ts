@@ -157,7 +157,12 @@ describe('mall', () => {
 
   it('the two fixed offers are shown, not sold', async () => {
     const m = await mall();
-    expect([m.label('DialogRoot/Mall/FEE1/Count'), m.label('DialogRoot/Mall/FEE1/Price'), m.label('DialogRoot/Mall/FEE2/Count'), m.label('DialogRoot/Mall/FEE2/Price')]).toEqual(['8000', '$4.99', '20000', '$9.99']);
+    expect([
+      m.label('DialogRoot/Mall/FEE1/Count'),
+      m.label('DialogRoot/Mall/FEE1/Price'),
+      m.label('DialogRoot/Mall/FEE2/Count'),
+      m.label('DialogRoot/Mall/FEE2/Price'),
+    ]).toEqual(['8000', '$4.99', '20000', '$9.99']);
     tap(m.game, UI + 'DialogRoot/Mall/FEE1');
     tap(m.game, UI + 'DialogRoot/Mall/FEE2');
     expect(m.gd.getTotalMoney()).toBe(0);
@@ -169,4 +174,3 @@ describe('mall', () => {
     expect(labelOf(m.row(3).getChildByName('Content'))).toBe('no commercial');
   });
 });
-

@@ -40,7 +40,11 @@ async function calendar(setUp: (gm: Awaited<ReturnType<typeof startHeadless>>['g
   const slots = () =>
     [1, 2, 3, 4, 5, 6, 7].map((d) => {
       const n = game.find(D + 'D' + d)!;
-      return { take: n.getChildByName('CanBeTake')!.active, taken: n.getChildByName('BeTaken')!.active, label: n.getChildByName('wenzi')!.getComponent(Label)!.string };
+      return {
+        take: n.getChildByName('CanBeTake')!.active,
+        taken: n.getChildByName('BeTaken')!.active,
+        label: n.getChildByName('wenzi')!.getComponent(Label)!.string,
+      };
     });
   const can = (name: 'Collect' | 'Double') => game.find(D + name)!.getComponent(Button)!.interactable;
   const clock = platform.clock as ManualClock;
@@ -75,7 +79,10 @@ describe('sign-in calendar', () => {
     // the hour set to 0 a day on, minutes, seconds and milliseconds kept
     expect([c.storage.getItem(KEY_SIGN_DAY), c.storage.getItem(KEY_SIGN_TIME)]).toEqual(['1', String(Math.floor(NEXT_DAY + (at - LAUNCH)))]);
     // a press that still comes only says so
-    c.game.find(UI + 'DialogRoot/7Days')!.getComponent(FormSignIn)!.onBtnRewordClicked();
+    c.game
+      .find(UI + 'DialogRoot/7Days')!
+      .getComponent(FormSignIn)!
+      .onBtnRewordClicked();
     expect(c.gd.getTotalMoney()).toBe(50);
     expect(c.game.find(UI + 'DialogRoot/SYS_Tips2/Statement')!.getComponent(Label)!.string).toBe('今天已经签过了！');
   });

@@ -90,7 +90,14 @@ describe('task screen', () => {
     });
     expect(g.ids()).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 10, 5]);
     expect(g.rows().map((r) => labelOf(r.getChildByPath('Num/Label')))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
-    expect([g.buttons(1), g.buttons(2), g.buttons(3), g.buttons(4), g.buttons(5), g.buttons(9)]).toEqual([['Collect', 'ADV_10Times'], ['ADV_10Times'], ['Collect'], [], ['DONE'], []]);
+    expect([g.buttons(1), g.buttons(2), g.buttons(3), g.buttons(4), g.buttons(5), g.buttons(9)]).toEqual([
+      ['Collect', 'ADV_10Times'],
+      ['ADV_10Times'],
+      ['Collect'],
+      [],
+      ['DONE'],
+      [],
+    ]);
     expect(labelOf(g.row(1).getChildByName('Content'))).toBe('登陆游戏(1/1)');
     expect(labelOf(g.row(4).getChildByName('Content'))).toBe('收集10个金币(0/10)');
     expect(labelOf(g.row(10).getChildByPath('Active/Count'))).toBe('30');
@@ -127,7 +134,10 @@ describe('task screen', () => {
 
   it('with the channel flag off the multiplied collect is offered without its video mark', async () => {
     const off = await goals('Task');
-    expect([off.shown('DialogRoot/Task/SVTask/view/content/TaskItem/ADV_10Times'), off.shown('DialogRoot/Task/SVTask/view/content/TaskItem/ADV_10Times/Icon')]).toEqual([true, false]);
+    expect([
+      off.shown('DialogRoot/Task/SVTask/view/content/TaskItem/ADV_10Times'),
+      off.shown('DialogRoot/Task/SVTask/view/content/TaskItem/ADV_10Times/Icon'),
+    ]).toEqual([true, false]);
     const on = await goals('Task', ({ gm }) => (gm.isControlChannelDisplay = true));
     expect(on.shown('DialogRoot/Task/SVTask/view/content/TaskItem/ADV_10Times/Icon')).toBe(true);
   });

@@ -20,7 +20,13 @@ const table = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../assets
 const rows = Object.values(table).filter((r) => r.path && r.rootName === 'UIRoot');
 
 /** Paths the table names that the menu does not have: they change nothing. */
-const NOT_IN_MENU = new Set(['FormRoot/MainMenu/TestSprite', 'FormRoot/MainMenu/TestButton', 'FormRoot/MainMenu/TestButton/Label', 'FormRoot/MainMenu/Play/wenzi', 'FormRoot/MainMenu/logo']);
+const NOT_IN_MENU = new Set([
+  'FormRoot/MainMenu/TestSprite',
+  'FormRoot/MainMenu/TestButton',
+  'FormRoot/MainMenu/TestButton/Label',
+  'FormRoot/MainMenu/Play/wenzi',
+  'FormRoot/MainMenu/logo',
+]);
 
 const built = rows.filter((r) => !NOT_IN_MENU.has(r.path));
 const KIND: Record<number, new () => object> = { 1: Label, 2: Sprite, 4: Button };
@@ -28,7 +34,25 @@ const KIND: Record<number, new () => object> = { 1: Label, 2: Sprite, 4: Button 
 describe('the UI tree against the UI-language table', () => {
   it('covers the screens built so far', () => {
     expect(built.map((r) => r.path.split('/')[1])).toEqual(
-      expect.arrayContaining(['MainMenu', 'Option', 'OutGameTips', 'Pause', 'Die', 'GamePassed', 'CommonGetItem', '5Stars', 'HeroSelect', 'Shop', 'Lottery', '7Days', 'Task', 'Achievement', 'Ranking', 'RankingRegistered', 'Mall']),
+      expect.arrayContaining([
+        'MainMenu',
+        'Option',
+        'OutGameTips',
+        'Pause',
+        'Die',
+        'GamePassed',
+        'CommonGetItem',
+        '5Stars',
+        'HeroSelect',
+        'Shop',
+        'Lottery',
+        '7Days',
+        'Task',
+        'Achievement',
+        'Ranking',
+        'RankingRegistered',
+        'Mall',
+      ]),
     );
   });
 
@@ -59,7 +83,7 @@ describe('the UI tree against the UI-language table', () => {
   });
 });
 
-describe('the run\'s display over the tower', () => {
+describe("the run's display over the tower", () => {
   // The right-hand buttons and the money bars stood over cells of the shaft, where a mouse or a
   // coin could hide behind them.
   it('at the first shaft under the roof, every button, bar, life slot and the ruler stand over the walls', async () => {
@@ -90,15 +114,26 @@ describe('the run\'s display over the tower', () => {
 });
 
 describe('the list rows against the UI-language table', () => {
-  const rowPrefabs = { ShopItem: shopItemPrefab, TaskItem: taskItemPrefab, AchievementItem: achievementItemPrefab, MallItem: mallItemPrefab, RankItem: rankItemPrefab, HeroShowLeft: heroShowLeftPrefab, HeroShowRight: heroShowRightPrefab };
+  const rowPrefabs = {
+    ShopItem: shopItemPrefab,
+    TaskItem: taskItemPrefab,
+    AchievementItem: achievementItemPrefab,
+    MallItem: mallItemPrefab,
+    RankItem: rankItemPrefab,
+    HeroShowLeft: heroShowLeftPrefab,
+    HeroShowRight: heroShowRightPrefab,
+  };
   const rowRows = Object.values(table).filter((r) => r.path && r.rootName !== 'UIRoot');
 
-  it.each(rowRows.map((r) => [r.rootName, r.path, r.controlType] as const))('%s: "%s" exists with the control its kind %s needs, under a language root', (root, path, kind) => {
-    const n = instantiate(rowPrefabs[root as keyof typeof rowPrefabs]);
-    expect(n.name).toBe(root);
-    expect(n.getComponent(GameLanguageCtrolRoot)).toBeTruthy();
-    expect(n.getChildByPath(path)?.getComponent(KIND[Number(kind)] as never)).toBeTruthy();
-  });
+  it.each(rowRows.map((r) => [r.rootName, r.path, r.controlType] as const))(
+    '%s: "%s" exists with the control its kind %s needs, under a language root',
+    (root, path, kind) => {
+      const n = instantiate(rowPrefabs[root as keyof typeof rowPrefabs]);
+      expect(n.name).toBe(root);
+      expect(n.getComponent(GameLanguageCtrolRoot)).toBeTruthy();
+      expect(n.getChildByPath(path)?.getComponent(KIND[Number(kind)] as never)).toBeTruthy();
+    },
+  );
 
   it.each(Object.entries(rowPrefabs))('%s: every button is at least 120 px tall', (_name, prefab) => {
     const small: string[] = [];

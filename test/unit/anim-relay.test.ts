@@ -88,7 +88,7 @@ describe('AniamtionEvent: sounds by distance to the hero', () => {
 });
 
 describe('AniamtionEvent: clip events reach the owner', () => {
-  it('a clip\'s sound, common and end events, called by the clip itself, reach the actor and the audio', () => {
+  it("a clip's sound, common and end events, called by the clip itself, reach the actor and the audio", () => {
     const { audio, owner, clipNode } = fixture({ actorY: -300 });
     const anim = clipNode.addComponent(Animation);
     anim.addClip(
@@ -138,7 +138,10 @@ describe('GragonBonesPlayer', () => {
     director.stepFrames(Math.round(45 * 1.5) + 1); // three passes of 0.5 s
     expect(display.isPlaying).toBe(false);
     player.animationName = 'idle';
-    expect(plays).toEqual([['shake', 3], ['idle', 0]]);
+    expect(plays).toEqual([
+      ['shake', 3],
+      ['idle', 0],
+    ]);
     director.stepFrames(200);
     expect([display.animationName, display.isPlaying]).toEqual(['idle', true]);
   });
@@ -151,7 +154,16 @@ describe('GragonBonesPlayer', () => {
       new AnimationClip({
         name: 'intro',
         duration: 1,
-        curves: [{ component: GragonBonesPlayer, property: 'animationName', keys: [{ time: 0, value: 'idle' }, { time: 0.5, value: 'shake#1' }] }],
+        curves: [
+          {
+            component: GragonBonesPlayer,
+            property: 'animationName',
+            keys: [
+              { time: 0, value: 'idle' },
+              { time: 0.5, value: 'shake#1' },
+            ],
+          },
+        ],
       }),
     );
     running(node);

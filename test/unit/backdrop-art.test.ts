@@ -4,7 +4,15 @@ import { XMLValidator } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
 import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, assets, director, instantiate, Scene, SpriteAtlas } from '../../engine/index';
 import { NodeSource } from '../../engine/assets/NodeSource';
-import { BACKDROP_ATLAS_PATH, BG_CONFIG_PATH, PANEL_ATLAS_PATH, SKY_ARMATURE_PATH, backgroundPanelPrefabs, buildSkyNode, decSpritePrefabs } from '../../scene/prefabs/backdrop';
+import {
+  BACKDROP_ATLAS_PATH,
+  BG_CONFIG_PATH,
+  PANEL_ATLAS_PATH,
+  SKY_ARMATURE_PATH,
+  backgroundPanelPrefabs,
+  buildSkyNode,
+  decSpritePrefabs,
+} from '../../scene/prefabs/backdrop';
 import { buildBackdropArt } from '../../scripts/backdropArt/build';
 import type { BgStageRow } from '../../src/map/BackgroundController';
 import { CloudController } from '../../src/map/CloudController';
@@ -21,7 +29,9 @@ const PREFAB_PICTURES = ['wuding.png', 'dingyun.png', 'hb1.png', 'hb2.png'];
 /** Every still picture the maps' group layers ask for (animated ones make no node). */
 const GROUP_IMAGES = [
   ...new Set(
-    MAPS.flatMap((m) => (m.layers ?? []).filter((l) => l.layerType === MapLayerType.Group).flatMap((l) => (l.infos ?? []) as ImgLayerInfo[])).map((i) => i.imgName),
+    MAPS.flatMap((m) => (m.layers ?? []).filter((l) => l.layerType === MapLayerType.Group).flatMap((l) => (l.infos ?? []) as ImgLayerInfo[])).map(
+      (i) => i.imgName,
+    ),
   ),
 ];
 
@@ -57,11 +67,17 @@ describe('backdrop files', () => {
     const prefabs = decSpritePrefabs(sheet);
     for (const name of GROUP_IMAGES) {
       const bare = name.replace(/\.png$/, '');
-      if (PREFAB_PICTURES.includes(name)) expect(prefabs.map((p) => p.name), name).toContain(bare);
+      if (PREFAB_PICTURES.includes(name))
+        expect(
+          prefabs.map((p) => p.name),
+          name,
+        ).toContain(bare);
       else expect(sheet.getSpriteFrame(bare), name).not.toBeNull();
     }
     // The roof fills the start map's roof box.
-    const roof = MAPS.find((m) => m.name === 'mapstar')!.layers!.flatMap((l) => (l.infos ?? []) as ImgLayerInfo[]).find((i) => i.imgName === 'wuding.png')!;
+    const roof = MAPS.find((m) => m.name === 'mapstar')!
+      .layers!.flatMap((l) => (l.infos ?? []) as ImgLayerInfo[])
+      .find((i) => i.imgName === 'wuding.png')!;
     const frame = sheet.getSpriteFrame('wuding')!;
     expect([frame.width, frame.height]).toEqual([roof.width, roof.height]);
     for (const p of prefabs) expect(instantiate(p).width, p.name).toBeGreaterThan(0);
@@ -114,4 +130,3 @@ describe('the sky armatures', () => {
     expect(right.animationName).toBe(left.animationName);
   });
 });
-

@@ -388,8 +388,21 @@ describe('background panels', () => {
 
 describe('back walls', () => {
   function walled(): Tower {
-    const a = { ...mapFromRows('a', Array.from({ length: 10 }, () => '#...#'), [objAt('StartPoint', 2, 2, 10)]), bg_size: 3 };
-    const b = { ...mapFromRows('b', Array.from({ length: 30 }, () => '#...#')), bg_size: 11 };
+    const a = {
+      ...mapFromRows(
+        'a',
+        Array.from({ length: 10 }, () => '#...#'),
+        [objAt('StartPoint', 2, 2, 10)],
+      ),
+      bg_size: 3,
+    };
+    const b = {
+      ...mapFromRows(
+        'b',
+        Array.from({ length: 30 }, () => '#...#'),
+      ),
+      bg_size: 11,
+    };
     const t = buildTower({ maps: [a, b] });
     t.step(2);
     return t;
@@ -449,7 +462,24 @@ describe('back walls', () => {
 // ---- group pictures -------------------------------------------------------------------------
 
 function img(imgName: string, offsetX: number, offsetY: number, width: number, height: number, more: Partial<ImgLayerInfo> = {}): ImgLayerInfo {
-  return { name: imgName, source: 'Textures/Backgrounds/' + imgName, imgName, offsetX, offsetY, width, height, order: 0, flipX: false, flipY: false, scaleX: 1, scaleY: 1, actName: null, aniName: null, anchor: -1, ...more };
+  return {
+    name: imgName,
+    source: 'Textures/Backgrounds/' + imgName,
+    imgName,
+    offsetX,
+    offsetY,
+    width,
+    height,
+    order: 0,
+    flipX: false,
+    flipY: false,
+    scaleX: 1,
+    scaleY: 1,
+    actName: null,
+    aniName: null,
+    anchor: -1,
+    ...more,
+  };
 }
 
 describe('group pictures', () => {
@@ -462,8 +492,15 @@ describe('group pictures', () => {
   ];
 
   function pictured(images = IMAGES): Tower {
-    const a = mapFromRows('a', Array.from({ length: 10 }, () => '#...#'), [objAt('StartPoint', 2, 2, 10)]);
-    const b = mapFromRows('b', Array.from({ length: 20 }, () => '#...#'));
+    const a = mapFromRows(
+      'a',
+      Array.from({ length: 10 }, () => '#...#'),
+      [objAt('StartPoint', 2, 2, 10)],
+    );
+    const b = mapFromRows(
+      'b',
+      Array.from({ length: 20 }, () => '#...#'),
+    );
     b.layers!.push({ layerType: MapLayerType.Group, layerName: 'BW3', offsetX: 5, offsetY: 7, infos: images });
     const t = buildTower({ maps: [a, b] });
     t.map.decSpritePrefabs = ['wuding', 'dingyun', 'hb1', 'hb2'].map((n) => new Prefab(n, () => new Node(n)));
@@ -516,7 +553,11 @@ describe('group pictures', () => {
     expect([entries['1'].load, entries['2'].load]).toEqual([false, true]);
     t.map.load_level_by_index(1, false);
     t.map.load_level_by_index(1, false);
-    expect(bw3(t).filter((n) => n.isValid).map((n) => n.name)).toEqual(['wuding', 'yancong']);
+    expect(
+      bw3(t)
+        .filter((n) => n.isValid)
+        .map((n) => n.name),
+    ).toEqual(['wuding', 'yancong']);
     expect(entries['1'].load).toBe(true);
     expect(platform.console.lines.some((l) => l.includes('当前地图obj_bw-map_index=1-------name=obj_bw-1-1 id=2 已加载'))).toBe(true);
   });

@@ -14,7 +14,19 @@ const tileTable = JSON.parse(readFileSync('assets/resources/db/TileConfig.json',
  * Tileset of the fixtures: 'X' is a tile whose name the tile table lacks, '?' a tile without a name;
  * F, I, Z and J are the fire, ice, seal and second ice stones, C the coin brick.
  */
-const LEGEND: Record<string, string | null> = { '.': null, W: 'wall1', B: 'brick1', S: 'spring', X: 'lava', '?': '', F: 'Firestone', I: 'Icestone', Z: 'Sealstone', J: 'Icestone2', C: 'coin_brick' };
+const LEGEND: Record<string, string | null> = {
+  '.': null,
+  W: 'wall1',
+  B: 'brick1',
+  S: 'spring',
+  X: 'lava',
+  '?': '',
+  F: 'Firestone',
+  I: 'Icestone',
+  Z: 'Sealstone',
+  J: 'Icestone2',
+  C: 'coin_brick',
+};
 const TILESET = ['wall1', 'brick1', 'spring', 'lava', '', 'Firestone', 'Icestone', 'Sealstone', 'Icestone2', 'coin_brick'];
 
 type Obj = [name: string, col: number, row: number];
@@ -54,15 +66,44 @@ function tower(): Record<string, Sketch> {
   return {
     mapstar: {
       terrain: ['.............', '.............', 'W...........W', 'WBBBBBBBBBBBW', 'WWWWWBBBWWWWW'],
-      layers: ['Backwall', ['object2', [['ObsNailBoard', 5, 0]]], 'terrain', 'BW3', ['object', [['StartPoint', 6, 2], ['ActiveLift', 6, 2]]], ['object3', [['Cloud', 2, 0]]]],
+      layers: [
+        'Backwall',
+        ['object2', [['ObsNailBoard', 5, 0]]],
+        'terrain',
+        'BW3',
+        [
+          'object',
+          [
+            ['StartPoint', 6, 2],
+            ['ActiveLift', 6, 2],
+          ],
+        ],
+        ['object3', [['Cloud', 2, 0]]],
+      ],
     },
     mapsafe2: {
       terrain: ['WW.........WW', 'WW.........WW', 'WWWWWBBBWWWWW'],
       layers: [
         'Backwall',
         'terrain',
-        ['object', [['TriggerEnterSafe2', 6, 0], ['StartPoint', 6, 1], ['chuansong1_a', 8, 1], ['chuansong1_b', 9, 1], ['chuansong_npc', 10, 1]]],
-        ['object3', [['ObsPropBoxNormal2', 3, 1], ['ObsPropBoxAD2', 4, 1], ['ObsPropBoxNormal2', 5, 1]]],
+        [
+          'object',
+          [
+            ['TriggerEnterSafe2', 6, 0],
+            ['StartPoint', 6, 1],
+            ['chuansong1_a', 8, 1],
+            ['chuansong1_b', 9, 1],
+            ['chuansong_npc', 10, 1],
+          ],
+        ],
+        [
+          'object3',
+          [
+            ['ObsPropBoxNormal2', 3, 1],
+            ['ObsPropBoxAD2', 4, 1],
+            ['ObsPropBoxNormal2', 5, 1],
+          ],
+        ],
       ],
     },
     map3g01: family(),
@@ -71,7 +112,17 @@ function tower(): Record<string, Sketch> {
     map3g04: family(),
     mapend: {
       terrain: ['WW.........WW', 'WW.........WW', 'WWWWWWWWWWWWW'],
-      layers: ['terrain', ['object', [['Enemy6', 6, 1], ['GameOver', 9, 1], ['GameBottom', 4, 1]]]],
+      layers: [
+        'terrain',
+        [
+          'object',
+          [
+            ['Enemy6', 6, 1],
+            ['GameOver', 9, 1],
+            ['GameBottom', 4, 1],
+          ],
+        ],
+      ],
     },
   };
 }
@@ -103,19 +154,36 @@ describe('the map check on a small tower', () => {
   it.each<[string, (m: Record<string, Sketch>) => void, string[]]>([
     ['a missing family map', (m) => delete m.map3g03, ['map3g03: the map is missing (the chain needs it as a family map)']],
     ['a missing end map', (m) => delete m.mapend, ['mapend: the map is missing (the chain needs it as an end map)']],
-    ['a map narrower than the tower', (m) => (m.map3g01.terrain = m.map3g01.terrain.map((r) => r.slice(0, 12))), ['map3g01: the map is 12 cells wide; the tower is 13']],
+    [
+      'a map narrower than the tower',
+      (m) => (m.map3g01.terrain = m.map3g01.terrain.map((r) => r.slice(0, 12))),
+      ['map3g01: the map is 12 cells wide; the tower is 13'],
+    ],
     ['a safe map without its box layer', (m) => m.mapsafe2.layers.pop(), ['mapsafe2, layer "object3": the safe map has no layer "object3"']],
     [
-      'the title map\'s layers out of order',
+      "the title map's layers out of order",
       (m) => ([m.mapstar.layers[1], m.mapstar.layers[2]] = [m.mapstar.layers[2], m.mapstar.layers[1]]),
-      ['mapstar: layers stand in the order Backwall, terrain, object2, BW3, object, object3; a begin map needs Backwall, object2, terrain, BW3, object, object3'],
+      [
+        'mapstar: layers stand in the order Backwall, terrain, object2, BW3, object, object3; a begin map needs Backwall, object2, terrain, BW3, object, object3',
+      ],
     ],
-    ['a tile the tile table lacks', (m) => (m.map3g01.terrain[3] = 'WWWWWBXBWWWWW'), ['map3g01, layer "terrain", cell (6, 3): tile "lava" is not in the tile table']],
-    ['a tile without a name', (m) => (m.map3g01.terrain[3] = 'WWWWWB?BWWWWW'), ['map3g01, layer "terrain", cell (6, 3): tile id 5 has no "name" in the tileset']],
+    [
+      'a tile the tile table lacks',
+      (m) => (m.map3g01.terrain[3] = 'WWWWWBXBWWWWW'),
+      ['map3g01, layer "terrain", cell (6, 3): tile "lava" is not in the tile table'],
+    ],
+    [
+      'a tile without a name',
+      (m) => (m.map3g01.terrain[3] = 'WWWWWB?BWWWWW'),
+      ['map3g01, layer "terrain", cell (6, 3): tile id 5 has no "name" in the tileset'],
+    ],
     [
       'object names outside the table, its empty row included',
       (m) => objectLayer(m.map3g01, 'object').push(['Enemy99', 7, 2], ['undefined', 5, 0]),
-      ['map3g01, layer "object", cell (7, 2): object "Enemy99" is neither a marker nor in the map-object table', 'map3g01, layer "object", cell (5, 0): object "undefined" is neither a marker nor in the map-object table'],
+      [
+        'map3g01, layer "object", cell (7, 2): object "Enemy99" is neither a marker nor in the map-object table',
+        'map3g01, layer "object", cell (5, 0): object "undefined" is neither a marker nor in the map-object table',
+      ],
     ],
     [
       'bullets placed as map objects',
@@ -129,7 +197,10 @@ describe('the map check on a small tower', () => {
     [
       'objects buried in the terrain or off the map',
       (m) => objectLayer(m.map3g01, 'object').push(['PropGem', 6, 1], ['PropKey', 6, 9]),
-      ['map3g01, layer "object", cell (6, 1): object "PropGem" stands in the terrain tile "brick1"', 'map3g01, layer "object", cell (6, 9): object "PropKey" lies outside the map'],
+      [
+        'map3g01, layer "object", cell (6, 1): object "PropGem" stands in the terrain tile "brick1"',
+        'map3g01, layer "object", cell (6, 9): object "PropKey" lies outside the map',
+      ],
     ],
     [
       'a shaft sealed by an unbreakable row',
@@ -146,17 +217,26 @@ describe('the map check on a small tower', () => {
       // Fire and ice stones break for Fire and Ice heroes only; the Normal hero is shut in.
       'a shaft sealed by fire and ice stones',
       (m) => (m.map3g04.terrain[1] = 'WWWWWFIFWWWWW'),
-      [5, 6, 7].map((c) => `map3g04, layer "terrain", cell (${c}, 0): from the way in a hero of attribute Normal cannot dig down to row 3: stones it cannot break seal the way`),
+      [5, 6, 7].map(
+        (c) =>
+          `map3g04, layer "terrain", cell (${c}, 0): from the way in a hero of attribute Normal cannot dig down to row 3: stones it cannot break seal the way`,
+      ),
     ],
     [
       'a shaft sealed by seal stones, which no hero breaks',
       (m) => (m.map3g04.terrain[1] = 'WWWWWZZZWWWWW'),
-      [5, 6, 7].map((c) => `map3g04, layer "terrain", cell (${c}, 0): from the way in a hero of attribute Normal or Fire or Ice cannot dig down to row 3: stones it cannot break seal the way`),
+      [5, 6, 7].map(
+        (c) =>
+          `map3g04, layer "terrain", cell (${c}, 0): from the way in a hero of attribute Normal or Fire or Ice cannot dig down to row 3: stones it cannot break seal the way`,
+      ),
     ],
     [
       'a seal whose one gap is a fire stone',
       (m) => (m.map3g04.terrain[1] = 'WWWWWZFZWWWWW'),
-      [5, 6, 7].map((c) => `map3g04, layer "terrain", cell (${c}, 0): from the way in a hero of attribute Normal cannot dig down to row 3: stones it cannot break seal the way`),
+      [5, 6, 7].map(
+        (c) =>
+          `map3g04, layer "terrain", cell (${c}, 0): from the way in a hero of attribute Normal cannot dig down to row 3: stones it cannot break seal the way`,
+      ),
     ],
     [
       // Standing on the stones the Normal hero still steps aside to the brick.
@@ -178,7 +258,10 @@ describe('the map check on a small tower', () => {
       // Its hits spend a coin brick into a block that holds fast.
       'a shaft whose way round a fire stone is through coin bricks',
       (m) => (m.map3g04 = { terrain: ['WWWWW...WWWWW', 'WWWWWCBCWWWWW', 'WWWWWBFBWWWWW', 'WWWWWBBBWWWWW'], layers: ['terrain', ['object', []]] }),
-      [5, 6, 7].map((c) => `map3g04, layer "terrain", cell (${c}, 0): from the way in a hero of attribute Normal cannot dig down to row 3: stones it cannot break seal the way`),
+      [5, 6, 7].map(
+        (c) =>
+          `map3g04, layer "terrain", cell (${c}, 0): from the way in a hero of attribute Normal cannot dig down to row 3: stones it cannot break seal the way`,
+      ),
     ],
     [
       // The way down is there, but a hero who digs into the left column never climbs back out.
@@ -195,13 +278,17 @@ describe('the map check on a small tower', () => {
       'a shaft sealed for the Normal hero with a pit for the others',
       (m) => (m.map3g04 = { terrain: ['WWWWW...WWWWW', 'WWWWWFWFWWWWW', 'WWWWWZWBWWWWW', 'WWWWWBBBWWWWW'], layers: ['terrain', ['object', []]] }),
       [
-        ...[5, 6, 7].map((c) => `map3g04, layer "terrain", cell (${c}, 0): from the way in a hero of attribute Normal cannot dig down to row 3: stones it cannot break seal the way`),
+        ...[5, 6, 7].map(
+          (c) =>
+            `map3g04, layer "terrain", cell (${c}, 0): from the way in a hero of attribute Normal cannot dig down to row 3: stones it cannot break seal the way`,
+        ),
         'map3g04, layer "terrain", cell (5, 1): a hero of attribute Fire or Ice that gets here is shut in: it cannot dig on down to row 3',
       ],
     ],
     [
       'a drop into a walled hollow',
-      (m) => (m.map3g04 = { terrain: ['WWWWW...WWWWW', 'WWWWWBBBWWWWW', 'WWWW..WBWWWWW', 'WWWWWWWBWWWWW', 'WWWWWBBBWWWWW'], layers: ['terrain', ['object', []]] }),
+      (m) =>
+        (m.map3g04 = { terrain: ['WWWWW...WWWWW', 'WWWWWBBBWWWWW', 'WWWW..WBWWWWW', 'WWWWWWWBWWWWW', 'WWWWWBBBWWWWW'], layers: ['terrain', ['object', []]] }),
       ['map3g04, layer "terrain", cell (5, 1): a hero of attribute Normal or Fire or Ice that gets here is shut in: it cannot dig on down to row 4'],
     ],
     ['a family map closed at the top', (m) => (m.map3g01.terrain[0] = 'WWWWWWWWWWWWW'), ['map3g01, layer "terrain": no start point and no way in at row 0']],
@@ -217,14 +304,23 @@ describe('the map check on a small tower', () => {
         'mapend, layer "object", cell (6, 1): object "Enemy6" stands in the terrain tile "wall1"',
         'mapend, layer "object", cell (9, 1): object "GameOver" stands in the terrain tile "wall1"',
         'mapend, layer "object", cell (4, 1): object "GameBottom" stands in the terrain tile "wall1"',
-        ...[2, 3, 4, 5, 6, 7, 8, 9, 10].map((c) => `mapend, layer "terrain", cell (${c}, 0): from the way in the hero cannot dig down to row 1: unbreakable tiles seal the way`),
+        ...[2, 3, 4, 5, 6, 7, 8, 9, 10].map(
+          (c) => `mapend, layer "terrain", cell (${c}, 0): from the way in the hero cannot dig down to row 1: unbreakable tiles seal the way`,
+        ),
       ],
     ],
-    ['a safe map without its trigger', (m) => objectLayer(m.mapsafe2, 'object').shift(), ['mapsafe2, layer "object": the safe map of level 2 has no "TriggerEnterSafe2" in layer "object"']],
+    [
+      'a safe map without its trigger',
+      (m) => objectLayer(m.mapsafe2, 'object').shift(),
+      ['mapsafe2, layer "object": the safe map of level 2 has no "TriggerEnterSafe2" in layer "object"'],
+    ],
     [
       'a safe map with the trigger of another level',
       (m) => (objectLayer(m.mapsafe2, 'object')[0][0] = 'TriggerEnterSafe3'),
-      ['mapsafe2, layer "object": the safe map of level 2 has no "TriggerEnterSafe2" in layer "object"', 'mapsafe2, layer "object", cell (6, 0): "TriggerEnterSafe3" does not belong in the safe map of level 2'],
+      [
+        'mapsafe2, layer "object": the safe map of level 2 has no "TriggerEnterSafe2" in layer "object"',
+        'mapsafe2, layer "object", cell (6, 0): "TriggerEnterSafe3" does not belong in the safe map of level 2',
+      ],
     ],
     [
       // The lift stands outside the right wall and comes down two columns further left at the bottom.
@@ -266,7 +362,11 @@ describe('the map check on a small tower', () => {
   });
 
   it.each([
-    ['compressed tile data', (t: string) => t.replace(/<data encoding="csv">[^<]*<\/data>/, '<data encoding="base64" compression="zlib">eJxjYGBgAAAABAAB</data>'), 'map3g01, layer "terrain": the layer cannot be read: TMX: layer "terrain": tile data "base64/zlib" is not read; save the map with CSV tile data'],
+    [
+      'compressed tile data',
+      (t: string) => t.replace(/<data encoding="csv">[^<]*<\/data>/, '<data encoding="base64" compression="zlib">eJxjYGBgAAAABAAB</data>'),
+      'map3g01, layer "terrain": the layer cannot be read: TMX: layer "terrain": tile data "base64/zlib" is not read; save the map with CSV tile data',
+    ],
     ['a text that is not a map', () => '<tileset name="tiles"/>', 'map3g01: the map cannot be read: TMX: the root element is not "map"'],
   ])('reports a map with %s instead of stopping', (_what, edit, expected) => {
     const faults = faultsOf(source(tower(), (name, text) => (name === 'map3g01' ? edit(text) : text)));
@@ -286,7 +386,10 @@ describe('what the map check asks of the objects', () => {
     sealed.map3g01.terrain[2] = 'WWWWW...WWWWW';
     objectLayer(sealed.map3g01, 'object').push(['ObsPillar', 5, 2], ['ObsPillar', 6, 2], ['ObsMetalCage1', 7, 2]);
     expect(faultsOf(withPrefabs(sealed))).toEqual(
-      [5, 6, 7].map((c) => `map3g01, layer "terrain", cell (${c}, 0): from the way in the hero cannot dig down to row 3: unbreakable tiles, rams or metal cages seal the way`),
+      [5, 6, 7].map(
+        (c) =>
+          `map3g01, layer "terrain", cell (${c}, 0): from the way in the hero cannot dig down to row 3: unbreakable tiles, rams or metal cages seal the way`,
+      ),
     );
   });
 
@@ -296,9 +399,10 @@ describe('what the map check asks of the objects', () => {
     expect(faultsOf(withPrefabs(maps))).toEqual(['map3g02, layer "object", cell (6, 0): object "PropStar" has no prefab "PropStar" in the scene']);
   });
 
-  it('reads the scene\'s registry: the traps and breakables are there', () => {
+  it("reads the scene's registry: the traps and breakables are there", () => {
     const names = scenePrefabNames();
-    for (const n of ['ObsPillar', 'ObsThorn1', 'ObsThorn2', 'ObsSaw', 'ObsBox', 'ObsWoodCage', 'ObsMetalCage', 'ObsTomb', 'ObsPropBox', 'PropGem']) expect(names.has(n), n).toBe(true);
+    for (const n of ['ObsPillar', 'ObsThorn1', 'ObsThorn2', 'ObsSaw', 'ObsBox', 'ObsWoodCage', 'ObsMetalCage', 'ObsTomb', 'ObsPropBox', 'PropGem'])
+      expect(names.has(n), n).toBe(true);
     expect(names.has('PropStar')).toBe(false);
   });
 });
@@ -332,7 +436,9 @@ describe('npm run check-maps', () => {
     const r = run(dir);
     expect(r.status).toBe(1);
     expect(r.stdout.split('\n').filter((l) => l.startsWith('check-maps:'))).toEqual([
-      ...[5, 6, 7].map((c) => `check-maps: map3g02, layer "terrain", cell (${c}, 0): from the way in the hero cannot dig down to row 3: unbreakable tiles seal the way`),
+      ...[5, 6, 7].map(
+        (c) => `check-maps: map3g02, layer "terrain", cell (${c}, 0): from the way in the hero cannot dig down to row 3: unbreakable tiles seal the way`,
+      ),
       'check-maps: mapend: the map is missing (the chain needs it as an end map)',
       'check-maps: 4 fault(s) in the 7 maps of the chain',
     ]);

@@ -29,8 +29,23 @@ describe('the console sink', () => {
   });
 
   it.each([
-    ['plain lines asked for', true, [['log', 'a 1'], ['warn', 'w'], ['error', 'e']]],
-    ['plain lines not asked for', false, [['warn', 'w'], ['error', 'e']]],
+    [
+      'plain lines asked for',
+      true,
+      [
+        ['log', 'a 1'],
+        ['warn', 'w'],
+        ['error', 'e'],
+      ],
+    ],
+    [
+      'plain lines not asked for',
+      false,
+      [
+        ['warn', 'w'],
+        ['error', 'e'],
+      ],
+    ],
   ])('with %s every line is kept and warnings and errors always reach the real console', (_t, echo, reached) => {
     const got = realConsole();
     const sink = new ConsoleSink();

@@ -184,7 +184,11 @@ describe('objects and the object layer', () => {
   });
 
   it('two objects in one cell share gid and drawing order; in the last row the gid is the own cell', () => {
-    const map = mapFromRows('a', ['#...#', '#...#'], [objAt('StartPoint', 2, 0, 2), objAt('Enemy1', 1, 0, 2), objAt('ObsSaw', 1, 0, 2), objAt('Enemy5', 3, 1, 2)]);
+    const map = mapFromRows(
+      'a',
+      ['#...#', '#...#'],
+      [objAt('StartPoint', 2, 0, 2), objAt('Enemy1', 1, 0, 2), objAt('ObsSaw', 1, 0, 2), objAt('Enemy5', 3, 1, 2)],
+    );
     const t = buildTower({ maps: [map] });
     t.hero.node.y = 100000;
     t.step(2);

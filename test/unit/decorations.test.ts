@@ -137,7 +137,12 @@ describe('decoration placement by neighbours', () => {
   it.each([
     { what: 'a wall alone: left, top, right and under pieces', rows: ['', '', '..#'], cell: [2, 2], expected: ['zs1', 'zs2', 'zs3', 'zs4', 'zs9'] },
     { what: 'a wall with tiles on all four sides: only the shared-edge pieces', rows: ['', '..#', '.###', '..#'], cell: [2, 2], expected: ['zs5', 'zs6'] },
-    { what: 'a brick alone: side pieces at the bottom, never the under piece', rows: ['', '', '..b'], cell: [2, 2], expected: ['zs1', 'zs2', 'zs3', 'zs4', 'zs7', 'zs8'] },
+    {
+      what: 'a brick alone: side pieces at the bottom, never the under piece',
+      rows: ['', '', '..b'],
+      cell: [2, 2],
+      expected: ['zs1', 'zs2', 'zs3', 'zs4', 'zs7', 'zs8'],
+    },
     { what: 'a wall in column 1 and row 1 sees column 0 and row 0', rows: ['.#', '##'], cell: [1, 1], expected: ['zs1', 'zs3', 'zs4', 'zs5', 'zs6', 'zs9'] },
     { what: 'a wall in column 0 and row 0 has nobody left or above', rows: ['##', '##'], cell: [0, 0], expected: ['zs1', 'zs2', 'zs3', 'zs4'] },
     { what: 'torches count as neighbours', rows: ['..t', '.t#t', '..t'], cell: [2, 1], expected: ['zs5', 'zs6'] },
@@ -378,9 +383,30 @@ describe('a pooled decoration starts its new life unmirrored', () => {
   const row = DecorationProperty.withFlags({ ...SHIPPED_ROWS.find((r) => r.vname === 'zs1')!, left: 2, right: 0, top: 1 });
 
   it.each([
-    ['left, then top', [0, 1], [[-1, 1], [1, 1]]],
-    ['top, then left', [1, 0], [[1, 1], [-1, 1]]],
-    ['left, then left again', [0, 0], [[-1, 1], [-1, 1]]],
+    [
+      'left, then top',
+      [0, 1],
+      [
+        [-1, 1],
+        [1, 1],
+      ],
+    ],
+    [
+      'top, then left',
+      [1, 0],
+      [
+        [1, 1],
+        [-1, 1],
+      ],
+    ],
+    [
+      'left, then left again',
+      [0, 0],
+      [
+        [-1, 1],
+        [-1, 1],
+      ],
+    ],
   ])('%s', (_name, picks, scales) => {
     const pick = vi.spyOn(Tools, 'randomNum');
     pick.mockReturnValueOnce(picks[0]);

@@ -39,13 +39,31 @@ function ball(t: HeroTower, dx: number, dir: Dir): void {
   spawnBullet(shooter.addComponent(Actor), realBullets().BulletFire, new Vec2(t.heroNode.x + dx, t.heroNode.y), dir, false);
 }
 
-describe('the down bot\'s step past bullets', () => {
+describe("the down bot's step past bullets", () => {
   it.each<[string, { untouchable: boolean; row?: string }, [number, Dir][], Dir, Dir]>([
     ['nothing in the way: the step', { untouchable: true }, [], Dir.Left, Dir.Left],
     ['a bullet that flew through, flying on in the bullet box: waits', { untouchable: true }, [[-40, Dir.Left]], Dir.Left, Dir.None],
     ['a bullet flying on in the cell ahead: waits', { untouchable: true }, [[-150, Dir.Left]], Dir.Left, Dir.None],
-    ['one flying on ahead and one coming at it from behind: strikes back at that one', { untouchable: true }, [[-150, Dir.Left], [200, Dir.Left]], Dir.Left, Dir.Right],
-    ['one flying on ahead, the step the other way toward the gun: the step, a strike that bats', { untouchable: true }, [[-150, Dir.Left], [200, Dir.Left]], Dir.Right, Dir.Right],
+    [
+      'one flying on ahead and one coming at it from behind: strikes back at that one',
+      { untouchable: true },
+      [
+        [-150, Dir.Left],
+        [200, Dir.Left],
+      ],
+      Dir.Left,
+      Dir.Right,
+    ],
+    [
+      'one flying on ahead, the step the other way toward the gun: the step, a strike that bats',
+      { untouchable: true },
+      [
+        [-150, Dir.Left],
+        [200, Dir.Left],
+      ],
+      Dir.Right,
+      Dir.Right,
+    ],
     ['a hero that can be hit: the step (bullets end on it)', { untouchable: false }, [[-150, Dir.Left]], Dir.Left, Dir.Left],
     ['a brick ahead as well: the step, which breaks it', { untouchable: true, row: '#....b......#' }, [[-150, Dir.Left]], Dir.Left, Dir.Left],
     ['a step down: the step', { untouchable: true }, [[-40, Dir.Left]], Dir.Down, Dir.Down],

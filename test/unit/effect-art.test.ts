@@ -84,7 +84,9 @@ describe('effect art', () => {
   });
 
   it('every "SoundEff" of the effect armatures names a sound of the sound table that has its clip', () => {
-    const rows = Object.values(JSON.parse(readFileSync(join(RES, 'db/SoundConfig.json'), 'utf8')) as Record<string, { Name: string; Type: number; Path: string }>);
+    const rows = Object.values(
+      JSON.parse(readFileSync(join(RES, 'db/SoundConfig.json'), 'utf8')) as Record<string, { Name: string; Type: number; Path: string }>,
+    );
     const heard: string[] = [];
     for (const [rel, content] of art) {
       if (!rel.endsWith('_ske.json')) continue;

@@ -55,7 +55,14 @@ const inRange = (v: number, min: number, max: number) => (min === max ? v === mi
 
 describe('particle bursts', () => {
   it('the six bursts exist by name, each a node of the BoomEffect group whose particle pictures and file are its own', () => {
-    expect(allBurstPrefabs.map((p) => p.name)).toEqual(['BoomEffect', 'BoomEffectStone', 'BoomEffectSaw', 'BoomEffectBow', 'BoomEffectFireGun', 'BoomEffectIceGun']);
+    expect(allBurstPrefabs.map((p) => p.name)).toEqual([
+      'BoomEffect',
+      'BoomEffectStone',
+      'BoomEffectSaw',
+      'BoomEffectBow',
+      'BoomEffectFireGun',
+      'BoomEffectIceGun',
+    ]);
     expect(tileBurstPrefabs.concat(actorBurstPrefabs)).toEqual(allBurstPrefabs);
     const files = new Set<unknown>();
     const pictures = new Set<unknown>();
@@ -72,12 +79,17 @@ describe('particle bursts', () => {
   });
 
   it.each(Object.keys(SETTINGS))('%s: every particle is gone before the burst returns to its pool at 2 s', (name) => {
-    const def = JSON.parse(readFileSync(join(RES, `${SETTINGS[name].parAssert}.json`), 'utf8')) as { totalParticles: number; duration: number; life: number; lifeVar: number };
+    const def = JSON.parse(readFileSync(join(RES, `${SETTINGS[name].parAssert}.json`), 'utf8')) as {
+      totalParticles: number;
+      duration: number;
+      life: number;
+      lifeVar: number;
+    };
     expect(def.totalParticles).toBeGreaterThan(0);
     expect(def.duration + def.life + def.lifeVar).toBeLessThan(2);
   });
 
-  it.each(Object.keys(SETTINGS))('the %s file is in the engine\'s particle format: every key is one the engine reads', (name) => {
+  it.each(Object.keys(SETTINGS))("the %s file is in the engine's particle format: every key is one the engine reads", (name) => {
     const json = JSON.parse(readFileSync(join(RES, `${SETTINGS[name].parAssert}.json`), 'utf8')) as Record<string, unknown>;
     expect(Object.keys(ParticleDefinition.parse(json).values).sort()).toEqual(Object.keys(json).sort());
   });
@@ -166,7 +178,10 @@ describe('particle bursts', () => {
     const burst = () => {
       const b = new Node('BoomEffect');
       b.group = Group.BoomEffect;
-      Object.assign(b.addComponent(EffectItem), { parTextures: ['Textures/Tiles/tiles#par_dirt_0', 'Textures/Tiles/tiles#par_dirt_0'], parAssert: 'Particles/Missing' });
+      Object.assign(b.addComponent(EffectItem), {
+        parTextures: ['Textures/Tiles/tiles#par_dirt_0', 'Textures/Tiles/tiles#par_dirt_0'],
+        parAssert: 'Particles/Missing',
+      });
       return b;
     };
     const n = burst();

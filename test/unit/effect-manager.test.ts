@@ -161,7 +161,7 @@ describe('EffectManager', () => {
   it.each([
     ['shakeScene', 'mapNode'],
     ['shakeCamera', 'camera'],
-  ] as const)('%s shakes the game manager\'s %s', (method, which) => {
+  ] as const)("%s shakes the game manager's %s", (method, which) => {
     const f = fixture();
     const target = which === 'mapNode' ? f.mapNode : f.camera;
     const s = f.eff[method](0.15, 2, 2);

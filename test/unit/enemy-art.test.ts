@@ -19,7 +19,11 @@ const readRes = (p: string) => readFileSync(join(RES, p), 'utf8');
 const SOUNDS = new Set(Object.values(JSON.parse(readRes('db/SoundConfig.json')) as Record<string, { Name: string }>).map((r) => r.Name));
 
 interface Ske {
-  armatures: { name: string; slots: { displays: string[] }[]; animations: { name: string; duration: number; events: { name: string; strings?: string[] }[] }[] }[];
+  armatures: {
+    name: string;
+    slots: { displays: string[] }[];
+    animations: { name: string; duration: number; events: { name: string; strings?: string[] }[] }[];
+  }[];
 }
 
 /** What each armature must play, by the names the code asks for. */
@@ -29,7 +33,21 @@ const PLAYED: [string, string, string[]][] = [
   [
     'Enemy8',
     ENEMY_ARMATURES.Enemy8,
-    ['01stand', '02move', '03rush', '08rush', '05_1atk_ready', '10_1atk_ready', '05atk', '10atk', '04_1down', '09_1down', '04_2landing', '09_2landing', '07back'],
+    [
+      '01stand',
+      '02move',
+      '03rush',
+      '08rush',
+      '05_1atk_ready',
+      '10_1atk_ready',
+      '05atk',
+      '10atk',
+      '04_1down',
+      '09_1down',
+      '04_2landing',
+      '09_2landing',
+      '07back',
+    ],
   ],
   ['Enemy3', ENEMY_ARMATURES.Enemy3, ['1stand', '2move', '3_2down']],
   ['Enemy4', ENEMY_ARMATURES.Enemy4, ['1stand', '2move', '3_2down']],
@@ -121,7 +139,11 @@ describe('the enemy prefabs', () => {
   it('the thief drops coins and warns; the boar warns', () => {
     const [boar, thief] = ['Enemy8', 'Enemy9'].map((n) => instantiate(prefabs().find((p) => p.name === n)!));
     const t = thief.getComponent(Enemy9)!;
-    expect([t.dropPrefab?.name, t.warnningPrefab?.name, boar.getComponent(Enemy8)!.warnningPrefab?.name]).toEqual(['PropGem', 'EnemyWarnningEffect', 'EnemyWarnningEffect']);
+    expect([t.dropPrefab?.name, t.warnningPrefab?.name, boar.getComponent(Enemy8)!.warnningPrefab?.name]).toEqual([
+      'PropGem',
+      'EnemyWarnningEffect',
+      'EnemyWarnningEffect',
+    ]);
   });
 });
 

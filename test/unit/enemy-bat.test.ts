@@ -5,10 +5,23 @@ import { Enemy5, Enemy5State, FLIGHT_DIRS } from '../../src/actors/Enemy5';
 import { Dir } from '../../src/util/Constant';
 import { animOf, buildField, killCount, stepUntil, type Field } from '../helpers/enemy-fixture';
 
-const bats = (f: Field) => f.map.getObjects().filter((n) => n.name === 'Enemy5').map((n) => n.getComponent(Enemy5)!);
+const bats = (f: Field) =>
+  f.map
+    .getObjects()
+    .filter((n) => n.name === 'Enemy5')
+    .map((n) => n.getComponent(Enemy5)!);
 const batOf = (f: Field) => bats(f)[0];
 const D = Dir;
-const NAMES: Record<number, string> = { [D.Left]: 'Left', [D.Right]: 'Right', [D.Up]: 'Up', [D.Down]: 'Down', [D.LeftUp]: 'LeftUp', [D.RightUp]: 'RightUp', [D.RightDown]: 'RightDown', [D.LeftDown]: 'LeftDown' };
+const NAMES: Record<number, string> = {
+  [D.Left]: 'Left',
+  [D.Right]: 'Right',
+  [D.Up]: 'Up',
+  [D.Down]: 'Down',
+  [D.LeftUp]: 'LeftUp',
+  [D.RightUp]: 'RightUp',
+  [D.RightDown]: 'RightDown',
+  [D.LeftDown]: 'LeftDown',
+};
 
 /** Frames from lighting to the blast: the fuse's length in frames, the last one rounding up. */
 function expectFuse(frames: number, seconds: number): void {
@@ -53,7 +66,15 @@ describe('the bat rebounds', () => {
   const cases: [string, Dir, [number, number][], Dir | null][] = [
     ...STRAIGHT.map(([d, w, out]): [string, Dir, [number, number][], Dir | null] => [`straight ${NAMES[d]}`, d, w, out]),
     ...DIAGONAL.flatMap(([d, x, y, [both, h, v, diag]]): [string, Dir, [number, number][], Dir | null][] => [
-      [`${NAMES[d]}, both parts blocked`, d, [[x, 0], [0, y]], both],
+      [
+        `${NAMES[d]}, both parts blocked`,
+        d,
+        [
+          [x, 0],
+          [0, y],
+        ],
+        both,
+      ],
       [`${NAMES[d]}, only across`, d, [[x, 0]], h],
       [`${NAMES[d]}, only up or down`, d, [[0, y]], v],
       [`${NAMES[d]}, only the corner`, d, [[x, y]], diag],
@@ -122,7 +143,10 @@ describe('the bat rebounds', () => {
 
 describe('the bat’s fuse and blast', () => {
   it('the blast hurts a hero in it once, and strikes no enemy after that', () => {
-    const f = buildField(around([]), [['Enemy5', 3, 3], ['Enemy1', 1, 1]]);
+    const f = buildField(around([]), [
+      ['Enemy5', 3, 3],
+      ['Enemy1', 1, 1],
+    ]);
     const b = batOf(f);
     const mouse = f.obj('Enemy1').getComponent(Enemy1)!;
     heroBox(f);
@@ -153,7 +177,13 @@ describe('the bat’s fuse and blast', () => {
   });
 
   it('two bats side by side explode in a chain, each after its own fuse; one kill, for the hero’s strike', () => {
-    const f = buildField(['#####', '#..##', '#####'], [['Enemy5', 1, 1], ['Enemy5', 2, 1]]);
+    const f = buildField(
+      ['#####', '#..##', '#####'],
+      [
+        ['Enemy5', 1, 1],
+        ['Enemy5', 2, 1],
+      ],
+    );
     const [a, b] = bats(f);
     f.placeHero(a.node.x, a.node.y + 400);
     f.step(1);
@@ -162,7 +192,10 @@ describe('the bat’s fuse and blast', () => {
     expect(boomA).toBeGreaterThan(0);
     // the blast catches the other bat in its first frame; its own fuse starts then
     expect([a.getState(), b.getState()]).toEqual([Enemy5State.Boom, Enemy5State.ReadyBoom]);
-    expectFuse(stepUntil(f, () => b.getState() === Enemy5State.Boom, 60), b.readyBoomTime);
+    expectFuse(
+      stepUntil(f, () => b.getState() === Enemy5State.Boom, 60),
+      b.readyBoomTime,
+    );
     expect(stepUntil(f, () => a.node.parent === null && b.node.parent === null, 60)).toBeGreaterThan(0);
     expect(killCount(f)).toBe(1);
   });
@@ -215,7 +248,11 @@ describe('the bat’s touch', () => {
   });
 
   it('touching a mouse strikes it and lights its own fuse, no kill; two bats pass through each other', () => {
-    const f = buildField(around([]), [['Enemy5', 3, 3], ['Enemy1', 3, 2], ['Enemy5', 4, 4]]);
+    const f = buildField(around([]), [
+      ['Enemy5', 3, 3],
+      ['Enemy1', 3, 2],
+      ['Enemy5', 4, 4],
+    ]);
     const [b, other] = bats(f);
     const mouse = f.obj('Enemy1').getComponent(Enemy1)!;
     f.placeHero(b.node.x + 2000, b.node.y + 250);

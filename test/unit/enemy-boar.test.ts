@@ -6,7 +6,11 @@ import { Dir } from '../../src/util/Constant';
 import { animOf, buildField, hurtMarks, killCount, stepUntil, type Field } from '../helpers/enemy-fixture';
 
 const wide = (w: number, floor = '#'.repeat(w)) => ['#' + '.'.repeat(w - 2) + '#', '#' + '.'.repeat(w - 2) + '#', '#' + '.'.repeat(w - 2) + '#', floor];
-const boars = (f: Field) => f.map.getObjects().filter((n) => n.name === 'Enemy8').map((n) => n.getComponent(Enemy8)!);
+const boars = (f: Field) =>
+  f.map
+    .getObjects()
+    .filter((n) => n.name === 'Enemy8')
+    .map((n) => n.getComponent(Enemy8)!);
 const boarOf = (f: Field) => boars(f)[0];
 const warnings = (b: Enemy8) => b.node.getChildByName('EffectNode')!.children.filter((c) => c.active).length;
 
@@ -133,7 +137,10 @@ describe('the boar patrols and rushes', () => {
 
 describe('the boar’s armour', () => {
   it('takes the first hit: the bare boar slides 118 px away from the hitter, keeping its facing, striking the mouse it meets', () => {
-    const f = buildField(wide(10), [['Enemy8', 3, 2], ['Enemy1', 4, 2]]);
+    const f = buildField(wide(10), [
+      ['Enemy8', 3, 2],
+      ['Enemy1', 4, 2],
+    ]);
     const b = boarOf(f);
     const mouse = f.obj('Enemy1').getComponent(Enemy1)!;
     // near enough above for the mouse to be awake, with its box on
@@ -168,7 +175,10 @@ describe('the boar’s armour', () => {
   });
 
   it('two boars: the slide passes the other boar by', () => {
-    const f = buildField(wide(10), [['Enemy8', 3, 2], ['Enemy8', 4, 2]]);
+    const f = buildField(wide(10), [
+      ['Enemy8', 3, 2],
+      ['Enemy8', 4, 2],
+    ]);
     const [b, other] = boars(f);
     f.placeHero(b.node.x - 200, b.node.y + 5000);
     b.beAttacked(f.hero);

@@ -13,7 +13,12 @@ import { FakeArmature } from '../helpers/tower-fixture';
 const OPEN = ['#.....#', '#.....#', '#.....#', '#.....#', '#######', '#######'];
 const mouseOf = (f: Field) => f.obj('Enemy1').getComponent(Enemy1)!;
 const anim = (n: Node) => n.getChildByName('Animation')!.getComponent(ArmatureDisplay)!.animationName;
-const marks = (f: Field) => f.scene.getChildByName('GameRoot')!.getChildByName('Map')!.getChildByName('Effect')!.children.filter((c) => c.getComponent(EnemyHurtEffect));
+const marks = (f: Field) =>
+  f.scene
+    .getChildByName('GameRoot')!
+    .getChildByName('Map')!
+    .getChildByName('Effect')!
+    .children.filter((c) => c.getComponent(EnemyHurtEffect));
 const kills = (f: Field) => f.ledger.events.filter((e) => e.id === TaskEventItemId.TaskEvent_KillEnemy).length;
 
 /** A hero's actor stand-in of another group, as a bullet or another enemy would strike. */
@@ -194,7 +199,10 @@ describe('the mouse strikes', () => {
   });
 
   it('strikes a coin beside it: the coin draws the wind-up and is struck at the strike', () => {
-    const f = buildField(OPEN, [['Enemy1', 3, 3], ['PropGem', 4, 3]]);
+    const f = buildField(OPEN, [
+      ['Enemy1', 3, 3],
+      ['PropGem', 4, 3],
+    ]);
     const m = mouseOf(f);
     const coin = f.obj('PropGem');
     f.placeHero(m.node.x + 3000, m.node.y + 200);
@@ -316,10 +324,25 @@ describe('the mouse goes back to its pool', () => {
     expect(node.getComponent(RigidBody)).toBeNull();
     expect(f.pools.returned).toEqual([node]);
     const layer = f.layer('object');
-    const again = layer.productObject({ name: 'Enemy1', gid: 9, posX: f.corner(1, 3).x, posY: f.corner(1, 3).y, rotation: 0, flipX: false, flipY: false } as never)!;
+    const again = layer.productObject({
+      name: 'Enemy1',
+      gid: 9,
+      posX: f.corner(1, 3).x,
+      posY: f.corner(1, 3).y,
+      rotation: 0,
+      flipX: false,
+      flipY: false,
+    } as never)!;
     expect(again).toBe(node);
     const m2 = again.getComponent(Enemy1)!;
-    expect([m2.getState(), m2.isDying(), m2.isActived, anim(again), again.x, again.y]).toEqual([Enemy1State.None, false, false, '1stand', f.corner(1, 3).x, f.corner(1, 3).y]);
+    expect([m2.getState(), m2.isDying(), m2.isActived, anim(again), again.x, again.y]).toEqual([
+      Enemy1State.None,
+      false,
+      false,
+      '1stand',
+      f.corner(1, 3).x,
+      f.corner(1, 3).y,
+    ]);
     f.step(3);
     // the stale landing would have pulled it back to its old cell
     expect(again.x).toBe(f.corner(1, 3).x);
@@ -401,7 +424,10 @@ describe('the limits of the mouse’s tests', () => {
   it('a falling mouse landing on another enemy flings it and falls on', () => {
     const f = buildField(OPEN, [['Enemy1', 3, 3]]);
     const below = mouseOf(f);
-    const faller = f.layer('object').productObject({ name: 'Enemy1', gid: 7, posX: below.node.x, posY: below.node.y + 300 } as never)!.getComponent(Enemy1)!;
+    const faller = f
+      .layer('object')
+      .productObject({ name: 'Enemy1', gid: 7, posX: below.node.x, posY: below.node.y + 300 } as never)!
+      .getComponent(Enemy1)!;
     f.step(1);
     faller.isActived = true;
     below.isActived = true;
@@ -435,7 +461,10 @@ describe('the state numbers', () => {
   });
 
   it('a mouse in None runs no state step, even marked awake', () => {
-    const f = buildField(OPEN, [['Enemy1', 3, 3], ['PropGem', 4, 3]]);
+    const f = buildField(OPEN, [
+      ['Enemy1', 3, 3],
+      ['PropGem', 4, 3],
+    ]);
     const m = mouseOf(f);
     m.isActived = true;
     m._curState = Enemy1State.None;

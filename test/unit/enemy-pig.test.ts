@@ -112,10 +112,14 @@ describe('the pig walks', () => {
     p.changeDir(Dir.Right);
     p.setState(Enemy2State.Move);
     let fell = false;
-    const landed = stepUntil(f, () => {
-      fell ||= p.getState() === Enemy2State.FallDown;
-      return p.node.y === f.corner(4, 5).y && p.getState() !== Enemy2State.Landing;
-    }, 300);
+    const landed = stepUntil(
+      f,
+      () => {
+        fell ||= p.getState() === Enemy2State.FallDown;
+        return p.node.y === f.corner(4, 5).y && p.getState() !== Enemy2State.Landing;
+      },
+      300,
+    );
     expect(landed).toBeGreaterThan(0);
     expect(fell).toBe(true);
     expect(p.node.x).toBe(f.corner(4, 5).x);

@@ -148,7 +148,15 @@ describe('the spider is flung', () => {
     expect([s.node.parent, s.node.getNumberOfRunningActions(), render(s).getNumberOfRunningActions()]).toEqual([null, 0, 0]);
     const again = f.layer('object').productObject({ name: 'Enemy3', gid: 2, posX: f.corner(1, 3).x, posY: f.corner(1, 3).y } as never)!;
     expect(again).toBe(s.node);
-    expect([s.getState(), s._curCenterNode, s._gravityDir, s._isRotating, render(s).rotation, render(s).x, render(s).y]).toEqual([Enemy3State.None, null, Dir.Down, false, 0, 59, 59]);
+    expect([s.getState(), s._curCenterNode, s._gravityDir, s._isRotating, render(s).rotation, render(s).x, render(s).y]).toEqual([
+      Enemy3State.None,
+      null,
+      Dir.Down,
+      false,
+      0,
+      59,
+      59,
+    ]);
     expect(f.map.getTileItemByGrid(4, 4)!.getComponent(TileItem)!._subActors).toEqual([]);
   });
 });

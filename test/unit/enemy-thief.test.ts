@@ -138,7 +138,10 @@ describe('the struck thief', () => {
   });
 
   it('falls count toward its 590 px: it runs over a ledge and the drop is spent on the way down', () => {
-    const f = buildField(['#.......#', '#.......#', '#.......#', '#..######', '#.......#', '#.......#', '#.......#', '#.......#', '#########'], [['Enemy9', 2, 2]]);
+    const f = buildField(
+      ['#.......#', '#.......#', '#.......#', '#..######', '#.......#', '#.......#', '#.......#', '#.......#', '#########'],
+      [['Enemy9', 2, 2]],
+    );
     const t = thiefOf(f);
     f.placeHero(f.corner(5, 2).x, t.node.y + 3000);
     strikeAndFlinch(f, t);

@@ -20,11 +20,7 @@ const SKELETON = {
   armatures: [
     {
       name: 'guy',
-      bones: [
-        { name: 'root' },
-        { name: 'arm', parent: 'root', x: 10, y: -20 },
-        { name: 'FirePoint', parent: 'arm', x: 30 },
-      ],
+      bones: [{ name: 'root' }, { name: 'arm', parent: 'root', x: 10, y: -20 }, { name: 'FirePoint', parent: 'arm', x: 30 }],
       slots: [
         { name: 'body', bone: 'root', displays: ['body_a', 'body_b'], y: -50 },
         { name: '8', bone: 'root', displays: ['d0', 'd1', 'd2'], displayIndex: 0 },
@@ -47,8 +43,18 @@ const SKELETON = {
         {
           name: 'swing',
           duration: 1,
-          bones: { arm: [{ time: 0, rotation: 0 }, { time: 1, rotation: 90 }] },
-          slots: { body: [{ time: 0, x: 0 }, { time: 1, x: 100 }] },
+          bones: {
+            arm: [
+              { time: 0, rotation: 0 },
+              { time: 1, rotation: 90 },
+            ],
+          },
+          slots: {
+            body: [
+              { time: 0, x: 0 },
+              { time: 1, x: 100 },
+            ],
+          },
         },
       ],
     },
@@ -68,7 +74,8 @@ function makeDisplay(parent: Node | null = null): { node: Node; display: Armatur
   display.skeleton = ArmatureSkeleton.parse(SKELETON);
   display.armatureName = 'guy';
   const log: string[] = [];
-  const rec = (e: ArmatureEvent) => log.push(e.type === 'frameEvent' ? `frame ${e.name}(${e.strings.join(',')}) ${e.animationName}` : `${e.type} ${e.animationName}`);
+  const rec = (e: ArmatureEvent) =>
+    log.push(e.type === 'frameEvent' ? `frame ${e.name}(${e.strings.join(',')}) ${e.animationName}` : `${e.type} ${e.animationName}`);
   for (const t of Object.values(ArmatureEventType)) display.addEventListener(t, rec);
   parent?.addChild(node);
   return { node, display, log };
@@ -278,7 +285,9 @@ describe('armature slots and bones', () => {
     expect(box.containsPoint(30, 20)).toBe(false);
     expect(display.armature()!.getSlot('body')!.boundingBox).toBeNull();
     // a box scaled to nothing holds no point, not even its own origin
-    const flat = ArmatureSkeleton.parse({ armatures: [{ name: 'f', slots: [{ name: 'boundBox', scaleX: 0, box: { x: -10, y: -10, width: 20, height: 20 } }] }] });
+    const flat = ArmatureSkeleton.parse({
+      armatures: [{ name: 'f', slots: [{ name: 'boundBox', scaleX: 0, box: { x: -10, y: -10, width: 20, height: 20 } }] }],
+    });
     const d2 = new Node('f').addComponent(ArmatureDisplay);
     d2.setArmatureAssets(atlasOf([]), flat, 'f');
     expect(d2.armature()!.getSlot('boundBox')!.containsPoint(0, 0)).toBe(false);
@@ -411,7 +420,11 @@ describe('armature files', () => {
     ['a slot on a missing bone', arm({ slots: [{ name: 's', bone: 'x' }] }), /bone "x"/],
     ['an animation without duration', arm({ animations: [{ name: 'run' }] }), /run.*duration/],
     ['keys of a missing slot', arm({ animations: [{ name: 'run', duration: 1, slots: { ghost: [] } }] }), /ghost/],
-    ['keys out of time order', arm({ slots: [{ name: 's' }], animations: [{ name: 'run', duration: 1, slots: { s: [{ time: 1 }, { time: 0 }] } }] }), /time order/],
+    [
+      'keys out of time order',
+      arm({ slots: [{ name: 's' }], animations: [{ name: 'run', duration: 1, slots: { s: [{ time: 1 }, { time: 0 }] } }] }),
+      /time order/,
+    ],
     ['event strings that are not texts', arm({ animations: [{ name: 'run', duration: 1, events: [{ name: 'SoundEff', strings: [3] }] }] }), /strings/],
     ['a text where a number goes', arm({ slots: [{ name: 's', x: '3' }] }), /slot "s" x/],
   ])('refuses a skeleton with %s, naming the fault', (_what, json, message) => {

@@ -114,14 +114,7 @@ describe('collision callbacks', () => {
       return log.slice();
     };
     const first = run();
-    expect(first).toEqual([
-      'enter A#0<-B#0',
-      'enter B#0<-A#0',
-      'exit A#0<-B#0',
-      'exit B#0<-A#0',
-      'enter A#0<-C#0',
-      'enter C#0<-A#0',
-    ]);
+    expect(first).toEqual(['enter A#0<-B#0', 'enter B#0<-A#0', 'exit A#0<-B#0', 'exit B#0<-A#0', 'enter A#0<-C#0', 'enter C#0<-A#0']);
     expect(run()).toEqual(first);
   });
 
@@ -132,12 +125,7 @@ describe('collision callbacks', () => {
     second.tag = 1;
     actor(scene, 'Enemy1', 'Enemy', 100, 0); // centres 100 apart, 100 wide: the edges meet at x = 50
     director.step();
-    expect(log).toEqual([
-      'enter Hero#0<-Enemy1#0',
-      'enter Enemy1#0<-Hero#0',
-      'enter Hero#1<-Enemy1#0',
-      'enter Enemy1#0<-Hero#1',
-    ]);
+    expect(log).toEqual(['enter Hero#0<-Enemy1#0', 'enter Enemy1#0<-Hero#0', 'enter Hero#1<-Enemy1#0', 'enter Enemy1#0<-Hero#1']);
   });
 
   it('ends a contact when a collider is switched off, destroyed, or switched off and on in one frame', () => {
@@ -280,11 +268,19 @@ describe('collider world boxes', () => {
 
   it('finds exactly the touching pairs that a test of every pair finds, for a crowd of moving boxes', () => {
     const scene = freshScene();
-    setCollisionGroups(['default', 'Hero', 'Enemy'], [['Hero', 'Enemy'], ['Enemy', 'Enemy']]);
+    setCollisionGroups(
+      ['default', 'Hero', 'Enemy'],
+      [
+        ['Hero', 'Enemy'],
+        ['Enemy', 'Enemy'],
+      ],
+    );
     const rnd = new Random(7);
     const boxes: { node: Node; box: BoxCollider }[] = [];
     for (let i = 0; i < 120; i++) {
-      boxes.push(actor(scene, `n${i}`, rnd.next() < 0.2 ? 'Hero' : 'Enemy', rnd.next() * 1500, rnd.next() * 3000, 40 + rnd.next() * 150, 40 + rnd.next() * 150));
+      boxes.push(
+        actor(scene, `n${i}`, rnd.next() < 0.2 ? 'Hero' : 'Enemy', rnd.next() * 1500, rnd.next() * 3000, 40 + rnd.next() * 150, 40 + rnd.next() * 150),
+      );
     }
     for (let frame = 0; frame < 5; frame++) {
       for (const b of boxes) b.node.y += (rnd.next() - 0.5) * 200;
@@ -298,10 +294,15 @@ describe('collider world boxes', () => {
           if (canCollide(p.node.group, q.node.group) && p.world!.aabb.intersects(q.world!.aabb)) expected.add(`${p.node.name}<-${q.node.name}`);
         }
       }
-      const got = new Set(log.filter((l) => !l.startsWith('exit')).map((l) => l.replace(/^\w+ /, '').replace(/#0/g, '')).filter((l) => {
-        const [s, o] = l.split('<-');
-        return Number(s.slice(1)) < Number(o.slice(1));
-      }));
+      const got = new Set(
+        log
+          .filter((l) => !l.startsWith('exit'))
+          .map((l) => l.replace(/^\w+ /, '').replace(/#0/g, ''))
+          .filter((l) => {
+            const [s, o] = l.split('<-');
+            return Number(s.slice(1)) < Number(o.slice(1));
+          }),
+      );
       expect(got).toEqual(expected);
       expect(collisionManager.contactCount).toBe(expected.size);
     }

@@ -31,9 +31,28 @@ function clips() {
       name: 'die',
       duration: 1,
       curves: [
-        { property: 'opacity', keys: [{ time: 0, value: 255 }, { time: 1, value: 0 }] },
-        { path: 'seg', property: 'width', keys: [{ time: 0, value: 0 }, { time: 1, value: 118 }] },
-        { property: 'spriteFrame', keys: [{ time: 0, value: frameA }, { time: 0.5, value: frameB }] },
+        {
+          property: 'opacity',
+          keys: [
+            { time: 0, value: 255 },
+            { time: 1, value: 0 },
+          ],
+        },
+        {
+          path: 'seg',
+          property: 'width',
+          keys: [
+            { time: 0, value: 0 },
+            { time: 1, value: 118 },
+          ],
+        },
+        {
+          property: 'spriteFrame',
+          keys: [
+            { time: 0, value: frameA },
+            { time: 0.5, value: frameB },
+          ],
+        },
       ],
       events: [
         { time: 1, func: 'onComplented' },
@@ -44,13 +63,30 @@ function clips() {
       name: 'stand',
       duration: 0.5,
       wrapMode: WrapMode.Loop,
-      curves: [{ property: 'position', keys: [{ time: 0, value: [0, 0] }, { time: 0.5, value: [10, 20] }] }],
+      curves: [
+        {
+          property: 'position',
+          keys: [
+            { time: 0, value: [0, 0] },
+            { time: 0.5, value: [10, 20] },
+          ],
+        },
+      ],
       events: [{ time: 0.5, func: 'onComplented' }],
     }),
     relay: new AnimationClip({
       name: 'relay',
       duration: 1,
-      curves: [{ component: 'Player', property: 'animationName', keys: [{ time: 0, value: 'b' }, { time: 0.5, value: 'c#3' }] }],
+      curves: [
+        {
+          component: 'Player',
+          property: 'animationName',
+          keys: [
+            { time: 0, value: 'b' },
+            { time: 0.5, value: 'c#3' },
+          ],
+        },
+      ],
     }),
   };
 }
@@ -152,7 +188,22 @@ describe('frame clips: playing and repeating', () => {
     ['its class', Player],
   ])('keys a component named by %s, writing a held value once per key', (_what, component) => {
     const { anim, player } = setup();
-    anim.addClip(new AnimationClip({ name: 'relay2', duration: 1, curves: [{ component, property: 'animationName', keys: [{ time: 0, value: 'b' }, { time: 0.5, value: 'c#3' }] }] }));
+    anim.addClip(
+      new AnimationClip({
+        name: 'relay2',
+        duration: 1,
+        curves: [
+          {
+            component,
+            property: 'animationName',
+            keys: [
+              { time: 0, value: 'b' },
+              { time: 0.5, value: 'c#3' },
+            ],
+          },
+        ],
+      }),
+    );
     anim.play('relay2');
     run(2);
     expect(player.written).toEqual(['b', 'c#3']);
@@ -210,6 +261,21 @@ describe('frame clips: playing and repeating', () => {
 
   it('refuses a clip without a duration or with keys out of order', () => {
     expect(() => new AnimationClip({ name: 'x', duration: -1 })).toThrow(/duration/);
-    expect(() => new AnimationClip({ name: 'x', duration: 1, curves: [{ property: 'x', keys: [{ time: 1, value: 0 }, { time: 0, value: 1 }] }] })).toThrow(/order/);
+    expect(
+      () =>
+        new AnimationClip({
+          name: 'x',
+          duration: 1,
+          curves: [
+            {
+              property: 'x',
+              keys: [
+                { time: 1, value: 0 },
+                { time: 0, value: 1 },
+              ],
+            },
+          ],
+        }),
+    ).toThrow(/order/);
   });
 });

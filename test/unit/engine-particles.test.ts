@@ -3,7 +3,16 @@ import { assets, BlendFactor, director, Node, ParticleDefinition, ParticleSystem
 import type { RenderContext } from '../../engine/render/Renderable';
 import { SpriteFrame } from '../../engine/render/SpriteFrame';
 
-const BURST = { duration: 0.5, emissionRate: 40, totalParticles: 100, life: 1, angle: 90, speed: 90, gravity: { x: 0, y: -90 }, startColor: { r: 255, g: 200, b: 0, a: 255 } };
+const BURST = {
+  duration: 0.5,
+  emissionRate: 40,
+  totalParticles: 100,
+  life: 1,
+  angle: 90,
+  speed: 90,
+  gravity: { x: 0, y: -90 },
+  startColor: { r: 255, g: 200, b: 0, a: 255 },
+};
 
 function system(def: object = BURST) {
   const scene = new Scene();

@@ -137,7 +137,15 @@ describe('actions', () => {
   it('runs a sequence in order with instant calls at their boundary', () => {
     const { n } = running();
     const log: string[] = [];
-    n.runAction(sequence(callFunc(() => log.push(`a${director.frames}`)), delayTime(0.5), callFunc(() => log.push(`b${director.frames}`)), moveBy(0.2, 9, 0), callFunc(() => log.push(`c${director.frames}`))));
+    n.runAction(
+      sequence(
+        callFunc(() => log.push(`a${director.frames}`)),
+        delayTime(0.5),
+        callFunc(() => log.push(`b${director.frames}`)),
+        moveBy(0.2, 9, 0),
+        callFunc(() => log.push(`c${director.frames}`)),
+      ),
+    );
     director.stepFrames(60);
     // frames counts steps already finished, so a call in step k logs k-1.
     expect(log).toEqual(['a0', 'b22', 'c31']);
@@ -152,14 +160,29 @@ describe('actions', () => {
     expect(n.x).toBeCloseTo(23);
     director.stepFrames(30);
     let calls = 0;
-    n.runAction(repeat(sequence(delayTime(0.2), callFunc(() => calls++)), 3));
+    n.runAction(
+      repeat(
+        sequence(
+          delayTime(0.2),
+          callFunc(() => calls++),
+        ),
+        3,
+      ),
+    );
     director.stepFrames(100);
     expect(calls).toBe(3);
     // A pass of 0.1 s is 4.5 steps: the leftover carries into the next pass, so ten passes
     // end on step 45 instead of drifting to one pass every 5 steps.
     const forever: number[] = [];
     const from = director.frames;
-    n.runAction(repeatForever(sequence(delayTime(0.1), callFunc(() => forever.push(director.frames + 1 - from)))));
+    n.runAction(
+      repeatForever(
+        sequence(
+          delayTime(0.1),
+          callFunc(() => forever.push(director.frames + 1 - from)),
+        ),
+      ),
+    );
     director.stepFrames(45);
     expect(forever).toEqual([5, 9, 14, 18, 23, 27, 32, 36, 41, 45]);
     n.stopAllActions();

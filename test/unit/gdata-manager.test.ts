@@ -31,7 +31,21 @@ const logged = () => platform.console.lines;
 describe('GDataManager on the game scene', () => {
   it('has all thirteen tables assigned at start-up', async () => {
     const gd = await shipped();
-    const props = ['propConfJson', 'heroConfJson', 'textConfJson', 'signConfJson', 'shopConfJson', 'adConfig', 'taskEventConfig', 'lotteryConf', 'mallConf', 'nameConf', 'rankMoneyConf', 'rankKillConf', 'teachConf'] as const;
+    const props = [
+      'propConfJson',
+      'heroConfJson',
+      'textConfJson',
+      'signConfJson',
+      'shopConfJson',
+      'adConfig',
+      'taskEventConfig',
+      'lotteryConf',
+      'mallConf',
+      'nameConf',
+      'rankMoneyConf',
+      'rankKillConf',
+      'teachConf',
+    ] as const;
     for (const p of props) expect(gd[p]?.json, p).toBeTypeOf('object');
   });
 

@@ -53,7 +53,8 @@ describe('the hero armatures', () => {
           heard.add(n);
         }
       }
-      for (const n of ['5_1atk_left', '5_4atk_up_right', ...DOWN_DIGS, ...REBOUNDS, '3_3landing_left', '3_6landing_right', '4_3die']) expect(heard, n).toContain(n);
+      for (const n of ['5_1atk_left', '5_4atk_up_right', ...DOWN_DIGS, ...REBOUNDS, '3_3landing_left', '3_6landing_right', '4_3die'])
+        expect(heard, n).toContain(n);
     });
 
     it('every picture its slots show is in its atlas, and the sheet exists', () => {
@@ -89,7 +90,11 @@ describe('the hero looks', () => {
     const heads = ['hero1', 'hero1_1', 'hero1_2'].map((n) => part(sheet(n), 'head'));
     expect(new Set(heads).size).toBe(3);
     const fills = (svg: string) => new Set(svg.match(/fill="#[0-9a-f]{6}"/g));
-    for (const fam of [['hero1', 'hero2', 'hero3'], ['hero1_1', 'hero2_1', 'hero3_1'], ['hero1_2', 'hero2_2', 'hero3_2']]) {
+    for (const fam of [
+      ['hero1', 'hero2', 'hero3'],
+      ['hero1_1', 'hero2_1', 'hero3_1'],
+      ['hero1_2', 'hero2_2', 'hero3_2'],
+    ]) {
       const torsos = fam.map((n) => part(sheet(n), 'torso'));
       expect(new Set(torsos).size, fam.join()).toBe(3);
       // Same shapes, other colours: the torsos differ only in their fills.

@@ -10,7 +10,12 @@ import { heroTower, type HeroTower } from '../helpers/hero-fixture';
 
 const tileAt = (t: HeroTower, col: number, row: number) => {
   const c = t.corner(col, row);
-  return t.map.getItemsByPos({ x: c.x + 59, y: c.y + 59 }).map((n) => n.getComponent(TileItem)).find(Boolean) ?? null;
+  return (
+    t.map
+      .getItemsByPos({ x: c.x + 59, y: c.y + 59 })
+      .map((n) => n.getComponent(TileItem))
+      .find(Boolean) ?? null
+  );
 };
 
 describe('the fall-attack queue', () => {
@@ -182,7 +187,6 @@ describe('side strikes', () => {
     expect([t.me._curState, t.me._dir]).toEqual([HeroState.FallDown, Dir.Down]);
   });
 });
-
 
 describe('cages', () => {
   // A breakable cage that the grid answers in the cell next to the hero, in one direction only.

@@ -23,7 +23,7 @@ const cell = (col: number, row: number): Box => ({ x0: col * CELL, y0: row * CEL
 const inside = (a: Box, b: Box) => a.x0 >= b.x0 && a.y0 >= b.y0 && a.x1 <= b.x1 && a.y1 <= b.y1;
 const overlaps = (a: Box, b: Box) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
 
-describe('the hero node\'s boxes', () => {
+describe("the hero node's boxes", () => {
   const hero = buildHeroNode();
   const boxes = hero.getComponents(BoxCollider);
   const byTag = (tag: number) => {
@@ -67,7 +67,11 @@ describe('the hero node\'s boxes', () => {
     expect(inside(b, cell(col, row))).toBe(true);
     expect(overlaps(b, cell(0, 0))).toBe(false);
     // it must not reach the diagonal cells either, or a strike would collect a spider beside its target
-    for (const [c, r] of [[col + row, row + col], [col - row, row - col]]) expect(overlaps(b, cell(c, r)), `${c},${r}`).toBe(false);
+    for (const [c, r] of [
+      [col + row, row + col],
+      [col - row, row - col],
+    ])
+      expect(overlaps(b, cell(c, r)), `${c},${r}`).toBe(false);
   });
 
   it('the actor boxes it answers look-ups with are the body, bullet and magnet boxes', () => {
@@ -76,7 +80,7 @@ describe('the hero node\'s boxes', () => {
     expect(coll.collisionBoxs.map(asBox)).toEqual([byTag(0), byTag(1), byTag(2)]);
   });
 
-  it('its physics body is centred on its cell and stays within it, so it never rests against a neighbour\'s wall', () => {
+  it("its physics body is centred on its cell and stays within it, so it never rests against a neighbour's wall", () => {
     const body = boxOf(hero.getComponent(PhysicsBoxCollider)!);
     expect(inside(body, cell(0, 0))).toBe(true);
     expect([(body.x0 + body.x1) / 2, (body.y0 + body.y1) / 2]).toEqual([CELL / 2, CELL / 2]);

@@ -183,7 +183,13 @@ describe('zoom', () => {
 
   it('with the map switch on, the target is the camera scale of the map under the camera', () => {
     DataDebug.levelNew = true;
-    const t = rig(stubMap([{ top: 0, bottom: -3000, type: MapAreaType.MapAreaCount3, scale: 0.7 }, { top: -3000, bottom: -6000, type: MapAreaType.MapAreaCount3, scale: 0.9 }]), 1);
+    const t = rig(
+      stubMap([
+        { top: 0, bottom: -3000, type: MapAreaType.MapAreaCount3, scale: 0.7 },
+        { top: -3000, bottom: -6000, type: MapAreaType.MapAreaCount3, scale: 0.9 },
+      ]),
+      1,
+    );
     t.cam.y = -100;
     steps(45);
     expect(t.engineCam.zoomRatio).toBe(0.7);

@@ -9,7 +9,12 @@ import { heroTower, type HeroTower } from '../helpers/hero-fixture';
 const ROOM = ['#####', '#...#', '##b.#', '##..#', '#####'];
 const tileAt = (t: HeroTower, col: number, row: number) => {
   const c = t.corner(col, row);
-  return t.map.getItemsByPos({ x: c.x + 59, y: c.y + 59 }).map((n) => n.getComponent(TileItem)).find(Boolean) ?? null;
+  return (
+    t.map
+      .getItemsByPos({ x: c.x + 59, y: c.y + 59 })
+      .map((n) => n.getComponent(TileItem))
+      .find(Boolean) ?? null
+  );
 };
 
 function standing(col: number, rows = ROOM) {
@@ -71,7 +76,20 @@ describe('the per-frame order', () => {
   it('counts down the buffer, runs it, then the fall speed and the state step, then the timers', () => {
     const t = standing(1);
     const order: string[] = [];
-    const names = ['updateCmdByPushedTime', 'updateMoveCmdsTime', 'checkMoveCmd', 'checkActive', 'updateSpeed', 'updateStayTime', 'checkActorCollisions', 'updateState', 'updateInvincible', 'updateContactObjects', 'updateRestoreHp', 'updateHurtEffect'] as const;
+    const names = [
+      'updateCmdByPushedTime',
+      'updateMoveCmdsTime',
+      'checkMoveCmd',
+      'checkActive',
+      'updateSpeed',
+      'updateStayTime',
+      'checkActorCollisions',
+      'updateState',
+      'updateInvincible',
+      'updateContactObjects',
+      'updateRestoreHp',
+      'updateHurtEffect',
+    ] as const;
     for (const n of names) {
       const orig = (t.me[n] as (...a: unknown[]) => unknown).bind(t.me);
       vi.spyOn(t.me, n).mockImplementation(((...a: unknown[]) => {

@@ -68,7 +68,16 @@ describe('swipes', () => {
     { what: 'a 30/30 tie up-right goes vertical: Up', moves: [[30, 30]], release: 'end', want: [Dir.Up] },
     { what: 'a 30/30 tie down-left goes vertical: Down', moves: [[-30, -30]], release: 'end', want: [Dir.Down] },
     { what: 'the larger axis decides: 25 left, 21 up gives Left', moves: [[-25, 21]], release: 'end', want: [Dir.Left] },
-    { what: 'a drag going on after its command gives nothing more', moves: [[0, 25], [80, 25], [80, -200]], release: 'end', want: [Dir.Up] },
+    {
+      what: 'a drag going on after its command gives nothing more',
+      moves: [
+        [0, 25],
+        [80, 25],
+        [80, -200],
+      ],
+      release: 'end',
+      want: [Dir.Up],
+    },
     { what: '5 px left, lifted, gives Left at the release', moves: [[-5, 0]], release: 'end', want: [Dir.Left] },
     { what: 'a cancelled touch that moved 5 px down gives Down', moves: [[0, -5]], release: 'cancel', want: [Dir.Down] },
     { what: 'a tap that does not move gives nothing', moves: [], release: 'end', want: [] },

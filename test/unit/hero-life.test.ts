@@ -79,7 +79,7 @@ describe('hits and death', () => {
     expect([t.me._curHp, t.me.checkPropBuff(PropItemId.Blood)]).toEqual([3, true]);
   });
 
-  it('full hit points are the row\'s MaxBlood, not its Blood', () => {
+  it("full hit points are the row's MaxBlood, not its Blood", () => {
     // Every shipped row has both at 1, so only another table showed the wrong column.
     const t = hero();
     t.me._curConf = { Blood: 1, MaxBlood: 3 } as never;
@@ -221,7 +221,11 @@ describe('treading', () => {
     enemyNode.setPosition(t.heroNode.x, t.heroNode.y - dy);
     t.me.setState(HeroState.FallDown);
     const box = (node: Node, tag: number) =>
-      ({ node, tag, world: { aabb: { x: node.x, y: node.y, width: 118, height: 118, intersects: () => true }, preAabb: { width: 118, height: 118 } } }) as never;
+      ({
+        node,
+        tag,
+        world: { aabb: { x: node.x, y: node.y, width: 118, height: 118, intersects: () => true }, preAabb: { width: 118, height: 118 } },
+      }) as never;
     t.me.onCollisionEnter(box(enemyNode, 0), box(t.heroNode, 0));
     expect(hit).toHaveBeenCalledTimes(hits);
     expect(t.me._comboCount).toBe(hits);

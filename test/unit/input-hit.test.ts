@@ -1,5 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BlockInputEvents, Button, Camera, Component, director, EventHandler, type EventTouch, input, KEY, Mask, Node, NodeEventType, Scene, systemEvent, type EventKeyboard, view } from '../../engine/index';
+import {
+  BlockInputEvents,
+  Button,
+  Camera,
+  Component,
+  director,
+  EventHandler,
+  type EventTouch,
+  input,
+  KEY,
+  Mask,
+  Node,
+  NodeEventType,
+  Scene,
+  systemEvent,
+  type EventKeyboard,
+  view,
+} from '../../engine/index';
 import { makeDebugHandle } from '../../engine/platform/debugHandle';
 import { keyCodeOf } from '../../engine/input/Input';
 

@@ -60,7 +60,13 @@ describe('intro, logo and tutorial art', () => {
     d.addEventListener(ArmatureEventType.FRAME_EVENT, (e) => {
       if (e.name === 'StartShake') shakes.push(e.animationName);
     });
-    for (const [stage, times] of [['b', 1], ['c', 1], ['d', 1], ['e', 5], ['f', 1]] as const) {
+    for (const [stage, times] of [
+      ['b', 1],
+      ['c', 1],
+      ['d', 1],
+      ['e', 5],
+      ['f', 1],
+    ] as const) {
       d.playAnimation(stage, times);
       for (let i = 0; i < 500 && d.isPlaying; i++) d.advance(1 / 45);
     }
@@ -104,7 +110,10 @@ describe('intro, logo and tutorial art', () => {
 describe('dressing the screens’ skeletal displays', () => {
   const art = new Map([...buildIntroArt(), ...buildUiArmatures()]);
   const files = new Map(
-    Object.entries(UI_ARMATURES).map(([name, { path }]) => [name, { atlas: new ArmatureAtlas(), skeleton: ArmatureSkeleton.parse(JSON.parse(art.get(`${path}_ske.json`)!)) }]),
+    Object.entries(UI_ARMATURES).map(([name, { path }]) => [
+      name,
+      { atlas: new ArmatureAtlas(), skeleton: ArmatureSkeleton.parse(JSON.parse(art.get(`${path}_ske.json`)!)) },
+    ]),
   );
   const withDisplay = (name: string) => {
     const n = new Node(name);

@@ -151,7 +151,10 @@ describe('language switch over labels, pictures and buttons', () => {
     expect(f.at('Screen/bare').active).toBe(true);
     expect(picOf(f.at('Screen/broken'))).toBeNull();
     expect(platform.console.lines).toContain('未找到图片路径:Textures/UI/EN/en_gone');
-    expect(platform.console.lines.filter((l) => l.startsWith('未找到图片路径:'))).toEqual(['未找到图片路径:Textures/UI/CN/gone', '未找到图片路径:Textures/UI/EN/en_gone']);
+    expect(platform.console.lines.filter((l) => l.startsWith('未找到图片路径:'))).toEqual([
+      '未找到图片路径:Textures/UI/CN/gone',
+      '未找到图片路径:Textures/UI/EN/en_gone',
+    ]);
   });
 });
 
@@ -222,7 +225,11 @@ describe('late picture loads', () => {
     const f = await build();
     f.ctrl.changeGameLanguage(GameLanguage.EN);
     await settle();
-    const held = ['Textures/UI/CN/pic.svg', 'Textures/UI/EN/en_pic.svg', ...[1, 2, 3, 4].flatMap((k) => [`Textures/UI/CN/btn${k}.svg`, `Textures/UI/EN/en_btn${k}.svg`])];
+    const held = [
+      'Textures/UI/CN/pic.svg',
+      'Textures/UI/EN/en_pic.svg',
+      ...[1, 2, 3, 4].flatMap((k) => [`Textures/UI/CN/btn${k}.svg`, `Textures/UI/EN/en_btn${k}.svg`]),
+    ];
     // a fresh cache, so both languages' pictures really load again
     f.source.hold(...held);
     assets.clearCache();
@@ -239,6 +246,10 @@ describe('late picture loads', () => {
     expect(picOf(f.at('Screen/pic'))).toBe('Textures/UI/CN/pic');
     expect(picOf(f.at('Screen/btn'))).toBe('Textures/UI/CN/btn1');
     const b = f.at('Screen/btn').getComponent(Button)!;
-    expect([b.normalSprite?.path, b.pressedSprite?.path, b.disabledSprite?.path]).toEqual(['Textures/UI/CN/btn1', 'Textures/UI/CN/btn2', 'Textures/UI/CN/btn4']);
+    expect([b.normalSprite?.path, b.pressedSprite?.path, b.disabledSprite?.path]).toEqual([
+      'Textures/UI/CN/btn1',
+      'Textures/UI/CN/btn2',
+      'Textures/UI/CN/btn4',
+    ]);
   });
 });

@@ -101,7 +101,11 @@ function levelTower(): Tower {
     level_num: 3,
     levelConfig: { json: table },
     get_safe_level_data_by_index: (n: number) => table[String(Math.min(Math.max(n, 1), 3))],
-    get_map_index_by_name: (name: string) => Math.max(0, maps.findIndex((m) => m.name === name)),
+    get_map_index_by_name: (name: string) =>
+      Math.max(
+        0,
+        maps.findIndex((m) => m.name === name),
+      ),
   });
   t.step(1);
   return t;

@@ -38,7 +38,7 @@ function makeChain(opts: Partial<TMap> = {}, levels: unknown = shippedLevels, ma
 
 function names(t: TMap): string[] {
   const out: string[] = [];
-  for (let i = 0; i < t.getMapInfos().length(); i++) out.push(t.getMapInfos().getAtIndex(i)!.getInfo()?.name ?? "(none)");
+  for (let i = 0; i < t.getMapInfos().length(); i++) out.push(t.getMapInfos().getAtIndex(i)!.getInfo()?.name ?? '(none)');
   return out;
 }
 
@@ -48,7 +48,14 @@ function kinds(t: TMap): number[] {
   return out;
 }
 
-const familyOfLevel = (k: number) => (k <= 3 ? ['map3g', MapAreaType.MapAreaCount3] : k <= 7 ? ['map5g', MapAreaType.MapAreaCount5] : k <= 11 ? ['map7g', MapAreaType.MapAreaCount7] : ['map9g', MapAreaType.MapAreaCount9]) as [string, number];
+const familyOfLevel = (k: number) =>
+  (k <= 3
+    ? ['map3g', MapAreaType.MapAreaCount3]
+    : k <= 7
+      ? ['map5g', MapAreaType.MapAreaCount5]
+      : k <= 11
+        ? ['map7g', MapAreaType.MapAreaCount7]
+        : ['map9g', MapAreaType.MapAreaCount9]) as [string, number];
 
 describe('random chain with the shipped level table', () => {
   it.each([1, 2, 77, 12345])('seed %i: 46 maps, title maps every third, two different family maps per level, the end map last', (seed) => {
@@ -152,7 +159,11 @@ describe('look-ups of the chain', () => {
   });
 
   it('reports a chain map that the map data lacks, naming it', () => {
-    const t = makeChain({ isRandomMap: true }, shippedLevels, allMaps().filter((m) => m.name !== 'mapsafe4'));
+    const t = makeChain(
+      { isRandomMap: true },
+      shippedLevels,
+      allMaps().filter((m) => m.name !== 'mapsafe4'),
+    );
     expect(t.getMapInfos().getAtIndex(9)!.getInfo()).toBeNull();
     expect(platform.console.lines.join('\n')).toContain('mapsafe4');
   });
@@ -161,15 +172,25 @@ describe('look-ups of the chain', () => {
 describe('the fixed modes', () => {
   it.each([
     [['a'], [MapAreaType.MapAreaBegin]],
-    [['a', 'b'], [MapAreaType.MapAreaBegin, MapAreaType.MapAreaEnd]],
-    [['a', 'b', 'c', 'd'], [MapAreaType.MapAreaBegin, MapAreaType.MapAreaCount9, MapAreaType.MapAreaCount9, MapAreaType.MapAreaEnd]],
+    [
+      ['a', 'b'],
+      [MapAreaType.MapAreaBegin, MapAreaType.MapAreaEnd],
+    ],
+    [
+      ['a', 'b', 'c', 'd'],
+      [MapAreaType.MapAreaBegin, MapAreaType.MapAreaCount9, MapAreaType.MapAreaCount9, MapAreaType.MapAreaEnd],
+    ],
   ])('fixed list %j gets the kinds %j', (list, expected) => {
-    const t = makeChain({ tileMapNames: list }, shippedLevels, list.map((n) => entry(n)));
+    const t = makeChain(
+      { tileMapNames: list },
+      shippedLevels,
+      list.map((n) => entry(n)),
+    );
     expect(kinds(t)).toEqual(expected);
     expect(names(t)).toEqual(list);
   });
 
-  it('level-table mode takes precedence, appends each row\'s listed maps, and no end map', () => {
+  it("level-table mode takes precedence, appends each row's listed maps, and no end map", () => {
     const levels = {
       '2': { Level: 2, Title: 'mapsafe2', ColumnCount: 1, Len: 2, LevelData: 'x1#x2', LevelType: MapAreaType.MapAreaCount7 },
       '10': { Level: 10, Title: 'mapsafe10', ColumnCount: 3, Len: 2, LevelData: 'x3', LevelType: MapAreaType.MapAreaSafe },
@@ -178,7 +199,14 @@ describe('the fixed modes', () => {
     const maps = [...allMaps(), entry('x1'), entry('x2'), entry('x3'), entry('x9')];
     const t = makeChain({ isLevelConfig: true, isRandomMap: true }, levels, maps);
     expect(names(t)).toEqual(['mapstar', 'mapsafe2', 'x1', 'x2', 'mapsafe10', 'x3']);
-    expect(kinds(t)).toEqual([MapAreaType.MapAreaEnd, MapAreaType.MapAreaCount7, MapAreaType.MapAreaBegin, MapAreaType.MapAreaBegin, MapAreaType.MapAreaSafe, MapAreaType.MapAreaBegin]);
+    expect(kinds(t)).toEqual([
+      MapAreaType.MapAreaEnd,
+      MapAreaType.MapAreaCount7,
+      MapAreaType.MapAreaBegin,
+      MapAreaType.MapAreaBegin,
+      MapAreaType.MapAreaSafe,
+      MapAreaType.MapAreaBegin,
+    ]);
     expect(t.level_num).toBe(3);
   });
 

@@ -9,13 +9,35 @@ import { VykArray } from '../../src/util/VykArray';
 const tile = (name: string, gridX: number, gridY: number) => ({ gid: 1, name, gridX, gridY, rotation: 0, flipX: false, flipY: false });
 const obj = (name: string, x: number, y: number) => ({ name, rotation: 0, x, y, flipX: false, flipY: false });
 
-const terrain: LayerInfo = { layerType: MapLayerType.Tile, layerName: 'terrain', offsetX: 0, offsetY: 0, infos: [tile('wall1', 0, 0), tile('brick1', 3, 4), tile('gem', 3, 4)] };
-const objects: LayerInfo = { layerType: MapLayerType.Obj, layerName: 'object', offsetX: 0, offsetY: 0, infos: [obj('StartPoint', 59, 1475), obj('FirstStartPoint', 600, 176), obj('StartPoint', 1, 1)] };
+const terrain: LayerInfo = {
+  layerType: MapLayerType.Tile,
+  layerName: 'terrain',
+  offsetX: 0,
+  offsetY: 0,
+  infos: [tile('wall1', 0, 0), tile('brick1', 3, 4), tile('gem', 3, 4)],
+};
+const objects: LayerInfo = {
+  layerType: MapLayerType.Obj,
+  layerName: 'object',
+  offsetX: 0,
+  offsetY: 0,
+  infos: [obj('StartPoint', 59, 1475), obj('FirstStartPoint', 600, 176), obj('StartPoint', 1, 1)],
+};
 const terrainAgain: LayerInfo = { ...terrain, infos: [] };
 
 // Parsed from text, as the game reads MapConfig: both height fields present.
 const record: MapEntry = JSON.parse(
-  JSON.stringify({ name: 'mapstar', mapWidth: 13, mapHeight: 25, tileWidth: 118, tileHeight: 0, layers: [terrain, objects, terrainAgain], camera_scale: 1, bg_size: 3, tileHeigth: 118 }),
+  JSON.stringify({
+    name: 'mapstar',
+    mapWidth: 13,
+    mapHeight: 25,
+    tileWidth: 118,
+    tileHeight: 0,
+    layers: [terrain, objects, terrainAgain],
+    camera_scale: 1,
+    bg_size: 3,
+    tileHeigth: 118,
+  }),
 );
 
 function wrap(entry: MapEntry | null = record): MapInfo {

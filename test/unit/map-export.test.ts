@@ -79,8 +79,40 @@ describe('reading a TMX map', () => {
   it('a group gathers its image layers at any depth, in document order, numbered from 0', () => {
     const group = template(smallTmx).getComponent(MapTemplete)!.getImgGroupInfoByName('BW3')!;
     const expected: ImgLayerInfo[] = [
-      { name: 'roof', source: 'Textures/Backgrounds/wuding.png', imgName: 'wuding.png', offsetX: 3, offsetY: 4, width: 300, height: 200, order: 0, flipX: true, flipY: false, scaleX: 1, scaleY: 1.5, actName: null, aniName: null, anchor: 2 },
-      { name: 'flag', source: 'Textures/Backgrounds/deco/flag.png', imgName: 'deco/flag.png', offsetX: 0, offsetY: 0, width: 60, height: 90, order: 1, flipX: false, flipY: false, scaleX: 1, scaleY: 1, actName: 'wave', aniName: 'FlagAni', anchor: -1 },
+      {
+        name: 'roof',
+        source: 'Textures/Backgrounds/wuding.png',
+        imgName: 'wuding.png',
+        offsetX: 3,
+        offsetY: 4,
+        width: 300,
+        height: 200,
+        order: 0,
+        flipX: true,
+        flipY: false,
+        scaleX: 1,
+        scaleY: 1.5,
+        actName: null,
+        aniName: null,
+        anchor: 2,
+      },
+      {
+        name: 'flag',
+        source: 'Textures/Backgrounds/deco/flag.png',
+        imgName: 'deco/flag.png',
+        offsetX: 0,
+        offsetY: 0,
+        width: 60,
+        height: 90,
+        order: 1,
+        flipX: false,
+        flipY: false,
+        scaleX: 1,
+        scaleY: 1,
+        actName: 'wave',
+        aniName: 'FlagAni',
+        anchor: -1,
+      },
     ];
     expect(group.layers).toEqual(expected);
   });
@@ -116,7 +148,10 @@ describe('building a map record', () => {
   });
 
   it('a tile with properties but no name keeps the name field, empty', () => {
-    const tmx = smallTmx.replace('<tile id="2"><properties><property name="name" value="wall1"/></properties></tile>', '<tile id="2"><properties><property name="solid" value="1"/></properties></tile>');
+    const tmx = smallTmx.replace(
+      '<tile id="2"><properties><property name="name" value="wall1"/></properties></tile>',
+      '<tile id="2"><properties><property name="solid" value="1"/></properties></tile>',
+    );
     const text = JSON.stringify(exportOne(tmx));
     const tile = (JSON.parse(text).layers[0].infos as TileInfo[]).find((t) => t.gid === 3)!;
     expect(Object.keys(tile)).toContain('name');
@@ -155,9 +190,17 @@ describe('building a map record', () => {
   const csvTerrain = '<data encoding="csv">\n1,0,2684354562,\n3,2,0\n</data>';
   it.each([
     ['compressed tile data', (x: string) => x.replace(csvTerrain, '<data encoding="base64" compression="zlib">eJxjYGBgAAAABAAB</data>'), /terrain.*CSV/],
-    ['an infinite map', (x: string) => x.replace(csvTerrain, '<data encoding="csv"><chunk x="0" y="0" width="3" height="2">1,0,0,0,0,0</chunk></data>'), /terrain.*chunks/],
+    [
+      'an infinite map',
+      (x: string) => x.replace(csvTerrain, '<data encoding="csv"><chunk x="0" y="0" width="3" height="2">1,0,0,0,0,0</chunk></data>'),
+      /terrain.*chunks/,
+    ],
     ['a short layer', (x: string) => x.replace(csvTerrain, '<data encoding="csv">1,0,2</data>'), /terrain.*3 cells, expected 6/],
-    ['an external tileset', (x: string) => x.replace('<tileset firstgid="1" name="tiles"', '<tileset firstgid="30" source="more.tsx"/>\n <tileset firstgid="1" name="tiles"'), /more\.tsx/],
+    [
+      'an external tileset',
+      (x: string) => x.replace('<tileset firstgid="1" name="tiles"', '<tileset firstgid="30" source="more.tsx"/>\n <tileset firstgid="1" name="tiles"'),
+      /more\.tsx/,
+    ],
   ])('refuses %s instead of writing a wrong map', (_what, edit, message) => {
     expect(() => exportOne(edit(smallTmx))).toThrow(message);
   });
@@ -207,7 +250,7 @@ describe('choosing the maps', () => {
     expect(() => save.initMap_editor()).toThrow(/"mapend"/);
   });
 
-  it('the level table\'s own lists: title maps and, unless the row ends the tower, its listed maps', () => {
+  it("the level table's own lists: title maps and, unless the row ends the tower, its listed maps", () => {
     const save = saveFile(present);
     save.editor_load();
     expect(names(save)).toEqual(['mapstar', 'mapsafe2', 'a', 'b']);

@@ -34,7 +34,11 @@ const single = () => tower(mapInfo('m', 13, 25, MapAreaType.MapAreaBegin));
 
 describe('tower dimensions and map bands', () => {
   it('sums the heights, keeps the widest width and lays the maps out top to bottom', () => {
-    const m = tower(mapInfo('a', 13, 25, MapAreaType.MapAreaBegin), mapInfo('b', 13, 12, MapAreaType.MapAreaCount3), mapInfo('c', 9, 30, MapAreaType.MapAreaEnd));
+    const m = tower(
+      mapInfo('a', 13, 25, MapAreaType.MapAreaBegin),
+      mapInfo('b', 13, 12, MapAreaType.MapAreaCount3),
+      mapInfo('c', 9, 30, MapAreaType.MapAreaEnd),
+    );
     expect([m._gridSize.width, m._gridSize.height]).toEqual([13, 67]);
     expect([m._mapPixSize.width, m._mapPixSize.height]).toEqual([13 * T, 67 * T]);
     const bands = [0, 1, 2].map((i) => m._mapAreaInfos.getAtIndex(i)!);
@@ -159,7 +163,7 @@ describe('which map holds a point', () => {
     expect(m.getMapIndexScale({ x: 0, y: 0 })).toBe(1);
   });
 
-  it('setCameraScale writes the current map\'s camera_scale into the camera', () => {
+  it("setCameraScale writes the current map's camera_scale into the camera", () => {
     const m = two();
     const camera = { camera_scale: 1 };
     m._camera = camera;
@@ -192,7 +196,7 @@ describe('conversions both ways, over every cell of a two-map tower', () => {
     expect(platform.console.lines).toEqual([]);
   });
 
-  it('a point on a cell\'s bottom edge belongs to the cell below, one on its left edge to the cell itself', () => {
+  it("a point on a cell's bottom edge belongs to the cell below, one on its left edge to the cell itself", () => {
     for (const [col, row] of cells) {
       const corner = { x: col * T - W2 / 2, y: H2 / 2 - (row + 1) * T };
       const onBottom = m.getGridByPixGLPos({ x: corner.x + 59, y: corner.y });

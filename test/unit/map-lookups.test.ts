@@ -95,7 +95,10 @@ describe('tile and object look-ups of the map node', () => {
 
 describe('the grid facade of an actor', () => {
   function actorIn(t: Tower, name: string): MapCollision {
-    return t.map.getObjects().find((n) => n.name === name)!.getComponent(MapCollision)!;
+    return t.map
+      .getObjects()
+      .find((n) => n.name === name)!
+      .getComponent(MapCollision)!;
   }
 
   it('finds the tile below before the objects there, and never itself', () => {

@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { namedPictures, pictureOf } from '../../scripts/gen-map-pictures';
 
-const atlas = JSON.parse(readFileSync('assets/resources/Textures/Backgrounds/backgrounds.atlas.json', 'utf8')) as { frames: Record<string, { w: number; h: number }> };
+const atlas = JSON.parse(readFileSync('assets/resources/Textures/Backgrounds/backgrounds.atlas.json', 'utf8')) as {
+  frames: Record<string, { w: number; h: number }>;
+};
 const PNG_SIGNATURE = '89504e470d0a1a0a';
 
 /** A PNG's size from its header chunk. */

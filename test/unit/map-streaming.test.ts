@@ -22,7 +22,10 @@ describe('streaming the tower in ahead of the camera', () => {
     // The start marker puts the camera on row 1; only the enemy within 1500 px below it is made.
     expect(t.camera.y).toBe(t.map._startPos.y);
     t.step(1);
-    const names = t.layer('object').liveObjects().map((n) => n.name);
+    const names = t
+      .layer('object')
+      .liveObjects()
+      .map((n) => n.name);
     expect(names).toEqual(['Enemy1']);
     // Placed on the corner of its own cell, two rows below the start's.
     expect(t.layer('object').liveObjects()[0].y).toBe(t.map._startPos.y - 2 * 118);
@@ -105,7 +108,10 @@ describe('map data the scene cannot place', () => {
   it('logs an unknown tile name or a layer without a node with the map’s name, and goes on', async () => {
     const { platform } = await import('../../engine/index');
     const map = mapFromRows('oddmap', ['#?..#', '#####'], [objAt('StartPoint', 2, 0, 2)]);
-    map.layers!.push({ layerType: 0, layerName: 'Nowhere', offsetX: 0, offsetY: 0, infos: [] }, { layerType: 3, layerName: 'objectX', offsetX: 0, offsetY: 0, infos: [] });
+    map.layers!.push(
+      { layerType: 0, layerName: 'Nowhere', offsetX: 0, offsetY: 0, infos: [] },
+      { layerType: 3, layerName: 'objectX', offsetX: 0, offsetY: 0, infos: [] },
+    );
     const t = buildTower({ maps: [map] });
     t.step(2);
     const lines = platform.console.lines.join('\n');

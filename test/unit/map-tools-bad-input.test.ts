@@ -71,12 +71,19 @@ describe('the map tools on bad input', () => {
       'elements closed out of order',
       'mapend',
       (t) => replaced(t, '</data>\n </layer>', '</layer>\n </data>'),
-      ["mapend: the map cannot be read: TMX: the file is not well-formed XML: line 12, column 1: Expected closing tag 'data' (opened in line 8, col 3) instead of closing tag 'layer'."],
+      [
+        "mapend: the map cannot be read: TMX: the file is not well-formed XML: line 12, column 1: Expected closing tag 'data' (opened in line 8, col 3) instead of closing tag 'layer'.",
+      ],
     ],
     [
       'a tile name the tile table lacks',
       'map3g01',
-      (t) => replaced(replaced(t, ' </tileset>', '  <tile id="2"><properties><property name="name" value="lava"/></properties></tile>\n </tileset>'), '1,1,1,1,1,0,2,0,', '1,1,1,1,1,0,3,0,'),
+      (t) =>
+        replaced(
+          replaced(t, ' </tileset>', '  <tile id="2"><properties><property name="name" value="lava"/></properties></tile>\n </tileset>'),
+          '1,1,1,1,1,0,2,0,',
+          '1,1,1,1,1,0,3,0,',
+        ),
       ['map3g01, layer "terrain", cell (6, 2): tile "lava" is not in the tile table'],
     ],
     [
@@ -106,7 +113,12 @@ describe('the map tools on bad input', () => {
     [
       'a map narrower than its layers',
       'mapend',
-      (t) => replaced(t, '<map version="1.10" orientation="orthogonal" renderorder="right-down" width="13"', '<map version="1.10" orientation="orthogonal" renderorder="right-down" width="12"'),
+      (t) =>
+        replaced(
+          t,
+          '<map version="1.10" orientation="orthogonal" renderorder="right-down" width="13"',
+          '<map version="1.10" orientation="orthogonal" renderorder="right-down" width="12"',
+        ),
       ['mapend: the map is 12 cells wide; the tower is 13', 'mapend, layer "terrain": the layer is 13 by 3 cells; the map is 12 by 3'],
     ],
   ])('%s: both tools name it in one line and exit 1, and nothing is exported', (_what, map, edit, faults) => {
@@ -143,7 +155,10 @@ describe('the map tools on bad input', () => {
 
   it('npm run export-maps exits 1 with the one line, no stack trace', () => {
     const dir = checkout('map3g02', (t) => t.slice(0, t.indexOf('</objectgroup>')));
-    const r = spawnSync(process.execPath, [join(process.cwd(), 'node_modules/tsx/dist/cli.mjs'), join(process.cwd(), 'scripts/export-maps.ts')], { cwd: dir, encoding: 'utf8' });
+    const r = spawnSync(process.execPath, [join(process.cwd(), 'node_modules/tsx/dist/cli.mjs'), join(process.cwd(), 'scripts/export-maps.ts')], {
+      cwd: dir,
+      encoding: 'utf8',
+    });
     expect(r.status).toBe(1);
     expect(r.stdout.split('\n').filter((l) => l.startsWith('export-maps:'))).toEqual([
       'export-maps: map3g02: the map cannot be read: TMX: the file is not well-formed XML: it ends inside <objectgroup>, which is never closed (is the file cut short?)',
@@ -168,7 +183,11 @@ describe('the map tools on a map with very many faults', () => {
   ])('%s through a pipe names every fault of %s, one line each, and its count last', (tool, map, last) => {
     const dir = checkout();
     writeFileSync(join(dir, `maps/${map}.tmx`), tallBrokenMap());
-    const r = spawnSync(process.execPath, [join(process.cwd(), 'node_modules/tsx/dist/cli.mjs'), join(process.cwd(), `scripts/${tool}.ts`)], { cwd: dir, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+    const r = spawnSync(process.execPath, [join(process.cwd(), 'node_modules/tsx/dist/cli.mjs'), join(process.cwd(), `scripts/${tool}.ts`)], {
+      cwd: dir,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
     expect(r.status).toBe(1);
     const lines = r.stdout.split('\n').filter((l) => l.startsWith(`${tool}:`));
     expect(lines[0]).toBe(`${tool}: ${map}, layer "terrain", cell (0, 0): tile id 9 has no "name" in the tileset`);

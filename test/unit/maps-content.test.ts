@@ -28,7 +28,11 @@ const familyMaps = ['map3g', 'map5g', 'map7g', 'map9g'].flatMap((f, fi) => [1, 2
 describe('the export of the committed maps', () => {
   it('the committed MapConfig and level tables are exactly what the export makes of the committed TMX', () => {
     const files = exportMaps(process.cwd());
-    expect([...files.keys()].sort()).toEqual(['resources/db/level/LevelConfig.json', 'resources/db/random_map/LevelConfig.json', 'resources/db/random_map/MapConfig.json']);
+    expect([...files.keys()].sort()).toEqual([
+      'resources/db/level/LevelConfig.json',
+      'resources/db/random_map/LevelConfig.json',
+      'resources/db/random_map/MapConfig.json',
+    ]);
     for (const [path, text] of files) expect(readFileSync(`assets/${path}`, 'utf8'), path).toBe(text);
   });
 
@@ -55,14 +59,16 @@ describe('the export of the committed maps', () => {
     const used = new Set<string>();
     for (const m of mapConfig) {
       for (const l of m.layers!) {
-        if (l.layerType === MapLayerType.Tile) for (const t of l.infos as TileInfo[]) {
-          expect(tileConfig[t.name], `${m.name}: ${t.name}`).toBeDefined();
-          used.add(t.name);
-        }
-        if (l.layerType === MapLayerType.Obj) for (const o of l.infos as ObjectInfo[]) {
-          const known = o.name === 'StartPoint' || o.name === 'FirstStartPoint' || (o.name in data_tmx_obj && o.name !== 'undefined');
-          expect(known, `${m.name}: ${o.name}`).toBe(true);
-        }
+        if (l.layerType === MapLayerType.Tile)
+          for (const t of l.infos as TileInfo[]) {
+            expect(tileConfig[t.name], `${m.name}: ${t.name}`).toBeDefined();
+            used.add(t.name);
+          }
+        if (l.layerType === MapLayerType.Obj)
+          for (const o of l.infos as ObjectInfo[]) {
+            const known = o.name === 'StartPoint' || o.name === 'FirstStartPoint' || (o.name in data_tmx_obj && o.name !== 'undefined');
+            expect(known, `${m.name}: ${o.name}`).toBe(true);
+          }
       }
     }
     expect([...used].sort()).toEqual(Object.keys(tileConfig).sort());
@@ -78,12 +84,26 @@ describe('the maps and their markers', () => {
     expect(terrain).toHaveLength(48);
     expect(new Set(terrain.map((t) => t.name))).toEqual(new Set(['wall1', 'wall2', 'wall3', 'wall4', 'wall5', 'brick1']));
     const obj = objects(m, 'object');
-    expect(objRow(m, obj.find((o) => o.name === 'StartPoint')!)).toBe(12);
-    expect(objRow(m, obj.find((o) => o.name === 'FirstStartPoint')!)).toBe(23);
+    expect(
+      objRow(
+        m,
+        obj.find((o) => o.name === 'StartPoint')!,
+      ),
+    ).toBe(12);
+    expect(
+      objRow(
+        m,
+        obj.find((o) => o.name === 'FirstStartPoint')!,
+      ),
+    ).toBe(23);
     // The lift trigger stands over the way in to the first shaft, where every run digs.
     const lift = obj.find((o) => o.name === 'ActiveLift')!;
     expect([objCol(lift), objRow(m, lift)]).toEqual([6, 23]);
-    expect(objects(m, 'object3').map((o) => o.name).sort()).toEqual(['Cloud', 'ObsLift']);
+    expect(
+      objects(m, 'object3')
+        .map((o) => o.name)
+        .sort(),
+    ).toEqual(['Cloud', 'ObsLift']);
     expect(objects(m, 'object2').map((o) => [o.name, objRow(m, o)])).toEqual([['ObsNailBoard', 0]]);
     const pictures = layer(m, 'BW3')!.infos as ImgLayerInfo[];
     expect(pictures).toHaveLength(4);
@@ -172,11 +192,14 @@ describe('the maps and their markers', () => {
       const means = families.map((f) => mean(f, (m) => names(m).filter(is).length));
       for (let i = 1; i < 4; i++) expect(means[i], `${kind} in ${families[i]}`).toBeGreaterThan(means[i - 1]);
     }
-    const hardInShaft = families.map((f, fi) => mean(f, (m) => tiles(m).filter((t) => t.gridX >= 5 - fi && t.gridX <= 7 + fi && tileConfig[t.name].vclass === UNBREAKABLE).length));
+    const hardInShaft = families.map((f, fi) =>
+      mean(f, (m) => tiles(m).filter((t) => t.gridX >= 5 - fi && t.gridX <= 7 + fi && tileConfig[t.name].vclass === UNBREAKABLE).length),
+    );
     for (let i = 1; i < 4; i++) expect(hardInShaft[i], families[i]).toBeGreaterThan(hardInShaft[i - 1]);
     for (const f of families) {
       const all = new Set([1, 2, 3, 4].flatMap((n) => names(byName(`${f}0${n}`))));
-      for (const want of ['ObsBox', 'ObsTomb', 'ObsMetalCage1', 'PropGem', 'PropBlood', 'PropKey', 'PropSoulFragment']) expect(all.has(want), `${f}: ${want}`).toBe(true);
+      for (const want of ['ObsBox', 'ObsTomb', 'ObsMetalCage1', 'PropGem', 'PropBlood', 'PropKey', 'PropSoulFragment'])
+        expect(all.has(want), `${f}: ${want}`).toBe(true);
     }
   });
 
@@ -214,7 +237,8 @@ function reachable(m: MapEntry, from: [number, number], alsoHard: (tile: string)
   const todo = [from];
   while (todo.length > 0) {
     const [c, r] = todo.pop()!;
-    if (c < 0 || c > 12 || r >= m.mapHeight || seen.has(`${c},${r}`) || vclass(c, r) === UNBREAKABLE || (grid[r][c] !== null && alsoHard(grid[r][c]!))) continue;
+    if (c < 0 || c > 12 || r >= m.mapHeight || seen.has(`${c},${r}`) || vclass(c, r) === UNBREAKABLE || (grid[r][c] !== null && alsoHard(grid[r][c]!)))
+      continue;
     seen.add(`${c},${r}`);
     todo.push([c, r + 1]);
     if (r + 1 >= m.mapHeight || vclass(c, r + 1) !== NONE) todo.push([c - 1, r], [c + 1, r]);

@@ -28,7 +28,20 @@ function prefab(name: string, group: string, setUp?: (n: Node) => void): Prefab 
 }
 
 const ENEMIES = ['Enemy1', 'Enemy2', 'Enemy3', 'Enemy4', 'Enemy5'];
-const OBSTACLES = ['ObsFireGunL2', 'ObsFireGunR2', 'ObsFireGunL', 'ObsFireGunR', 'ObsIceGunL2', 'ObsIceGunR2', 'ObsIceGunL', 'ObsIceGunR', 'ObsPillar', 'ObsSaw', 'ObsThorn1', 'ObsThorn2'];
+const OBSTACLES = [
+  'ObsFireGunL2',
+  'ObsFireGunR2',
+  'ObsFireGunL',
+  'ObsFireGunR',
+  'ObsIceGunL2',
+  'ObsIceGunR2',
+  'ObsIceGunL',
+  'ObsIceGunR',
+  'ObsPillar',
+  'ObsSaw',
+  'ObsThorn1',
+  'ObsThorn2',
+];
 
 function fixture(opts: { objectPrefabs?: Prefab[] } = {}) {
   const tilePrefabs = [prefab('TileBrick', Group.TileItem), prefab('TileGem', Group.TileItem), prefab('StaticTileItem', Group.TileItem)];
@@ -42,7 +55,9 @@ function fixture(opts: { objectPrefabs?: Prefab[] } = {}) {
   ];
   const scene = new Scene();
   const layer = node('Layer');
-  scene.addChild(node('PrefabManager', {}, comp(PrefabManager, { tilePrefabs, objectPrefabs, tileDieBlinkEffects: [prefab('TileDieBlinkEffectIce', Group.Default)] })));
+  scene.addChild(
+    node('PrefabManager', {}, comp(PrefabManager, { tilePrefabs, objectPrefabs, tileDieBlinkEffects: [prefab('TileDieBlinkEffectIce', Group.Default)] })),
+  );
   scene.addChild(node('ObjPoolManager', {}, comp(ObjPoolManager)));
   scene.addChild(layer);
   director.runScene(scene);

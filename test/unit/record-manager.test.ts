@@ -305,7 +305,12 @@ describe('the save: values out of range', () => {
     ['a sign-in time a year ahead reads as absent: the sign-in is due', { SignTime: String(NOW + 365 * 24 * HOUR) }, (s) => s.game.gm.canSign(), true],
     ['a sign-in time the next-day rule can give is kept', { SignTime: String(NOW + 40 * HOUR) }, (s) => s.game.gm.canSign(), false],
     ['a sign reward time three days ahead reads as absent', { SignRewardTime: String(NOW + 72 * HOUR) }, (s) => s.game.gm.canReceiveSignReward(), true],
-    ['a task refresh time far ahead reads as absent: the day is refreshed', { TaskTime: String(NOW + 1000 * 24 * HOUR) }, (s) => s.tasks._taskTimeSteamp > NOW && s.tasks._taskTimeSteamp <= NOW + 24 * HOUR, true],
+    [
+      'a task refresh time far ahead reads as absent: the day is refreshed',
+      { TaskTime: String(NOW + 1000 * 24 * HOUR) },
+      (s) => s.tasks._taskTimeSteamp > NOW && s.tasks._taskTimeSteamp <= NOW + 24 * HOUR,
+      true,
+    ],
     [
       'a cheer time far ahead reads as absent; the other cheer is kept',
       { RankLikeData: JSON.stringify({ '1': { rankId: 7, rankTime: NOW + 30 * 24 * HOUR }, '2': { rankId: 12, rankTime: NOW + 20 * HOUR } }) },
@@ -330,14 +335,27 @@ describe('the save: values out of range', () => {
   });
 
   it.each<[string, Record<string, string>, (s: SavedGame) => unknown, unknown]>([
-    ['negative collectable counts read as 0, huge ones as the bound', { CollectableProp: '[0,-3,1e15,0]' }, (s) => [s.gd.getKeyCount(), s.gd.getSoulFragmentCount()], [0, MAX_COUNT]],
+    [
+      'negative collectable counts read as 0, huge ones as the bound',
+      { CollectableProp: '[0,-3,1e15,0]' },
+      (s) => [s.gd.getKeyCount(), s.gd.getSoulFragmentCount()],
+      [0, MAX_COUNT],
+    ],
     ['a negative paid-spin count reads as 0', { LotteryCount: '-4' }, (s) => s.game.gm.getLotteryCount(), 0],
     ['a huge rating count reads as the bound', { Star5Count: '123456789012' }, (s) => s.game.gm.getStar5Count(), MAX_COUNT],
     [
-      'hit-point limits that are negative, not finite or past the bound read as the hero\'s own; the rest is kept',
-      { HeroData: '[{"id":1,"maxHp":-2,"maxRestoreHp":3},{"id":2,"maxHp":1e999,"maxRestoreHp":2},{"id":3,"maxHp":4,"maxRestoreHp":5000000000},{"id":"4","maxHp":9,"maxRestoreHp":9}]' },
+      "hit-point limits that are negative, not finite or past the bound read as the hero's own; the rest is kept",
+      {
+        HeroData:
+          '[{"id":1,"maxHp":-2,"maxRestoreHp":3},{"id":2,"maxHp":1e999,"maxRestoreHp":2},{"id":3,"maxHp":4,"maxRestoreHp":5000000000},{"id":"4","maxHp":9,"maxRestoreHp":9}]',
+      },
       (s) => [1, 2, 3, 4].map((id) => [s.gd.getHeroDataById(id)!.maxHp, s.gd.getHeroDataById(id)!.maxRestoreHp]),
-      [[1, 3], [1, 2], [4, 0], [1, 0]],
+      [
+        [1, 3],
+        [1, 2],
+        [4, 0],
+        [1, 0],
+      ],
     ],
     ['a chosen hero the save does not unlock reads as hero 1', { UnlockHero: '2', HeroId: '3' }, (s) => s.game.gm.getCurHeroId(), 1],
     ['a chosen hero the save unlocks is kept', { UnlockHero: '10', HeroId: '3' }, (s) => s.game.gm.getCurHeroId(), 3],
@@ -354,7 +372,10 @@ describe('the save: values out of range', () => {
   // A parameter key "__proto__" used to write the counters onto every object of the program.
   it('counter keys that are not whole numbers are dropped; counts are held within 0 and the bound', async () => {
     const rec = (today: number, total: number) => ({ countToday: today, countTotal: total, boolValueToday: 0, boolValueTotal: 0 });
-    const saved = { '10': JSON.parse(`{"15":${JSON.stringify(rec(2, 9))},"__proto__":${JSON.stringify(rec(5, 5))},"abc":${JSON.stringify(rec(1, 1))}}`), '9': { '1': rec(-4, 1e13) } };
+    const saved = {
+      '10': JSON.parse(`{"15":${JSON.stringify(rec(2, 9))},"__proto__":${JSON.stringify(rec(5, 5))},"abc":${JSON.stringify(rec(1, 1))}}`),
+      '9': { '1': rec(-4, 1e13) },
+    };
     const s = await launch({ TaskEventItem: JSON.stringify(saved) });
     expect(({} as Record<string, unknown>)._countToday).toBeUndefined();
     const combo = s.gd.getTaskEventItemById(E.TaskEvent_ComboHit)!;
@@ -372,7 +393,12 @@ describe('the save: values out of range', () => {
     s.gd.setKeyCount(MAX_COUNT);
     s.gd.addKeyCount(1);
     s.gd.addTaskEventItemCount(E.TaskEvent_GotCoinInGame, MAX_COUNT * 2);
-    expect([s.gd.getTotalMoney(), s.gd.getRunMoney(), s.gd.getKeyCount(), s.gd.getTaskEventItemCountTotal(E.TaskEvent_GotCoinInGame)]).toEqual([MAX_COUNT, MAX_COUNT, MAX_COUNT, MAX_COUNT]);
+    expect([s.gd.getTotalMoney(), s.gd.getRunMoney(), s.gd.getKeyCount(), s.gd.getTaskEventItemCountTotal(E.TaskEvent_GotCoinInGame)]).toEqual([
+      MAX_COUNT,
+      MAX_COUNT,
+      MAX_COUNT,
+      MAX_COUNT,
+    ]);
   });
 });
 
@@ -391,7 +417,7 @@ describe('the save: one bad key costs no other', () => {
     ['not JSON', '{"1":'],
     ['of the wrong type', '[1,2,3]'],
     ['missing', null],
-  ])('a task list that is %s on the same day gives today\'s ten tasks, and the claims, counts and refresh time stay', async (_what, text) => {
+  ])("a task list that is %s on the same day gives today's ten tasks, and the claims, counts and refresh time stay", async (_what, text) => {
     const saved: Record<string, string> = { ...sameDay };
     if (text !== null) saved.TaskItems = text;
     const s = await startOver(saved, { now: NOW });
@@ -403,7 +429,7 @@ describe('the save: one bad key costs no other', () => {
     expect(s.storage.getItem('TaskCumulativeReward')).toBe(sameDay.TaskCumulativeReward);
   });
 
-  it('on a new day a bad list is replaced by the day\'s refresh, which clears the claims as any refresh does', async () => {
+  it("on a new day a bad list is replaced by the day's refresh, which clears the claims as any refresh does", async () => {
     const s = await startOver({ ...sameDay, TaskTime: String(NOW - 3600_000), TaskItems: '{"1":' }, { now: NOW });
     expect(taskIds(s)).toHaveLength(10);
     expect(s.tasks._taskCumulativeRewards.getAtIndex(0)!.isReceived()).toBe(false);

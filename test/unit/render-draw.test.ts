@@ -1,5 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, Camera, Color, Component, director, Label, Mask, Mat, Node, Rect, renderer, Scene, Sprite, SpriteFrame, view } from '../../engine/index';
+import {
+  ArmatureAtlas,
+  ArmatureDisplay,
+  ArmatureSkeleton,
+  Camera,
+  Color,
+  Component,
+  director,
+  Label,
+  Mask,
+  Mat,
+  Node,
+  Rect,
+  renderer,
+  Scene,
+  Sprite,
+  SpriteFrame,
+  view,
+} from '../../engine/index';
 import { asCtx, FakeContext } from './helpers/fakeContext';
 
 // Design px (y up) to canvas px (y down) at scale 1, as the page's fit does for a design-sized window.
@@ -273,7 +291,8 @@ describe('what lies out of view is not drawn', () => {
   const W = view.designWidth;
   const H = view.designHeight;
   /** A sprite whose box has its bottom-left corner at the design point (x, y). */
-  const at = (name: string, x: number, y: number, w = 100, h = 100, props: Partial<Node> = {}) => sprite(name, { x, y, anchorX: 0, anchorY: 0, ...props }, w, h);
+  const at = (name: string, x: number, y: number, w = 100, h = 100, props: Partial<Node> = {}) =>
+    sprite(name, { x, y, anchorX: 0, anchorY: 0, ...props }, w, h);
 
   it('skips sprites wholly outside the design area, draws those that reach into it by any edge', () => {
     const root = new Node('root');
@@ -337,7 +356,9 @@ describe('what lies out of view is not drawn', () => {
     labelAt('shownLabel', W / 2);
     labelAt('hiddenLabel', -500);
     // The node sits out of view, its slot 600 px to the right of it, in view.
-    const skeleton = ArmatureSkeleton.parse({ armatures: [{ name: 'a', bones: [{ name: 'root' }], slots: [{ name: 's', bone: 'root', displays: ['pic'], x: 600 }] }] });
+    const skeleton = ArmatureSkeleton.parse({
+      armatures: [{ name: 'a', bones: [{ name: 'root' }], slots: [{ name: 's', bone: 'root', displays: ['pic'], x: 600 }] }],
+    });
     const atlas = new ArmatureAtlas();
     atlas.frames.set('pic', SpriteFrame.fromSize('pic', 50, 50, { name: 'slot' } as unknown as CanvasImageSource));
     const arm = new Node('arm');

@@ -108,7 +108,11 @@ describe('rich text', () => {
   });
 
   it('keeps a stray "<" and unknown tags as text', () => {
-    expect(parseRichText('a < b <u>c</u>').map((r) => r.text).join('')).toBe('a < b <u>c</u>');
+    expect(
+      parseRichText('a < b <u>c</u>')
+        .map((r) => r.text)
+        .join(''),
+    ).toBe('a < b <u>c</u>');
   });
 });
 

@@ -205,7 +205,7 @@ describe('every trial scene', () => {
 });
 
 describe('the card trial', () => {
-  it('waits 3 s, then plays the gallery card\'s turn back to the hero for good', async () => {
+  it("waits 3 s, then plays the gallery card's turn back to the hero for good", async () => {
     assets.setSource(new NodeSource(resolve(import.meta.dirname, '../../assets/resources')));
     const trial = TRIALS.find((t) => t.id === 'card-clip')!;
     const scene = await trial.build();

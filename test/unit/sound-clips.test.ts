@@ -7,7 +7,9 @@ import { buildGameSounds } from '../../scripts/sounds/effects';
 import { buildTileSounds } from '../../scripts/tileArt/sounds';
 
 const RES = join(import.meta.dirname, '..', '..', 'assets', 'resources');
-const ROWS = Object.values(JSON.parse(readFileSync(join(RES, 'db/SoundConfig.json'), 'utf8')) as Record<string, { ID: number; Name: string; Type: number; Path: string }>);
+const ROWS = Object.values(
+  JSON.parse(readFileSync(join(RES, 'db/SoundConfig.json'), 'utf8')) as Record<string, { ID: number; Name: string; Type: number; Path: string }>,
+);
 
 describe('sound clips', () => {
   it('the two generators write disjoint files that together cover every row of the sound table', () => {

@@ -132,7 +132,11 @@ describe('readJsonData', () => {
     assets.setSource(new NodeSource(RESOURCES));
     let called = false;
     const errors: string[] = [];
-    VykExcelUtil.readJsonData('db/NoSuchTable.json', () => (called = true), (path) => errors.push(path));
+    VykExcelUtil.readJsonData(
+      'db/NoSuchTable.json',
+      () => (called = true),
+      (path) => errors.push(path),
+    );
     await settle();
     expect(called).toBe(false);
     expect(errors).toEqual(['db/NoSuchTable.json']);

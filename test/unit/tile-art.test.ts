@@ -190,7 +190,10 @@ describe('animated tiles', () => {
     ]) {
       const left = animFile(l).animations.default.frames;
       const right = animFile(r).animations.default.frames;
-      expect(left.some((f) => right.includes(f)), `${l}/${r}`).toBe(false);
+      expect(
+        left.some((f) => right.includes(f)),
+        `${l}/${r}`,
+      ).toBe(false);
     }
   });
 });

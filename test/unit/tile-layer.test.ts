@@ -7,7 +7,13 @@ const tileAt = (t: Tower, col: number, row: number) => t.terrain._tileItems[row 
 
 describe('the tile layer', () => {
   it('after the scan made rows R and R + 1, only their made records stay queued, and every unmade one', () => {
-    const maps = [mapFromRows('a', ['#...#', '#####'], [objAt('StartPoint', 2, 0, 2)]), mapFromRows('b', Array.from({ length: 30 }, () => '#b.b#'))];
+    const maps = [
+      mapFromRows('a', ['#...#', '#####'], [objAt('StartPoint', 2, 0, 2)]),
+      mapFromRows(
+        'b',
+        Array.from({ length: 30 }, () => '#b.b#'),
+      ),
+    ];
     const t = buildTower({ maps });
     t.step(2); // the build, then map b registered
     t.step(4); // rows 2 to 5 made

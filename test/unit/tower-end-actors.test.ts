@@ -105,9 +105,19 @@ describe('the crusher', () => {
     const { f, board } = crusherOver(7, MapAreaCount7);
     f.gm.setActiveLift(true);
     f.hero.stay = 0;
-    run(f, 300, () => {}, () => board.getState() !== ObsNailBoardState.Stand);
+    run(
+      f,
+      300,
+      () => {},
+      () => board.getState() !== ObsNailBoardState.Stand,
+    );
     f.hero.stay = 10;
-    run(f, 900, () => {}, () => board.getState() === ObsNailBoardState.Stay);
+    run(
+      f,
+      900,
+      () => {},
+      () => board.getState() === ObsNailBoardState.Stay,
+    );
     f.hero.stay = 0;
     f.gm.revive();
     expect([board.getState(), board.node.y - f.hero.node.y]).toEqual([ObsNailBoardState.Stand, 1300]);
@@ -142,7 +152,17 @@ describe('the lift between sections', () => {
 
 describe('the end thief', () => {
   function chamber() {
-    const f = buildSections([{ rows: ['#############', '.............', '#############'], kind: MapAreaCount9, objects: [['Enemy6', 4, 1], ['GameOver', 8, 1], ['ObsLift', 4, 0]] }]);
+    const f = buildSections([
+      {
+        rows: ['#############', '.............', '#############'],
+        kind: MapAreaCount9,
+        objects: [
+          ['Enemy6', 4, 1],
+          ['GameOver', 8, 1],
+          ['ObsLift', 4, 0],
+        ],
+      },
+    ]);
     const thief = f.comp('Enemy6', Enemy6);
     const lift = f.obj('ObsLift');
     // The lift, awake, hangs over the thief inside its wake sensor; the hero stands at the far end.
@@ -160,7 +180,11 @@ describe('the end thief', () => {
       lift.setPosition(thief.node.x, thief.node.y + CELL / 2);
       f.step(1);
     }
-    expect([thief.getState(), thief._aniNode!.active, thief.node.getComponents(BoxCollider).map((b) => b.enabled)]).toEqual([Enemy6State.None, false, [false, false]]);
+    expect([thief.getState(), thief._aniNode!.active, thief.node.getComponents(BoxCollider).map((b) => b.enabled)]).toEqual([
+      Enemy6State.None,
+      false,
+      [false, false],
+    ]);
     f.gm.timeScale = 3;
     lift.setPosition(thief.node.x, thief.node.y + CELL / 2);
     f.cam._isInGameOver = true;
@@ -169,7 +193,12 @@ describe('the end thief', () => {
     const x = thief.node.x;
     f.step(1);
     expect(thief.node.x - x).toBeCloseTo(60 * FRAME);
-    run(f, 400, () => {}, () => thief.getState() !== Enemy6State.Move);
+    run(
+      f,
+      400,
+      () => {},
+      () => thief.getState() !== Enemy6State.Move,
+    );
     expect(thief.getState()).toBe(Enemy6State.Stand);
     const stood = thief.node.x;
     f.step(60);
@@ -194,7 +223,17 @@ describe('the end thief', () => {
 
 describe('the anti-fall floor', () => {
   it('removes an enemy that reaches its row right across the tower, and spares the end thief', () => {
-    const f = buildSections([{ rows: ['#...........#', '#...........#', '#############'], kind: MapAreaCount9, objects: [['GameBottom', 6, 1], ['Enemy1', 1, 1], ['Enemy6', 11, 1]] }]);
+    const f = buildSections([
+      {
+        rows: ['#...........#', '#...........#', '#############'],
+        kind: MapAreaCount9,
+        objects: [
+          ['GameBottom', 6, 1],
+          ['Enemy1', 1, 1],
+          ['Enemy6', 11, 1],
+        ],
+      },
+    ]);
     const mouse = f.obj('Enemy1');
     const thief = f.obj('Enemy6');
     f.cam._isInGameOver = true;
@@ -209,8 +248,17 @@ describe('the anti-fall floor', () => {
 });
 
 describe('the passive objects meet the hero only', () => {
-  it('the safe trigger counts the level for the hero\'s body box on each entry, and nothing for another box or an enemy', () => {
-    const f = buildSections([{ rows: ['#...........#', '#...........#', '#...........#', '#############'], kind: MapAreaCount9, objects: [['TriggerEnterSafe3', 6, 1], ['Enemy1', 6, 1]] }]);
+  it("the safe trigger counts the level for the hero's body box on each entry, and nothing for another box or an enemy", () => {
+    const f = buildSections([
+      {
+        rows: ['#...........#', '#...........#', '#...........#', '#############'],
+        kind: MapAreaCount9,
+        objects: [
+          ['TriggerEnterSafe3', 6, 1],
+          ['Enemy1', 6, 1],
+        ],
+      },
+    ]);
     const counts = () => f.ledger().filter((e) => e.id === TaskEventItemId.TaskEvent_ComplectedLevel || e.id === TaskEventItemId.TaskEvent_EnterLevel);
     const inside = f.corner(0, 2, 1);
     const outside = f.corner(0, 2, 2);
@@ -240,7 +288,17 @@ describe('the passive objects meet the hero only', () => {
   });
 
   it('an enemy on a teleporter shows nothing and sends nothing anywhere', () => {
-    const f = buildSections([{ rows: ['#...........#', '#...........#', '#############'], kind: MapAreaCount9, objects: [['chuansong1_a', 3, 1], ['chuansong1_b', 9, 1], ['Enemy1', 3, 1]] }]);
+    const f = buildSections([
+      {
+        rows: ['#...........#', '#...........#', '#############'],
+        kind: MapAreaCount9,
+        objects: [
+          ['chuansong1_a', 3, 1],
+          ['chuansong1_b', 9, 1],
+          ['Enemy1', 3, 1],
+        ],
+      },
+    ]);
     const pads = f.live('chuansong1').map((n) => n.getComponent(chuansong1)!);
     const go = vi.spyOn(f.map, 'tans_curr_level_to_obj');
     const near = f.corner(0, 6, 1);
@@ -251,7 +309,7 @@ describe('the passive objects meet the hero only', () => {
     expect(go).not.toHaveBeenCalled();
   });
 
-  it('the cloud puffs once at the hero\'s first touch and keeps its last look; it neither blocks nor takes hits', () => {
+  it("the cloud puffs once at the hero's first touch and keeps its last look; it neither blocks nor takes hits", () => {
     const f = buildSections([{ rows: ['.............', '.............', '.............'], kind: MapAreaCount9, objects: [['Cloud', 6, 1]] }]);
     const cloud = f.comp('Cloud', Cloud);
     const display = cloud.node.getChildByName('Animation')!.getComponent(ArmatureDisplay)!;

@@ -17,7 +17,11 @@ const SOUNDS = new Set(Object.values(JSON.parse(readRes('db/SoundConfig.json')) 
 const CELL = 118;
 
 interface Ske {
-  armatures: { name: string; slots: { displays: string[] }[]; animations: { name: string; duration: number; events?: { name: string; strings?: string[] }[] }[] }[];
+  armatures: {
+    name: string;
+    slots: { displays: string[] }[];
+    animations: { name: string; duration: number; events?: { name: string; strings?: string[] }[] }[];
+  }[];
 }
 const ske = (path: string) => JSON.parse(readRes(`${path}_ske.json`)) as Ske;
 
@@ -35,7 +39,7 @@ const PLAYED: [file: string, armature: string, anims: string[]][] = [
   ['chuansong_npc', 'chuansong_npc', ['stand']],
 ];
 
-describe('the art of the tower\'s bottom', () => {
+describe("the art of the tower's bottom", () => {
   it('the committed files are what the script writes', () => {
     const out = buildTowerEndArt();
     expect(out.size).toBe(Object.keys(TOWER_END_ARMATURES).length * 3 + Object.keys(TOWER_END_PICTURES).length);
@@ -54,7 +58,7 @@ describe('the art of the tower\'s bottom', () => {
     expect(armatureFiles(path).skeleton!.getArmature(name)).not.toBeNull();
   });
 
-  it('their sounds are rows of the sound table: the lift\'s gears, the crusher\'s three and the thief\'s fall', () => {
+  it("their sounds are rows of the sound table: the lift's gears, the crusher's three and the thief's fall", () => {
     const sounds = new Set<string>();
     for (const [file, name] of PLAYED) {
       const arm = ske(TOWER_END_ARMATURES[file]).armatures.find((a) => a.name === name)!;
@@ -65,14 +69,40 @@ describe('the art of the tower\'s bottom', () => {
   });
 });
 
-describe('the prefabs of the tower\'s bottom', () => {
+describe("the prefabs of the tower's bottom", () => {
   const prefabs = towerEndPrefabs((n) => (TOWER_END_ARMATURES[n] ? armatureFiles(TOWER_END_ARMATURES[n]) : undefined));
   const node = (name: string) => instantiate(prefabs.find((p) => p.name === name)!);
 
   it('make every object the map-object table sends to them, in the groups the collision matrix expects', () => {
-    const wanted = ['ActiveLift', 'ObsLift', 'StopLift', 'GameOver', 'GameBottom', 'ObsNailBoard', 'Enemy6', 'TriggerEnterSafe', 'chuansong1', 'chuansong_npc', 'Cloud'];
+    const wanted = [
+      'ActiveLift',
+      'ObsLift',
+      'StopLift',
+      'GameOver',
+      'GameBottom',
+      'ObsNailBoard',
+      'Enemy6',
+      'TriggerEnterSafe',
+      'chuansong1',
+      'chuansong_npc',
+      'Cloud',
+    ];
     expect(prefabs.map((p) => p.name).sort()).toEqual([...wanted].sort());
-    for (const key of ['ActiveLift', 'ObsLift', 'StopLift', 'GameOver', 'GameBottom', 'ObsNailBoard', 'Enemy6', 'TriggerEnterSafe1', 'TriggerEnterSafe16', 'chuansong1_a', 'chuansong1_b', 'chuansong_npc', 'Cloud']) {
+    for (const key of [
+      'ActiveLift',
+      'ObsLift',
+      'StopLift',
+      'GameOver',
+      'GameBottom',
+      'ObsNailBoard',
+      'Enemy6',
+      'TriggerEnterSafe1',
+      'TriggerEnterSafe16',
+      'chuansong1_a',
+      'chuansong1_b',
+      'chuansong_npc',
+      'Cloud',
+    ]) {
       expect(wanted, key).toContain(getTmxObjRow(key)!.prefab_name);
     }
     const groups = Object.fromEntries(wanted.map((n) => [n, node(n).group]));
@@ -91,7 +121,7 @@ describe('the prefabs of the tower\'s bottom', () => {
     });
   });
 
-  it('the lift trigger\'s box spans the shaft it sits over in the title map', () => {
+  it("the lift trigger's box spans the shaft it sits over in the title map", () => {
     const maps = JSON.parse(readRes('db/random_map/MapConfig.json')) as MapEntry[];
     const star = maps.find((m) => m.name === 'mapstar')!;
     const objects = star.layers!.flatMap((l) => l.infos as ObjectInfo[]).filter((o) => 'x' in o && o.name === 'ActiveLift');
@@ -99,7 +129,9 @@ describe('the prefabs of the tower\'s bottom', () => {
     const col = Math.floor(objects[0].x / CELL);
     const row = star.mapHeight - 1 - Math.floor(objects[0].y / CELL);
     // The shaft: the run of cells a hero can dig through in the row under the trigger, around its column.
-    const below = new Map((star.layers!.find((l) => l.layerName === 'terrain')!.infos as TileInfo[]).filter((t) => t.gridY === row + 1).map((t) => [t.gridX, t.name]));
+    const below = new Map(
+      (star.layers!.find((l) => l.layerName === 'terrain')!.infos as TileInfo[]).filter((t) => t.gridY === row + 1).map((t) => [t.gridX, t.name]),
+    );
     const tiles = JSON.parse(readRes('db/TileConfig.json')) as Record<string, { vclass: number }>;
     const diggable = (c: number) => !below.has(c) || tiles[below.get(c)!].vclass !== 2;
     let left = col;
@@ -115,10 +147,16 @@ describe('the prefabs of the tower\'s bottom', () => {
   });
 
   it('the teleporter carries the arrival box the hero leaves when it steps off; the station none, as nothing disarms it', () => {
-    const tags = (n: string) => node(n).getComponents(BoxCollider).map((b) => b.tag).sort((a, b) => a - b);
+    const tags = (n: string) =>
+      node(n)
+        .getComponents(BoxCollider)
+        .map((b) => b.tag)
+        .sort((a, b) => a - b);
     expect(tags('chuansong1')).toEqual([0, 100]);
     expect(tags('chuansong_npc')).toEqual([0]);
-    const arrival = node('chuansong1').getComponents(BoxCollider).find((b) => b.tag === 100)!;
+    const arrival = node('chuansong1')
+      .getComponents(BoxCollider)
+      .find((b) => b.tag === 100)!;
     // A hero one cell aside does not touch it.
     expect(arrival.offset.x + arrival.size.width / 2).toBeLessThan(CELL);
     expect(arrival.offset.x - arrival.size.width / 2).toBeGreaterThan(0);

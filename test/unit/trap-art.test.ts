@@ -30,7 +30,11 @@ const PLAYED: Record<string, string[]> = {
 const ONE_SHOT = new Set([...RAM.filter((n) => /_(1out|3in)$/.test(n)), 'jianci_5out', 'jianci_2in']);
 
 interface Ske {
-  armatures: { name: string; slots: { displays: string[] }[]; animations: { name: string; duration: number; events?: { name: string; strings?: string[] }[] }[] }[];
+  armatures: {
+    name: string;
+    slots: { displays: string[] }[];
+    animations: { name: string; duration: number; events?: { name: string; strings?: string[] }[] }[];
+  }[];
 }
 const skeOf = (name: string) => JSON.parse(readRes(`${TRAP_ARMATURES[name]}_ske.json`)) as Ske;
 const texOf = (name: string) => JSON.parse(readRes(`${TRAP_ARMATURES[name]}_tex.json`)) as { image: string; frames: Record<string, unknown> };
@@ -45,7 +49,7 @@ function clipsOf(name: string): AnimationClip[] {
   return built(name).getChildByName('SpFrame')?.getComponent(Animation)?.clips ?? [];
 }
 
-describe('the traps\' and breakables\' art', () => {
+describe("the traps' and breakables' art", () => {
   it('the committed files are what the script writes', () => {
     const out = buildTrapArt();
     expect(out.size).toBe(Object.keys(TRAP_ARMATURES).length * 3 + 6);
@@ -62,21 +66,27 @@ describe('the traps\' and breakables\' art', () => {
     expect(armatureFiles(TRAP_ARMATURES[name]).skeleton!.getArmature(name)).not.toBeNull();
   });
 
-  it.each(['ObsPillar', 'ObsThorn1', 'ObsThorn2', 'ObsPropBox'])('%s plays frame clips of the same names, the one-shots ending in the relay\'s completion', (name) => {
-    const clips = clipsOf(name);
-    expect(clips.map((c) => c.name).sort()).toEqual([...PLAYED[name]].sort());
-    for (const c of clips) {
-      const end = c.events.find((e) => e.func === 'onComplented');
-      expect(end?.time, c.name).toBeCloseTo(c.duration, 9);
-      if (ONE_SHOT.has(c.name)) expect(c.duration, c.name).toBeGreaterThan(0);
-    }
-    // every picture the clips switch to, and every picture of the clip node's parts, is a frame of the prefab's own sheet
-    for (const c of clips) for (const curve of c.curves.filter((k) => k.property === 'spriteFrame')) for (const k of curve.keys) expect(k.value, c.name).not.toBeNull();
-    built(name).getChildByName('SpFrame')!.walk((n) => {
-      const sprite = n.getComponent(Sprite);
-      if (sprite && n.name !== 'SpFrame') expect(sprite.spriteFrame, n.name).not.toBeNull();
-    });
-  });
+  it.each(['ObsPillar', 'ObsThorn1', 'ObsThorn2', 'ObsPropBox'])(
+    "%s plays frame clips of the same names, the one-shots ending in the relay's completion",
+    (name) => {
+      const clips = clipsOf(name);
+      expect(clips.map((c) => c.name).sort()).toEqual([...PLAYED[name]].sort());
+      for (const c of clips) {
+        const end = c.events.find((e) => e.func === 'onComplented');
+        expect(end?.time, c.name).toBeCloseTo(c.duration, 9);
+        if (ONE_SHOT.has(c.name)) expect(c.duration, c.name).toBeGreaterThan(0);
+      }
+      // every picture the clips switch to, and every picture of the clip node's parts, is a frame of the prefab's own sheet
+      for (const c of clips)
+        for (const curve of c.curves.filter((k) => k.property === 'spriteFrame')) for (const k of curve.keys) expect(k.value, c.name).not.toBeNull();
+      built(name)
+        .getChildByName('SpFrame')!
+        .walk((n) => {
+          const sprite = n.getComponent(Sprite);
+          if (sprite && n.name !== 'SpFrame') expect(sprite.spriteFrame, n.name).not.toBeNull();
+        });
+    },
+  );
 
   it('every sound the armatures and the frame clips name is a row of the sound table; ram, spikes, saw and chest sound', () => {
     const sounds: string[] = [];
@@ -90,7 +100,9 @@ describe('the traps\' and breakables\' art', () => {
 
   it('every shop-box icon the prop table names is a picture', () => {
     const props = JSON.parse(readRes('db/PropConfig.json')) as Record<string, { BlockIcon: string }>;
-    const icons = Object.values(props).map((p) => p.BlockIcon).filter(Boolean);
+    const icons = Object.values(props)
+      .map((p) => p.BlockIcon)
+      .filter(Boolean);
     expect(icons).toHaveLength(6);
     for (const icon of icons) {
       expect(existsSync(join(RES, `${icon}.svg`)), icon).toBe(true);

@@ -49,7 +49,7 @@ function strikeRight(t: HeroField): void {
 }
 
 describe('the chest', () => {
-  it('asleep it ignores every hit; woken, a bullet breaks it for nothing and the hero for the table\'s 20 keys', () => {
+  it("asleep it ignores every hit; woken, a bullet breaks it for nothing and the hero for the table's 20 keys", () => {
     const f = buildField(ROOM, [['ObsBox', 3, 1]]);
     const box = f.obj('ObsBox').getComponent(ObsBox)!;
     box.beAttacked(f.hero);
@@ -78,7 +78,7 @@ describe('the cages', () => {
   it.each([
     ['the archer', true],
     ['a mouse under its name', false],
-  ])('hold their content (%s) in their own cell, drawn behind them, asleep and nobody\'s target even with the hero beside', (_t, archer) => {
+  ])("hold their content (%s) in their own cell, drawn behind them, asleep and nobody's target even with the hero beside", (_t, archer) => {
     const t = heroBesideCage('ObsWoodCage1', archer);
     const caged = t.content.getComponent(Enemy1)!;
     expect([t.content.name, t.content.x, t.content.y, t.content.zIndex]).toEqual(['Enemy7', t.cage.node.x, t.cage.node.y, 19]);
@@ -118,7 +118,10 @@ describe('the cages', () => {
     mouse.dead();
     const at = t.corner(5, 1);
     t.layer('object').addItemByProperty({ name: 'ObsWoodCage1', gid: 30, posX: at.x, posY: at.y } as never);
-    const second = t.map.getObjects().find((n) => n.name === 'ObsWoodCage' && n !== first.node)!.getComponent(ObsCage)!;
+    const second = t.map
+      .getObjects()
+      .find((n) => n.name === 'ObsWoodCage' && n !== first.node)!
+      .getComponent(ObsCage)!;
     expect(second._closedObjs.getAtIndex(0)).toBe(mouse.node);
     first.beAttacked(t.me);
     expect(first.getState()).toBe(StandDieState.Die);
@@ -228,7 +231,7 @@ describe('what movers and attackers ask of the breakables', () => {
   it.each([
     ['ObsBox', [118, 118], false],
     ['ObsTomb', [0, 0], true],
-  ])('%s is a wall that can be broken, its box %s on the cell\'s bottom, a step into its cell after a hit: %s', (name, [w, h], needMove) => {
+  ])("%s is a wall that can be broken, its box %s on the cell's bottom, a step into its cell after a hit: %s", (name, [w, h], needMove) => {
     const f = buildField(ROOM, [[name, 3, 1]]);
     const a = f.obj(name).getComponent(Actor)!;
     expect([a.isWall(), a.isDestroyable(), a.isValidCollision(Dir.Up), a.canBeAttackNeedMove()]).toEqual([true, true, true, needMove]);

@@ -180,7 +180,13 @@ describe('the ram after a revive and in the pool', () => {
     const at = f.corner(2, 1);
     const again = f.layer('object').productObject({ name: 'ObsPillar', gid: 5, rotation: 180, posX: at.x, posY: at.y })!;
     expect(again).toBe(node);
-    expect([ram.getState(), ram.isActived, ram.initDir, ram._curBlockCount, ram.getCurBlockRect().width]).toEqual([ObsPillarState.None, false, Dir.Left, 0, CELL]);
+    expect([ram.getState(), ram.isActived, ram.initDir, ram._curBlockCount, ram.getCurBlockRect().width]).toEqual([
+      ObsPillarState.None,
+      false,
+      Dir.Left,
+      0,
+      CELL,
+    ]);
     expect(node.getComponent(RigidBody)!.active).toBe(true);
     expect(node.getComponent(BoxCollider)!.size.width).toBe(CELL);
   });

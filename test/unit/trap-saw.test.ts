@@ -99,13 +99,18 @@ describe('the saw runs along its line', () => {
     const { f, saw } = sawIn(HALL, 2, 1, 0, [[name, 4, 1]]);
     wake(f, saw);
     // the other saw stays where it is
-    if (name === 'ObsSaw') f.map.getObjects().find((n) => n.name === 'ObsSaw' && n !== saw.node)!.getComponent(ObsSaw)!.resetState();
+    if (name === 'ObsSaw')
+      f.map
+        .getObjects()
+        .find((n) => n.name === 'ObsSaw' && n !== saw.node)!
+        .getComponent(ObsSaw)!
+        .resetState();
     f.step(45);
     // only what cannot be destroyed, or a wall, stops it short of the far wall
     expect(saw.node.x < f.corner(3, 1).x + 1).toBe(stops);
   });
 
-  it('stops short of the crusher\'s box, measured as the crusher reports it', () => {
+  it("stops short of the crusher's box, measured as the crusher reports it", () => {
     const f = buildField(['#####', '#...#', '#...#', '#...#', '#...#', '#...#', '#####'], [['ObsSaw', 2, 4, -90]]);
     f.prefabs.objectPrefabs.set('ObsNailBoard', crusher);
     const c = f.corner(2, 1);
@@ -121,7 +126,7 @@ describe('the saw runs along its line', () => {
     expect(saw._dir).toBe(Dir.Down);
   });
 
-  it('at the map\'s edge with no wall there it turns, within a step of the edge', () => {
+  it("at the map's edge with no wall there it turns, within a step of the edge", () => {
     const { f, saw } = sawIn(['.....', '.....', '#####'], 2, 1);
     wake(f, saw);
     while (saw.getState() === ObsSawState.Move) f.step(1);
@@ -154,7 +159,7 @@ describe('what the saw cuts', () => {
     }
   });
 
-  it('an enemy: struck with no kill counted, the saw cuts on the enemy\'s side, rests, and runs on the same way', () => {
+  it("an enemy: struck with no kill counted, the saw cuts on the enemy's side, rests, and runs on the same way", () => {
     const { f, saw } = sawIn(HALL, 2, 1, 0, [['Enemy1', 5, 1]]);
     const mouse = f.obj('Enemy1').getComponent(Enemy1)!;
     mouse.moveSpeed = 0;

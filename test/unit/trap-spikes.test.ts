@@ -21,7 +21,7 @@ function onSpikes(name: 'ObsThorn1' | 'ObsThorn2', hp: number, buffs: number[] =
 
 const gone = (t: ReturnType<typeof onSpikes>) => !t.map.getObjects().includes(t.thorn.node);
 
-describe('out spikes and the hero\'s buffs', () => {
+describe("out spikes and the hero's buffs", () => {
   it.each([
     ['no buff', [], 1, [], false],
     ['iron shoes', [PropItemId.IronShoes], 2, [], true],
@@ -39,7 +39,7 @@ describe('out spikes and the hero\'s buffs', () => {
   });
 });
 
-describe('the spikes\' cycle', () => {
+describe("the spikes' cycle", () => {
   it('retracted and about to come out they neither hurt nor can be hit; coming out, out and going in they hurt what stays', () => {
     const t = onSpikes('ObsThorn1', 1000);
     const thorn = t.thorn;

@@ -18,7 +18,10 @@ const RES = join(ROOT, 'assets', 'resources');
 const uiArt = buildUiArmatures();
 const allArt = new Map([...buildIntroArt(), ...uiArt]);
 const files = new Map(
-  Object.entries(UI_ARMATURES).map(([name, { path }]) => [name, { atlas: new ArmatureAtlas(), skeleton: ArmatureSkeleton.parse(JSON.parse(allArt.get(`${path}_ske.json`)!)) }]),
+  Object.entries(UI_ARMATURES).map(([name, { path }]) => [
+    name,
+    { atlas: new ArmatureAtlas(), skeleton: ArmatureSkeleton.parse(JSON.parse(allArt.get(`${path}_ske.json`)!)) },
+  ]),
 );
 
 /** A display of the armature a screen node gets, advanced by hand. */
@@ -67,7 +70,8 @@ describe('the screens’ skeletal art', () => {
       for (const [name, r] of Object.entries(tex.frames)) expect(r.x + r.w <= w && r.y + r.h <= h, name).toBe(true);
       const sk = ArmatureSkeleton.parse(JSON.parse(content));
       for (const a of JSON.parse(content).armatures as { name: string }[]) {
-        for (const slot of sk.getArmature(a.name)!.slots) for (const disp of slot.displays) expect(tex.frames[disp], `${a.name}/${slot.name}: ${disp}`).toBeDefined();
+        for (const slot of sk.getArmature(a.name)!.slots)
+          for (const disp of slot.displays) expect(tex.frames[disp], `${a.name}/${slot.name}: ${disp}`).toBeDefined();
       }
     }
   });
@@ -90,7 +94,11 @@ describe('the screens’ skeletal art', () => {
     expect(seen.completes).toEqual(completes ? [anim] : []);
     expect([...new Set(seen.sounds)]).toEqual(sounds);
     // something stays in sight while a loop runs or when a one-shot has ended (but the digit)
-    if (anim !== 'countdown') expect(d.armature()!.slots.some((s) => s.displayName && s.pose.opacity > 0.05), anim).toBe(true);
+    if (anim !== 'countdown')
+      expect(
+        d.armature()!.slots.some((s) => s.displayName && s.pose.opacity > 0.05),
+        anim,
+      ).toBe(true);
   });
 
   it('each digit lasts less than its second, so the next one starts from a hidden node', () => {

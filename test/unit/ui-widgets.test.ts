@@ -1,5 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Button, Camera, Component, director, EventHandler, input, Layout, Node, ProgressBar, Scene, ScrollView, Sprite, SpriteFrame, Toggle, view, Widget } from '../../engine/index';
+import {
+  Button,
+  Camera,
+  Component,
+  director,
+  EventHandler,
+  input,
+  Layout,
+  Node,
+  ProgressBar,
+  Scene,
+  ScrollView,
+  Sprite,
+  SpriteFrame,
+  Toggle,
+  view,
+  Widget,
+} from '../../engine/index';
 
 const W = view.designWidth;
 const H = view.designHeight;

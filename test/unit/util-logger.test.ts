@@ -64,7 +64,12 @@ describe('VykIoUtils: getTxtContent', () => {
     const path = Object.keys(files)[0]?.replace('.json', '') ?? 'db/Missing';
     let called = false;
     const errors: string[] = [];
-    VykIoUtils.getTxtContent(path, () => (called = true), JsonAsset, (p) => errors.push(p));
+    VykIoUtils.getTxtContent(
+      path,
+      () => (called = true),
+      JsonAsset,
+      (p) => errors.push(p),
+    );
     await settle();
     expect(called).toBe(false);
     expect(errors).toEqual([path]);

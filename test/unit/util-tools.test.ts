@@ -10,10 +10,22 @@ describe('Tools: conversions between node space and top-left space', () => {
   const size = { width: 1000, height: 2000 };
 
   it.each([
-    [{ x: 0, y: 0 }, { x: 500, y: 1000 }],
-    [{ x: -500, y: 1000 }, { x: 0, y: 0 }],
-    [{ x: 500, y: -1000 }, { x: 1000, y: 2000 }],
-    [{ x: 120, y: -340 }, { x: 620, y: 1340 }],
+    [
+      { x: 0, y: 0 },
+      { x: 500, y: 1000 },
+    ],
+    [
+      { x: -500, y: 1000 },
+      { x: 0, y: 0 },
+    ],
+    [
+      { x: 500, y: -1000 },
+      { x: 1000, y: 2000 },
+    ],
+    [
+      { x: 120, y: -340 },
+      { x: 620, y: 1340 },
+    ],
   ])('a centred node: node point %o is top-left point %o, and back', (gl, ui) => {
     expect(Tools.convertToUIPoint(centred, size, gl)).toMatchObject(ui);
     expect(Tools.convertToGLPoint(centred, size, ui)).toMatchObject(gl);
@@ -263,7 +275,13 @@ describe('Tools: loadAnimation', () => {
   ])('when %s is missing neither callback runs and the failure is logged', async (_what, f) => {
     setUp(f);
     const called: string[] = [];
-    const n = Tools.loadAnimation('DragonBones/hero/hero1', 'hero1', 'stand', () => called.push('c'), () => called.push('p'));
+    const n = Tools.loadAnimation(
+      'DragonBones/hero/hero1',
+      'hero1',
+      'stand',
+      () => called.push('c'),
+      () => called.push('p'),
+    );
     await settle();
     expect(called).toEqual([]);
     expect(n.getComponent(FakeDisplay)!.calls).toEqual([]);

@@ -90,13 +90,18 @@ describe('the archer shoots', () => {
     f.step(Math.ceil(0.6 * FPS) + 1);
     expect(fired).toHaveBeenCalledTimes(1);
     expect(a.getState()).toBe(Enemy7State.Rest);
-    const frameEvent = (name: string) => a._animationEventHandler({ type: ArmatureEventType.FRAME_EVENT, animationName: '4atk', name, strings: [], ints: [], floats: [], display: null as never });
+    const frameEvent = (name: string) =>
+      a._animationEventHandler({ type: ArmatureEventType.FRAME_EVENT, animationName: '4atk', name, strings: [], ints: [], floats: [], display: null as never });
     a.changeDir(Dir.Left);
     frameEvent('Fire');
     frameEvent('Fire');
     frameEvent('SoundEff');
     expect(fired).toHaveBeenCalledTimes(3);
-    expect(liveBullets(f).slice(-2).map((b) => b.initDir)).toEqual([Dir.Left, Dir.Left]);
+    expect(
+      liveBullets(f)
+        .slice(-2)
+        .map((b) => b.initDir),
+    ).toEqual([Dir.Left, Dir.Left]);
     fired.mockRestore();
   });
 
@@ -183,7 +188,7 @@ describe('the archer in a cage', () => {
     expect(shotFrames(f, 5 * FPS).length).toBeGreaterThanOrEqual(1);
   });
 
-  it('a hit while caged changes nothing: it is nobody\'s target until freed, so it is neither flung nor woken', () => {
+  it("a hit while caged changes nothing: it is nobody's target until freed, so it is neither flung nor woken", () => {
     const { a } = caged();
     expect(a.canBeAttacked()).toBe(false);
     a.beAttacked(null);

@@ -35,7 +35,7 @@ const PLAYED: [Name, string[]][] = [
   ['Enemy7', ['1stand', '2move', '4atk', '7down']],
 ];
 
-describe('the weapons\' art', () => {
+describe("the weapons' art", () => {
   it('the committed files are what the script writes', () => {
     const out = buildWeaponArt();
     expect(out.size).toBe(PLAYED.length * 3);
@@ -55,16 +55,21 @@ describe('the weapons\' art', () => {
   it('the crossbow has its "FirePoint" bone and one "Fire" in its attack; the archer\'s attack has one event of its fire name', () => {
     const jg = ske('JG_jian');
     expect(jg.bones.map((b) => b.name)).toContain('FirePoint');
-    const fires = (a: Ske['armatures'][number], anim: string, event: string) => a.animations.find((x) => x.name === anim)!.events!.filter((e) => e.name === event).length;
+    const fires = (a: Ske['armatures'][number], anim: string, event: string) =>
+      a.animations.find((x) => x.name === anim)!.events!.filter((e) => e.name === event).length;
     expect(fires(jg, 'jian3_atk', 'Fire')).toBe(1);
-    const archer = weaponPrefabs(weaponFiles).find((p) => p.name === 'Enemy7')!.data.getComponent(Enemy7)!;
+    const archer = weaponPrefabs(weaponFiles)
+      .find((p) => p.name === 'Enemy7')!
+      .data.getComponent(Enemy7)!;
     expect(archer.fireFrameEventName).toBe(ARCHER_FIRE_EVENT);
     expect(fires(ske('Enemy7'), '4atk', ARCHER_FIRE_EVENT)).toBe(1);
   });
 
   it('every "SoundEff" names a sound of the sound table that has its clip; the bow and the guns are heard', () => {
     const rows = Object.values(JSON.parse(readRes('db/SoundConfig.json')) as Record<string, { Name: string; Type: number; Path: string }>);
-    const heard = PLAYED.flatMap(([name]) => ske(name).animations.flatMap((a) => (a.events ?? []).filter((e) => e.name === 'SoundEff').map((e) => e.strings?.[0] ?? '')));
+    const heard = PLAYED.flatMap(([name]) =>
+      ske(name).animations.flatMap((a) => (a.events ?? []).filter((e) => e.name === 'SoundEff').map((e) => e.strings?.[0] ?? '')),
+    );
     for (const s of heard) {
       const row = rows.find((r) => r.Name === s && r.Type === 2);
       expect(row, s).toBeDefined();
@@ -103,7 +108,12 @@ describe('the bullet prefabs', () => {
     const n = realBullets()[name].data;
     const display = n.getChildByName('DisplayNode')!;
     expect(display.getComponent(Sprite)).not.toBeNull();
-    expect(display.getComponent(Animation)!.clips.map((c) => c.name).sort()).toEqual([...clips].sort());
+    expect(
+      display
+        .getComponent(Animation)!
+        .clips.map((c) => c.name)
+        .sort(),
+    ).toEqual([...clips].sort());
     expect(display.getComponent(AniamtionEvent)!.complentEvent!.handler).toBe('onAnimationClipCompleted');
     expect(display.getChildByName('Effect')!.getComponent(ParticleSystem)!.duration).toBe(-1);
     expect(n.getComponent(Bullet)!.animClipNode).toBe(display);

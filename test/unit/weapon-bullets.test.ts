@@ -56,7 +56,7 @@ describe('a bullet flies in steps of 10 px, testing for a stop after each', () =
     expect(b.getState()).toBe(BulletState.Die);
   });
 
-  it('the frame distance follows the game manager\'s time scale', () => {
+  it("the frame distance follows the game manager's time scale", () => {
     const f = buildField(CORRIDOR, []);
     const b = shoot(f, 'BulletFire', f.corner(2, 1).x, f.corner(2, 1).y, Dir.Right);
     const x0 = b.node.x;
@@ -67,7 +67,7 @@ describe('a bullet flies in steps of 10 px, testing for a stop after each', () =
   });
 });
 
-describe('a bullet stops at wall tiles and at the map\'s edge', () => {
+describe("a bullet stops at wall tiles and at the map's edge", () => {
   // From the tile's facing edge point, 10 px more than the gap that the one step leaves.
   const start: Record<number, (t: Actor, g: number) => [number, number]> = {
     [Dir.Right]: (t, g) => [t.edgePoint(Pos.Left).x - g - 10, t.node.y],
@@ -163,7 +163,7 @@ describe('batting a bullet back', () => {
   });
 });
 
-describe('a bullet meets the hero\'s boxes', () => {
+describe("a bullet meets the hero's boxes", () => {
   it.each<[string, Partial<{ attacking: boolean; dir: Dir; invincible: boolean }>, 'turned' | 'hurt' | 'through']>([
     ['attacking against the flight: batted back, unhurt', { attacking: true, dir: Dir.Left }, 'turned'],
     ['attacking along the flight: hurt', { attacking: true, dir: Dir.Right }, 'hurt'],
@@ -183,7 +183,7 @@ describe('a bullet meets the hero\'s boxes', () => {
     if (outcome === 'through') expect(stopped).toBeGreaterThan(f.corner(9, 1).x);
   });
 
-  it('a batted bullet that meets the hero\'s body again hurts it', () => {
+  it("a batted bullet that meets the hero's body again hurts it", () => {
     const f = buildField(CORRIDOR, []);
     const ctl = armHero(f);
     ctl.attacking = true;
@@ -236,7 +236,7 @@ describe('a bullet strikes what it touches', () => {
     expect(f.ledger[counter]).toBe(0);
   });
 
-  it('struck itself (the hero\'s strike), it vanishes at once; the next shot of its name reuses the node', () => {
+  it("struck itself (the hero's strike), it vanishes at once; the next shot of its name reuses the node", () => {
     const f = buildField(CORRIDOR, []);
     const b = shoot(f, 'BulletIce', f.corner(2, 1).x + 59, f.corner(2, 1).y, Dir.Right);
     f.step(3);
@@ -269,7 +269,7 @@ describe('a bullet and the real hero', () => {
     return { t, b };
   }
 
-  it('is sensed by the hero\'s bullet box a step before it meets the body, hurts the hero once and dies there', () => {
+  it("is sensed by the hero's bullet box a step before it meets the body, hurts the hero once and dies there", () => {
     const { t, b } = heroAndBullet();
     let sensedAt = -Infinity;
     for (let i = 0; i < 200 && b.getState() === BulletState.Move; i++) {

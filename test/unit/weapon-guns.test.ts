@@ -31,7 +31,7 @@ function gunField(name: string, rows = CORRIDOR): { f: Field; gun: FireGun } {
   return { f, gun: gunOf(f, name) };
 }
 
-describe('a wall gun\'s cycle', () => {
+describe("a wall gun's cycle", () => {
   const fire = seconds('FireGun', 'penH_2fire');
   const ice = seconds('IceGun', 'penB_2fire');
   const ready = seconds('JG_jian', 'jian2_atk_ready');
@@ -179,7 +179,18 @@ describe('the gun prefabs', () => {
 
   it('are the ten map-table guns; each names its bullet and its die burst, its side, volley and kind', () => {
     expect(guns.map((p) => p.name).sort()).toEqual(
-      ['ObsArrowGunL', 'ObsArrowGunR', 'ObsFireGunL', 'ObsFireGunL2', 'ObsFireGunR', 'ObsFireGunR2', 'ObsIceGunL', 'ObsIceGunL2', 'ObsIceGunR', 'ObsIceGunR2'].sort(),
+      [
+        'ObsArrowGunL',
+        'ObsArrowGunR',
+        'ObsFireGunL',
+        'ObsFireGunL2',
+        'ObsFireGunR',
+        'ObsFireGunR2',
+        'ObsIceGunL',
+        'ObsIceGunL2',
+        'ObsIceGunR',
+        'ObsIceGunR2',
+      ].sort(),
     );
     const bulletOf = { [GunType.Fire]: 'BulletFire', [GunType.Ice]: 'BulletIce', [GunType.Arrow]: 'BulletArrow' };
     for (const p of guns) {
@@ -195,24 +206,27 @@ describe('the gun prefabs', () => {
   });
 
   // Its shots start clear of its body, and a volley's two shots never meet: it never hits itself.
-  it.each(guns.flatMap((p) => [[p.name, 'down an open corridor'] as const, [p.name, 'at a wall in the next cell'] as const]))('%s survives ten volleys of its own bullets %s', (name, where) => {
-    const right = name.includes('GunR');
-    const wall = where.startsWith('at') ? (right ? '#.#.......#' : '#.......#.#') : '#.........#';
-    const { f, gun } = gunField(name, ['#.........#', wall, '###########']);
-    const struck = vi.spyOn(Bullet.prototype, 'beAttacked');
-    const perVolley = gun.isCombo ? 2 : 1;
-    const shots = shotFrames(f, 40 * FPS);
-    expect(shots.length).toBeGreaterThanOrEqual(10 * perVolley);
-    expect([gun.isDying(), f.map.getObjects().includes(gun.node)]).toEqual([false, true]);
-    // every shot ended at the wall, through its own die animation
-    expect(struck).not.toHaveBeenCalled();
-    struck.mockRestore();
-    for (const s of shots) expect(s.bullet.node.y).toBe(gun.node.y);
-  });
+  it.each(guns.flatMap((p) => [[p.name, 'down an open corridor'] as const, [p.name, 'at a wall in the next cell'] as const]))(
+    '%s survives ten volleys of its own bullets %s',
+    (name, where) => {
+      const right = name.includes('GunR');
+      const wall = where.startsWith('at') ? (right ? '#.#.......#' : '#.......#.#') : '#.........#';
+      const { f, gun } = gunField(name, ['#.........#', wall, '###########']);
+      const struck = vi.spyOn(Bullet.prototype, 'beAttacked');
+      const perVolley = gun.isCombo ? 2 : 1;
+      const shots = shotFrames(f, 40 * FPS);
+      expect(shots.length).toBeGreaterThanOrEqual(10 * perVolley);
+      expect([gun.isDying(), f.map.getObjects().includes(gun.node)]).toEqual([false, true]);
+      // every shot ended at the wall, through its own die animation
+      expect(struck).not.toHaveBeenCalled();
+      struck.mockRestore();
+      for (const s of shots) expect(s.bullet.node.y).toBe(gun.node.y);
+    },
+  );
 });
 
 // The node tree the prefabs share.
-describe('a gun\'s node', () => {
+describe("a gun's node", () => {
   it('carries its picture on "Animation", mirrored for the Left guns', () => {
     for (const p of weaponPrefabs(weaponFiles).filter((q) => q.name.startsWith('Obs'))) {
       const ani = p.data.getChildByName('Animation') as Node;

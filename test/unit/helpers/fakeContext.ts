@@ -61,7 +61,13 @@ export class FakeContext {
   }
   drawImage(img: unknown, ...args: number[]): void {
     const [dx, dy, dw, dh] = args.length === 8 ? args.slice(4) : args.length === 4 ? args : [args[0], args[1], 0, 0];
-    this.calls.push({ op: 'image', what: img, corners: this.box(dx, dy, dw, dh), alpha: this.globalAlpha, ...(args.length === 8 ? { src: args.slice(0, 4) } : {}) });
+    this.calls.push({
+      op: 'image',
+      what: img,
+      corners: this.box(dx, dy, dw, dh),
+      alpha: this.globalAlpha,
+      ...(args.length === 8 ? { src: args.slice(0, 4) } : {}),
+    });
   }
   fillText(text: string, x: number, y: number): void {
     this.calls.push({ op: 'text', what: text, corners: [this.pt(x, y)], alpha: this.globalAlpha });
