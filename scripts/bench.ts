@@ -25,7 +25,7 @@ function idleScene(count: number): void {
   const scene = new Scene('Bench');
   class Ticker extends Component {
     ticks = 0;
-    onLoad() {
+    override onLoad() {
       this.schedule(() => this.ticks++, 0.1);
     }
   }

@@ -331,7 +331,7 @@ export class RandomBot extends DigBot {
     this.rng = new Random(seed * 7919 + 1);
   }
 
-  protected steer(hero: Hero): void {
+  protected override steer(hero: Hero): void {
     if (--this.wait > 0) return;
     this.wait = 3 + Math.floor(this.rng.next() * 10);
     swipe(hero, [Dir.Left, Dir.Right, Dir.Up, Dir.Down][Math.floor(this.rng.next() * 4)]);

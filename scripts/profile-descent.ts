@@ -87,7 +87,6 @@ for (let i = 0; i < frames; i++) {
   await new Promise((r) => setImmediate(r));
   bot.tick(game);
   for (const k in phase) delete phase[k];
-  const g0 = gcs.length;
   const c0 = process.cpuUsage();
   const s0 = performance.now();
   game.step(1);

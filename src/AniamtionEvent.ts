@@ -22,7 +22,7 @@ export class AniamtionEvent extends Component {
   complentEvent: EventHandler | null = null;
   commonEvent: EventHandler | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
     this._audioMgr = serviceOf<Component & AudioEffects>(this._gameMgr?.audioManager, 'playAudioEffectByVolume');
   }

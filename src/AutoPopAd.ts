@@ -10,13 +10,13 @@ export class AutoPopAd extends Component {
   private _uiControl: UIController | null = null;
   private _gameMgr: GameManager | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._timer = this.autoPopAdInterval;
     this._uiControl = this.getComponent(UIController);
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this._timer <= 0) {
       this._timer = this.autoPopAdInterval;
       if (this._gameMgr?.isControlChannelDisplay) this._uiControl?.playAdById(ADId.AdGetItemInterstitial, null);

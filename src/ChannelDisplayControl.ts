@@ -6,7 +6,7 @@ export class ChannelDisplayControl extends Component {
   controlNodes: (Node | null)[] = [];
   private _gameMgr: GameManager | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this.refreshControl();
   }
 

@@ -22,7 +22,7 @@ export class Combo extends Component {
   _numNode: Node | null = null;
   _numAniNodes: Node[] = [];
 
-  onLoad(): void {
+  override onLoad(): void {
     this.initDisplay();
   }
 

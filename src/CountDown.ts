@@ -16,7 +16,7 @@ export class CountDown extends Component {
   _aniNode: Node | null = null;
   _armatureDisplay: ArmatureDisplay | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this.downSecond = Math.min(MAX_SECONDS, Math.max(0, this.downSecond));
     this._curTime = this.downSecond;
     this._curSecond = this.downSecond;
@@ -26,7 +26,7 @@ export class CountDown extends Component {
     this._armatureDisplay?.addEventListener(ArmatureEventType.FRAME_EVENT, this.onFrameEvent, this);
   }
 
-  start(): void {
+  override start(): void {
     this.showDigit(this._curTime);
   }
 
@@ -38,7 +38,7 @@ export class CountDown extends Component {
     this.callbackOnce = cb;
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this._isEnded) return;
     this._curTime -= dt;
     // Whole steps of 1/45 s leave a crumb above 0 at the last second.

@@ -18,7 +18,7 @@ export class GragonBonesPlayer extends Component {
     this.playAnimationByName(text);
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     this._armatureDisplay = this.getComponent(ArmatureDisplay);
   }
 

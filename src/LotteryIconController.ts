@@ -25,7 +25,7 @@ export class LotteryIconController extends Component {
   private _gameMgr: GameManager | null = null;
   private _formMgr: FormManager | null = null;
 
-  start(): void {
+  override start(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
     this._formMgr = (this._gameMgr?.formManager ?? find('FormManager'))?.getComponent(FormManager) ?? null;
     this.playIconClip();
@@ -69,7 +69,7 @@ export class LotteryIconController extends Component {
     this._state = LotteryIconState.Idle;
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     const root = this.lotteryIconRootNode;
     if (this._gameMgr?.getGameState() !== GameState.GameRun) {
       // Once at rest it stays so: a draw every frame of the menu would shift the game's seeded draws.

@@ -8,7 +8,7 @@ export class ShopIconRefreshEventListener extends Component {
   aniName = '';
   slotName = '';
 
-  start(): void {
+  override start(): void {
     this.apply();
   }
 

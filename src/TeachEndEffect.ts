@@ -2,7 +2,7 @@ import { ArmatureDisplay, ArmatureEventType, Component } from '../engine/index';
 
 /** The flourish when the tutorial ends; it removes itself when played out. */
 export class TeachEndEffect extends Component {
-  onLoad(): void {
+  override onLoad(): void {
     this.getComponent(ArmatureDisplay)?.addEventListener(ArmatureEventType.COMPLETE, this.onComplete, this);
   }
 

@@ -35,7 +35,7 @@ export class UIController extends Component {
   _curTeach: Teach | null = null;
   private _uiCamera: Camera | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     const gm = find('GameManager')?.getComponent(GameManager) ?? null;
     this._gameMgr = gm;
     this._formMgr = (gm?.formManager ?? find('FormManager'))?.getComponent(FormManager) ?? null;

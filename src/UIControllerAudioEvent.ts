@@ -5,7 +5,7 @@ import { peerWith } from './util/peer';
 export class UIControllerAudioEvent extends Component {
   private _audioMgr: (Component & Record<string, any>) | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._audioMgr = peerWith(find('AudioManager'), 'playAudioEffect');
   }
 

@@ -150,12 +150,12 @@ export class Animation extends Component {
     return r;
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     animationSystem.add(this);
     if (this.playOnLoad && this.defaultClip && !this.run.state) this.play();
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     animationSystem.remove(this);
     this.run.events.removeAllListeners();
     this.run.playing = false;

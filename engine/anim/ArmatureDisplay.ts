@@ -127,11 +127,11 @@ export class ArmatureDisplay extends Component implements Renderable {
     return this.run.time;
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     armatureSystem.add(this);
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     armatureSystem.remove(this);
     const r = this.run;
     r.events.removeAllListeners();

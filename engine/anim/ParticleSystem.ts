@@ -194,12 +194,12 @@ export class ParticleSystem extends Component implements Renderable {
     }
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     particleSystems.add(this);
     if (this.playOnLoad) this.resetSystem();
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     particleSystems.remove(this);
     this.run.particles = [];
   }

@@ -40,11 +40,11 @@ export class BoxCollider extends Component {
     return collisionManager._has(this);
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     collisionManager._add(this);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     collisionManager._remove(this);
   }
 

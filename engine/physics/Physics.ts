@@ -33,12 +33,12 @@ export class RigidBody extends Component {
   /** Switched off, the body neither moves nor touches, and its contacts end. */
   active = true;
 
-  onEnable(): void {
+  override onEnable(): void {
     this._serial = nextSerial++;
     physicsManager._addBody(this);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     physicsManager._removeBody(this);
   }
 
@@ -64,7 +64,7 @@ export class PhysicsBoxCollider extends Component {
   density = 1;
   tag = 0;
 
-  onEnable(): void {
+  override onEnable(): void {
     this._serial = nextSerial++;
   }
 

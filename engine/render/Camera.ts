@@ -38,12 +38,12 @@ export class Camera extends Component {
     return false;
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     cameras.push(this);
     cameras.sort((a, b) => a.depth - b.depth);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     const i = cameras.indexOf(this);
     if (i >= 0) cameras.splice(i, 1);
   }

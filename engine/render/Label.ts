@@ -50,7 +50,7 @@ export class Label extends Component implements Renderable {
     this.updateLayout();
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     this.updateLayout();
   }
 

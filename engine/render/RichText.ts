@@ -103,7 +103,7 @@ export class RichText extends Component implements Renderable {
     this.layout();
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     this.layout();
   }
 

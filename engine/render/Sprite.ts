@@ -21,7 +21,7 @@ export class Sprite extends Component implements Renderable {
     if (frame && this.sizeMode === 'frame' && this.node) this.node.setContentSize(frame.width, frame.height);
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     const f = this._spriteFrame;
     if (f && this.sizeMode === 'frame') this.node.setContentSize(f.width, f.height);
   }

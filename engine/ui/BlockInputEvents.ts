@@ -6,10 +6,10 @@ const swallow = (e: EventTouch) => e.stopPropagation();
 
 /** Takes every touch on its node's rectangle, so nothing under it (or above it in the tree) sees them. */
 export class BlockInputEvents extends Component {
-  onEnable(): void {
+  override onEnable(): void {
     for (const t of Object.values(NodeEventType)) this.node.on(t, swallow, this);
   }
-  onDisable(): void {
+  override onDisable(): void {
     this.node.targetOff(this);
   }
 }

@@ -42,13 +42,13 @@ export class Button extends Component {
     return 'normal';
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     // The normal picture defaults to what the sprite shows in the layout.
     if (!this.normalSprite) this.normalSprite = this.targetSprite()?.spriteFrame ?? null;
     this.applyState();
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     const n = this.node;
     n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
     n.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
@@ -58,7 +58,7 @@ export class Button extends Component {
     n.on(NodeEventType.MOUSE_LEAVE, this.onMouseLeave, this);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     this.node.targetOff(this);
     this.pressed = false;
     this.hovered = false;

@@ -19,11 +19,11 @@ export class Layout extends Component {
   spacingX = 0;
   spacingY = 0;
 
-  onEnable(): void {
+  override onEnable(): void {
     this.updateLayout();
   }
 
-  lateUpdate(): void {
+  override lateUpdate(): void {
     this.updateLayout();
   }
 

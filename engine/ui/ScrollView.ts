@@ -19,7 +19,7 @@ export class ScrollView extends Component {
   private drag: { id: number; startY: number; lastY: number; scrolling: boolean } | null = null;
   private cancelling = false;
 
-  onEnable(): void {
+  override onEnable(): void {
     const n = this.node;
     // Capture: the list sees its rows' touches first, so a drag that starts on a row's button
     // still scrolls (and the button's press is cancelled).
@@ -33,7 +33,7 @@ export class ScrollView extends Component {
     }
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     this.node.targetOff(this);
     this.drag = null;
   }
@@ -103,7 +103,7 @@ export class ScrollView extends Component {
     return this.anim !== null;
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     const a = this.anim;
     if (!a) return;
     a.t = Math.min(a.time, a.t + dt);

@@ -23,7 +23,7 @@ export class Toggle extends Button {
     this.updateMark();
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     super.onLoad();
     this.updateMark();
   }

@@ -29,16 +29,16 @@ export class Widget extends Component {
   alignMode: number = AlignMode.ON_WINDOW_RESIZE;
   private onResize = () => this.updateAlignment();
 
-  onEnable(): void {
+  override onEnable(): void {
     this.updateAlignment();
     if (this.alignMode === AlignMode.ON_WINDOW_RESIZE) view.on('resize', this.onResize);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     view.off('resize', this.onResize);
   }
 
-  lateUpdate(): void {
+  override lateUpdate(): void {
     if (this.alignMode === AlignMode.ALWAYS) this.updateAlignment();
   }
 

@@ -19,20 +19,6 @@ interface Anim {
   slots: Record<string, Key[]>;
   events?: { time: number; name: string; strings?: string[] }[];
 }
-interface Slot {
-  name: string;
-  displays: string[];
-  displayIndex?: number;
-  x?: number;
-  y?: number;
-  rotation?: number;
-  opacity?: number;
-}
-interface ArmaturePlan {
-  name: string;
-  slots: Slot[];
-  animations: Anim[];
-}
 
 const GAP = 4;
 

@@ -11,7 +11,6 @@ export interface Frame {
 
 export const S = { stroke: OUTLINE, 'stroke-width': 3, 'stroke-linejoin': 'round' } as const;
 const FUR = '#8d7f74';
-const FUR_DARK = '#6b5f56';
 const BELLY = '#c9b8a6';
 const PINK = '#e79aa0';
 

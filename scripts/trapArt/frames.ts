@@ -12,7 +12,6 @@ const WOOD = '#a8703f';
 const WOOD_DARK = '#7a4e2a';
 const WOOD_LIGHT = '#c99662';
 const GOLD = '#f2b632';
-const GOLD_LIGHT = '#ffe08a';
 const STONE = '#8f8b86';
 const STONE_DARK = '#6b6661';
 const STONE_LIGHT = '#b5b0a9';

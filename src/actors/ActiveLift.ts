@@ -6,7 +6,7 @@ import { touchesNow } from './Actor';
 
 /** The lift trigger: the hero touching it switches the lift flag on, for the crusher and the lift. */
 export class ActiveLift extends MapMarker {
-  update(_dt: number): void {
+  override update(_dt: number): void {
     this._actorCollComp?.checkCollisonHero(0, 0);
   }
 
@@ -23,11 +23,11 @@ export class ActiveLift extends MapMarker {
     this._gameManager?.setActiveLift(true);
   }
 
-  isValidCollision(_dir?: Dir): boolean {
+  override isValidCollision(_dir?: Dir): boolean {
     return false;
   }
 
-  dead(): void {
+  override dead(): void {
     super.dead();
     removeForGood(this.node);
   }

@@ -144,7 +144,7 @@ export class Actor extends Component {
     this.v_layer_name = layerName;
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     this.restoreLook();
     this.loadActorRefs();
     this.initColliders();
@@ -163,7 +163,7 @@ export class Actor extends Component {
     this._mapNode = gm?.mapNode?.getComponent(MapNode) ?? null;
   }
 
-  start(): void {}
+  override start(): void {}
 
   /** A skeletal frame event: "SoundEff" names a sound in its first string. */
   _animationEventHandler(event: { name?: string; strings?: string[] }): void {
@@ -445,7 +445,7 @@ export class Actor extends Component {
   onAnimationClipCompleted(_arg?: unknown): void {}
   onAnimationClipCommonEvent(_arg?: unknown): void {}
 
-  onDisable(): void {
+  override onDisable(): void {
     const clip = this.animClipNode?.getComponent(Animation) ?? null;
     if (!clip) return;
     CLIP_EVENTS.forEach((type, i) => clip.off(type, this[CLIP_HOOKS[i]], this));
@@ -492,7 +492,7 @@ export class Actor extends Component {
     return this.isActived;
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this.checkActive()) {
       this.checkColliderEnabled();
       this.updateSelf(dt);

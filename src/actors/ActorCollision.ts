@@ -19,7 +19,7 @@ export class ActorCollision extends Component {
   _heroNode: Node | null = null;
   _actor: Actor | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
     this._mapColl = this.node.getComponent(MapCollision);
     this._collisionMatrix = getCollisionMatrix();

@@ -23,7 +23,7 @@ export class AutoDestroy extends Component {
   _objPoolMgr: PoolService | null = null;
   _mapNode: MapNode | null = null;
 
-  start(): void {
+  override start(): void {
     this.findRefs();
   }
 
@@ -35,7 +35,7 @@ export class AutoDestroy extends Component {
     this._mapNode = gm?.mapNode?.getComponent(MapNode) ?? null;
   }
 
-  update(_dt: number): void {
+  override update(_dt: number): void {
     this.checkAutoDestroy();
   }
 

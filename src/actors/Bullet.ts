@@ -90,15 +90,15 @@ export class Bullet extends Actor {
   _dir: Dir = Dir.Up;
   _face: Dir = Dir.Up;
   _isChangedDir = false;
-  _curState: BulletState = BulletState.None;
-  _preState: BulletState = BulletState.None;
+  override _curState: BulletState = BulletState.None;
+  override _preState: BulletState = BulletState.None;
   _hero: HeroLike | null = null;
   _displayNode: Node | null = null;
   _trailNode: Node | null = null;
   _aniNode: Node | null = null;
   _armatureDisplay: ArmatureDisplay | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     super.onLoad();
     this._hero = serviceOf<HeroLike>(this._gameManager?.hero, 'isAttacking');
     this._curState = BulletState.None;
@@ -119,12 +119,12 @@ export class Bullet extends Actor {
     }
   }
 
-  _animationEventHandler(event: ArmatureEvent): void {
+  override _animationEventHandler(event: ArmatureEvent): void {
     super._animationEventHandler(event);
     if (event.type === ArmatureEventType.COMPLETE && event.animationName === this.getActName(BulletState.Die)) this.dead();
   }
 
-  onAnimationClipCompleted(): void {
+  override onAnimationClipCompleted(): void {
     if (this._animClip?.currentClip?.name === this.getActName(BulletState.Die)) this.dead();
   }
 
@@ -134,7 +134,7 @@ export class Bullet extends Actor {
     return state === BulletState.Stand ? row[0] : row[1];
   }
 
-  reset(info?: unknown): void {
+  override reset(info?: unknown): void {
     super.reset(info);
     const r = (info ?? new FireInfo()) as FireInfo;
     this._curState = BulletState.None;
@@ -152,7 +152,7 @@ export class Bullet extends Actor {
     this._trailNode?.getComponent(ParticleSystem)?.resetSystem();
   }
 
-  activeActor(): void {
+  override activeActor(): void {
     this._dir = this.initDir;
     this.isActived = true;
     this.initState();
@@ -175,7 +175,7 @@ export class Bullet extends Actor {
     else if (state === BulletState.Die) this.doDie();
   }
 
-  getState(): number {
+  override getState(): number {
     return this._curState;
   }
 
@@ -193,13 +193,13 @@ export class Bullet extends Actor {
   }
 
   // No activation range: a bullet flies wherever it is; its boxes follow the hero's distance.
-  update(dt: number): void {
+  override update(dt: number): void {
     this.checkColliderEnabled();
     this.checkActorCollisions();
     this.updateState(dt);
   }
 
-  updateState(dt: number): void {
+  override updateState(dt: number): void {
     if (this._curState === BulletState.Stand) this.updateStand();
     else if (this._curState === BulletState.Move) this.updateMove(dt);
     else if (this._curState === BulletState.Die) this.updateDie();
@@ -338,7 +338,7 @@ export class Bullet extends Actor {
   }
 
   /** The game's own box test, which answers only while the game manager switches it on. */
-  checkActorCollisions(): void {
+  override checkActorCollisions(): void {
     if (this._isDying) return;
     const coll = this._actorCollComp;
     const hero = this._hero;
@@ -362,30 +362,30 @@ export class Bullet extends Actor {
   }
 
   /** Any hit removes the bullet at once, without its die animation. */
-  beAttacked(_attacker?: Actor | null): void {
+  override beAttacked(_attacker?: Actor | null): void {
     this.dead();
   }
 
-  canBeAttacked(): boolean {
+  override canBeAttacked(): boolean {
     return true;
   }
 
-  isDestroyable(): boolean {
+  override isDestroyable(): boolean {
     return true;
   }
 
   // Also while dying: a bullet in the cell ahead is in the hero's way until it is gone.
-  isValidCollision(_dir?: Dir): boolean {
+  override isValidCollision(_dir?: Dir): boolean {
     return true;
   }
 
-  isWall(): boolean {
+  override isWall(): boolean {
     return false;
   }
 
-  dealBeforeDead(): void {}
+  override dealBeforeDead(): void {}
 
-  dead(): void {
+  override dead(): void {
     if (this._deadDone) return;
     super.dead();
     this.isActived = false;

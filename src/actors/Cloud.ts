@@ -12,7 +12,7 @@ export const CloudState = { Stand: 0, Move: 1 } as const;
 export class Cloud extends Actor {
   _armatureDisplay: ArmatureDisplay | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     super.onLoad();
     const display = this.node.getChildByName('Animation')?.getComponent(ArmatureDisplay) ?? null;
     this._armatureDisplay = display;
@@ -24,12 +24,12 @@ export class Cloud extends Actor {
     this._preState = CloudState.Stand;
   }
 
-  start(): void {
+  override start(): void {
     this._curState = CloudState.Stand;
     this._preState = CloudState.Stand;
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     const r = (record ?? {}) as Partial<ObjProperty>;
     this._curState = CloudState.Stand;
@@ -41,7 +41,7 @@ export class Cloud extends Actor {
     if (flag) flag.gid = this._gid;
   }
 
-  getState(): number {
+  override getState(): number {
     return this._curState;
   }
 
@@ -61,11 +61,11 @@ export class Cloud extends Actor {
     this._armatureDisplay?.playAnimation('yun_3', 1);
   }
 
-  isValidCollision(_dir?: Dir): boolean {
+  override isValidCollision(_dir?: Dir): boolean {
     return false;
   }
 
-  dead(): void {
+  override dead(): void {
     super.dead();
     removeForGood(this.node);
   }

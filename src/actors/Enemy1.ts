@@ -111,7 +111,7 @@ export class Enemy1 extends Actor {
   _prefabMgr: PrefabSource | null = null;
   _mapManager: Component | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._curState = this._states.None;
     this._preState = this._states.None;
     super.onLoad();
@@ -127,11 +127,11 @@ export class Enemy1 extends Actor {
     else this.initAnimationClips();
   }
 
-  start(): void {
+  override start(): void {
     this._curState = this._states.None;
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     const r = (record ?? {}) as Partial<ObjProperty>;
     this._isDying = false;
@@ -149,7 +149,7 @@ export class Enemy1 extends Actor {
     if (flag) flag.gid = this._gid;
   }
 
-  activeActor(): void {
+  override activeActor(): void {
     if (this.isActived) return;
     this.initState();
     this.isActived = true;
@@ -160,11 +160,11 @@ export class Enemy1 extends Actor {
     this.setFaceToHero();
   }
 
-  getState(): number {
+  override getState(): number {
     return this._curState;
   }
 
-  updateSelf(dt: number): void {
+  override updateSelf(dt: number): void {
     this.updateSpeed(dt);
     this.updateState(dt);
   }
@@ -178,7 +178,7 @@ export class Enemy1 extends Actor {
   }
 
   /** The current state's frame step, `update` plus its name; a state without one does nothing. */
-  updateState(dt: number): void {
+  override updateState(dt: number): void {
     const steps = stepsOf(this._states, this._curState);
     if (steps) (this as unknown as StepTable)[steps.step]?.call(this, dt);
   }
@@ -470,7 +470,7 @@ export class Enemy1 extends Actor {
     }
   }
 
-  beAttacked(attacker?: Actor | null): void {
+  override beAttacked(attacker?: Actor | null): void {
     if (!this.canBeAttacked()) return;
     this.wakeByHit();
     this.setState(this._states.CrashDown);
@@ -491,11 +491,11 @@ export class Enemy1 extends Actor {
   }
 
   /** A caged enemy is nobody's target until its cage frees it. */
-  canBeAttacked(): boolean {
+  override canBeAttacked(): boolean {
     return !this._isDying && !this._isClosedByCage;
   }
 
-  canBeAttackNeedMove(): boolean {
+  override canBeAttackNeedMove(): boolean {
     return !this._isClosedByCage && (this._mapCollision?.getCollsionInfosByDir(Dir.Down) ?? []).some((n) => isWallNode(n));
   }
 
@@ -515,7 +515,7 @@ export class Enemy1 extends Actor {
     this.node.getComponent(RigidBody)?.destroy();
   }
 
-  dead(): void {
+  override dead(): void {
     if (this._deadDone) return;
     this.setState(this._states.Stand);
     this.leavePlay();
@@ -573,12 +573,12 @@ export class Enemy1 extends Actor {
     else this.playAnimationClip(this._animClip, name, times);
   }
 
-  _animationEventHandler(event: ArmatureEvent): void {
+  override _animationEventHandler(event: ArmatureEvent): void {
     super._animationEventHandler(event);
     if (event.type === ArmatureEventType.COMPLETE) this.onAnimationCompleted(event.animationName);
   }
 
-  onAnimationClipCompleted(): void {
+  override onAnimationClipCompleted(): void {
     const name = this._animClip?.currentClip?.name;
     if (name) this.onAnimationCompleted(name);
   }

@@ -29,21 +29,21 @@ const CHARGE_ABOVE = 10;
  * wake rule, charge, probes and side choice.
  */
 export class Enemy2 extends Enemy1 {
-  moveSpeed = 120;
-  dieSound = 'monster_pig_die';
-  flingAboveHero = 59;
-  _states: EnemyStates = Enemy2State;
-  _anims = PIG_ANIMS;
+  override moveSpeed = 120;
+  override dieSound = 'monster_pig_die';
+  override flingAboveHero = 59;
+  override _states: EnemyStates = Enemy2State;
+  override _anims = PIG_ANIMS;
 
   /** Wakes when the standing hero is at most 59 px above the pig, at any distance across. */
-  checkActive(): boolean {
+  override checkActive(): boolean {
     if (this.isActived) return true;
     const hero = this.hero();
     if (hero && !hero.checkFallDown() && hero.node.y - this.node.y <= WAKE_ABOVE) this.activeActor();
     return this.isActived;
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     this.setCollidersEnabled(true);
     this.setupAnimation();
@@ -52,7 +52,7 @@ export class Enemy2 extends Enemy1 {
 
   // ---- states ----------------------------------------------------------------------------------
 
-  updateStand(_dt: number): void {
+  override updateStand(_dt: number): void {
     if (this.checkFollowDown()) {
       this.changeDir(Dir.Down);
       this.setState(this._states.FallDown);
@@ -85,7 +85,7 @@ export class Enemy2 extends Enemy1 {
     return [Dir.Left, Dir.Right][Tools.randomNum(0, 2)];
   }
 
-  updateMove(dt: number): void {
+  override updateMove(dt: number): void {
     if (this.checkFollowDown()) {
       this.setState(this._states.Stand);
       return;
@@ -151,12 +151,12 @@ export class Enemy2 extends Enemy1 {
   }
 
   /** The map edge on the side we move to, or a wall beside the point 50 px behind the centre; no ledge test. */
-  checkCollision(dir: Dir): boolean {
+  override checkCollision(dir: Dir): boolean {
     return !this._mapCollision?.checkInMapAreaByDir(dir) || this.wallBehind(dir, 50);
   }
 
   /** No wall below either point 50 px beside the centre; it only answers. */
-  checkFollowDown(): boolean {
+  override checkFollowDown(): boolean {
     const mc = this._mapCollision;
     if (!mc) return false;
     const c = this.edgePoint(Pos.Center);
@@ -165,12 +165,12 @@ export class Enemy2 extends Enemy1 {
     return !this.checkDownColl({ x: c.x - 50, y: c.y }, Dir.Down);
   }
 
-  fallGain(dt: number): number {
+  override fallGain(dt: number): number {
     return this.acc * dt * this.timeScale();
   }
 
   /** Removal without standing up first. */
-  dead(): void {
+  override dead(): void {
     if (this._deadDone) return;
     this.leavePlay();
   }

@@ -61,19 +61,19 @@ const NOT_BLOCKS = ['Enemy5', 'Enemy3'];
  * touch or when its block goes.
  */
 export class Enemy3 extends Enemy1 {
-  moveSpeed = 120;
+  override moveSpeed = 120;
   /** Pull toward the block, px per second. */
-  downSpeed = 9;
-  dieSound = 'monster_spider_die';
-  flingAboveHero = 59;
-  _states: EnemyStates = Enemy3State;
-  _anims = SPIDER_ANIMS;
+  override downSpeed = 9;
+  override dieSound = 'monster_spider_die';
+  override flingAboveHero = 59;
+  override _states: EnemyStates = Enemy3State;
+  override _anims = SPIDER_ANIMS;
 
   _curCenterNode: Node | null = null;
   _gravityDir: Dir = Dir.Down;
   _isRotating = false;
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     this._gravityDir = Dir.Down;
     this._isRotating = false;
@@ -88,15 +88,15 @@ export class Enemy3 extends Enemy1 {
     }
   }
 
-  initState(): void {
+  override initState(): void {
     this.setState(Enemy3State.Stand);
   }
 
-  updateSelf(dt: number): void {
+  override updateSelf(dt: number): void {
     this.updateState(dt);
   }
 
-  edgePoint(pos: Pos): Vec2 {
+  override edgePoint(pos: Pos): Vec2 {
     const x = this.node.x;
     const y = this.node.y;
     switch (pos) {
@@ -112,7 +112,7 @@ export class Enemy3 extends Enemy1 {
   // ---- states ----------------------------------------------------------------------------------
 
   /** Starts crawling, to the left, once the hero is near and alive. */
-  updateStand(_dt: number): void {
+  override updateStand(_dt: number): void {
     const hero = this.hero();
     if (!this._mapCollision?.checkInMapAreaByDir(this._face) || !hero || hero.isDying()) return;
     if (hero.node.y - this.node.y >= this.activeRang) return;
@@ -121,7 +121,7 @@ export class Enemy3 extends Enemy1 {
   }
 
   /** The crawl in 10 px parts, each a block update, a pull toward the block and a step. */
-  updateMove(dt: number): void {
+  override updateMove(dt: number): void {
     if (this._isRotating) return;
     const ts = this.timeScale();
     const move = this.moveSpeed * dt * ts;
@@ -138,11 +138,11 @@ export class Enemy3 extends Enemy1 {
   }
 
   /** The fling; flung spiders go once they are far below the hero. */
-  doFallDown(): void {
+  override doFallDown(): void {
     this.fling(this.animName('FallDown'));
   }
 
-  updateFallDown(dt: number): void {
+  override updateFallDown(dt: number): void {
     this.updateCrashDown(dt);
   }
 
@@ -224,7 +224,7 @@ export class Enemy3 extends Enemy1 {
   }
 
   /** A step of `l` px: climbs onto a block ahead, goes round the end of the face, or crawls on. */
-  moveAStep(l: number): void {
+  override moveAStep(l: number): void {
     const block = this._curCenterNode?.getComponent(Actor);
     if (!block) return;
     if (this.checkCollisionNode()) return;
@@ -314,7 +314,7 @@ export class Enemy3 extends Enemy1 {
   // ---- contact and hits ------------------------------------------------------------------------
 
   /** A touching hero spends a buff on us or is hurt; either way we are flung by the hero. */
-  onContact(other: BoxCollider, self: BoxCollider, entering: boolean): void {
+  override onContact(other: BoxCollider, self: BoxCollider, entering: boolean): void {
     if (!this.contactCounts(other, self, entering) || other.tag !== 0 || other.node.group !== Group.Hero) return;
     const hero = serviceOf<HeroLike>(other.node, 'beAttacked');
     if (!hero || !hero.canBeAttacked()) return;
@@ -332,7 +332,7 @@ export class Enemy3 extends Enemy1 {
     this.beAttacked(heroActor);
   }
 
-  beAttacked(attacker?: Actor | null): void {
+  override beAttacked(attacker?: Actor | null): void {
     this.wakeByHit();
     if (!this.canBeAttacked()) return;
     this.setState(Enemy3State.FallDown);
@@ -341,12 +341,12 @@ export class Enemy3 extends Enemy1 {
   }
 
   /** Our block went: flung, with no mark and no kill. */
-  dealRemoveFromDependActor(): void {
+  override dealRemoveFromDependActor(): void {
     if (!this._isDying) this.setState(Enemy3State.FallDown);
   }
 
   /** Removal without standing up, the drawing's turn undone. */
-  dead(): void {
+  override dead(): void {
     if (this._deadDone) return;
     if (this._renderNode) this._renderNode.rotation = 0;
     this.node.rotation = 0;

@@ -46,17 +46,17 @@ const PROBE_BACK = 40;
  * then it explodes where it is, its blast hurting the hero once and striking every enemy in it.
  */
 export class Enemy5 extends Enemy1 {
-  moveSpeed = 40;
+  override moveSpeed = 40;
   /** Length of the fuse, s of plain frame time. */
   readyBoomTime = 0.5;
-  _states: EnemyStates = Enemy5State;
-  _anims = BAT_ANIMS;
+  override _states: EnemyStates = Enemy5State;
+  override _anims = BAT_ANIMS;
 
   /** The blast is live. */
   _isBoomed = false;
   _curReadyBoomTime = 0;
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     this._isBoomed = false;
     this._curReadyBoomTime = 0;
@@ -65,24 +65,24 @@ export class Enemy5 extends Enemy1 {
     this.setAnimation(this.animName('Stand'), 0);
   }
 
-  initState(): void {
+  override initState(): void {
     this.setState(Enemy5State.Stand);
   }
 
-  updateSelf(dt: number): void {
+  override updateSelf(dt: number): void {
     this.updateState(dt);
   }
 
   // ---- flight ----------------------------------------------------------------------------------
 
   /** Draws a direction; the first frame step in Stand is the frame it woke or stood. */
-  updateStand(_dt: number): void {
+  override updateStand(_dt: number): void {
     const dir = FLIGHT_DIRS[Tools.randomNum(0, 8)];
     this.turn(dir);
     this.setState(Enemy5State.Move);
   }
 
-  updateMove(dt: number): void {
+  override updateMove(dt: number): void {
     if (!this._mapCollision?.checkInMapAreaByDir(this._face)) {
       this.setState(Enemy5State.Stand);
       return;
@@ -102,7 +102,7 @@ export class Enemy5 extends Enemy1 {
   }
 
   /** A wall in the neighbour cell in `dir` (diagonals: one column and one row over) of the trailing probe. */
-  checkCollision(dir: Dir): boolean {
+  override checkCollision(dir: Dir): boolean {
     const [vx, vy] = VECTOR[dir] ?? [0, 0];
     const c = this.edgePoint(Pos.Center);
     const p = { x: c.x - PROBE_BACK * vx, y: c.y - PROBE_BACK * vy };
@@ -124,7 +124,7 @@ export class Enemy5 extends Enemy1 {
   }
 
   /** Left or right parts set the facing; straight up or down keeps it. */
-  changeFace(dir: Dir): void {
+  override changeFace(dir: Dir): void {
     const vx = VECTOR[dir]?.[0] ?? 0;
     super.changeFace(vx === 0 ? this._face : vx < 0 ? Dir.Left : Dir.Right);
   }
@@ -150,12 +150,12 @@ export class Enemy5 extends Enemy1 {
   }
 
   /** The end of the explosion removes the bat, even once the blast has hurt the hero. */
-  onAnimationCompleted(name: string): void {
+  override onAnimationCompleted(name: string): void {
     if (name === this.animName('Boom')) this.dead();
   }
 
   /** The blast's rules while it is live, the body's while flying; the same on every frame of a touch. */
-  onContact(other: BoxCollider, self: BoxCollider, entering: boolean): void {
+  override onContact(other: BoxCollider, self: BoxCollider, entering: boolean): void {
     if (!this.contactCounts(other, self, entering)) return;
     const n = other.node;
     if (this._curState === Enemy5State.Boom && this._isBoomed) {
@@ -185,23 +185,23 @@ export class Enemy5 extends Enemy1 {
   }
 
   /** Any accepted hit lights the fuse; the hero's counts a kill. */
-  beAttacked(attacker?: Actor | null): void {
+  override beAttacked(attacker?: Actor | null): void {
     if (!this.canBeAttacked()) return;
     this.wakeByHit();
     this.setState(Enemy5State.ReadyBoom);
     this.countKill(attacker);
   }
 
-  canBeAttacked(): boolean {
+  override canBeAttacked(): boolean {
     return this._curState !== Enemy5State.ReadyBoom && this._curState !== Enemy5State.Boom;
   }
 
-  isValidCollision(_dir?: Dir): boolean {
+  override isValidCollision(_dir?: Dir): boolean {
     return this.isActived && this.canBeAttacked();
   }
 
   /** Removal without standing up first. */
-  dead(): void {
+  override dead(): void {
     if (this._deadDone) return;
     this.leavePlay();
   }

@@ -18,16 +18,16 @@ const END_THIEF_ANIMS: Record<string, string> = { Stand: 'f9_1stand', Move: 'f9_
  * to the end marker. Struck, it dies in two parts and opens the completion screen.
  */
 export class Enemy6 extends Enemy1 {
-  moveSpeed = 40;
+  override moveSpeed = 40;
   deadTime = 3;
-  _anims: Record<string, string> = END_THIEF_ANIMS;
+  override _anims: Record<string, string> = END_THIEF_ANIMS;
 
   _curDeadTime = 0;
   _camera: Camera | null = null;
   _formMgr: FormManager | null = null;
   _aniNode: Node | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     super.onLoad();
     this._camera = this._gameManager?.camera?.getComponent(Camera) ?? null;
     this._formMgr = this._gameManager?.formManager?.getComponent(FormManager) ?? null;
@@ -37,7 +37,7 @@ export class Enemy6 extends Enemy1 {
     this._preState = Enemy6State.None;
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     this._isActived = false;
     this._curState = Enemy6State.None;
@@ -45,14 +45,14 @@ export class Enemy6 extends Enemy1 {
   }
 
   /** No wake by distance: its colliders follow the camera's end mode, and the lift wakes it. */
-  update(dt: number): void {
+  override update(dt: number): void {
     this.checkColliderEnabled();
     // A tower rebuilt from a later level has no lift to wake it.
     if (!this._isActived && this.inGameOver() && !this.liftInTower()) this.activeSelf();
     this.updateState(dt);
   }
 
-  checkColliderEnabled(): void {
+  override checkColliderEnabled(): void {
     this.setCollidersEnabled(this.inGameOver());
   }
 
@@ -63,11 +63,11 @@ export class Enemy6 extends Enemy1 {
     this._isActived = true;
   }
 
-  initState(): void {
+  override initState(): void {
     this.setState(Enemy6State.Move);
   }
 
-  setState(state: Enemy6State): void {
+  override setState(state: Enemy6State): void {
     this._preState = this._curState;
     this._curState = state;
     switch (state) {
@@ -86,13 +86,13 @@ export class Enemy6 extends Enemy1 {
     }
   }
 
-  updateState(dt: number): void {
+  override updateState(dt: number): void {
     if (this._curState === Enemy6State.Move) this.updateMove(dt);
     else if (this._curState === Enemy6State.Dying) this.updateDying(dt);
   }
 
   /** Straight along x at its own speed; the game's time scale does not touch it. */
-  updateMove(dt: number): void {
+  override updateMove(dt: number): void {
     this.node.x += this.moveSpeed * dt;
   }
 
@@ -102,15 +102,15 @@ export class Enemy6 extends Enemy1 {
     if (this._curDeadTime <= 0) this.gameOver();
   }
 
-  beAttacked(_attacker?: Actor | null): void {
+  override beAttacked(_attacker?: Actor | null): void {
     if (this.canBeAttacked()) this.setState(Enemy6State.Die);
   }
 
-  canBeAttacked(): boolean {
+  override canBeAttacked(): boolean {
     return this._curState !== Enemy6State.Die && this._curState !== Enemy6State.Dying;
   }
 
-  canBeAttackNeedMove(): boolean {
+  override canBeAttackNeedMove(): boolean {
     return true;
   }
 
@@ -120,17 +120,17 @@ export class Enemy6 extends Enemy1 {
   }
 
   /** Never pooled: it leaves the tower for good. */
-  dead(): void {
+  override dead(): void {
     Actor.prototype.dead.call(this);
     removeForGood(this.node);
   }
 
-  onCollisionEnter(other: BoxCollider, self: BoxCollider): void {
+  override onCollisionEnter(other: BoxCollider, self: BoxCollider): void {
     if (!other.hasWorldBox || !self.hasWorldBox) return;
     this.contact(other, self);
   }
 
-  onCollisionStay(other: BoxCollider, self: BoxCollider): void {
+  override onCollisionStay(other: BoxCollider, self: BoxCollider): void {
     this.contact(other, self);
   }
 
@@ -141,7 +141,7 @@ export class Enemy6 extends Enemy1 {
     else if (self.tag === 1 && name === 'ObsLift') this.activeSelf();
   }
 
-  _animationEventHandler(event: ArmatureEvent): void {
+  override _animationEventHandler(event: ArmatureEvent): void {
     Actor.prototype._animationEventHandler.call(this, event);
     if (event.type === ArmatureEventType.COMPLETE && event.animationName === this.animName('Die') && this._curState === Enemy6State.Die)
       this.setState(Enemy6State.Dying);

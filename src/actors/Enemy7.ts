@@ -41,14 +41,14 @@ export class Enemy7 extends Enemy1 {
   /** From the centre; x mirrored when facing Left. */
   firePointOffset = new Vec2(0, 0);
   bulletPrefab: Prefab | null = null;
-  _states: EnemyStates = Enemy7State;
-  _anims = ARCHER_ANIMS;
+  override _states: EnemyStates = Enemy7State;
+  override _anims = ARCHER_ANIMS;
 
   _restTime = 0;
   _curRestTime = 0;
   _restType: RestType = RestType.NormalRest;
 
-  updateStand(_dt: number): void {
+  override updateStand(_dt: number): void {
     if (this.checkFollowDown() || this.checkReadyAttackHero()) return;
     this.takeSide(this.sideByWalls(), Enemy7State.Patrol);
   }
@@ -106,14 +106,14 @@ export class Enemy7 extends Enemy1 {
   }
 
   /** At a rest's end: the hero still (or by chance) in sight is shot at, unwarned. */
-  checkAttackHero(): boolean {
+  override checkAttackHero(): boolean {
     if (!this.heroInSight()) return false;
     this.faceToHero();
     this.setState(Enemy7State.Attack);
     return true;
   }
 
-  doAttack(): void {
+  override doAttack(): void {
     this.setAnimation(this.animName('Attack'), 1);
   }
 
@@ -128,12 +128,12 @@ export class Enemy7 extends Enemy1 {
     spawnBullet(this, this.bulletPrefab, this.getFirePos(), this._dir, false);
   }
 
-  _animationEventHandler(event: ArmatureEvent): void {
+  override _animationEventHandler(event: ArmatureEvent): void {
     super._animationEventHandler(event);
     if (event.type === ArmatureEventType.FRAME_EVENT && event.name === this.fireFrameEventName) this.fire();
   }
 
-  onAnimationCompleted(name: string): void {
+  override onAnimationCompleted(name: string): void {
     if (this._isDying) return;
     if (name === '4atk') {
       this._restType = RestType.AttackInterval;
@@ -142,7 +142,7 @@ export class Enemy7 extends Enemy1 {
   }
 
   // Drawn with frame clips the archer raises no fire event: its attack clip ends in Stand.
-  onAnimationClipCompleted(): void {
+  override onAnimationClipCompleted(): void {
     const name = this._animClip?.currentClip?.name;
     if (this._isDying) return;
     if (name === '4atk') this.setState(Enemy7State.Stand);
@@ -150,7 +150,7 @@ export class Enemy7 extends Enemy1 {
   }
 
   /** The fling, whoever struck; no kill is counted. A hit wakes it, unless it is caged. */
-  beAttacked(_attacker?: Actor | null): void {
+  override beAttacked(_attacker?: Actor | null): void {
     if (!this.canBeAttacked()) return;
     this.wakeByHit();
     this.setState(Enemy7State.CrashDown);

@@ -74,7 +74,7 @@ export class Enemy8 extends Enemy2 {
   foreWarnningRang = 1080;
   backWarnningRang = 236;
 
-  _states = Enemy8State;
+  override _states = Enemy8State;
   _curStyle: Enemy8Style = Enemy8Style.ArmedStyle;
   _hasFindHero = false;
   _restType: RestType = RestType.NormalRest;
@@ -83,7 +83,7 @@ export class Enemy8 extends Enemy2 {
   _hitbackTargetPos = new Vec2(0, 0);
   _hitbackDir: Dir = Dir.None;
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     this._isHitBackEnded = false;
     this._curStyle = Enemy8Style.ArmedStyle;
     this._hasFindHero = false;
@@ -92,7 +92,7 @@ export class Enemy8 extends Enemy2 {
   }
 
   /** Wakes for a standing hero at most `activeRang` above it or anywhere below, not in its own column. */
-  checkActive(): boolean {
+  override checkActive(): boolean {
     if (this._isClosedByCage) return false;
     if (this.isActived) return true;
     const hero = this.hero();
@@ -104,11 +104,11 @@ export class Enemy8 extends Enemy2 {
     return STYLE_ANIMS[style][state] ?? '';
   }
 
-  animName(state: string): string {
+  override animName(state: string): string {
     return this.getAnimationName(state, this._curStyle);
   }
 
-  walkSpeed(): number {
+  override walkSpeed(): number {
     const s = this._curState;
     if (s === Enemy8State.Patrol) return this.patrolSpeed;
     if (s === Enemy8State.Track) return this.trackSpeed;
@@ -116,23 +116,23 @@ export class Enemy8 extends Enemy2 {
     return this.moveSpeed;
   }
 
-  walkState(): number {
+  override walkState(): number {
     return Enemy8State.Patrol;
   }
 
   // ---- sighting --------------------------------------------------------------------------------
 
   /** The charge test answers only; the sighting reaction turns and acts. */
-  checkTrackHero(): boolean {
+  override checkTrackHero(): boolean {
     return this.chargeSide() !== null;
   }
 
   /** Before the first sighting the hero must be within the warning range. */
-  mayCharge(hero: { x: number; y: number }): boolean {
+  override mayCharge(hero: { x: number; y: number }): boolean {
     return this._hasFindHero || this.checkWarnningRange(hero);
   }
 
-  charge(): boolean {
+  override charge(): boolean {
     if (!this.checkTrackHero()) return false;
     this.sightingReaction();
     return true;
@@ -220,7 +220,7 @@ export class Enemy8 extends Enemy2 {
   }
 
   /** The pig's probe, plus the ledge ahead while patrolling and the slide's end while knocked back. */
-  checkCollision(dir: Dir): boolean {
+  override checkCollision(dir: Dir): boolean {
     if (super.checkCollision(dir)) return true;
     if (this._curState === Enemy8State.Patrol) return this.ledgeAhead(dir, 70);
     if (this._curState !== Enemy8State.HitBack) return false;
@@ -233,23 +233,23 @@ export class Enemy8 extends Enemy2 {
   // ---- strikes and hits ------------------------------------------------------------------------
 
   /** The pig's test, except for a hero exactly 1 px above. */
-  checkAttackHero(): boolean {
+  override checkAttackHero(): boolean {
     const h = this.heroNode();
     if (h && this.node.y - h.y === -1) return false;
     return super.checkAttackHero();
   }
 
   /** Boars never strike boars. */
-  strikeCandidates() {
+  override strikeCandidates() {
     return super.strikeCandidates().filter((n) => n.name !== this.node.name);
   }
 
-  canBeAttackNeedMove(): boolean {
+  override canBeAttackNeedMove(): boolean {
     return this._curStyle !== Enemy8Style.ArmedStyle && super.canBeAttackNeedMove();
   }
 
   /** The armour takes the first hit and knocks the boar back; the next one flings it. No kill counts. */
-  beAttacked(attacker?: Actor | null): void {
+  override beAttacked(attacker?: Actor | null): void {
     this.wakeByHit();
     if (!this.canBeAttacked()) return;
     if (this._curStyle === Enemy8Style.ArmedStyle) {
@@ -263,7 +263,7 @@ export class Enemy8 extends Enemy2 {
     this.playHurtEffect();
   }
 
-  onAnimationCompleted(name: string): void {
+  override onAnimationCompleted(name: string): void {
     if (this._isDying) return;
     if (name === ARMED.AttackReady || name === BARE.AttackReady) this.setState(Enemy8State.Attack);
     else if (name === ARMED.Attack || name === BARE.Attack) this.setState(Enemy8State.Stand);
@@ -271,7 +271,7 @@ export class Enemy8 extends Enemy2 {
   }
 
   /** Only a contact's beginning acts: falling onto others and the hit-back's strike. */
-  onContact(other: BoxCollider, self: BoxCollider, entering: boolean): void {
+  override onContact(other: BoxCollider, self: BoxCollider, entering: boolean): void {
     if (!entering || this._isDying || other.tag !== 0 || other.node.name === this.node.name) return;
     const a = other.world?.aabb;
     const b = self.world?.aabb;

@@ -38,7 +38,7 @@ interface PoolService {
  * kill it; it fades out when its escape is spent or a wall stops it.
  */
 export class Enemy9 extends Enemy1 {
-  moveSpeed = 40;
+  override moveSpeed = 40;
   escapeSpeed = 400;
   restTimeBegin = 1;
   restTimeEnd = 2;
@@ -50,8 +50,8 @@ export class Enemy9 extends Enemy1 {
   escapeGridCount = 5;
   dropType: DropType = DropType.Grid;
   disappearDuration = 2;
-  _states: EnemyStates = Enemy9State;
-  _anims = THIEF_ANIMS;
+  override _states: EnemyStates = Enemy9State;
+  override _anims = THIEF_ANIMS;
 
   _hasFindHero = false;
   _isStartedDrop = false;
@@ -64,13 +64,13 @@ export class Enemy9 extends Enemy1 {
   _curRestTime = 0;
   _objPoolMgr: PoolService | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     super.onLoad();
     this._objPoolMgr = serviceOf<PoolService>(this._gameManager?.objPoolManager, 'getObject');
     this.node.opacity = 255;
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     this._restTime = 0;
     this._curRestTime = 0;
@@ -84,7 +84,7 @@ export class Enemy9 extends Enemy1 {
     this.node.opacity = 255;
   }
 
-  updateSelf(dt: number): void {
+  override updateSelf(dt: number): void {
     this.updateSpeed(dt);
     this.updateState(dt);
     this.checkDropItem();
@@ -92,23 +92,23 @@ export class Enemy9 extends Enemy1 {
     this.updateDisappear(dt);
   }
 
-  walkSpeed(): number {
+  override walkSpeed(): number {
     return this._curState === Enemy9State.Escape ? this.escapeSpeed : this.moveSpeed;
   }
 
   /** Once the escape is armed every step, whichever way, spends its distance. */
-  moveAStep(dist: number): void {
+  override moveAStep(dist: number): void {
     super.moveAStep(dist);
     if (this._hasFindHero) this._curEscapeDistance -= dist;
   }
 
   /** Ledges stop only a patrol: an escaping thief runs over them and falls. */
-  checkCollision(dir: Dir): boolean {
+  override checkCollision(dir: Dir): boolean {
     return (this._curState === Enemy9State.Patrol && this.ledgeAhead(dir, 70)) || this.wallBehind(dir, 40);
   }
 
   /** Falls spend the escape's distance too. */
-  updateFallDown(dt: number): void {
+  override updateFallDown(dt: number): void {
     const y = this.node.y;
     super.updateFallDown(dt);
     if (this._hasFindHero) this._curEscapeDistance -= y - this.node.y;
@@ -116,7 +116,7 @@ export class Enemy9 extends Enemy1 {
 
   // ---- states ----------------------------------------------------------------------------------
 
-  updateStand(_dt: number): void {
+  override updateStand(_dt: number): void {
     if (this.checkFollowDown()) return;
     if (this.checkEscape()) {
       this.goEscape();
@@ -183,7 +183,7 @@ export class Enemy9 extends Enemy1 {
     } else if (!this.moveStep(dt)) this.disappear();
   }
 
-  onAnimationCompleted(name: string): void {
+  override onAnimationCompleted(name: string): void {
     if (name === this.animName('Warnning')) this.goEscape();
     else if (name === this.animName('Hurt')) {
       this._isStartedDrop = true;
@@ -275,18 +275,18 @@ export class Enemy9 extends Enemy1 {
   // ---- hits and loot ---------------------------------------------------------------------------
 
   /** Every hit is taken: a flinch with its marks, never a fling nor a kill. */
-  beAttacked(_attacker?: Actor | null): void {
+  override beAttacked(_attacker?: Actor | null): void {
     this.wakeByHit();
     if (!this._hasFindHero) this.playWarnning();
     if (this._curState !== Enemy9State.Hurt) this.setState(Enemy9State.Hurt);
     this.playHurtEffect();
   }
 
-  canBeAttacked(): boolean {
+  override canBeAttacked(): boolean {
     return true;
   }
 
-  canBeAttackNeedMove(): boolean {
+  override canBeAttackNeedMove(): boolean {
     VykIoUtils.info('ddddd');
     return false;
   }
@@ -329,7 +329,7 @@ export class Enemy9 extends Enemy1 {
   }
 
   /** Removal through Stand, the dropped cells forgotten and the look made whole again. */
-  dead(): void {
+  override dead(): void {
     if (this._deadDone) return;
     this._dropInofs = [];
     const placed = !!this.node.parent;
@@ -338,5 +338,5 @@ export class Enemy9 extends Enemy1 {
   }
 
   /** The thief reacts to no contact of its own. */
-  onContact(): void {}
+  override onContact(): void {}
 }

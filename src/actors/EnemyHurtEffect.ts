@@ -7,7 +7,7 @@ import type { Actor } from './Actor';
 export class EnemyHurtEffect extends Component {
   _armatureDisplay: ArmatureDisplay | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._armatureDisplay = this.node.getChildByName('Animation')?.getComponent(ArmatureDisplay) ?? null;
     this._armatureDisplay?.addEventListener(ArmatureEventType.COMPLETE, this.onComplete, this);
   }

@@ -54,14 +54,14 @@ export class FireGun extends Actor {
 
   _curStateTime = 0;
   _comboCount = 0;
-  _curState: FireGunState = FireGunState.None;
-  _preState: FireGunState = FireGunState.None;
+  override _curState: FireGunState = FireGunState.None;
+  override _preState: FireGunState = FireGunState.None;
   _dir: Dir = Dir.Up;
   _curAniName = '';
   _prefabMgr: PrefabSource | null = null;
   _armatureDisplay: ArmatureDisplay | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     super.onLoad();
     this._prefabMgr = serviceOf<PrefabSource>(this._gameManager?.prefabManager, 'getEnemyHurtEffect');
     this._curState = FireGunState.None;
@@ -85,14 +85,14 @@ export class FireGun extends Actor {
   }
 
   /** Each time the component comes on (placed, reused, a logic pause lifted): a fresh cycle. */
-  onEnable(): void {
+  override onEnable(): void {
     this._curStateTime = 0;
     this._comboCount = 0;
     // A dying gun finishes its die animation: a fresh cycle would stand it up undying for good.
     if (!this._isDying) this.initState();
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     const r = (record ?? {}) as Partial<ObjProperty>;
     this._curStateTime = 0;
@@ -111,14 +111,14 @@ export class FireGun extends Actor {
   }
 
   /** Silenced by a revive: waits in None until it is enabled again or placed anew. */
-  resetState(): void {
+  override resetState(): void {
     this._curState = FireGunState.None;
     this._preState = FireGunState.None;
     this.setAnimation(this.animations().stand, 0);
     this._curStateTime = 0;
   }
 
-  activeActor(): void {
+  override activeActor(): void {
     if (this.isActived) return;
     this.initState();
     this.isActived = true;
@@ -128,7 +128,7 @@ export class FireGun extends Actor {
     this.setState(this.startState);
   }
 
-  getState(): number {
+  override getState(): number {
     return this._curState;
   }
 
@@ -175,11 +175,11 @@ export class FireGun extends Actor {
   }
 
   // The guns' wait runs on the plain frame time.
-  updateSelf(dt: number): void {
+  override updateSelf(dt: number): void {
     this.updateState(dt);
   }
 
-  updateState(dt: number): void {
+  override updateState(dt: number): void {
     if (this._curState === FireGunState.Stand) this.updateStand(dt);
     else if (this._curState === FireGunState.Fire) this.updateFire();
     else if (this._curState === FireGunState.FireReady) this.updateFireReady();
@@ -248,7 +248,7 @@ export class FireGun extends Actor {
     playHurtMark(this, this._prefabMgr?.getEnemyHurtEffect() ?? null);
   }
 
-  _animationEventHandler(event: ArmatureEvent): void {
+  override _animationEventHandler(event: ArmatureEvent): void {
     super._animationEventHandler(event);
     if (event.type === ArmatureEventType.FRAME_EVENT) {
       if (event.name === FIRE_EVENT) this.fire();
@@ -263,7 +263,7 @@ export class FireGun extends Actor {
   }
 
   /** Frame clips report the end of each pass through the relay. */
-  onAnimationClipCompleted(): void {
+  override onAnimationClipCompleted(): void {
     const name = this._animClip?.currentClip?.name;
     if (!name) return;
     const a = this.animations();
@@ -277,35 +277,35 @@ export class FireGun extends Actor {
     } else if (name === a.ready) this.setState(FireGunState.Fire);
   }
 
-  beAttacked(_attacker?: Actor | null): void {
+  override beAttacked(_attacker?: Actor | null): void {
     if (!this.canBeAttacked()) return;
     this.setState(FireGunState.Die);
     this.playHurtEffect();
   }
 
-  canBeAttacked(): boolean {
+  override canBeAttacked(): boolean {
     return !this._isDying;
   }
 
-  isDestroyable(): boolean {
+  override isDestroyable(): boolean {
     return true;
   }
 
-  isValidCollision(_dir?: Dir): boolean {
+  override isValidCollision(_dir?: Dir): boolean {
     return true;
   }
 
-  isWall(): boolean {
+  override isWall(): boolean {
     return true;
   }
 
-  canBeAttackNeedMove(): boolean {
+  override canBeAttackNeedMove(): boolean {
     return (this._mapCollision?.getCollsionInfosByDir(Dir.Down) ?? []).some((n) => n.getComponent(Actor)?.isWall() ?? false);
   }
 
-  dealBeforeDead(): void {}
+  override dealBeforeDead(): void {}
 
-  dead(): void {
+  override dead(): void {
     if (this._deadDone) return;
     super.dead();
     retire(this.node, true, true);

@@ -9,7 +9,7 @@ const END_THIEF = 'Enemy6';
 
 /** The anti-fall floor: an enemy that reaches it is removed at once, the end thief excepted. */
 export class GameBottom extends MapMarker {
-  update(_dt: number): void {
+  override update(_dt: number): void {
     for (const n of this._actorCollComp?.getCollisonObjectsByIndex(0, 0) ?? []) this.removeStray(n);
   }
 

@@ -187,7 +187,7 @@ export class Hero extends Actor {
   /** Bumped by every armature load, so only the latest skin asked for is put on. */
   private _loadSerial = 0;
 
-  onLoad(): void {
+  override onLoad(): void {
     super.onLoad();
     this._curState = HeroState.None;
     this._preState = HeroState.None;
@@ -206,18 +206,18 @@ export class Hero extends Actor {
     return this._gameData instanceof GameData ? this._gameData : null;
   }
 
-  start(): void {
+  override start(): void {
     this._curSpeed = this.speed;
   }
 
   /** The logic pause never calls it for the hero; touching nodes are forgotten. */
-  pauseActor(): void {
+  override pauseActor(): void {
     super.pauseActor();
     this.colliderObjs.length = 0;
   }
 
   /** Places the hero once the map is built; until then it stays where the scene put it. */
-  checkActive(): boolean {
+  override checkActive(): boolean {
     if (this._isActived) return true;
     if (this._mapNode?._isInit) this.resetStartPos();
     return this._isActived;
@@ -268,7 +268,7 @@ export class Hero extends Actor {
     display.playAnimation(name, playTimes);
   }
 
-  _animationEventHandler(event: ArmatureEvent): void {
+  override _animationEventHandler(event: ArmatureEvent): void {
     super._animationEventHandler(event);
     const name = event.animationName;
     if (event.type === ArmatureEventType.COMPLETE) {
@@ -423,7 +423,7 @@ export class Hero extends Actor {
 
   // ---- the frame -----------------------------------------------------------------------------
 
-  update(dt: number): void {
+  override update(dt: number): void {
     this.updateCmdByPushedTime(dt);
     this.updateMoveCmdsTime(dt);
     this.checkMoveCmd();
@@ -642,7 +642,7 @@ export class Hero extends Actor {
     } else if (state === HeroState.MoveEnd) this.setState(HeroState.Stand);
   }
 
-  updateState(dt: number): void {
+  override updateState(dt: number): void {
     switch (this._curState) {
       case HeroState.Stand:
       case HeroState.MoveEnd:
@@ -1242,7 +1242,7 @@ export class Hero extends Actor {
 
   // ---- hit points, buffs, death and revive ---------------------------------------------------
 
-  beAttacked(_attacker?: Actor | null): void {
+  override beAttacked(_attacker?: Actor | null): void {
     if (!this.canBeAttacked()) return;
     if (this.checkPropBuff(PropItemId.Shield)) {
       this.removePropBuff(PropItemId.Shield);
@@ -1257,7 +1257,7 @@ export class Hero extends Actor {
     }
   }
 
-  canBeAttacked(): boolean {
+  override canBeAttacked(): boolean {
     return !this.isTestAndCannotAttacked && !this._isInvincible && this._curState !== HeroState.Die;
   }
 
@@ -1355,7 +1355,7 @@ export class Hero extends Actor {
   }
 
   /** The death animation is over: the run is lost until the player revives. */
-  dead(): void {
+  override dead(): void {
     callPeer(this._gameManager?.effectManager, 'endTimeScale');
     super.dead();
     this._gameManager?.addDieCount(1);
@@ -1489,7 +1489,7 @@ export class Hero extends Actor {
   }
 
   /** The game's own box test; the game scene leaves it switched off. */
-  checkActorCollisions(): void {
+  override checkActorCollisions(): void {
     if (this._isDying) return;
     const coll = this._actorCollComp;
     if (!coll) return;

@@ -34,7 +34,7 @@ export class HeroMoveControl extends Component {
   _beginPos = new Vec2(0, 0);
   _isTouched = false;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._heroComp = this.getComponent(Hero);
     systemEvent.on(SystemEventType.KEY_DOWN, this.onKeyDown, this);
     systemEvent.on(SystemEventType.KEY_UP, this.onKeyUp, this);
@@ -47,7 +47,7 @@ export class HeroMoveControl extends Component {
     }
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     systemEvent.off(SystemEventType.KEY_DOWN, this.onKeyDown, this);
     systemEvent.off(SystemEventType.KEY_UP, this.onKeyUp, this);
     this.touchNode?.targetOff(this);

@@ -29,7 +29,7 @@ export class MapCollision extends Component {
   _gameManager: GameManager | null = null;
   _mapNode: MapNode | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._gameManager = find('GameManager')?.getComponent(GameManager) ?? null;
     this._mapNode = this._gameManager?.mapNode?.getComponent(MapNode) ?? null;
   }

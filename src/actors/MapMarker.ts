@@ -7,12 +7,12 @@ import { Actor } from './Actor';
  * by the hero's distance and its colliders are not switched by it; others mostly know it by name.
  */
 export class MapMarker extends Actor {
-  onLoad(): void {
+  override onLoad(): void {
     super.onLoad();
     this.setCollidersEnabled(true);
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     const r = (record ?? {}) as Partial<ObjProperty>;
     this.node.setPosition(r.posX ?? 0, r.posY ?? 0);
@@ -22,5 +22,5 @@ export class MapMarker extends Actor {
     this.setCollidersEnabled(true);
   }
 
-  update(_dt: number): void {}
+  override update(_dt: number): void {}
 }

@@ -7,20 +7,20 @@ import { StandDieState } from './StandDieState';
 export class ObsBox extends ObsStandDie {
   /** Keys paid; the placement takes the number from the map-object table. */
   coinCount = 30;
-  realSize = new Size(118, 118);
+  override realSize = new Size(118, 118);
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     const keys = parseInt(this.tableExtends(record), 10);
     if (Number.isFinite(keys)) this.coinCount = keys;
   }
 
-  payReward(_hero: Actor): void {
+  override payReward(_hero: Actor): void {
     this.ledger()?.addKeyCount(this.coinCount);
   }
 
   /** A chest still asleep ignores every hit. */
-  canBeAttacked(): boolean {
+  override canBeAttacked(): boolean {
     return this.isActived && this._curState !== StandDieState.Die;
   }
 }

@@ -25,11 +25,11 @@ export class ObsCage extends ObsStandDie {
 
   _closedObjs = new VykArray<Node>();
 
-  listenedEvents(): ArmatureEventType[] {
+  override listenedEvents(): ArmatureEventType[] {
     return [ArmatureEventType.COMPLETE];
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     this._closedObjs.clear();
     const r = (record ?? {}) as Partial<ObjProperty>;
@@ -68,7 +68,7 @@ export class ObsCage extends ObsStandDie {
     this._closedObjs.clear();
   }
 
-  beAttacked(attacker?: Actor | null): void {
+  override beAttacked(attacker?: Actor | null): void {
     if (!this.canBeAttacked()) return;
     const byHero = attacker?.node.name === 'Hero';
     if (this.cageType === CageType.Metal) {
@@ -84,7 +84,7 @@ export class ObsCage extends ObsStandDie {
   }
 
   /** A metal cage gives way only to a hero with the keys. */
-  isDestroyable(): boolean {
+  override isDestroyable(): boolean {
     return this.cageType === CageType.Wood || this.hasKeys();
   }
 }

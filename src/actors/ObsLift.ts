@@ -54,7 +54,7 @@ export class ObsLift extends UntouchableObstacle {
   _partClips: (Animation | null)[] = [];
   _monsterAnim: Node | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     super.onLoad();
     this._camera = this._gameManager?.camera?.getComponent(Camera) ?? null;
     this._curState = ObsLiftState.None;
@@ -77,7 +77,7 @@ export class ObsLift extends UntouchableObstacle {
     if (this._frameAni) this._frameAni.active = false;
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     const r = (record ?? {}) as Partial<ObjProperty>;
     this._curState = ObsLiftState.None;
@@ -92,18 +92,18 @@ export class ObsLift extends UntouchableObstacle {
     this.playParts(ObsLiftState.Stand);
   }
 
-  getState(): number {
+  override getState(): number {
     return this._curState;
   }
 
-  checkActive(): boolean {
+  override checkActive(): boolean {
     if (this.isActived) return true;
     const hero = this._gameManager?.hero;
     if (hero && Math.abs(hero.y - this.node.y) <= this.activeRang && this._gameManager?.isActiveLift()) this.activeActor();
     return this.isActived;
   }
 
-  activeActor(): void {
+  override activeActor(): void {
     const skeletal = this.aniType === ActorAniType.DragonBones;
     if (this._dbAni) this._dbAni.active = skeletal;
     if (this._frameAni) this._frameAni.active = !skeletal;
@@ -116,11 +116,11 @@ export class ObsLift extends UntouchableObstacle {
   }
 
   /** Only the end area brings the lift's box into play: before it, it stops at nothing and wakes no one. */
-  checkColliderEnabled(): void {
+  override checkColliderEnabled(): void {
     this.setCollidersEnabled(this.inGameOver());
   }
 
-  updateSelf(dt: number): void {
+  override updateSelf(dt: number): void {
     this.checkDistance();
     if (this._curState === ObsLiftState.Move) this.moveStep(dt);
     this.updatePosByAreaType(dt);

@@ -38,7 +38,7 @@ export class ObsNailBoard extends UntouchableObstacle {
   _aniNode: Node | null = null;
   _armatureDisplay: ArmatureDisplay | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     super.onLoad();
     this._aniNode = this.node.getChildByName('Animation');
     this._armatureDisplay = this._aniNode?.getComponent(ArmatureDisplay) ?? null;
@@ -50,7 +50,7 @@ export class ObsNailBoard extends UntouchableObstacle {
     if (this._aniNode) this._aniNode.active = false;
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     const r = (record ?? {}) as Partial<ObjProperty>;
     this._curState = ObsNailBoardState.None;
@@ -66,11 +66,11 @@ export class ObsNailBoard extends UntouchableObstacle {
     this.setState(ObsNailBoardState.Stand);
   }
 
-  getState(): number {
+  override getState(): number {
     return this._curState;
   }
 
-  checkActive(): boolean {
+  override checkActive(): boolean {
     if (this.isActived) return true;
     if (this._mapNode?.getMapAreaTypeWithPos(this.node.getPosition()) === MapAreaType.MapAreaEnd) return false;
     const hero = this._gameManager?.hero;
@@ -81,7 +81,7 @@ export class ObsNailBoard extends UntouchableObstacle {
     return true;
   }
 
-  updateSelf(dt: number): void {
+  override updateSelf(dt: number): void {
     this.checkStyle();
     this.checkCollision();
     this.checkDistance();
@@ -141,7 +141,7 @@ export class ObsNailBoard extends UntouchableObstacle {
     this.playStateAnimation();
   }
 
-  updateState(dt: number): void {
+  override updateState(dt: number): void {
     switch (this._curState) {
       case ObsNailBoardState.Stand:
         if (((this.hero() as HeroStay | null)?.getCurStayTime?.() ?? 0) >= this.waitTime) this.setState(ObsNailBoardState.Move);
@@ -176,7 +176,7 @@ export class ObsNailBoard extends UntouchableObstacle {
     this._armatureDisplay?.playAnimation(`db_${no}_${WIDTHS[this._curStyle]}`, once ? 1 : 0);
   }
 
-  _animationEventHandler(event: ArmatureEvent): void {
+  override _animationEventHandler(event: ArmatureEvent): void {
     if (this.isActived) super._animationEventHandler(event);
     const name = event.animationName;
     if (event.type === ArmatureEventType.LOOP_COMPLETE) {
@@ -217,12 +217,12 @@ export class ObsNailBoard extends UntouchableObstacle {
   }
 
   /** Its columns, centred on its own, in a band 200 px tall around the bottom edge. */
-  boundBox(): Rect {
+  override boundBox(): Rect {
     const k = [2, 3, 4][this._curStyle];
     return new Rect(this.node.x - CELL * k, this.node.y - 100, CELL * (2 * k + 1), 200);
   }
 
-  beAttacked(_attacker?: Actor | null): boolean {
+  override beAttacked(_attacker?: Actor | null): boolean {
     return false;
   }
 }

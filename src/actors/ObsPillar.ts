@@ -2,7 +2,6 @@ import { Enum, Rect, Vec2, type Node } from '../../engine/index';
 import type { BoxCollider } from '../../engine/collision/index';
 import { PhysicsBoxCollider, RigidBody } from '../../engine/physics/index';
 import { Animation } from '../../engine/anim/index';
-import { ActorAniType } from '../config/ActorConfig';
 import type { ObjProperty } from '../map/ObjProperty';
 import { Dir, Group, Pos } from '../util/Constant';
 import { Actor, touchesNow } from './Actor';
@@ -37,7 +36,7 @@ export const pillarInName = (n: number): string => (n === 0 ? 'block_0stand' : `
  */
 export class ObsPillar extends ObsTrap {
   startState: ObsPillarState = ObsPillarState.InKeep;
-  initDir: Dir = Dir.Right;
+  override initDir: Dir = Dir.Right;
   inKeepTime = 3;
   outKeepTime = 3;
   shellAniNode: Node | null = null;
@@ -49,12 +48,12 @@ export class ObsPillar extends ObsTrap {
     return 'block_0stand';
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     super.onLoad();
     this._pillarAni = this.animClipNode?.getComponent(PillarAni) ?? null;
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     this.placeTrap(record as Partial<ObjProperty> | undefined, ROTATIONS);
     this._curBlockCount = 0;
@@ -70,7 +69,7 @@ export class ObsPillar extends ObsTrap {
     this.activePhysics();
   }
 
-  activeActor(): void {
+  override activeActor(): void {
     if (this.isActived) return;
     this.setState(this.startState);
     this.isActived = true;
@@ -80,7 +79,7 @@ export class ObsPillar extends ObsTrap {
     return this._curState === ObsPillarState.Out || this._curState === ObsPillarState.OutKeep;
   }
 
-  resetState(): void {
+  override resetState(): void {
     this._curState = ObsPillarState.None;
     this._curStateTime = 0;
     this.setAnimation(this.idleAnimation(), 0);
@@ -97,7 +96,7 @@ export class ObsPillar extends ObsTrap {
     else if (state === ObsPillarState.In) this.doIn();
   }
 
-  updateSelf(dt: number): void {
+  override updateSelf(dt: number): void {
     if (this.isOutingState()) this.checkCollision();
     if (this._curState === ObsPillarState.InKeep) this.updateInKeep(dt);
     else if (this._curState === ObsPillarState.OutKeep) this.updateOutKeep(dt);
@@ -137,7 +136,7 @@ export class ObsPillar extends ObsTrap {
   }
 
   /** Any push's end (a finished "block_0stand" counts as one) holds the ram out; its pull-in's end retracts it. */
-  onAnimationCompleted(name: string): void {
+  override onAnimationCompleted(name: string): void {
     for (let n = 0; n <= MAX_BLOCKS; n++) {
       if (name === pillarOutName(n)) {
         this.setState(ObsPillarState.OutKeep);
@@ -210,7 +209,7 @@ export class ObsPillar extends ObsTrap {
     if (enemy?.canBeAttacked()) enemy.beAttacked(null);
   }
 
-  beAttacked(_attacker?: Actor | null): void {
+  override beAttacked(_attacker?: Actor | null): void {
     this.startHurt();
   }
 
@@ -283,7 +282,7 @@ export class ObsPillar extends ObsTrap {
   }
 
   /** Its own cell and the cells of its last count ahead. */
-  boundBox(): Rect {
+  override boundBox(): Rect {
     const { x, y } = this.node;
     const n = this._curBlockCount;
     switch (this.initDir) {
@@ -298,12 +297,12 @@ export class ObsPillar extends ObsTrap {
     }
   }
 
-  checkInBoundBox(point: { x: number; y: number }): boolean {
+  override checkInBoundBox(point: { x: number; y: number }): boolean {
     return this.getCurBlockRect().contains(point);
   }
 
   /** The points of the ram as it stands: on its tip 2 px inside where it reaches beyond its own cell. */
-  edgePoint(pos: Pos): Vec2 {
+  override edgePoint(pos: Pos): Vec2 {
     const { x, y } = this.node;
     const r = this.getCurBlockRect();
     const w = r.width;
@@ -337,23 +336,23 @@ export class ObsPillar extends ObsTrap {
 
   // ---- query profile ---------------------------------------------------------------------------
 
-  isWall(): boolean {
+  override isWall(): boolean {
     return true;
   }
 
-  isDestroyable(): boolean {
+  override isDestroyable(): boolean {
     return false;
   }
 
-  isValidCollision(_dir?: Dir): boolean {
+  override isValidCollision(_dir?: Dir): boolean {
     return true;
   }
 
-  canBeAttacked(): boolean {
+  override canBeAttacked(): boolean {
     return true;
   }
 
-  canBeAttackNeedMove(): boolean {
+  override canBeAttackNeedMove(): boolean {
     return true;
   }
 }

@@ -76,15 +76,15 @@ export class ObsPropBox extends ObsStandDie {
   _formMgr: Forms | null = null;
   _uiControl: Ui | null = null;
 
-  listenedEvents(): ArmatureEventType[] {
+  override listenedEvents(): ArmatureEventType[] {
     return [ArmatureEventType.COMPLETE];
   }
 
-  pooledAtRemoval(): boolean {
+  override pooledAtRemoval(): boolean {
     return false;
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     super.onLoad();
     const gm = this._gameManager;
     this._gDataMgr = serviceOf<Tables>(gm?.gDataManager, 'getPropConfById');
@@ -92,7 +92,7 @@ export class ObsPropBox extends ObsStandDie {
     this._uiControl = serviceOf<Ui>(gm?.uiRoot, 'playAdById');
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     this.initAttrByProperty(record);
     this.initDisplay();
@@ -142,7 +142,7 @@ export class ObsPropBox extends ObsStandDie {
     return (this.purse()?.getTotalMoney() ?? 0) >= this._price;
   }
 
-  beAttacked(attacker?: Actor | null): void {
+  override beAttacked(attacker?: Actor | null): void {
     if (!this.canBeAttacked() || attacker?.node.name !== 'Hero') return;
     if (this.canBuyProp()) this.buyProp();
     else this.dealShortMoney();
@@ -181,11 +181,11 @@ export class ObsPropBox extends ObsStandDie {
 
   // ---- the description while the hero stands by -----------------------------------------------
 
-  onCollisionEnter(other: BoxCollider, self: BoxCollider): void {
+  override onCollisionEnter(other: BoxCollider, self: BoxCollider): void {
     if (this.isSensor(other, self) && touchesNow(other, self)) this._formMgr?.showForm(FormName.PropDesc, this.descPropId());
   }
 
-  onCollisionExit(other: BoxCollider, self: BoxCollider): void {
+  override onCollisionExit(other: BoxCollider, self: BoxCollider): void {
     if (this.isSensor(other, self)) this._formMgr?.closeFormByName(FormName.PropDesc);
   }
 
@@ -193,11 +193,11 @@ export class ObsPropBox extends ObsStandDie {
     return !this._isDying && other.hasWorldBox && self.hasWorldBox && other.node.group === Group.Hero && other.tag === SENSOR_TAG;
   }
 
-  isDestroyable(): boolean {
+  override isDestroyable(): boolean {
     return this.canBuyProp();
   }
 
-  dead(): void {
+  override dead(): void {
     if (this._deadDone) return;
     this._formMgr?.closeFormByName(FormName.PropDesc);
     super.dead();

@@ -22,7 +22,7 @@ const REVERSE: Record<number, Dir> = { [Dir.Left]: Dir.Right, [Dir.Right]: Dir.L
  * cut and runs on.
  */
 export class ObsSaw extends ObsTrap {
-  initDir: Dir = Dir.Up;
+  override initDir: Dir = Dir.Up;
   moveSpeed = 240;
   standTime = 2;
   /** The blade's box: along the side it runs on, and how far into the cell it reaches. */
@@ -37,15 +37,15 @@ export class ObsSaw extends ObsTrap {
     return 'juzi_1stand';
   }
 
-  aniNode(): Node | null {
+  override aniNode(): Node | null {
     return this.node.getChildByPath('DisplayNode/Animation');
   }
 
-  turnedNode(): Node | null {
+  override turnedNode(): Node | null {
     return this.node.getChildByName('DisplayNode');
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     const r = record as Partial<ObjProperty> | undefined;
     this.placeTrap(r, FACING);
@@ -55,13 +55,13 @@ export class ObsSaw extends ObsTrap {
     this.mountBox(this.boxLength, this.boxDepth);
   }
 
-  activeActor(): void {
+  override activeActor(): void {
     if (this.isActived) return;
     this.setState(ObsSawState.Stand);
     this.isActived = true;
   }
 
-  resetState(): void {
+  override resetState(): void {
     this._curState = ObsSawState.None;
     this.setAnimation(this.idleAnimation(), 0);
   }
@@ -78,7 +78,7 @@ export class ObsSaw extends ObsTrap {
     else if (state === ObsSawState.Hurt) this.setAnimation(this._hurtDir === Dir.Left ? 'juzi_3atk' : 'juzi_2atk', 1);
   }
 
-  updateSelf(dt: number): void {
+  override updateSelf(dt: number): void {
     if (this._curState === ObsSawState.Stand) this.updateStand(dt);
     else if (this._curState === ObsSawState.Move) this.updateMove(dt);
   }
@@ -151,7 +151,7 @@ export class ObsSaw extends ObsTrap {
     }
   }
 
-  onAnimationCompleted(name: string): void {
+  override onAnimationCompleted(name: string): void {
     if (name === 'juzi_3atk' || name === 'juzi_2atk') this.setState(ObsSawState.Stand);
   }
 
@@ -192,29 +192,29 @@ export class ObsSaw extends ObsTrap {
     this._hurtDir = left ? Dir.Left : Dir.Right;
   }
 
-  beAttacked(_attacker?: Actor | null): void {
+  override beAttacked(_attacker?: Actor | null): void {
     if (this.canBeAttacked()) this.setState(ObsSawState.Hurt);
   }
 
   // ---- query profile ---------------------------------------------------------------------------
 
-  isWall(): boolean {
+  override isWall(): boolean {
     return false;
   }
 
-  isDestroyable(): boolean {
+  override isDestroyable(): boolean {
     return false;
   }
 
-  isValidCollision(_dir?: Dir): boolean {
+  override isValidCollision(_dir?: Dir): boolean {
     return !this._isDying;
   }
 
-  canBeAttacked(): boolean {
+  override canBeAttacked(): boolean {
     return this._curState !== ObsSawState.Die;
   }
 
-  canBeAttackNeedMove(): boolean {
+  override canBeAttackNeedMove(): boolean {
     return false;
   }
 }

@@ -20,27 +20,27 @@ export abstract class ObsStandDie extends PropStandDie {
     return String(getTmxObjRow(name)?.extends ?? '');
   }
 
-  onCollisionEnter(_other: BoxCollider, _self: BoxCollider): void {}
-  onCollisionStay(_other: BoxCollider, _self: BoxCollider): void {}
+  override onCollisionEnter(_other: BoxCollider, _self: BoxCollider): void {}
+  override onCollisionStay(_other: BoxCollider, _self: BoxCollider): void {}
 
-  isWall(): boolean {
+  override isWall(): boolean {
     return true;
   }
 
-  isValidCollision(_dir?: Dir): boolean {
+  override isValidCollision(_dir?: Dir): boolean {
     return true;
   }
 
-  canBeAttackNeedMove(): boolean {
+  override canBeAttackNeedMove(): boolean {
     return false;
   }
 
   /** Centred on the cell's midline, standing on its bottom edge. */
-  boundBox(): Rect {
+  override boundBox(): Rect {
     return new Rect(this.node.x + 59 - this.realSize.width / 2, this.node.y, this.realSize.width, this.realSize.height);
   }
 
-  checkInBoundBox(point: { x: number; y: number }): boolean {
+  override checkInBoundBox(point: { x: number; y: number }): boolean {
     return this.boundBox().contains(point);
   }
 }

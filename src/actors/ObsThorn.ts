@@ -35,7 +35,7 @@ interface HeroBuffs {
  */
 export class ObsThorn extends ObsTrap {
   startState: ObsThornState = ObsThornState.InKeep;
-  initDir: Dir = Dir.Up;
+  override initDir: Dir = Dir.Up;
   inKeepTime = 3;
   outKeepTime = 3;
   readyOutTime = 0.5;
@@ -47,13 +47,13 @@ export class ObsThorn extends ObsTrap {
     return 'jianci_3in_keep';
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     this.placeTrap(record as Partial<ObjProperty> | undefined, ROTATIONS);
     this.mountBox(this.boxLength, this.boxDepth);
   }
 
-  activeActor(): void {
+  override activeActor(): void {
     if (this.isActived) return;
     this.initState();
     this.isActived = true;
@@ -70,7 +70,7 @@ export class ObsThorn extends ObsTrap {
     tile?.getComponent(Actor)?.addSubActor(this.node);
   }
 
-  resetState(): void {
+  override resetState(): void {
     this._curState = ObsThornState.None;
     this._curStateTime = 0;
     this.setAnimation(this.idleAnimation(), 0);
@@ -89,13 +89,13 @@ export class ObsThorn extends ObsTrap {
     if (anim) this.setAnimation(anim, state === ObsThornState.Out || state === ObsThornState.In ? 1 : 0);
   }
 
-  updateSelf(dt: number): void {
+  override updateSelf(dt: number): void {
     this.updateState(dt);
     this.updateHurt(dt);
   }
 
   /** The timed states count down, not below 0, and move on at 0. */
-  updateState(dt: number): void {
+  override updateState(dt: number): void {
     const next = { [ObsThornState.InKeep]: ObsThornState.OutReady, [ObsThornState.OutReady]: ObsThornState.Out, [ObsThornState.OutKeep]: ObsThornState.In }[
       this._curState
     ];
@@ -104,25 +104,25 @@ export class ObsThorn extends ObsTrap {
     if (this._curStateTime <= 0) this.setState(next);
   }
 
-  onAnimationCompleted(name: string): void {
+  override onAnimationCompleted(name: string): void {
     if (name === 'jianci_5out' && this._curState === ObsThornState.Out) this.setState(ObsThornState.OutKeep);
     else if (name === 'jianci_2in' && this._curState === ObsThornState.In) this.setState(ObsThornState.InKeep);
   }
 
   // ---- the flash: an armature also stops while it shows ----------------------------------------
 
-  startHurt(): void {
+  override startHurt(): void {
     super.startHurt();
     if (this.aniType === ActorAniType.DragonBones) this._armatureDisplay?.stop();
   }
 
-  endHurt(): void {
+  override endHurt(): void {
     const was = this._isHurt;
     super.endHurt();
     if (was && this.aniType === ActorAniType.DragonBones) this._armatureDisplay?.stop();
   }
 
-  beAttacked(_attacker?: Actor | null): void {
+  override beAttacked(_attacker?: Actor | null): void {
     if (this.canBeAttacked()) this.startHurt();
   }
 
@@ -162,23 +162,23 @@ export class ObsThorn extends ObsTrap {
 
   // ---- query profile ---------------------------------------------------------------------------
 
-  isWall(): boolean {
+  override isWall(): boolean {
     return false;
   }
 
-  isDestroyable(): boolean {
+  override isDestroyable(): boolean {
     return false;
   }
 
-  isValidCollision(_dir?: Dir): boolean {
+  override isValidCollision(_dir?: Dir): boolean {
     return this.isOut();
   }
 
-  canBeAttacked(): boolean {
+  override canBeAttacked(): boolean {
     return this.isOut() || this._curState === ObsThornState.In;
   }
 
-  canBeAttackNeedMove(): boolean {
+  override canBeAttackNeedMove(): boolean {
     return false;
   }
 }

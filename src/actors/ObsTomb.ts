@@ -12,21 +12,21 @@ export class ObsTomb extends ObsStandDie {
   /** Run money paid. */
   _money = 3;
 
-  listenedEvents(): ArmatureEventType[] {
+  override listenedEvents(): ArmatureEventType[] {
     return [ArmatureEventType.COMPLETE];
   }
 
-  pooledAtRemoval(): boolean {
+  override pooledAtRemoval(): boolean {
     return false;
   }
 
-  beAttacked(attacker?: Actor | null): void {
+  override beAttacked(attacker?: Actor | null): void {
     if (!this.canBeAttacked() || attacker?.node.name !== 'Hero') return;
     (this._gameData as unknown as RunLedger | null)?.addRunMoney(this._money);
     this.setState(StandDieState.Die);
   }
 
-  canBeAttackNeedMove(): boolean {
+  override canBeAttackNeedMove(): boolean {
     return this.solidBelow();
   }
 }

@@ -68,7 +68,7 @@ export abstract class ObsTrap extends Actor {
   /** The animation looped at load and by `resetState`. */
   abstract idleAnimation(): string;
 
-  onLoad(): void {
+  override onLoad(): void {
     super.onLoad();
     this._curState = 0;
     this._preState = 0;
@@ -111,7 +111,7 @@ export abstract class ObsTrap extends Actor {
     }
   }
 
-  getState(): number {
+  override getState(): number {
     return this._curState;
   }
 
@@ -121,12 +121,12 @@ export abstract class ObsTrap extends Actor {
     else this.playAnimationClip(this._animClip, name, times);
   }
 
-  _animationEventHandler(event: ArmatureEvent): void {
+  override _animationEventHandler(event: ArmatureEvent): void {
     super._animationEventHandler(event);
     if (event.type === ArmatureEventType.COMPLETE) this.onAnimationCompleted(event.animationName);
   }
 
-  onAnimationClipCompleted(): void {
+  override onAnimationClipCompleted(): void {
     const name = this._animClip?.currentClip?.name;
     if (name) this.onAnimationCompleted(name);
   }
@@ -159,7 +159,7 @@ export abstract class ObsTrap extends Actor {
     this.aniNode()?.walk((n) => (n.color = color.clone()));
   }
 
-  dead(): void {
+  override dead(): void {
     if (this._deadDone) return;
     super.dead();
     retire(this.node, true);

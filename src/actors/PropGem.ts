@@ -20,7 +20,7 @@ export class PropGem extends PropStandDie {
   }
 
   /** Straight at the hero's corner; the magnet pull ignores the game's time scale. */
-  updateTrack(dt: number): void {
+  override updateTrack(dt: number): void {
     const hero = this._hero ?? this._gameManager?.hero ?? null;
     if (this._isDying || !hero) return;
     const dx = hero.x - this.node.x;

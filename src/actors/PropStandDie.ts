@@ -30,7 +30,7 @@ export abstract class PropStandDie extends Actor {
   _armature: unknown = null;
   _hero: import('../../engine/index').Node | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     super.onLoad();
     this._hero = this._gameManager?.hero ?? null;
     this._curState = StandDieState.None;
@@ -65,7 +65,7 @@ export abstract class PropStandDie extends Actor {
     else this.initAnimationClips();
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     const r = (record ?? {}) as Partial<ObjProperty>;
     this._isActived = false;
@@ -82,7 +82,7 @@ export abstract class PropStandDie extends Actor {
   }
 
   /** Taken or broken before it woke, it stays dying: waking must not stand it up again. */
-  activeActor(): void {
+  override activeActor(): void {
     if (this.isActived) return;
     if (!this._isDying) this.initState();
     this.isActived = true;
@@ -92,7 +92,7 @@ export abstract class PropStandDie extends Actor {
     this.setState(StandDieState.Stand);
   }
 
-  getState(): number {
+  override getState(): number {
     return this._curState;
   }
 
@@ -104,11 +104,11 @@ export abstract class PropStandDie extends Actor {
     else if (state === StandDieState.Track) this.doTrack();
   }
 
-  updateSelf(dt: number): void {
+  override updateSelf(dt: number): void {
     this.updateState(dt);
   }
 
-  updateState(dt: number): void {
+  override updateState(dt: number): void {
     if (this._curState === StandDieState.Track) this.updateTrack(dt);
   }
 
@@ -135,12 +135,12 @@ export abstract class PropStandDie extends Actor {
     else this.playAnimationClip(this._animClip, name, times);
   }
 
-  _animationEventHandler(event: ArmatureEvent): void {
+  override _animationEventHandler(event: ArmatureEvent): void {
     super._animationEventHandler(event);
     if (event.type === ArmatureEventType.COMPLETE && event.animationName === 'die') this.dead();
   }
 
-  onAnimationClipCompleted(): void {
+  override onAnimationClipCompleted(): void {
     if (this._animClip?.currentClip?.name === 'die') this.dead();
   }
 
@@ -167,32 +167,32 @@ export abstract class PropStandDie extends Actor {
     if (node.group === Group.Hero || (node.group === Group.Enemy && node.name !== 'Enemy9')) this.beAttacked(node.getComponent(Actor));
   }
 
-  beAttacked(attacker?: Actor | null): void {
+  override beAttacked(attacker?: Actor | null): void {
     if (!this.canBeAttacked()) return;
     if (attacker && attacker.node.name === 'Hero') this.payReward(attacker);
     this.setState(StandDieState.Die);
   }
 
   /** A caged object is nobody's target until its cage frees it. */
-  canBeAttacked(): boolean {
+  override canBeAttacked(): boolean {
     return this._curState !== StandDieState.Die && !this._isClosedByCage;
   }
 
-  isWall(): boolean {
+  override isWall(): boolean {
     return false;
   }
 
-  isDestroyable(): boolean {
+  override isDestroyable(): boolean {
     return true;
   }
 
-  isValidCollision(dir?: Dir): boolean {
+  override isValidCollision(dir?: Dir): boolean {
     if (dir !== Dir.Left && dir !== Dir.Right) return false;
     return !this.solidBelow();
   }
 
   /** A caged one does not draw the striker into the cage's cell. */
-  canBeAttackNeedMove(): boolean {
+  override canBeAttackNeedMove(): boolean {
     return !this._isClosedByCage && this.solidBelow();
   }
 
@@ -201,9 +201,9 @@ export abstract class PropStandDie extends Actor {
   }
 
   /** Nothing to show: a crushed pick-up simply goes. */
-  playDestroyEffect(): void {}
+  override playDestroyEffect(): void {}
 
-  dead(): void {
+  override dead(): void {
     if (this._deadDone) return;
     super.dead();
     // Left alive outside a pool, the node's armature would run on in the player's list.

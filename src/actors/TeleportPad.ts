@@ -26,7 +26,7 @@ export class TeleportPad extends Actor {
   declare data: TeleportData | null;
   _armed = true;
 
-  onLoad(): void {
+  override onLoad(): void {
     super.onLoad();
     this.openCollidersTag(true);
     if (this.ui_node) this.ui_node.active = false;
@@ -34,11 +34,11 @@ export class TeleportPad extends Actor {
     VykIoUtils.info(`${this.node.name} onLoad`);
   }
 
-  start(): void {
+  override start(): void {
     VykIoUtils.info(`${this.node.name} start`);
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     const r = (record ?? {}) as Partial<ObjProperty>;
     this.data = { property: record };
@@ -63,13 +63,13 @@ export class TeleportPad extends Actor {
   }
 
   /** Out of range every box is off; in range the boxes follow the pad's arming, never all on. */
-  checkColliderEnabled(): void {
+  override checkColliderEnabled(): void {
     const heroY = this._gameManager?.hero?.y ?? 0;
     if (Math.abs(heroY - this.node.y) <= this.colliderActiveRang && !this._isDying) this.applyArming();
     else this.setCollidersEnabled(false);
   }
 
-  resumeActor(): void {
+  override resumeActor(): void {
     if (!this._isDying) this.applyArming();
   }
 
@@ -100,11 +100,11 @@ export class TeleportPad extends Actor {
     if (this.ui_node) this.ui_node.active = true;
   }
 
-  isValidCollision(_dir?: Dir): boolean {
+  override isValidCollision(_dir?: Dir): boolean {
     return false;
   }
 
-  dead(): void {
+  override dead(): void {
     super.dead();
     removeForGood(this.node);
   }

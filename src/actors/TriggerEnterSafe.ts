@@ -23,7 +23,7 @@ interface Saver {
 export class TriggerEnterSafe extends MapMarker {
   _curLevel = 0;
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     const name = (record as Partial<ObjProperty> | undefined)?.name ?? '';
     this._curLevel = Math.trunc(Number(getTmxObjRow(name)?.extends ?? 0)) || 0;
@@ -43,11 +43,11 @@ export class TriggerEnterSafe extends MapMarker {
     if (hero && '_curLevel' in hero) hero._curLevel = this._curLevel;
   }
 
-  isValidCollision(_dir?: Dir): boolean {
+  override isValidCollision(_dir?: Dir): boolean {
     return false;
   }
 
-  dead(): void {
+  override dead(): void {
     super.dead();
     removeForGood(this.node);
   }

@@ -4,19 +4,19 @@ import { removeForGood } from './removal';
 
 /** An obstacle the grid queries look past and no strike touches; it is never pooled. */
 export class UntouchableObstacle extends Actor {
-  isDestroyable(): boolean {
+  override isDestroyable(): boolean {
     return false;
   }
 
-  isValidCollision(_dir?: Dir): boolean {
+  override isValidCollision(_dir?: Dir): boolean {
     return false;
   }
 
-  canBeAttacked(): boolean {
+  override canBeAttacked(): boolean {
     return false;
   }
 
-  dead(): void {
+  override dead(): void {
     super.dead();
     removeForGood(this.node);
   }

@@ -10,7 +10,7 @@ import { TeleportPad } from './TeleportPad';
 export class chuansong1 extends TeleportPad {
   isJiaphu = true;
 
-  onTouched(): void {
+  override onTouched(): void {
     if (this.isJiaphu) super.onTouched();
     else this.click_trans();
   }

@@ -7,7 +7,7 @@ export class BlackScreen extends Component {
   outTime = 2;
   keepTime = 1;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._sprite = this.getComponent(Sprite);
   }
 

@@ -73,11 +73,11 @@ export class EffectItem extends Component {
 
   private readonly _onDead = () => this.dead();
 
-  onLoad(): void {
+  override onLoad(): void {
     this._poolMgr = find('ObjPoolManager')?.getComponent(ObjPoolManager) ?? null;
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     for (const n of this._particles.array.slice()) {
       if (!n) continue;
       n.removeFromParent();

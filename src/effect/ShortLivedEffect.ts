@@ -9,7 +9,7 @@ export class ShortLivedEffect extends Component {
   _aniNode: Node | null = null;
   _armatureDisplay: ArmatureDisplay | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._aniNode = this.node.getChildByName('Animation');
     this._armatureDisplay = this._aniNode?.getComponent(ArmatureDisplay) ?? null;
     this._armatureDisplay?.addEventListener(ArmatureEventType.COMPLETE, this.onComplete, this);

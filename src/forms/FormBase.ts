@@ -28,7 +28,7 @@ export class FormBase extends Component {
   /** Whether this showing took a logic pause: a second opening while shown takes none. */
   private _holdsPause = false;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
     const gm = this._gameMgr;
     this._formMgr = (gm?.formManager ?? find('FormManager'))?.getComponent(FormManager) ?? null;
@@ -60,7 +60,7 @@ export class FormBase extends Component {
     return this.callbackMaps.get(key) ?? null;
   }
 
-  start(): void {}
+  override start(): void {}
 
   reset(): void {}
 

@@ -125,7 +125,7 @@ export class FormGameRun extends FormBase {
     if (this._moneyLabel) this._moneyLabel.string = String(this._gameData?.getTotalMoney() ?? 0);
   }
 
-  update(_dt: number): void {
+  override update(_dt: number): void {
     this.refreshCounters();
     const panel = this._buffPanel;
     if (!panel) return;

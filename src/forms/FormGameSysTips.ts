@@ -18,7 +18,7 @@ export class FormGameSysTips extends FormBase {
     this._curDuration = this.duration;
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     this._curDuration -= dt;
     if (this._curDuration <= 0) this.close();
   }

@@ -92,7 +92,7 @@ export class FormHeroSelect extends FormBase {
     if (this._moneyLabel) this._moneyLabel.string = String(this._gameData?.getTotalMoney() ?? 0);
   }
 
-  update(_dt: number): void {
+  override update(_dt: number): void {
     this.refreshMoney();
   }
 

@@ -229,7 +229,7 @@ export class FormLottery extends FormBase {
     if (this._isGameRun) this.close();
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     this.updateAngularVelocity(dt);
     this.updateRunning(dt);
   }

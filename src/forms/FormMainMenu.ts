@@ -47,7 +47,7 @@ export class FormMainMenu extends FormBase {
     if (gm?.getGameState() === GameState.MainMenu) this._uiControl?.showAdBanner(ADId.AdMainMenuBanner);
   }
 
-  update(_dt: number): void {
+  override update(_dt: number): void {
     const gm = this._gameMgr;
     if (this.signNewTipNode) this.signNewTipNode.active = !!gm && (gm.canSign() || gm.canReceiveSignReward());
     if (this.taskNewTipNode) this.taskNewTipNode.active = !!this._taskMgr?.haveCanReceiveTasks();

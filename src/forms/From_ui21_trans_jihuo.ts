@@ -18,7 +18,7 @@ export class From_ui21_trans_jihuo extends TransDialog {
     this.close();
   }
 
-  close(): void {
+  override close(): void {
     VykIoUtils.info('From_ui21_trans_jihuo close');
     super.close();
   }

@@ -30,7 +30,7 @@ export class From_ui22_trans_chose extends TransDialog {
 
   data: TransChoseData = { curr_level_num: 99, all_level_num: 98, go_level_num: 97, go_level_coin_num: 0 };
 
-  onLoad(): void {
+  override onLoad(): void {
     super.onLoad();
     this.node.on('click_item', this.click_item, this);
   }

@@ -38,7 +38,7 @@ export class Camera extends Component {
   /** The running pan into the end area, stopped by a restart. */
   private _endPan: unknown = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
     this._mapNode = this._gameMgr?.mapNode?.getComponent(MapNode) ?? null;
     this._camera = this.getComponent(EngineCamera);
@@ -70,7 +70,7 @@ export class Camera extends Component {
     this._cameraStoped = false;
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     this.updateCameraPos(dt);
     this.updatefollowActor();
     this.updateZoomRatio(dt);

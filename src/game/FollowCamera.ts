@@ -4,7 +4,7 @@ import { Component, Node } from '../../engine/index';
 export class FollowCamera extends Component {
   camera: Node | null = null;
 
-  update(): void {
+  override update(): void {
     if (this.camera) this.node.setPosition(this.camera.x, this.camera.y);
   }
 }

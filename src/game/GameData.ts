@@ -40,7 +40,7 @@ export class GameData extends Component {
   _recordMgr: RecordManager | null = null;
   _uiRoot: Node | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     const gm = find('GameManager')?.getComponent(GameManager) ?? null;
     this._gameMgr = gm;
     this._gDataMgr = (gm?.gDataManager ?? find('GDataManager'))?.getComponent(GDataManager) ?? null;

@@ -2,7 +2,7 @@ import { Component, director } from '../../engine/index';
 
 /** Keeps its node across scene loads. */
 export class Global extends Component {
-  onLoad(): void {
+  override onLoad(): void {
     director.addPersistRootNode(this.node);
   }
 }

@@ -10,17 +10,17 @@ export class Logo extends Component {
   _itemProperty: ItemProperty | null = null;
   _decProperty: DecorationProperty | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._gDataMgr = find('GDataManager');
     this._itemProperty = this._gDataMgr?.getComponent(ItemProperty) ?? null;
     this._decProperty = this._gDataMgr?.getComponent(DecorationProperty) ?? null;
   }
 
-  start(): void {
+  override start(): void {
     this.timer = 3;
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     this.timer -= dt;
     if (this.timer > 0) return;
     if (!this._itemProperty?.isLoaded() || !this._decProperty?.isLoaded()) return;

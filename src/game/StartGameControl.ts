@@ -40,7 +40,7 @@ export class StartGameControl extends Component {
   private _ended = false;
   private readonly _overrun = () => this.endStartGame();
 
-  onLoad(): void {
+  override onLoad(): void {
     this._effectMgr = find('EffectManager')?.getComponent(EffectManager) ?? null;
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
     this._cameraNode = this.node.getChildByName('StartGamCamera');
@@ -53,7 +53,7 @@ export class StartGameControl extends Component {
    * Without its art the intro would never end, and a stage that never completes would hold the first
    * launch there for good: either way the game goes on to the first run as at the intro's end.
    */
-  start(): void {
+  override start(): void {
     const tower = this._armatureDisplayTower?.armature() ?? null;
     if (!tower) return this.endStartGame();
     let length = tower.getAnimation(FIRST_STAGE)?.duration ?? 0;

@@ -28,7 +28,7 @@ export class AudioManager extends Component {
   _curBGMName = '';
   _gameMgr: GameManager | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
     const table = (this.audioConfig?.json ?? {}) as Record<string, SoundRow>;
     for (const key of Object.keys(table)) {

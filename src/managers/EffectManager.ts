@@ -9,7 +9,7 @@ export class EffectManager extends Component {
   splahWihte: Node | null = null;
   blackScreen: Node | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._gameManager = find('GameManager')?.getComponent(GameManager) ?? null;
     if (this.splahWihte) this.splahWihte.active = false;
   }

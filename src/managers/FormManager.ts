@@ -13,7 +13,7 @@ export class FormManager extends Component {
   teachRoot: Node | null = null;
   _forms: Node[] = [];
 
-  onLoad(): void {
+  override onLoad(): void {
     this._forms = [];
     const roots = [this.formRoot, this.dialogRoot, this.popupRoot, this.effectRoot];
     for (const name of Object.values(FormName)) {

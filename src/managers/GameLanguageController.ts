@@ -28,12 +28,12 @@ export class GameLanguageController extends Component {
   private _pictureTickets = new WeakMap<Node, number>();
   private _nextTicket = 1;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
     this._gDataMgr = find('GDataManager')?.getComponent(GDataManager) ?? null;
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.clearRootNodes();
   }
 

@@ -5,12 +5,12 @@ import { GameLanguageController } from './GameLanguageController';
 export class GameLanguageCtrolRoot extends Component {
   private _controller: GameLanguageController | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._controller = find('GameLanguageController')?.getComponent(GameLanguageController) ?? null;
     this._controller?.addRootNode(this.node);
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this._controller?.removeRootNode(this.node);
   }
 }

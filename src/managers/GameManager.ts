@@ -132,7 +132,7 @@ export class GameManager extends Component {
   _recordMgr: RecordManager | null = null;
   _audioMgr: AudioManager | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._singTime = platform.now();
     this._gDataMgr = this.gDataManager?.getComponent(GDataManager) ?? null;
     this._gameData = this.gameData?.getComponent(GameData) ?? null;
@@ -156,11 +156,11 @@ export class GameManager extends Component {
     this.initTeachSaveData();
   }
 
-  start(): void {
+  override start(): void {
     this.intoGame();
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     systemEvent.off(SystemEventType.KEY_DOWN, this.onKeyDown, this);
     platform.offHide(this.onPageHide);
   }

@@ -42,12 +42,12 @@ export class ObjPoolManager extends Component {
   _boomEffects = new VykArray<Node>();
   _prefabMgr: PrefabManager | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._prefabMgr = find('PrefabManager')?.getComponent(PrefabManager) ?? null;
     this.fillPools();
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     for (const list of this.allLists()) this.destroyItems(list);
   }
 

@@ -20,7 +20,7 @@ export class PrefabManager extends Component {
   teachPrefab: Prefab | null = null;
   teachEndPrefab: Prefab | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     VykIoUtils.info('PrefabManager onLoad');
     VykIoUtils.info('PrefabManager objectPrefabs: ' + this.objectPrefabs.map((p) => p.name).join(','));
   }

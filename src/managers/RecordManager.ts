@@ -83,14 +83,14 @@ export class RecordManager extends Component {
   /** The save has been read: before that the game holds only defaults, not worth writing. */
   private _recordRead = false;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
     this._gameData = find('GameData')?.getComponent(GameData) ?? null;
     this._taskMgr = find('TaskManager');
     this._achievementMgr = find('AchievementManager');
   }
 
-  start(): void {
+  override start(): void {
     this.readRecord();
     this._recordRead = true;
     this._gameData?.addTaskEventItemCount(TaskEventItemId.TaskEvent_EnterGame, 1);

@@ -52,7 +52,7 @@ export class BackgroundController extends Component {
 
   private readonly _onComplete = (e: { animationName?: string }): void => this.onSkyComplete(e.animationName ?? '');
 
-  onLoad(): void {
+  override onLoad(): void {
     const conf = this.bgStageConfJson;
     const rows = Array.isArray(conf) ? conf : conf?.json;
     this._rows = Array.isArray(rows) ? (rows as BgStageRow[]) : [];
@@ -64,7 +64,7 @@ export class BackgroundController extends Component {
     this.startStage(this._curStage);
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this._skyL?.removeEventListener?.('complete', this._onComplete, this);
   }
 
@@ -87,7 +87,7 @@ export class BackgroundController extends Component {
     return (map.toUIPos(cam.getPosition()).y / H) * 100;
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     const cam = this.cameraNode();
     if (cam) this.node.setPosition(cam.x, cam.y);
     this.checkStage();

@@ -14,7 +14,7 @@ export class Backwall extends Component {
     this.data = record;
   }
 
-  start(): void {
+  override start(): void {
     VykIoUtils.info(' Backwall start');
   }
 }

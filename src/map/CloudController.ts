@@ -63,7 +63,7 @@ export class CloudController extends Component {
     }
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this._cloud1Began) this._cloud1Began = this.move(1, this.cloud1, this._speed1, dt);
     if (this._cloud2Began) this._cloud2Began = this.move(2, this.cloud2, this._speed2, dt);
     if (this._cloud3Began) this._cloud3Began = this.move(3, this.cloud3, this._speed3, dt);
@@ -79,7 +79,7 @@ export class CloudController extends Component {
     return false;
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.unscheduleAllCallbacks();
   }
 }

@@ -58,7 +58,7 @@ export class Decoration extends Actor {
   _decProperty: DecorationProperty | null = null;
   _objPoolMgr: PoolService | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     super.onLoad();
     if (!this._decProperty) this._decProperty = find('GDataManager')?.getComponent(DecorationProperty) ?? null;
     this._objPoolMgr = this.poolManager();
@@ -74,7 +74,7 @@ export class Decoration extends Actor {
     this.initAttrs(row);
   }
 
-  reset(row?: unknown): void {
+  override reset(row?: unknown): void {
     super.reset(row);
     // A mark of an earlier life would mirror a piece whose new edge has no mark of its own.
     this.flipX = false;
@@ -125,7 +125,7 @@ export class Decoration extends Actor {
     if (this.flipY) n.scaleY = -1;
   }
 
-  dead(): void {
+  override dead(): void {
     if (this._deadDone) return;
     super.dead();
     this.dealBeforeDead();
@@ -135,12 +135,12 @@ export class Decoration extends Actor {
     }
   }
 
-  dealBeforeDead(): void {
+  override dealBeforeDead(): void {
     this.node.scaleX = 1;
     this.node.scaleY = 1;
   }
 
-  update(_dt: number): void {}
+  override update(_dt: number): void {}
 
   /** A fresh decoration node showing the row's frame of the tile atlas. */
   static makeNode(row: DecorationConfRow): Node {

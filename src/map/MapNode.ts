@@ -257,7 +257,7 @@ export class MapNode extends Component {
   _backwallDeads: Node[] = [];
   _imgNodes: Node[] = [];
 
-  onLoad(): void {
+  override onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
     this._mapMgr = find('MapManager')?.getComponent(MapManager) ?? null;
     this._dataMgr = find('GDataManager');
@@ -268,7 +268,7 @@ export class MapNode extends Component {
     this.init_tmx_data();
   }
 
-  update(_dt: number): void {
+  override update(_dt: number): void {
     this.checkLoadItems();
     if (!this._isInit) return;
     this.checkDestroyImages();

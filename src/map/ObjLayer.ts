@@ -37,7 +37,7 @@ export class ObjLayer extends MapLayer {
   _prefabMgr: PrefabService | null = null;
   _camera: Node | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
     this._objPoolMgr = serviceOf<PoolService>(this._gameMgr?.objPoolManager, 'getObject');
     this._prefabMgr = serviceOf<PrefabService>(this._gameMgr?.prefabManager, 'getObjectPrefab');
@@ -61,7 +61,7 @@ export class ObjLayer extends MapLayer {
     return copy;
   }
 
-  update(_dt: number): void {
+  override update(_dt: number): void {
     this.checkAutoProductObjs();
     this.checkDestroyLoadedProperties();
   }
@@ -158,7 +158,7 @@ export class ObjLayer extends MapLayer {
     if (node) this.removeItem(node);
   }
 
-  destroyAllItems(): void {
+  override destroyAllItems(): void {
     const live = this.liveObjects();
     this._objects.clear();
     for (let i = live.length - 1; i >= 0; i--) {
@@ -170,9 +170,9 @@ export class ObjLayer extends MapLayer {
     this._objProperties = [];
   }
 
-  resetAttrs(): void {}
+  override resetAttrs(): void {}
 
-  removeARowByPos(pos: Vec2): void {
+  override removeARowByPos(pos: Vec2): void {
     const map = this.node.parent?.getComponent(MapNode);
     if (!map) return;
     const corner = map.revisePixPos(pos);

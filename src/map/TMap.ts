@@ -48,7 +48,7 @@ export class TMap extends Component {
   _mapInfos = new VykArray<MapInfo>();
   _isLoaded = false;
 
-  onLoad(): void {
+  override onLoad(): void {
     this.loadTiledMap();
   }
 

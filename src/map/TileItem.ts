@@ -73,7 +73,7 @@ export class TileItem extends Actor {
   _prefabMgr: AtlasHolder | null = null;
   _armature: TileArmature | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this.isActived = true;
     super.onLoad();
     this.findTileRefs();
@@ -103,13 +103,13 @@ export class TileItem extends Actor {
   }
 
   /** Tiles run their state machine only: no activation test, no collider switching. */
-  update(dt: number): void {
+  override update(dt: number): void {
     this.updateState(dt);
   }
 
   // ---- geometry: exact to the 118 px cell ----------------------------------------------------
 
-  edgePoint(pos: Pos): Vec2 {
+  override edgePoint(pos: Pos): Vec2 {
     const x = this.node.x;
     const y = this.node.y;
     switch (pos) {
@@ -150,7 +150,7 @@ export class TileItem extends Actor {
   centerPos(): Vec2 {
     return this.edgePoint(Pos.Center);
   }
-  boundBox(): Rect {
+  override boundBox(): Rect {
     return new Rect(this.node.x, this.node.y, 118, 118);
   }
 
@@ -262,7 +262,7 @@ export class TileItem extends Actor {
     this.node.addChild(ani);
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     const r = (record ?? null) as TileProperty | null;
     // The set-up just before moved the animation child to its layer; home first, or the look-up
@@ -334,7 +334,7 @@ export class TileItem extends Actor {
     removeTileDecorationsByGid(this, gid);
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.destroyDecorations();
   }
 
@@ -426,7 +426,7 @@ export class TileItem extends Actor {
     if (this._aniEndFlags[TileState.Die]) this.dead();
   }
 
-  updateState(dt: number): void {
+  override updateState(dt: number): void {
     if (this._curState === TileState.Hurt) this.updateHurt(dt);
     else if (this._curState === TileState.Die) this.updateDie(dt);
   }
@@ -442,7 +442,7 @@ export class TileItem extends Actor {
     }
   }
 
-  onAnimationClipCompleted(arg?: unknown): void {
+  override onAnimationClipCompleted(arg?: unknown): void {
     const name = typeof arg === 'string' ? arg : ((arg as { name?: string } | undefined)?.name ?? '');
     this.onAnimationComplete(name);
   }
@@ -465,7 +465,7 @@ export class TileItem extends Actor {
 
   // ---- hits ------------------------------------------------------------------------------------
 
-  beAttacked(_attacker?: Actor | null): void {
+  override beAttacked(_attacker?: Actor | null): void {
     if (this._isDying) return;
     this._curHurtCount--;
     const camo = this.vtype === TileType.Camouflage;
@@ -498,26 +498,26 @@ export class TileItem extends Actor {
     return this.vname === 'torchL' || this.vname === 'torchR';
   }
 
-  isWall(): boolean {
+  override isWall(): boolean {
     if (this.isTorch() || this._isDying) return false;
     return this.vclass === TileClass.Unbreakable || this.vclass === TileClass.Breakable;
   }
 
-  isDestroyable(): boolean {
+  override isDestroyable(): boolean {
     if (this.vclass !== TileClass.Breakable) return false;
     return !(this.vtype === TileType.Camouflage && this._showState === TileShowState.Damage);
   }
 
-  isValidCollision(_dir?: number): boolean {
+  override isValidCollision(_dir?: number): boolean {
     return !this._isDying && !this.isTorch();
   }
 
-  canBeAttacked(): boolean {
+  override canBeAttacked(): boolean {
     return !this._isDying;
   }
 
   /** May the hero step into this cell after a side hit: nobody above who forbids it, a wall below. */
-  canBeAttackNeedMove(): boolean {
+  override canBeAttackNeedMove(): boolean {
     const map = this._mapNode;
     if (!map) return false;
     const c = this.edgePoint(Pos.Center);
@@ -538,7 +538,7 @@ export class TileItem extends Actor {
     playEffectOnLayer(this._mapMgr?.effect ?? null, this.takeBurst(this.effPrefab), new Vec2(this.glPos.x + 59, this.glPos.y + 59));
   }
 
-  playDestroyEffect(): void {
+  override playDestroyEffect(): void {
     this.playDieEffect();
   }
 
@@ -547,7 +547,7 @@ export class TileItem extends Actor {
     this.removeDescorations();
   }
 
-  dead(): void {
+  override dead(): void {
     if (this._deadDone) return;
     super.dead();
     this.leaveMap(this.poolMark());

@@ -28,7 +28,7 @@ export class TileItemStatic extends TileItem {
   override staticDecorations = true;
 
   /** No animation and no colliders: only the references. */
-  onLoad(): void {
+  override onLoad(): void {
     this.isActived = true;
     this.restoreLook();
     this.loadActorRefs();
@@ -36,9 +36,9 @@ export class TileItemStatic extends TileItem {
     this._formMgr = this._gameManager?.formManager?.getComponent(FormManager) ?? find('FormManager')?.getComponent(FormManager) ?? null;
   }
 
-  update(_dt: number): void {}
+  override update(_dt: number): void {}
 
-  initAttrs(record: TileProperty | null): boolean {
+  override initAttrs(record: TileProperty | null): boolean {
     if (!record) return false;
     this._isDying = false;
     this._isHurt = false;
@@ -50,7 +50,7 @@ export class TileItemStatic extends TileItem {
   }
 
   /** Look set anew for every cell: see-through or not, mirrored or not, turned or not. */
-  initRenderItem(): void {
+  override initRenderItem(): void {
     const n = this.node;
     n.opacity = this.displayType === DisplayType.Transparent ? 0 : 255;
     n.scaleX = this.flipX ? -1 : 1;
@@ -58,7 +58,7 @@ export class TileItemStatic extends TileItem {
     n.rotation = this.rotation;
   }
 
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     this._deadDone = false;
     this.restoreLook();
     this._isClosedByCage = false;
@@ -70,18 +70,18 @@ export class TileItemStatic extends TileItem {
     this.initStates();
   }
 
-  initStates(): void {
+  override initStates(): void {
     this._preState = this._curState;
     this._curState = TileState.Stand;
   }
 
-  beTread(): void {}
+  override beTread(): void {}
 
-  isWall(): boolean {
+  override isWall(): boolean {
     return this.vclass === TileClass.Unbreakable || this.vclass === TileClass.Breakable;
   }
 
-  isDestroyable(): boolean {
+  override isDestroyable(): boolean {
     if (this.vclass !== TileClass.Breakable) return false;
     const attr = this.heroAttr();
     if (this.vname === 'Firestone') return attr === HeroAttr.Fire;
@@ -95,12 +95,12 @@ export class TileItemStatic extends TileItem {
     return serviceOf<HeroWithAttr>(hero, 'getHeroAttr')?.getHeroAttr() ?? HeroAttr.Normal;
   }
 
-  canBeAttackNeedMove(): boolean {
+  override canBeAttackNeedMove(): boolean {
     if (this.vname === 'amber') return false;
     return super.canBeAttackNeedMove();
   }
 
-  beAttacked(_attacker?: Actor | null): void {
+  override beAttacked(_attacker?: Actor | null): void {
     if (this._isDying) return;
     if (this.vname === 'amber') {
       this.showAmberForm();
@@ -124,7 +124,7 @@ export class TileItemStatic extends TileItem {
     fm?.showForm(FormName.Shop, null, () => gm?.resumeGameLogic());
   }
 
-  beganDie(): void {
+  override beganDie(): void {
     if (this._isDying) return;
     this._isDying = true;
     this._preState = this._curState;

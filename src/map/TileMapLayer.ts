@@ -53,7 +53,7 @@ export class TileMapLayer extends MapLayer {
   _prefabMgr: PrefabService | null = null;
   _camera: Node | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     const gm = find('GameManager')?.getComponent(GameManager) ?? null;
     this._objPoolMgr = serviceOf<PoolService>(gm?.objPoolManager, 'getObject');
     this._prefabMgr = serviceOf<PrefabService>(gm?.prefabManager, 'getTilePrefab');
@@ -62,7 +62,7 @@ export class TileMapLayer extends MapLayer {
     for (let i = 0; i < SPARE_NODES; i++) this._tempNodes.push(new Node('StaticTileItem'));
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.destroyAllTileItems();
   }
 
@@ -236,7 +236,7 @@ export class TileMapLayer extends MapLayer {
     }
   }
 
-  update(_dt: number): void {
+  override update(_dt: number): void {
     this.checkAutoProductItems();
   }
 
@@ -260,7 +260,7 @@ export class TileMapLayer extends MapLayer {
     VykIoUtils.debug('++++++++++++++++++++++++++', this._tileProperties.length);
   }
 
-  destroyAllItems(): void {
+  override destroyAllItems(): void {
     this.destroyAllTileItems();
     for (const n of this._tempNodes) n.destroy();
     this._tempNodes = [];
@@ -280,7 +280,7 @@ export class TileMapLayer extends MapLayer {
     }
   }
 
-  resetAttrs(): void {
+  override resetAttrs(): void {
     this._mapPixSize = new Size(0, 0);
     this._gridSize = new Size(0, 0);
     this._tileSize = new Size(118, 118);
@@ -289,7 +289,7 @@ export class TileMapLayer extends MapLayer {
     this._curOffsetY = 0;
   }
 
-  removeARowByPos(pos: Vec2): void {
+  override removeARowByPos(pos: Vec2): void {
     const map = this._mapNode;
     if (!map) return;
     const row = map.getGridByPixGLPos(pos).y;

@@ -9,7 +9,7 @@ export class ChangeSkin extends Component {
   _index = 0;
   _display: ArmatureDisplay | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._display = this.getComponent(ArmatureDisplay);
   }
 

@@ -2,7 +2,7 @@ import { Shape } from './Shape';
 
 /** Names itself at load and keeps that name: its own start does nothing. */
 export class Rect extends Shape {
-  onLoad(): void {
+  override onLoad(): void {
     this.setShapeName('Rect');
   }
 

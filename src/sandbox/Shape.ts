@@ -16,7 +16,7 @@ export class Shape extends Component {
     return 'Base';
   }
 
-  start(): void {
+  override start(): void {
     this.setShapeName('Shape');
   }
 }

@@ -35,7 +35,7 @@ export class TargetNode extends BoxPoints {
   _curCenterNode: CenterNode | null = null;
   private _broken = false;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._curCenterNode = this.centerNodes[0]?.getComponent(CenterNode) ?? null;
     if (!this._curCenterNode || !this.renderNode) {
       // A trial scene set up without its block or its picture: say so once and stand still.
@@ -50,7 +50,7 @@ export class TargetNode extends BoxPoints {
     return new Rect(this.node.x - w / 2, this.node.y - h / 2, w, h);
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this._broken) return;
     this.updateGravity(dt);
     this.updateMove(dt);

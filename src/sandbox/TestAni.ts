@@ -2,7 +2,7 @@ import { Animation, Component } from '../../engine/index';
 
 /** Plays its node's frame clip "test" at start. */
 export class TestAni extends Component {
-  start(): void {
+  override start(): void {
     this.getComponent(Animation)?.play('test');
   }
 }

@@ -4,7 +4,7 @@ import { Animation, AnimationEventType, Component, DelayTime, CallFunc, Sequence
 export class TestAni2 extends Component {
   _animation: Animation | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._animation = this.getComponent(Animation);
     this._animation?.on(AnimationEventType.FINISHED, this.onFinishedAnimation, this);
   }
@@ -13,7 +13,7 @@ export class TestAni2 extends Component {
     platform.console.log('onFinishedAnimation');
   }
 
-  start(): void {
+  override start(): void {
     this.node.runAction(
       new Sequence([
         new DelayTime(3),

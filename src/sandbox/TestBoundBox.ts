@@ -7,13 +7,13 @@ export class TestBoundBox extends Component {
   _slots: (Slot | null)[] = [];
   _display: ArmatureDisplay | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._display = this.getComponent(ArmatureDisplay);
     const armature = this._display?.armature() ?? null;
     this._slots = SLOTS.map((n) => armature?.getSlot(n) ?? null);
   }
 
-  update(): void {
+  override update(): void {
     const slot = this._slots[4];
     const parent = this.node.parent;
     if (!slot || !parent) return;

@@ -5,7 +5,7 @@ import { ChangeSkin } from './ChangeSkin';
 export class TestChangeSkin extends Component {
   _testAni: Node | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._testAni = this.node.getChildByName('TestAni');
   }
 

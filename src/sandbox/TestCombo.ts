@@ -7,7 +7,7 @@ export class TestCombo extends Component {
   comboNode: Node | null = null;
   _timer = 0;
 
-  update(dt: number): void {
+  override update(dt: number): void {
     this._timer += dt;
     if (this._timer < 2) return;
     this._timer = 0;

@@ -5,7 +5,7 @@ import { Tools } from '../util/Tools';
 export class TestDBDraw extends Component {
   heroPrefab: Prefab | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     if (!this.heroPrefab) return;
     for (let i = 0; i < 20; i++) {
       const n = instantiate(this.heroPrefab);

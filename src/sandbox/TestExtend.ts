@@ -5,7 +5,7 @@ import { Shape } from './Shape';
 export class TestExtend extends Component {
   testShape: Node | null = null;
 
-  start(): void {
+  override start(): void {
     const name = this.testShape?.getComponent(Shape)?.getShapeName() ?? '';
     const label = this.node.getChildByName('ShowText')?.getComponent(Label);
     if (label) label.string = name;

@@ -2,7 +2,7 @@ import { Animation, Component, WrapMode } from '../../engine/index';
 
 /** Plays its node's frame clip "TestFrameAni", looping. */
 export class TestFrameAnimation extends Component {
-  start(): void {
+  override start(): void {
     this.playAni('TestFrameAni', 0);
   }
 

@@ -14,11 +14,11 @@ export class TestPool extends Component {
   _time = CYCLE;
   _phase = 0;
 
-  start(): void {
+  override start(): void {
     this.placeAll();
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     this._time -= dt;
     if (this._phase === 0 && this._time <= CYCLE / 2) {
       for (let i = this._nodes.length - 1; i >= 0; i--) {

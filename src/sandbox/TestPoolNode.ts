@@ -4,7 +4,7 @@ import { ArmatureDisplay, Component } from '../../engine/index';
 export class TestPoolNode extends Component {
   _display: ArmatureDisplay | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._display = this.node.getChildByName('Ani')?.getComponent(ArmatureDisplay) ?? null;
   }
 

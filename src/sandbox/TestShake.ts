@@ -3,7 +3,7 @@ import { Shake } from '../effect/Shake';
 
 /** Shakes its child "Hero" for 3 s at 15 px each way. */
 export class TestShake extends Component {
-  start(): void {
+  override start(): void {
     const hero = this.node.getChildByName('Hero');
     if (!hero) return;
     const shake = new Shake();

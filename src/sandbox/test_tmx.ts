@@ -4,13 +4,13 @@ import { Component, platform, type Node } from '../../engine/index';
 export class test_tmx extends Component {
   nodes: Node[] = [];
 
-  onLoad(): void {
+  override onLoad(): void {
     for (const n of this.nodes) n.active = false;
   }
 
-  start(): void {
+  override start(): void {
     platform.console.log(' test_tmx start');
   }
 
-  update(): void {}
+  override update(): void {}
 }

@@ -23,7 +23,7 @@ export class AchievementManager extends Component {
   _gameData: GameData | null = null;
   _recordMgr: RecordManager | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
     this._gameData = (this._gameMgr?.gameData ?? find('GameData'))?.getComponent(GameData) ?? null;
     this._recordMgr = (this._gameMgr?.recordManager ?? find('RecordManager'))?.getComponent(RecordManager) ?? null;

@@ -26,7 +26,7 @@ export class TaskManager extends Component {
   _gameData: GameData | null = null;
   _recordMgr: RecordManager | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
     this._gameData = (this._gameMgr?.gameData ?? find('GameData'))?.getComponent(GameData) ?? null;
     this._recordMgr = (this._gameMgr?.recordManager ?? find('RecordManager'))?.getComponent(RecordManager) ?? null;
@@ -40,7 +40,7 @@ export class TaskManager extends Component {
     }
   }
 
-  update(): void {
+  override update(): void {
     this.updateTasks();
   }
 

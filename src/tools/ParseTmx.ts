@@ -6,7 +6,7 @@ export class ParseTmx extends Component {
   /** "生成关卡配置" */
   path_save = 'resources/data/level';
 
-  start(): void {
+  override start(): void {
     VykIoUtils.info(' ParseTmx start');
   }
 }

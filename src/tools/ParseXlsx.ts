@@ -17,7 +17,7 @@ export class ParseXlsx extends Component {
   /** "生成数据json路径" */
   path_save_json = 'Script/data/data_temp.json';
 
-  start(): void {
+  override start(): void {
     VykIoUtils.info(' ParseTmx start');
   }
 }

@@ -250,14 +250,14 @@ export class FakeAtlas {
 /** A map object that keeps the record it was placed with. */
 export class FixtureObject extends Actor {
   placed: unknown = null;
-  reset(record?: unknown): void {
+  override reset(record?: unknown): void {
     super.reset(record);
     this.placed = record;
     const r = record as { posX: number; posY: number };
     this.node.setAnchorPoint(0, 0);
     this.node.setPosition(r.posX, r.posY);
   }
-  dead(): void {
+  override dead(): void {
     if (this._deadDone) return;
     super.dead();
     this.node.parent?.getComponent(ObjLayer)?.destroyItem(this.node);

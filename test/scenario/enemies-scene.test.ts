@@ -19,7 +19,7 @@ const PICKUPS = ['PropGem', 'PropBlood', 'PropKey', 'PropSoulFragment'];
 /** A hero that takes every blow without harm, so a run down the tower meets every enemy. */
 class GhostHero extends Actor {
   _face = Dir.Right;
-  beAttacked(): void {}
+  override beAttacked(): void {}
   checkFallDown(): boolean {
     return false;
   }

@@ -330,7 +330,7 @@ class Ticker extends Component {
   onTick(fn: () => void): void {
     this.fn = fn;
   }
-  update(): void {
+  override update(): void {
     this.fn?.();
   }
 }

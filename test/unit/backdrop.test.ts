@@ -31,7 +31,6 @@ function tallTower(rows: number, startRow = 12, extra: Partial<MapEntry> = {}): 
 
 /** Map-space y of a point `depth` px below the tower's top. */
 const below = (t: Tower, depth: number) => t.map.toGLPos({ x: 0, y: depth }).y;
-const towerTopY = (t: Tower) => below(t, 0);
 
 // ---- the sky ----------------------------------------------------------------------------------
 

@@ -24,7 +24,7 @@ class FakeAudio extends Component {
 /** Steps the combo clock as the hero's update does, every frame. */
 class ComboClock extends Component {
   combo: HeroCombo | null = null;
-  update(dt: number): void {
+  override update(dt: number): void {
     this.combo?.updateCombo(dt);
   }
 }

@@ -79,7 +79,7 @@ describe('collision callbacks', () => {
     const scene = freshScene();
     const hero = actor(scene, 'Hero', 'Hero', 0, 0);
     class Walker extends Component {
-      update() {
+      override update() {
         this.node.x -= 100;
       }
     }
@@ -130,7 +130,7 @@ describe('collision callbacks', () => {
 
   it('ends a contact when a collider is switched off, destroyed, or switched off and on in one frame', () => {
     const scene = freshScene();
-    const hero = actor(scene, 'Hero', 'Hero', 0, 0);
+    actor(scene, 'Hero', 'Hero', 0, 0);
     const a = actor(scene, 'A', 'Prop', 10, 0);
     const b = actor(scene, 'B', 'Prop', -10, 0);
     const c = actor(scene, 'C', 'Prop', 0, 10);

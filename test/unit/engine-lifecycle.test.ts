@@ -5,22 +5,22 @@ const log: string[] = [];
 
 class Probe extends Component {
   tag = '';
-  onLoad() {
+  override onLoad() {
     log.push(`load ${this.tag}`);
   }
-  start() {
+  override start() {
     log.push(`start ${this.tag}`);
   }
-  update() {
+  override update() {
     log.push(`update ${this.tag}`);
   }
-  onEnable() {
+  override onEnable() {
     log.push(`enable ${this.tag}`);
   }
-  onDisable() {
+  override onDisable() {
     log.push(`disable ${this.tag}`);
   }
-  onDestroy() {
+  override onDestroy() {
     log.push(`destroy ${this.tag}`);
   }
 }
@@ -83,7 +83,7 @@ describe('component lifecycle', () => {
     const a = probe('a', scene);
     const b = probe('b', scene);
     class Killer extends Component {
-      update() {
+      override update() {
         b.destroy();
       }
     }

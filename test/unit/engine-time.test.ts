@@ -61,7 +61,7 @@ describe('director and scheduler at 45 fps', () => {
     const { n, c } = running();
     let updates = 0;
     class Counter extends Component {
-      update() {
+      override update() {
         updates++;
       }
     }

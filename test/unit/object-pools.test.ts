@@ -7,7 +7,7 @@ import { comp, node } from '../../scene/build';
 
 class LoadProbe extends Component {
   loads = 0;
-  onLoad() {
+  override onLoad() {
     this.loads++;
   }
 }

@@ -10,11 +10,11 @@ import { MAX_COUNT } from '../../src/util/saveBounds';
 class RecordingStorage extends MemoryStorage {
   reads: string[] = [];
   writes: string[] = [];
-  getItem(key: string): string | null {
+  override getItem(key: string): string | null {
     this.reads.push(key);
     return super.getItem(key);
   }
-  setItem(key: string, value: string): boolean {
+  override setItem(key: string, value: string): boolean {
     this.writes.push(key);
     return super.setItem(key, value);
   }

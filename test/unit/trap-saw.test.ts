@@ -34,15 +34,15 @@ function wake(f: Field, saw: ObsSaw): void {
  * box spans five columns centred on its own, in a band 200 px tall around its bottom edge.
  */
 class CrusherStandIn extends Actor {
-  reset(r?: unknown): void {
+  override reset(r?: unknown): void {
     super.reset(r);
     const p = r as { posX: number; posY: number };
     this.node.setPosition(p.posX, p.posY);
   }
-  isDestroyable(): boolean {
+  override isDestroyable(): boolean {
     return false;
   }
-  boundBox(): Rect {
+  override boundBox(): Rect {
     return new Rect(this.node.x - 2 * CELL, this.node.y - 100, 5 * CELL, 200);
   }
 }
