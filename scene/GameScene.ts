@@ -1,4 +1,4 @@
-import { Camera as EngineCamera, Color, Node, Scene, view } from '../engine/index';
+import { Camera as EngineCamera, Color, type Node, Scene, view } from '../engine/index';
 import { Hero } from '../src/actors/Hero';
 import { HeroMoveControl } from '../src/actors/HeroMoveControl';
 import { Camera } from '../src/game/Camera';

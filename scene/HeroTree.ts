@@ -1,4 +1,4 @@
-import { BoxCollider, Node, PhysicsBoxCollider, Rect, RigidBody, RigidBodyType, Size, Vec2 } from '../engine/index';
+import { BoxCollider, type Node, PhysicsBoxCollider, Rect, RigidBody, RigidBodyType, Size, Vec2 } from '../engine/index';
 import { ActorCollision } from '../src/actors/ActorCollision';
 import { Hero } from '../src/actors/Hero';
 import { HeroMoveControl } from '../src/actors/HeroMoveControl';

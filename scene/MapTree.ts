@@ -1,5 +1,5 @@
 import { Effect } from '../src/Effect';
-import { Node, Scene } from '../engine/index';
+import type { Node, Scene } from '../engine/index';
 import { MapManager } from '../src/map/MapManager';
 import { MapNode } from '../src/map/MapNode';
 import { ObjLayer } from '../src/map/ObjLayer';

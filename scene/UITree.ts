@@ -1,4 +1,4 @@
-import { Animation, AnimationClip, Component, EventHandler, Layout, Node, Sprite, Toggle, WrapMode, type ComponentClass } from '../engine/index';
+import { Animation, AnimationClip, type Component, EventHandler, Layout, type Node, Sprite, Toggle, WrapMode, type ComponentClass } from '../engine/index';
 import { ChannelDisplayControl } from '../src/ChannelDisplayControl';
 import { FormAccount } from '../src/forms/FormAccount';
 import { FormBase } from '../src/forms/FormBase';

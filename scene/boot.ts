@@ -1,4 +1,4 @@
-import { director, Scene } from '../engine/index';
+import { director, type Scene } from '../engine/index';
 import { buildGameScene, GAME_SCENE_JSON } from './GameScene';
 import { preloadSceneAssets } from './sceneAssets';
 import { preloadSceneJson } from './sceneJson';

@@ -1,4 +1,4 @@
-import { Component, Node } from '../engine/index';
+import { type Component, Node } from '../engine/index';
 
 type Props<T> = Partial<{ [K in keyof T]: T[K] }>;
 

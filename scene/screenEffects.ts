@@ -1,4 +1,4 @@
-import { assets, Node, Sprite, SpriteFrame, view } from '../engine/index';
+import { assets, type Node, Sprite, SpriteFrame, view } from '../engine/index';
 import { BlackScreen } from '../src/effect/BlackScreen';
 import { comp, node } from './build';
 

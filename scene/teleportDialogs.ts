@@ -1,4 +1,4 @@
-import { Button, EventHandler, Label, Layout, Mask, Node, Prefab, ScrollView } from '../engine/index';
+import { Button, EventHandler, Label, Layout, Mask, type Node, Prefab, ScrollView } from '../engine/index';
 import { From_ui21_trans_jihuo } from '../src/forms/From_ui21_trans_jihuo';
 import { From_ui22_trans_chose } from '../src/forms/From_ui22_trans_chose';
 import { From_ui22_trans_item } from '../src/forms/From_ui22_trans_item';

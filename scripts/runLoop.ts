@@ -5,7 +5,7 @@ import { Hero } from '../src/actors/Hero';
 import { HeroState } from '../src/config/ActorConfig';
 import { Camera } from '../src/game/Camera';
 import { TILE_SIZE } from '../src/map/MapNode';
-import { DigBot } from './bots';
+import type { DigBot } from './bots';
 import { heroPlace, mapOf, type HeadlessGame } from './headless';
 import { tapNode } from './menuBot';
 

@@ -1,4 +1,4 @@
-import { Component, EventHandler, find } from '../engine/index';
+import { Component, type EventHandler, find } from '../engine/index';
 import { GameManager } from './managers/GameManager';
 import { GameState } from './util/Constant';
 import { serviceOf } from './util/peer';

@@ -1,4 +1,4 @@
-import { Component, find, Node } from '../engine/index';
+import { Component, find, type Node } from '../engine/index';
 import { GameManager } from './managers/GameManager';
 
 /** Shows its nodes only on channels that allow them. */

@@ -1,4 +1,4 @@
-import { ArmatureDisplay, ArmatureEventType, Component, find, Node, type ArmatureEvent } from '../engine/index';
+import { ArmatureDisplay, ArmatureEventType, Component, find, type Node, type ArmatureEvent } from '../engine/index';
 import { Tools } from './util/Tools';
 import { peerWith } from './util/peer';
 

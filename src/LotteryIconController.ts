@@ -1,4 +1,4 @@
-import { Animation, Component, Enum, find, Node, WrapMode } from '../engine/index';
+import { Animation, Component, Enum, find, type Node, WrapMode } from '../engine/index';
 import { FormName } from './config/FormConfig';
 import { FormManager } from './managers/FormManager';
 import { GameManager } from './managers/GameManager';

@@ -1,4 +1,4 @@
-import { ArmatureDisplay, Component, Node } from '../engine/index';
+import { ArmatureDisplay, Component, type Node } from '../engine/index';
 
 /** The tutorial finger. */
 export class Teach extends Component {

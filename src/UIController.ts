@@ -1,4 +1,4 @@
-import { Camera, Component, EventHandler, find, instantiate, Node } from '../engine/index';
+import { Camera, Component, EventHandler, find, instantiate, type Node } from '../engine/index';
 import { ADId } from './config/AdConfig';
 import { FormName } from './config/FormConfig';
 import { ItemType, PropItemId } from './config/PropItemConstant';

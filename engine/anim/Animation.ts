@@ -5,7 +5,7 @@ import { platform } from '../platform/Platform';
 import { Sprite } from '../render/Sprite';
 import { AdvanceSystem } from '../time/AdvanceSystem';
 import { director } from '../time/Director';
-import { AnimationClip, WrapMode, type ClipCurve } from './AnimationClip';
+import { type AnimationClip, WrapMode, type ClipCurve } from './AnimationClip';
 
 export const AnimationEventType = {
   PLAY: 'play',
@@ -74,7 +74,7 @@ function sampleValue(keys: { time: number; value: unknown }[], t: number): { ind
   if (typeof a.value === 'number' && typeof b.value === 'number') return { index: i, value: a.value + (b.value - a.value) * f };
   if (Array.isArray(a.value) && Array.isArray(b.value) && a.value.every((v) => typeof v === 'number')) {
     const bv = b.value as number[];
-    return { index: i, value: (a.value as number[]).map((v, k) => v + ((bv[k] ?? v) - v) * f) };
+    return { index: i, value: a.value.map((v, k) => v + ((bv[k] ?? v) - v) * f) };
   }
   return { index: i, value: a.value };
 }

@@ -1,4 +1,4 @@
-import { Mat, Rect, Vec2 } from '../core/math';
+import { Mat, type Rect, Vec2 } from '../core/math';
 import type { AnimationData, ArmatureData, BoneData, KeyFrame, KeyProperty, SlotData } from './ArmatureAssets';
 
 export interface Pose {

@@ -1,5 +1,5 @@
 import { platform } from '../platform/Platform';
-import { Asset, JsonAsset, TextAsset } from './Asset';
+import { type Asset, JsonAsset, TextAsset } from './Asset';
 import type { AssetSource } from './AssetSource';
 
 export type AssetClass<T extends Asset> = new () => T;
@@ -60,7 +60,7 @@ export class Assets {
   }
 
   register<T extends Asset>(cls: AssetClass<T>, kind: AssetKind<T>): void {
-    this.kinds.set(cls, kind as AssetKind<Asset>);
+    this.kinds.set(cls, kind);
   }
 
   /** The file a path names for a kind: the path itself when it has a known ending, else with one. */

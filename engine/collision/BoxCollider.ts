@@ -1,5 +1,5 @@
 import { Component } from '../core/Component';
-import { Mat, Rect, Size, Vec2 } from '../core/math';
+import { type Mat, Rect, Size, Vec2 } from '../core/math';
 import { collisionManager } from './CollisionManager';
 
 /** A collider's box in the scene's space this pass and the pass before. */

@@ -1,4 +1,4 @@
-import { Mat, Rect } from '../core/math';
+import { Mat, type Rect } from '../core/math';
 import { groupIndexOf } from '../core/groups';
 import { platform } from '../platform/Platform';
 import { director } from '../time/Director';

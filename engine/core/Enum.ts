@@ -10,7 +10,7 @@ export function Enum<T extends Record<string, number>>(members: T): EnumOf<T> {
   const result: Record<string | number, string | number> = {};
   let previous = -1;
   for (const key of Object.keys(members)) {
-    let value = members[key] as number;
+    let value = members[key];
     if (value === -1) value = previous + 1;
     result[key] = value;
     result[value] = key;

@@ -1,4 +1,4 @@
-import { EventCustom, EventTarget } from './EventTarget';
+import { type EventCustom, EventTarget } from './EventTarget';
 import { Color, Mat, Size, Vec2 } from './math';
 import { groupIndexOf } from './groups';
 import type { Component } from './Component';
@@ -325,7 +325,7 @@ export class Node extends EventTarget {
   }
 
   getComponent<T extends Component>(cls: ComponentClass<T>): T | null {
-    for (const c of this.components) if (c instanceof cls) return c as T;
+    for (const c of this.components) if (c instanceof cls) return c;
     return null;
   }
 

@@ -43,7 +43,7 @@ export function encodeFrame(opcode: number, payload: Buffer, mask: boolean, fin 
   if (!mask) return Buffer.concat([Buffer.from(head), payload]);
   const key = randomBytes(4);
   const body = Buffer.alloc(len);
-  for (let i = 0; i < len; i++) body[i] = payload[i]! ^ key[i & 3]!;
+  for (let i = 0; i < len; i++) body[i] = payload[i] ^ key[i & 3];
   return Buffer.concat([Buffer.from(head), key, body]);
 }
 
@@ -74,8 +74,8 @@ export class FrameReader {
     for (;;) {
       const head = this.peek(14);
       if (head.length < 2) break;
-      let len = head[1]! & 127;
-      const masked = (head[1]! & 128) !== 0;
+      let len = head[1] & 127;
+      const masked = (head[1] & 128) !== 0;
       let at = 2;
       if (len === 126) {
         if (head.length < 4) break;
@@ -91,12 +91,12 @@ export class FrameReader {
       const key = masked ? head.subarray(at, at + 4) : null;
       if (masked) at += 4;
       if (this.queued < at + len) break;
-      const fin = (head[0]! & 128) !== 0;
-      const opcode = head[0]! & 15;
+      const fin = (head[0] & 128) !== 0;
+      const opcode = head[0] & 15;
       const mask = key ? Buffer.from(key) : null;
       this.take(at);
       const payload = this.take(len);
-      if (mask) for (let i = 0; i < len; i++) payload[i] = payload[i]! ^ mask[i & 3]!;
+      if (mask) for (let i = 0; i < len; i++) payload[i] = payload[i] ^ mask[i & 3];
       out.push({ fin, opcode, payload });
     }
     return out;
@@ -123,7 +123,7 @@ export class FrameReader {
     let got = 0;
     let used = 0;
     while (got < n) {
-      const c = this.chunks[used]!;
+      const c = this.chunks[used];
       const part = Math.min(c.length, n - got);
       c.copy(out, got, 0, part);
       got += part;
@@ -197,7 +197,7 @@ export function nodeSocket(url: string, ev: SocketEvents, limits: SocketLimits =
       if (partBytes > limits.maxMessageBytes) return fail(`a message of more than ${limits.maxMessageBytes} bytes is over the limit`, 1009);
       parts.push(f.payload);
       if (!f.fin) continue;
-      const data = parts.length === 1 ? parts[0]! : Buffer.concat(parts, partBytes);
+      const data = parts.length === 1 ? parts[0] : Buffer.concat(parts, partBytes);
       parts = [];
       partBytes = 0;
       ev.onMessage(partOp === 1 ? data.toString('utf8') : new Uint8Array(data));

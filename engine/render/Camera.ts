@@ -1,5 +1,5 @@
 import { Component } from '../core/Component';
-import { Color, Mat, Vec2 } from '../core/math';
+import { type Color, Mat, type Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
 import { view } from './view';
 

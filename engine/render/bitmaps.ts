@@ -65,7 +65,7 @@ export class Bitmaps {
   pictureOf(source: CanvasImageSource): { file: string; k: number; width: number; height: number } | null {
     const direct = this.bySource.get(source);
     if (direct) return { file: direct.file, k: 1, width: direct.width, height: direct.height };
-    const r = this.byBitmap.get(source as object);
+    const r = this.byBitmap.get(source);
     return r ? { file: r.file, k: r.k, width: r.width, height: r.height } : null;
   }
 

@@ -1,5 +1,5 @@
 import type { Node } from '../core/Node';
-import { Vec2 } from '../core/math';
+import type { Vec2 } from '../core/math';
 import { Camera } from '../render/Camera';
 import { rectContains } from '../render/Mask';
 

@@ -1,6 +1,6 @@
 // Building blocks the main menu's side screens share: the full-screen frame, a scrolling list, the
 // money bar, a title picture the language switch replaces, and plain buttons for list rows.
-import { AnimationClip, Button, EventHandler, Layout, Mask, Node, ProgressBar, ScrollView, Sprite, WrapMode, type ClipCurve } from '../../engine/index';
+import { AnimationClip, Button, EventHandler, Layout, Mask, type Node, ProgressBar, ScrollView, Sprite, WrapMode, type ClipCurve } from '../../engine/index';
 import { UIControllerAudioEvent } from '../../src/UIControllerAudioEvent';
 import { comp, node, type NodeFields } from '../build';
 import { dim, icon, panel, pic, text, PAPER_INK, type Handler } from '../uiBlocks';

@@ -1,5 +1,5 @@
 // The hero gallery "HeroSelect" and its two card prefabs, whose portraits turn to the hero's story.
-import { Animation, Label, Node, Prefab, HorizontalAlign, type AnimationClip } from '../../engine/index';
+import { Animation, Label, type Node, Prefab, HorizontalAlign, type AnimationClip } from '../../engine/index';
 import { FormHeroSelect } from '../../src/forms/FormHeroSelect';
 import { HERO_CARD_CLIPS, HeroCardStyle, StencilHeroShowItem } from '../../src/forms/StencilHeroShowItem';
 import { UIController } from '../../src/UIController';

@@ -1,5 +1,5 @@
 // The prize wheel "Lottery": the disc with its six prizes, the bulbs, the needle and the spin buttons.
-import { Animation, Node } from '../../engine/index';
+import { Animation, type Node } from '../../engine/index';
 import { FormLottery } from '../../src/forms/FormLottery';
 import { LotteryIconController } from '../../src/LotteryIconController';
 import { node } from '../build';

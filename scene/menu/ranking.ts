@@ -1,5 +1,5 @@
 // The leaderboards "Ranking" with their rows "RankItem", and the nickname dialog "RankingRegistered".
-import { Node, Prefab } from '../../engine/index';
+import { type Node, Prefab } from '../../engine/index';
 import { FormRanking } from '../../src/forms/FormRanking';
 import { FormRankingRegister } from '../../src/forms/FormRankingRegister';
 import { StencilRankItem } from '../../src/forms/StencilRankItem';

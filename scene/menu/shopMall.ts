@@ -1,5 +1,5 @@
 // The run's prop shop "Shop" with its rows "ShopItem", and the mall "Mall" with its rows "MallItem".
-import { Layout, Node, Prefab } from '../../engine/index';
+import { Layout, type Node, Prefab } from '../../engine/index';
 import { FormMall } from '../../src/forms/FormMall';
 import { FormShop } from '../../src/forms/FormShop';
 import { StencilMallItem } from '../../src/forms/StencilMallItem';

@@ -1,5 +1,5 @@
 // The task list "Task" and the achievement list "Achievement": their rows, milestone bars and steps.
-import { Node, Prefab } from '../../engine/index';
+import { type Node, Prefab } from '../../engine/index';
 import { ChannelDisplayControl } from '../../src/ChannelDisplayControl';
 import { DBPlayerController, PlayType } from '../../src/DBPlayerController';
 import { FormAchievement } from '../../src/forms/FormAchievement';

@@ -1,4 +1,4 @@
-import { Animation, AnimationClip, ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, Camera, Node } from '../../engine/index';
+import { Animation, AnimationClip, ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, Camera, type Node } from '../../engine/index';
 import { GragonBonesPlayer } from '../../src/GragonBonesPlayer';
 import { StartGameControl } from '../../src/game/StartGameControl';
 import { comp, node } from '../build';

@@ -1,5 +1,5 @@
 import type { BoxCollider } from '../../engine/collision/index';
-import { Dir, Group } from '../util/Constant';
+import { type Dir, Group } from '../util/Constant';
 import { removeForGood } from './removal';
 import { MapMarker } from './MapMarker';
 import { touchesNow } from './Actor';

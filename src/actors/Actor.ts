@@ -1,4 +1,4 @@
-import { Color, Component, find, Node, Prefab, instantiate, Rect, Vec2 } from '../../engine/index';
+import { type Color, Component, find, type Node, type Prefab, instantiate, Rect, Vec2 } from '../../engine/index';
 import { Animation, AnimationEventType, WrapMode } from '../../engine/anim/index';
 import { BoxCollider } from '../../engine/collision/index';
 import { ActorAniType } from '../config/ActorConfig';

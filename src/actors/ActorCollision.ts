@@ -1,4 +1,4 @@
-import { Component, find, Node, Rect } from '../../engine/index';
+import { Component, find, type Node, Rect } from '../../engine/index';
 import { getCollisionMatrix } from '../../engine/collision/index';
 import { GameManager } from '../managers/GameManager';
 import { Actor } from './Actor';

@@ -1,4 +1,4 @@
-import { Component, find, Node } from '../../engine/index';
+import { Component, find, type Node } from '../../engine/index';
 import { GameManager } from '../managers/GameManager';
 import { MapNode } from '../map/MapNode';
 import { GameSceneType, Group, MapAreaType } from '../util/Constant';

@@ -1,4 +1,4 @@
-import { Enum, instantiate, Node, ParticleSystem, Prefab, Vec2 } from '../../engine/index';
+import { Enum, instantiate, type Node, ParticleSystem, type Prefab, Vec2 } from '../../engine/index';
 import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
 import type { BoxCollider } from '../../engine/collision/index';
 import { ActorAniType } from '../config/ActorConfig';

@@ -2,7 +2,7 @@ import { ArmatureDisplay, ArmatureEventType } from '../../engine/index';
 import type { BoxCollider } from '../../engine/collision/index';
 import { MapItemFlag } from '../map/MapItemFlag';
 import type { ObjProperty } from '../map/ObjProperty';
-import { Dir, Group } from '../util/Constant';
+import { type Dir, Group } from '../util/Constant';
 import { Actor, touchesNow } from './Actor';
 import { removeForGood } from './removal';
 

@@ -1,6 +1,6 @@
-import { callFunc, Component, instantiate, moveTo, Node, Prefab, sequence, Vec2 } from '../../engine/index';
+import { callFunc, type Component, instantiate, moveTo, type Node, type Prefab, sequence, Vec2 } from '../../engine/index';
 import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
-import { BoxCollider } from '../../engine/collision/index';
+import type { BoxCollider } from '../../engine/collision/index';
 import { RigidBody, RigidBodyType } from '../../engine/physics/index';
 import { ActorAniType } from '../config/ActorConfig';
 import { MapItemFlag } from '../map/MapItemFlag';

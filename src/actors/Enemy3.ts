@@ -1,5 +1,5 @@
-import { callFunc, moveBy, Node, rotateBy, sequence, Vec2 } from '../../engine/index';
-import { BoxCollider } from '../../engine/collision/index';
+import { callFunc, moveBy, type Node, rotateBy, sequence, Vec2 } from '../../engine/index';
+import type { BoxCollider } from '../../engine/collision/index';
 import { PropItemId } from '../config/PropItemConstant';
 import { Dir, Group, Pos } from '../util/Constant';
 import { VykIoUtils } from '../util/VykIoUtils';

@@ -1,4 +1,4 @@
-import { BoxCollider } from '../../engine/collision/index';
+import type { BoxCollider } from '../../engine/collision/index';
 import { Dir, Group, Pos } from '../util/Constant';
 import { Tools } from '../util/Tools';
 import { Actor } from './Actor';

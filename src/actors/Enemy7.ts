@@ -1,4 +1,4 @@
-import { Node, Prefab, Vec2 } from '../../engine/index';
+import { type Node, type Prefab, Vec2 } from '../../engine/index';
 import { ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
 import { Dir } from '../util/Constant';
 import { Tools } from '../util/Tools';

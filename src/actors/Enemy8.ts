@@ -1,5 +1,5 @@
 import { Vec2 } from '../../engine/index';
-import { BoxCollider } from '../../engine/collision/index';
+import type { BoxCollider } from '../../engine/collision/index';
 import { Dir, Group } from '../util/Constant';
 import { Tools } from '../util/Tools';
 import { Actor } from './Actor';

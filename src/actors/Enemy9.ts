@@ -1,4 +1,4 @@
-import { instantiate, Node, Prefab, Vec2 } from '../../engine/index';
+import { instantiate, type Node, type Prefab, type Vec2 } from '../../engine/index';
 import { ObjLayer } from '../map/ObjLayer';
 import { Dir, Group, Pos } from '../util/Constant';
 import { Tools } from '../util/Tools';

@@ -1,4 +1,4 @@
-import { Enum, Prefab, Vec2 } from '../../engine/index';
+import { Enum, type Prefab, Vec2 } from '../../engine/index';
 import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
 import { ActorAniType } from '../config/ActorConfig';
 import type { ObjProperty } from '../map/ObjProperty';

@@ -1,4 +1,4 @@
-import { Component, EventKeyboard, EventTouch, input, KEY, Node, NodeEventType, SystemEventType, systemEvent, Vec2 } from '../../engine/index';
+import { Component, type EventKeyboard, type EventTouch, input, KEY, type Node, NodeEventType, SystemEventType, systemEvent, Vec2 } from '../../engine/index';
 import { MapNode } from '../map/MapNode';
 import { Dir } from '../util/Constant';
 import { VykIoUtils } from '../util/VykIoUtils';

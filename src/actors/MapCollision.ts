@@ -1,4 +1,4 @@
-import { Component, find, Node, Rect, Vec2 } from '../../engine/index';
+import { Component, find, type Node, type Rect, Vec2 } from '../../engine/index';
 import { GameManager } from '../managers/GameManager';
 import { MapNode } from '../map/MapNode';
 import { Dir } from '../util/Constant';

@@ -8,7 +8,7 @@ import { makeRewardItem } from '../items/RewardItem';
 import { TaskEventItemId } from '../task/TaskConf';
 import { Group } from '../util/Constant';
 import { Tools } from '../util/Tools';
-import { Actor, touchesNow } from './Actor';
+import { type Actor, touchesNow } from './Actor';
 import { ObsStandDie } from './ObsStandDie';
 import { serviceOf } from './services';
 

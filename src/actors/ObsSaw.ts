@@ -1,4 +1,4 @@
-import { Enum, Rect, type Node } from '../../engine/index';
+import { Enum, type Rect, type Node } from '../../engine/index';
 import type { BoxCollider } from '../../engine/collision/index';
 import type { ObjProperty } from '../map/ObjProperty';
 import { Dir, Group } from '../util/Constant';

@@ -1,6 +1,6 @@
 import { Vec2 } from '../../engine/index';
 import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
-import { BoxCollider } from '../../engine/collision/index';
+import type { BoxCollider } from '../../engine/collision/index';
 import { ActorAniType } from '../config/ActorConfig';
 import { MapItemFlag } from '../map/MapItemFlag';
 import type { ObjProperty } from '../map/ObjProperty';

@@ -2,7 +2,7 @@ import type { Node } from '../../engine/index';
 import type { BoxCollider } from '../../engine/collision/index';
 import { ArmatureDisplay } from '../../engine/index';
 import type { ObjProperty } from '../map/ObjProperty';
-import { Dir, Group } from '../util/Constant';
+import { type Dir, Group } from '../util/Constant';
 import { VykIoUtils } from '../util/VykIoUtils';
 import { Actor, touchesNow } from './Actor';
 import { removeForGood } from './removal';
@@ -47,7 +47,7 @@ export class TeleportPad extends Actor {
   }
 
   record(): Partial<ObjProperty> {
-    return (this.data?.property ?? {}) as Partial<ObjProperty>;
+    return this.data?.property ?? {};
   }
 
   openCollidersTag(on: boolean): void {

@@ -2,7 +2,7 @@ import type { BoxCollider } from '../../engine/collision/index';
 import { getTmxObjRow } from '../data/data_qs';
 import type { ObjProperty } from '../map/ObjProperty';
 import { TaskEventItemId } from '../task/TaskConf';
-import { Dir, Group } from '../util/Constant';
+import { type Dir, Group } from '../util/Constant';
 import { Actor, touchesNow } from './Actor';
 import { MapMarker } from './MapMarker';
 import { removeForGood } from './removal';

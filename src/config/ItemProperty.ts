@@ -1,4 +1,4 @@
-import { Component, JsonAsset } from '../../engine/index';
+import { Component, type JsonAsset } from '../../engine/index';
 import { VykExcelUtil } from '../util/VykExcelUtil';
 import { VykIoUtils } from '../util/VykIoUtils';
 import type { TileConfRow } from './TileConfig';

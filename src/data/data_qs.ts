@@ -13,5 +13,5 @@ export const data_qs = {
  * "undefined" row names no prefab and counts as none.
  */
 export function getTmxObjRow(name: string): TmxObjRow | null {
-  return VykExcelUtil.getRow<TmxObjRow>(data_qs.data_tmx_obj as Record<string, TmxObjRow>, name);
+  return VykExcelUtil.getRow<TmxObjRow>(data_qs.data_tmx_obj, name);
 }

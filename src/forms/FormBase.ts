@@ -1,4 +1,4 @@
-import { Animation, ArmatureEventType, Component, find, WrapMode, type ArmatureEvent } from '../../engine/index';
+import { type Animation, ArmatureEventType, Component, find, WrapMode, type ArmatureEvent } from '../../engine/index';
 import { ADId } from '../config/AdConfig';
 import { FormCallbackKey, FormType } from '../config/FormConstant';
 import { GameNativeInterface } from '../GameNativeIntface';

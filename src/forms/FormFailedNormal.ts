@@ -1,4 +1,4 @@
-import { find, instantiate, Label, Node, type Prefab } from '../../engine/index';
+import { find, instantiate, Label, type Node, type Prefab } from '../../engine/index';
 import { ADId } from '../config/AdConfig';
 import { FormName } from '../config/FormConfig';
 import { ItemType, PropItemId } from '../config/PropItemConstant';

@@ -1,4 +1,4 @@
-import { Label, Node, NodeEventType } from '../../engine/index';
+import { Label, type Node, NodeEventType } from '../../engine/index';
 import { FormName } from '../config/FormConfig';
 import { GDataManager } from '../managers/GDataManager';
 import { RecordManager } from '../managers/RecordManager';

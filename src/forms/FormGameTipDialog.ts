@@ -1,4 +1,4 @@
-import { Label, Node, NodeEventType } from '../../engine/index';
+import { Label, type Node, NodeEventType } from '../../engine/index';
 import { FormCallbackKey } from '../config/FormConstant';
 import { FormBase } from './FormBase';
 

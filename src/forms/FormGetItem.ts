@@ -1,4 +1,4 @@
-import { ArmatureDisplay, ArmatureEventType, Label, Node, NodeEventType, type ArmatureEvent } from '../../engine/index';
+import { ArmatureDisplay, ArmatureEventType, Label, type Node, NodeEventType, type ArmatureEvent } from '../../engine/index';
 import { ADId } from '../config/AdConfig';
 import { ItemType } from '../config/PropItemConstant';
 import type { RewardItem } from '../items/RewardItem';

@@ -1,4 +1,4 @@
-import { instantiate, Label, Node, ProgressBar, ScrollView, type JsonAsset, type Prefab } from '../../engine/index';
+import { instantiate, Label, type Node, ProgressBar, ScrollView, type JsonAsset, type Prefab } from '../../engine/index';
 import type { HeroConf } from '../managers/GDataManager';
 import { VykExcelUtil } from '../util/VykExcelUtil';
 import { FormBase } from './FormBase';

@@ -1,4 +1,4 @@
-import { Animation, Node } from '../../engine/index';
+import { Animation, type Node } from '../../engine/index';
 import { ADId } from '../config/AdConfig';
 import { Tools } from '../util/Tools';
 import { VykExcelUtil, type TableRow } from '../util/VykExcelUtil';

@@ -1,4 +1,4 @@
-import { Button, Component, find, Label, Node } from '../../engine/index';
+import { Button, type Component, find, Label, type Node } from '../../engine/index';
 import { ADId } from '../config/AdConfig';
 import { FormName } from '../config/FormConfig';
 import { RecordManager } from '../managers/RecordManager';

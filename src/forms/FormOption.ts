@@ -1,4 +1,4 @@
-import { Component, find, Node, Toggle } from '../../engine/index';
+import { type Component, find, type Node, Toggle } from '../../engine/index';
 import { ADId } from '../config/AdConfig';
 import { FormName } from '../config/FormConfig';
 import { GameLanguage } from '../util/Constant';

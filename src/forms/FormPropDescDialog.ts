@@ -1,4 +1,4 @@
-import { Label, Node } from '../../engine/index';
+import { Label, type Node } from '../../engine/index';
 import { FormCallbackKey } from '../config/FormConstant';
 import { PropItemId } from '../config/PropItemConstant';
 import { GDataManager } from '../managers/GDataManager';

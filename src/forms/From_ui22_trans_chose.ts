@@ -1,4 +1,4 @@
-import { EventCustom, instantiate, Label, type Node, type Prefab, type ScrollView } from '../../engine/index';
+import { type EventCustom, instantiate, type Label, type Node, type Prefab, type ScrollView } from '../../engine/index';
 import { MapNode } from '../map/MapNode';
 import { VykIoUtils } from '../util/VykIoUtils';
 import { TransDialog } from './TransDialog';

@@ -1,4 +1,4 @@
-import { Component, EventCustom, Label } from '../../engine/index';
+import { Component, EventCustom, type Label } from '../../engine/index';
 
 /** What an entry of the level chooser holds: the level's 0-based index. */
 export interface TransItemData {

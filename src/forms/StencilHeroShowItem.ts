@@ -1,4 +1,4 @@
-import { Animation, AnimationEventType, Enum, Label, Node, NodeEventType } from '../../engine/index';
+import { Animation, AnimationEventType, Enum, Label, type Node, NodeEventType } from '../../engine/index';
 import { FormName } from '../config/FormConfig';
 import { ItemType } from '../config/PropItemConstant';
 import { makeRewardItem } from '../items/RewardItem';

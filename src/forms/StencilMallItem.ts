@@ -1,4 +1,4 @@
-import { assets, Node, Sprite, SpriteFrame } from '../../engine/index';
+import { assets, type Node, Sprite, SpriteFrame } from '../../engine/index';
 import { FormCallbackKey } from '../config/FormConstant';
 import { GameLanguage } from '../util/Constant';
 import type { TableRow } from '../util/VykExcelUtil';

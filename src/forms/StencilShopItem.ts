@@ -1,4 +1,4 @@
-import { assets, Label, Node, Sprite, SpriteFrame } from '../../engine/index';
+import { assets, Label, type Node, Sprite, SpriteFrame } from '../../engine/index';
 import { FormCallbackKey } from '../config/FormConstant';
 import { FormName } from '../config/FormConfig';
 import { ItemType } from '../config/PropItemConstant';

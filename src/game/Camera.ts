@@ -1,4 +1,4 @@
-import { callFunc, Camera as EngineCamera, Component, find, moveTo, Node, sequence } from '../../engine/index';
+import { callFunc, Camera as EngineCamera, Component, find, moveTo, type Node, sequence } from '../../engine/index';
 import { DataDebug } from '../config/DataDebug';
 import { GameManager } from '../managers/GameManager';
 import { MapNode } from '../map/MapNode';

@@ -1,4 +1,4 @@
-import { Component, Node } from '../../engine/index';
+import { Component, type Node } from '../../engine/index';
 
 /** Keeps its node on a camera node's position. */
 export class FollowCamera extends Component {

@@ -1,4 +1,4 @@
-import { Component, find, Node } from '../../engine/index';
+import { Component, find, type Node } from '../../engine/index';
 import { PropItemId } from '../config/PropItemConstant';
 import { CollectablePropId } from '../items/CollectableProp';
 import { HeroData } from '../items/HeroData';

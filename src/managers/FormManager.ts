@@ -1,4 +1,4 @@
-import { Component, Node } from '../../engine/index';
+import { Component, type Node } from '../../engine/index';
 import { FormName } from '../config/FormConfig';
 import { FormCallbackKey } from '../config/FormConstant';
 import { FormBase } from '../forms/FormBase';

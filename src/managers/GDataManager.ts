@@ -1,4 +1,4 @@
-import { Component, find, JsonAsset } from '../../engine/index';
+import { Component, find, type JsonAsset } from '../../engine/index';
 import { GameLanguage } from '../util/Constant';
 import { Tools } from '../util/Tools';
 import { VykIoUtils } from '../util/VykIoUtils';

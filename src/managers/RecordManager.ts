@@ -1,4 +1,4 @@
-import { Component, find, Node, platform } from '../../engine/index';
+import { Component, find, type Node, platform } from '../../engine/index';
 import { GameData } from '../game/GameData';
 import { peerWith } from '../util/peer';
 import { GameLanguage } from '../util/Constant';

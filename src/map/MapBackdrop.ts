@@ -198,7 +198,7 @@ export function clearAllBackwalls(map: MapNode): void {
 
 export function initImgGroupLayer(map: MapNode, firstRow: number, info: MapInfo, layerName: string, i: number): void {
   const key = String(i);
-  const perMap = (map.data.obj_bw[key] ??= {}) as ImgRegistry;
+  const perMap = (map.data.obj_bw[key] ??= {});
   const perLayer = (perMap[layerName] ??= {}) as Record<string, ImgEntry>;
   const layer = info.getLayerInfoByName(layerName);
   const layerNode = map.getMapLayerByName(layerName);

@@ -1,4 +1,4 @@
-import { Component, Vec2 } from '../../engine/index';
+import { Component, type Vec2 } from '../../engine/index';
 
 /** Base of the layers that hold map items; the tile and object layers fill in the hooks. */
 export class MapLayer extends Component {

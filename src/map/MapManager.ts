@@ -1,4 +1,4 @@
-import { Component, Node } from '../../engine/index';
+import { Component, type Node } from '../../engine/index';
 
 /** The layer nodes of the map, for whoever needs to draw or play something in one. */
 export class MapManager extends Component {

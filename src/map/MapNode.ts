@@ -5,7 +5,7 @@ import { VykArray } from '../util/VykArray';
 import { VykIoUtils } from '../util/VykIoUtils';
 import { MapAreaInfo } from './MapAreaInfo';
 import type { MapInfo } from './MapInfo';
-import { find, Node, Prefab, Rect } from '../../engine/index';
+import { find, type Node, type Prefab, Rect } from '../../engine/index';
 import { Actor } from '../actors/Actor';
 import { serviceOf } from '../actors/services';
 import { DataDebug } from '../config/DataDebug';

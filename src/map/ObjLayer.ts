@@ -1,4 +1,4 @@
-import { find, instantiate, Node, Prefab, Rect, Vec2 } from '../../engine/index';
+import { find, instantiate, type Node, type Prefab, Rect, Vec2 } from '../../engine/index';
 import { Actor } from '../actors/Actor';
 import { serviceOf } from '../actors/services';
 import { GameManager } from '../managers/GameManager';

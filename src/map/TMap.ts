@@ -1,4 +1,4 @@
-import { Component, JsonAsset, Prefab } from '../../engine/index';
+import { Component, type JsonAsset, type Prefab } from '../../engine/index';
 import { MapAreaType, MapColumnCount } from '../util/Constant';
 import { Tools } from '../util/Tools';
 import { VykArray } from '../util/VykArray';

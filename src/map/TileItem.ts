@@ -1,4 +1,4 @@
-import { Component, find, Node, Prefab, Rect, Vec2 } from '../../engine/index';
+import { type Component, find, type Node, type Prefab, Rect, Vec2 } from '../../engine/index';
 import { Sprite } from '../../engine/render/Sprite';
 import { Actor, playEffectOnLayer } from '../actors/Actor';
 import { AutoDestroy } from '../actors/AutoDestroy';

@@ -1,5 +1,5 @@
 import { find, instantiate } from '../../engine/index';
-import { Actor } from '../actors/Actor';
+import type { Actor } from '../actors/Actor';
 import { serviceOf } from '../actors/services';
 import { FormName } from '../config/FormConfig';
 import { HeroAttr } from '../config/PropItemConstant';

@@ -1,4 +1,4 @@
-import { find, instantiate, Node, Prefab, Size, Vec2 } from '../../engine/index';
+import { find, instantiate, Node, type Prefab, Size, Vec2 } from '../../engine/index';
 import { Sprite } from '../../engine/render/Sprite';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { AutoDestroy } from '../actors/AutoDestroy';

@@ -1,4 +1,4 @@
-import { VykArray } from '../util/VykArray';
+import type { VykArray } from '../util/VykArray';
 import { VykIoUtils } from '../util/VykIoUtils';
 import { TaskState } from './TaskConf';
 import type { TaskCumulativeReward } from './TaskCumulativeReward';

@@ -1,4 +1,4 @@
-import { Component, JsonAsset, Node, Prefab } from '../../engine/index';
+import { Component, type JsonAsset, Node, type Prefab } from '../../engine/index';
 import { MapAreaType, MapLayerType } from '../util/Constant';
 import { VykArray } from '../util/VykArray';
 import { VykIoUtils } from '../util/VykIoUtils';

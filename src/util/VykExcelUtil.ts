@@ -32,7 +32,7 @@ export class VykExcelUtilReader {
           onError?.(path, 'no json field');
           return;
         }
-        callback?.(copyValue((asset as JsonAsset).json));
+        callback?.(copyValue(asset.json));
       },
       JsonAsset,
       (_path, err) => onError?.(path, String(err)),

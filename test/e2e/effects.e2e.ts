@@ -26,11 +26,11 @@ function effectManager(page: Page, method: string, ...args: number[]): Promise<v
   return page.evaluate(
     ([m, a]) => {
       const n = window.game!.find('EffectManager')!;
-      const c = n.components.find((x) => typeof (x as unknown as Record<string, unknown>)[m as string] === 'function') as unknown as Record<
+      const c = n.components.find((x) => typeof (x as unknown as Record<string, unknown>)[m] === 'function') as unknown as Record<
         string,
         (...v: number[]) => void
       >;
-      c[m as string](...(a as number[]));
+      c[m](...a);
     },
     [method, args] as const,
   );

@@ -10,7 +10,7 @@ const sheetUrl = 'data:image/svg+xml;base64,' + readFileSync(`${SHEET}.svg`).toS
 
 describe('the pictures beside the maps', () => {
   it.each([...namedPictures().keys()])('%s is the art the game draws from its backdrop sheet', async (source) => {
-    const frame = atlas.frames[pictureOf(source).name]!;
+    const frame = atlas.frames[pictureOf(source).name];
     const pngUrl = 'data:image/png;base64,' + readFileSync(`maps/${source}`).toString('base64');
     const page = await held.browser.newPage();
     const differing = await page.evaluate(
@@ -34,7 +34,7 @@ describe('the pictures beside the maps', () => {
         const beside = pixels((g) => g.drawImage(png, 0, 0));
         let n = 0;
         for (let i = 0; i < game.length; i += 4) {
-          const d = Math.max(...[0, 1, 2, 3].map((k) => Math.abs(game[i + k]! - beside[i + k]!)));
+          const d = Math.max(...[0, 1, 2, 3].map((k) => Math.abs(game[i + k] - beside[i + k])));
           if (d > 48) n++;
         }
         return n / (frame.w * frame.h);

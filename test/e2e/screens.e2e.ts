@@ -105,7 +105,7 @@ describe('the screens in a real browser', () => {
           const fm = (window.game!.find('FormManager')!.components as unknown as Record<string, (...a: unknown[]) => void>[]).find(
             (c) => typeof c.showForm === 'function',
           )!;
-          fm.showForm(n as string, d);
+          fm.showForm(n, d);
         },
         [name, data] as const,
       );

@@ -2,7 +2,7 @@
 // committed files, and a hero stand-in that records what hits it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, Node, Prefab, Vec2 } from '../../engine/index';
+import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, type Node, type Prefab, Vec2 } from '../../engine/index';
 import { installProjectCollisionGroups } from '../../engine/collision/index';
 import { enemyHurtEffectPrefab, type ArmatureFiles } from '../../scene/prefabs/enemyPrefabs';
 import { actorArmaturePaths, mapObjectPrefabs } from '../../scene/prefabs/mapObjects';

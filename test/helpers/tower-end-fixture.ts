@@ -1,7 +1,7 @@
 // A small tower of sections of given kinds (3-, 7-, 9-wide, end ...) with the scene's real map-object
 // prefabs on it, the game camera on its camera node and a hero stand-in with a body box, a fall
 // speed and a stay time a test sets, which records the hits it takes.
-import { Node, Vec2 } from '../../engine/index';
+import { type Node, Vec2 } from '../../engine/index';
 import { BoxCollider, installProjectCollisionGroups } from '../../engine/collision/index';
 import { actorArmaturePaths, mapObjectPrefabs } from '../../scene/prefabs/mapObjects';
 import type { Actor } from '../../src/actors/Actor';

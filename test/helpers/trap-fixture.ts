@@ -1,6 +1,6 @@
 // The real hero, with the boxes and the body the scene gives it, on a small tower holding the real
 // map-object prefabs: traps, breakables and pick-ups meet it as they do in a run.
-import { BoxCollider, Node, PhysicsBoxCollider, RigidBody, RigidBodyType, Size, Vec2 } from '../../engine/index';
+import { BoxCollider, type Node, PhysicsBoxCollider, RigidBody, RigidBodyType, Size, Vec2 } from '../../engine/index';
 import { installProjectCollisionGroups } from '../../engine/collision/index';
 import { HERO_BOXES } from '../../scene/HeroTree';
 import { Actor } from '../../src/actors/Actor';

@@ -91,7 +91,7 @@ const BROKEN: Record<string, [notJson: string, wrongType: string, outOfRange: st
 };
 
 const CASES: [string, string, string | null][] = RECORD_KEYS.flatMap((key) => {
-  const [notJson, wrongType, outOfRange] = BROKEN[key]!;
+  const [notJson, wrongType, outOfRange] = BROKEN[key];
   return [
     [key, 'missing', null],
     [key, 'not JSON', notJson],

@@ -249,7 +249,7 @@ describe('receiving task rewards', () => {
     ['complete and received both ways', [false, true], false],
   ])('the main-menu marker with task 1 %s', async (_name, receives, marker) => {
     const { tm } = await launch(freshStorage(), LAUNCH);
-    for (const byAd of receives as boolean[]) task(tm, 1).reciveReword(byAd);
+    for (const byAd of receives) task(tm, 1).reciveReword(byAd);
     expect(tm.haveCanReceiveTasks()).toBe(marker);
   });
 });

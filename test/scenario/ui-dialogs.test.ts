@@ -413,8 +413,8 @@ describe('reward popup and tips', () => {
   // and for a hero before it, that hero's animation.
   it.each([
     ['a prop reward, then a prop without a row', makeRewardItem(PropItemId.Magnet, 1, ItemType.Prop), makeRewardItem(99, 1, ItemType.Prop)],
-    ['a prop reward, then a reward of no known type', makeRewardItem(PropItemId.Magnet, 1, ItemType.Prop), makeRewardItem(PropItemId.Magnet, 1, 7 as ItemType)],
-    ['a hero reward, then a reward of no known type', makeRewardItem(3, 1, ItemType.Hero), makeRewardItem(3, 1, 7 as ItemType)],
+    ['a prop reward, then a reward of no known type', makeRewardItem(PropItemId.Magnet, 1, ItemType.Prop), makeRewardItem(PropItemId.Magnet, 1, 7)],
+    ['a hero reward, then a reward of no known type', makeRewardItem(3, 1, ItemType.Hero), makeRewardItem(3, 1, 7)],
     ['a hero reward, then a hero without a row', makeRewardItem(3, 1, ItemType.Hero), makeRewardItem(99, 1, ItemType.Hero)],
   ])('%s, shown while the first is up: no icon, no hero, the labels kept', async (_case, first, second) => {
     const { game, fm, label } = await inRun();

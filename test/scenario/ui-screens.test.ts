@@ -265,7 +265,7 @@ describe('in-run display', () => {
     game.step(1);
     expect(slots()).toBe('L---------');
     hero._curConf = { ...hero._curConf!, MaxBlood: 3 };
-    hero._curHeroData = { ...hero._curHeroData!, maxRestoreHp: 1 } as never;
+    hero._curHeroData = { ...hero._curHeroData!, maxRestoreHp: 1 };
     hero.resetDataByConfig();
     game.step(1);
     expect(slots()).toBe('LLL-------');

@@ -525,7 +525,7 @@ describe('group pictures', () => {
     expect(chimney.getComponent(Obj_bw)!.data).toEqual({ map_index: 1, id: 2, layerName: 'BW3' });
     expect(hb1.getComponent(Obj_bw)!.data).toEqual({ map_index: 1, id: 5, layerName: 'BW3' });
     expect(t.map._imgNodes).toEqual(bw3(t));
-    const reg = t.map.data.obj_bw['1'] as Record<string, unknown> & { load?: boolean };
+    const reg = t.map.data.obj_bw['1'];
     expect(reg.load).toBe(true);
     // The animated flag makes nothing, but has its entry.
     expect((reg.BW3 as Record<string, { load: boolean }>)['3'].load).toBe(true);

@@ -44,7 +44,7 @@ function tmx(sketch: Sketch): string {
   for (const l of sketch.layers) {
     if (l === 'terrain' || l === 'Backwall') {
       const rows = (l === 'terrain' ? sketch.terrain : sketch.terrain.map((r) => '.'.repeat(r.length))).map((r) =>
-        [...r].map((ch) => (LEGEND[ch] === null ? 0 : TILESET.indexOf(LEGEND[ch]!) + 1)).join(','),
+        [...r].map((ch) => (LEGEND[ch] === null ? 0 : TILESET.indexOf(LEGEND[ch]) + 1)).join(','),
       );
       body += ` <layer name="${l}" width="${w}" height="${h}"><data encoding="csv">\n${rows.join(',\n')}\n</data></layer>\n`;
     } else if (l === 'BW3') body += ' <group name="BW3"><imagelayer name="roof"><image source="wuding.png" width="100" height="50"/></imagelayer></group>\n';

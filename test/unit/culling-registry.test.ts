@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Node } from '../../engine/index';
+import type { Node } from '../../engine/index';
 import { Rect } from '../../engine/index';
 import { Actor } from '../../src/actors/Actor';
 import { ActorCollision } from '../../src/actors/ActorCollision';

@@ -270,7 +270,7 @@ describe('the bat’s touch', () => {
     const b = batOf(f);
     b.beAttacked(null);
     expect(stepUntil(f, () => b.node.parent === null, 120)).toBeGreaterThan(0);
-    const again = f.layer('object').productObject({ name: 'Enemy5', gid: 4, posX: f.corner(1, 1).x, posY: f.corner(1, 1).y } as never)!;
+    const again = f.layer('object').productObject({ name: 'Enemy5', gid: 4, posX: f.corner(1, 1).x, posY: f.corner(1, 1).y })!;
     expect(again).toBe(b.node);
     expect([b.getState(), b.isDying(), b._isBoomed, b._curReadyBoomTime, animOf(again)]).toEqual([Enemy5State.None, false, false, 0, '1stand']);
   });

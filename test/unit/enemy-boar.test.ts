@@ -252,7 +252,7 @@ describe('the boar’s strike and its return', () => {
     b.beAttacked(f.hero);
     b.dead();
     expect(warnings(b)).toBe(0);
-    const again = f.layer('object').productObject({ name: 'Enemy8', gid: 5, posX: f.corner(1, 2).x, posY: f.corner(1, 2).y } as never)!;
+    const again = f.layer('object').productObject({ name: 'Enemy8', gid: 5, posX: f.corner(1, 2).x, posY: f.corner(1, 2).y })!;
     expect(again).toBe(node);
     const b2 = again.getComponent(Enemy8)!;
     expect([b2._curStyle, b2._hasFindHero, b2._hitbackDir, animOf(again)]).toEqual([Enemy8Style.ArmedStyle, false, Dir.None, '01stand']);

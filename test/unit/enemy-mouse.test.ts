@@ -332,7 +332,7 @@ describe('the mouse goes back to its pool', () => {
       rotation: 0,
       flipX: false,
       flipY: false,
-    } as never)!;
+    })!;
     expect(again).toBe(node);
     const m2 = again.getComponent(Enemy1)!;
     expect([m2.getState(), m2.isDying(), m2.isActived, anim(again), again.x, again.y]).toEqual([
@@ -426,7 +426,7 @@ describe('the limits of the mouse’s tests', () => {
     const below = mouseOf(f);
     const faller = f
       .layer('object')
-      .productObject({ name: 'Enemy1', gid: 7, posX: below.node.x, posY: below.node.y + 300 } as never)!
+      .productObject({ name: 'Enemy1', gid: 7, posX: below.node.x, posY: below.node.y + 300 })!
       .getComponent(Enemy1)!;
     f.step(1);
     faller.isActived = true;

@@ -52,7 +52,7 @@ describe('the pig picks its side by its neighbour cells', () => {
   ])('with %s it walks the other way', (name, rows, side) => {
     const objects: [string, number, number][] = [['Enemy2', 3, 2]];
     if (name === 'a coin on its left') objects.push(['PropGem', 2, 2]);
-    const f = buildField(rows as string[], objects);
+    const f = buildField(rows, objects);
     const p = pigOf(f);
     const x0 = p.node.x;
     awake(f, p);
@@ -218,7 +218,7 @@ describe('the pig is hit', () => {
     expect(entered).toEqual([]);
     expect([node.parent, node.getComponent(RigidBody)]).toEqual([null, null]);
     expect(f.pools.returned).toEqual([node]);
-    const again = f.layer('object').productObject({ name: 'Enemy2', gid: 3, posX: f.corner(1, 3).x, posY: f.corner(1, 3).y } as never)!;
+    const again = f.layer('object').productObject({ name: 'Enemy2', gid: 3, posX: f.corner(1, 3).x, posY: f.corner(1, 3).y })!;
     expect(again).toBe(node);
     const p2 = again.getComponent(Enemy2)!;
     expect([p2.getState(), p2.isActived, p2.isDying(), animOf(again)]).toEqual([Enemy2State.None, false, false, '01stand']);

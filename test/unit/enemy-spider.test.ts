@@ -146,7 +146,7 @@ describe('the spider is flung', () => {
     s.beAttacked(null);
     s.dead();
     expect([s.node.parent, s.node.getNumberOfRunningActions(), render(s).getNumberOfRunningActions()]).toEqual([null, 0, 0]);
-    const again = f.layer('object').productObject({ name: 'Enemy3', gid: 2, posX: f.corner(1, 3).x, posY: f.corner(1, 3).y } as never)!;
+    const again = f.layer('object').productObject({ name: 'Enemy3', gid: 2, posX: f.corner(1, 3).x, posY: f.corner(1, 3).y })!;
     expect(again).toBe(s.node);
     expect([s.getState(), s._curCenterNode, s._gravityDir, s._isRotating, render(s).rotation, render(s).x, render(s).y]).toEqual([
       Enemy3State.None,

@@ -192,7 +192,7 @@ describe('the struck thief', () => {
     expect([t.getState(), hurtMarks(f).length]).toEqual([Enemy9State.Hurt, before + 1]);
     expect(stepUntil(f, () => t.node.parent === null, 120)).toBeGreaterThan(0);
     expect(coins(f).length).toBe(n);
-    const again = f.layer('object').productObject({ name: 'Enemy9', gid: 8, posX: f.corner(2, 2).x, posY: f.corner(2, 2).y } as never)!;
+    const again = f.layer('object').productObject({ name: 'Enemy9', gid: 8, posX: f.corner(2, 2).x, posY: f.corner(2, 2).y })!;
     expect(again).toBe(t.node);
     expect([again.opacity, t._dropInofs, t._hasFindHero, t._startedDisappear, t.getState()]).toEqual([255, [], false, false, Enemy9State.None]);
   });

@@ -73,7 +73,7 @@ describe('form helpers', () => {
     const { form } = fixture();
     const n = new Node('anim');
     const anim = n.addComponent(Animation);
-    anim.addClip(new AnimationClip({ name: 'blink', duration: 1, wrapMode: WrapMode.Normal } as never), 'blink');
+    anim.addClip(new AnimationClip({ name: 'blink', duration: 1, wrapMode: WrapMode.Normal }), 'blink');
     form.playAnimationClip(anim, 'blink', mode);
     const st = anim.getAnimationState('blink')!;
     expect(st.wrapMode).toBe(wrap);

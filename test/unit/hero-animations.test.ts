@@ -57,7 +57,7 @@ describe('the animation of a state', () => {
     hero._face = face;
     hero._dir = dir;
     hero._isComboAtk = chained;
-    expect(hero.getActNameByState(state, t as Actor | null)).toBe(want as string);
+    expect(hero.getActNameByState(state, t)).toBe(want);
   });
 });
 

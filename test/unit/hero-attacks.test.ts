@@ -227,7 +227,7 @@ describe('an air attack that reaches a floor', () => {
     t.me._curSpeed = 20;
     t.me.setMoveCmd(Dir.Down);
     const rec = { _dir: Dir.Left, _actName: '5_1atk_left', _atkLen: 1 };
-    t.me.inValidAtkCmd(rec as never);
+    t.me.inValidAtkCmd(rec);
     t.step(12);
     expect(t.heroNode.y).toBe(t.corner(2, 3).y);
     expect([t.me._curState, t.me._moveCmd, t.me._validAtkCmds.length(), t.me._curSpeed]).toEqual([HeroState.Attack, Dir.None, 0, t.me.speed]);

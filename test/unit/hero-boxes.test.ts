@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BoxCollider, PhysicsBoxCollider, Rect } from '../../engine/index';
+import { BoxCollider, PhysicsBoxCollider, type Rect } from '../../engine/index';
 import { buildHeroNode } from '../../scene/HeroTree';
 import { ActorCollision } from '../../src/actors/ActorCollision';
 

@@ -92,10 +92,10 @@ describe('the per-frame order', () => {
     ] as const;
     for (const n of names) {
       const orig = (t.me[n] as (...a: unknown[]) => unknown).bind(t.me);
-      vi.spyOn(t.me, n).mockImplementation(((...a: unknown[]) => {
+      vi.spyOn(t.me, n).mockImplementation((...a: unknown[]) => {
         order.push(n);
         return orig(...a);
-      }) as never);
+      });
     }
     // The combo timer runs between the state step and the invincibility timer.
     const updateCombo = t.me._combo.updateCombo.bind(t.me._combo);

@@ -214,7 +214,7 @@ describe('the fixed modes', () => {
     ['fixed list', { tileMapNames: ['mapstar', 'mapend'] }],
     ['level table', { isLevelConfig: true }],
   ])('resetMap in %s mode leaves the list unchanged', (_mode, opts) => {
-    const t = makeChain(opts as Partial<TMap>);
+    const t = makeChain(opts);
     const before = names(t).join(',');
     const infos = [...Array(t.getMapInfos().length()).keys()].map((i) => t.getMapInfos().getAtIndex(i));
     t.resetMap();

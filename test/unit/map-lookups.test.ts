@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Node, Rect, Vec2 } from '../../engine/index';
+import { type Node, Rect, Vec2 } from '../../engine/index';
 import { Actor } from '../../src/actors/Actor';
 import { MapCollision } from '../../src/actors/MapCollision';
 import { TileItem } from '../../src/map/TileItem';

@@ -232,13 +232,12 @@ describe('the maps and their markers', () => {
 function reachable(m: MapEntry, from: [number, number], alsoHard: (tile: string) => boolean = () => false): Set<string> {
   const grid = Array.from({ length: m.mapHeight }, () => Array<string | null>(13).fill(null));
   for (const t of tiles(m)) grid[t.gridY][t.gridX] = t.name;
-  const vclass = (c: number, r: number) => (grid[r][c] === null ? NONE : tileConfig[grid[r][c]!].vclass);
+  const vclass = (c: number, r: number) => (grid[r][c] === null ? NONE : tileConfig[grid[r][c]].vclass);
   const seen = new Set<string>();
   const todo = [from];
   while (todo.length > 0) {
     const [c, r] = todo.pop()!;
-    if (c < 0 || c > 12 || r >= m.mapHeight || seen.has(`${c},${r}`) || vclass(c, r) === UNBREAKABLE || (grid[r][c] !== null && alsoHard(grid[r][c]!)))
-      continue;
+    if (c < 0 || c > 12 || r >= m.mapHeight || seen.has(`${c},${r}`) || vclass(c, r) === UNBREAKABLE || (grid[r][c] !== null && alsoHard(grid[r][c]))) continue;
     seen.add(`${c},${r}`);
     todo.push([c, r + 1]);
     if (r + 1 >= m.mapHeight || vclass(c, r + 1) !== NONE) todo.push([c - 1, r], [c + 1, r]);
@@ -257,8 +256,8 @@ function reachesTheBottom(chain: MapEntry[]): boolean {
     for (const t of tiles(m)) grid[t.gridY][t.gridX] = t.name;
     rows.push(...grid);
   }
-  const hard = (c: number, r: number) => c < 0 || c > 12 || r >= rows.length || (rows[r][c] !== null && tileConfig[rows[r][c]!].vclass === UNBREAKABLE);
-  const solid = (c: number, r: number) => r >= rows.length || (rows[r][c] !== null && tileConfig[rows[r][c]!].vclass !== NONE);
+  const hard = (c: number, r: number) => c < 0 || c > 12 || r >= rows.length || (rows[r][c] !== null && tileConfig[rows[r][c]].vclass === UNBREAKABLE);
+  const solid = (c: number, r: number) => r >= rows.length || (rows[r][c] !== null && tileConfig[rows[r][c]].vclass !== NONE);
   const first = chain[0];
   const start = objects(first, 'object').find((o) => o.name === 'FirstStartPoint')!;
   const endTop = rows.length - chain[chain.length - 1].mapHeight;

@@ -56,7 +56,7 @@ describe('HTTP requests against a local stub server', () => {
   };
   beforeEach(async () => {
     stub = await startHttpStub((req, res) => {
-      const r = routes[req.url.split('?')[0]!];
+      const r = routes[req.url.split('?')[0]];
       if (r === 'hang') return;
       res.statusCode = r ? r[0] : 500;
       res.end(r ? r[1] : '');
@@ -127,17 +127,17 @@ describe('HTTP requests against a local stub server', () => {
     await pumpUntil(() => ok.mock.calls.length > 0);
     expect(ok).toHaveBeenCalledWith('hello', 'd');
     expect(stub.seen[0]).toMatchObject({ method: 'POST', url: '/ok', body: 'a=x+y&b=2' });
-    expect(stub.seen[0]!.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(stub.seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
   });
 
   it('sends the authorization header only when it is set', async () => {
     HTTP.httpGet('ok');
     await pumpUntil(() => stub.seen.length === 1);
-    expect(stub.seen[0]!.headers.authorization).toBeUndefined();
+    expect(stub.seen[0].headers.authorization).toBeUndefined();
     HTTP.authorization = 'Bearer abc';
     HTTP.httpGet('ok');
     await pumpUntil(() => stub.seen.length === 2);
-    expect(stub.seen[1]!.headers.authorization).toBe('Bearer abc');
+    expect(stub.seen[1].headers.authorization).toBe('Bearer abc');
   });
 
   it('asks for compressed answers only on native platforms', async () => {
@@ -145,7 +145,7 @@ describe('HTTP requests against a local stub server', () => {
     platform.setNativeBridge(android);
     HTTP.httpGet('ok');
     await pumpUntil(() => stub.seen.length === 1);
-    expect(stub.seen[0]!.headers['accept-encoding']).toBe('gzip,deflate');
+    expect(stub.seen[0].headers['accept-encoding']).toBe('gzip,deflate');
   });
 
   it('answers arrive as engine events, at a director step, not in between', async () => {
@@ -212,7 +212,7 @@ describe('VykWebSocket: handlers and watchers', () => {
   it.each([[null], [undefined], [{ v: 1 }]])('dispenseEvent(%j) calls nobody', (msg) => {
     const h = { onMessage: vi.fn() };
     ws.regHandler(3, h);
-    ws.dispenseEvent(msg as never);
+    ws.dispenseEvent(msg);
     expect(h.onMessage).not.toHaveBeenCalled();
   });
 
@@ -268,8 +268,8 @@ describe('VykWebSocket against a local stub server', () => {
     expect(await pumpUntil(() => ws.websocket!.isOpen)).toBe(true);
     expect(lines()).toContain('ws is open!');
     ws.send('{"a":1}');
-    expect(await pumpUntil(() => stub.peers[0]!.received.length > 0)).toBe(true);
-    expect(stub.peers[0]!.received).toEqual(['{"a":1}']);
+    expect(await pumpUntil(() => stub.peers[0].received.length > 0)).toBe(true);
+    expect(stub.peers[0].received).toEqual(['{"a":1}']);
     expect(stub.peers).toHaveLength(1);
   });
 
@@ -278,8 +278,8 @@ describe('VykWebSocket against a local stub server', () => {
     ws.regHandler('7', { onMessage: (m) => got.push(m) });
     expect(ws.check()).toBe(true);
     await pumpUntil(() => ws.websocket!.isOpen && stub.peers.length === 1);
-    stub.peers[0]!.sendText('{broken');
-    stub.peers[0]!.sendText(JSON.stringify({ moduleId: 7, text: '你好' }));
+    stub.peers[0].sendText('{broken');
+    stub.peers[0].sendText(JSON.stringify({ moduleId: 7, text: '你好' }));
     expect(await pumpUntil(() => got.length > 0)).toBe(true);
     expect(got).toEqual([{ moduleId: 7, text: '你好' }]);
   });
@@ -295,18 +295,18 @@ describe('VykWebSocket against a local stub server', () => {
     await pumpUntil(() => ws.websocket!.isOpen && stub.peers.length === 1);
     const text = JSON.stringify({ moduleId: 2, pad: 'x'.repeat(size) });
     ws.send(text);
-    stub.peers[0]!.sendText(text);
-    expect(await pumpUntil(() => got.length > 0 && stub.peers[0]!.received.length > 0)).toBe(true);
-    expect(stub.peers[0]!.received).toEqual([text]);
-    expect((got[0]!.pad as string).length).toBe(size);
+    stub.peers[0].sendText(text);
+    expect(await pumpUntil(() => got.length > 0 && stub.peers[0].received.length > 0)).toBe(true);
+    expect(stub.peers[0].received).toEqual([text]);
+    expect((got[0].pad as string).length).toBe(size);
   });
 
   it('sendProtobuf sends the serialized bytes on an open connection', async () => {
     ws.check();
     await pumpUntil(() => ws.websocket!.isOpen);
     ws.sendProtobuf({ serializeBinary: () => new Uint8Array([8, 150, 1]) });
-    expect(await pumpUntil(() => stub.peers[0]!.received.length > 0)).toBe(true);
-    expect(stub.peers[0]!.received).toEqual(['bin:089601']);
+    expect(await pumpUntil(() => stub.peers[0].received.length > 0)).toBe(true);
+    expect(stub.peers[0].received).toEqual(['bin:089601']);
   });
 
   it('a server close calls the watchers; the next send reconnects and the handlers are still there', async () => {
@@ -316,12 +316,12 @@ describe('VykWebSocket against a local stub server', () => {
     ws.addWatches_close(closed, 'c');
     ws.check();
     await pumpUntil(() => ws.websocket!.isOpen);
-    stub.peers[0]!.close();
+    stub.peers[0].close();
     expect(await pumpUntil(() => closed.mock.calls.length > 0)).toBe(true);
     expect(ws.stats).toBe(-1);
     ws.send('again');
     expect(await pumpUntil(() => stub.peers.length === 2 && ws.websocket!.isOpen)).toBe(true);
-    stub.peers[1]!.sendText('{"moduleId":"1"}');
+    stub.peers[1].sendText('{"moduleId":"1"}');
     expect(await pumpUntil(() => got.length > 0)).toBe(true);
     expect(closed).toHaveBeenCalledTimes(1);
   });
@@ -384,8 +384,8 @@ describe('VykWebSocket: ids and the log', () => {
     platform.console.lines = [];
     ws.onMessage({ data });
     expect(lines()).toHaveLength(1);
-    expect(lines()[0]!.startsWith('ws is message.......')).toBe(true);
-    expect(lines()[0]!.length).toBeLessThan(300);
+    expect(lines()[0].startsWith('ws is message.......')).toBe(true);
+    expect(lines()[0].length).toBeLessThan(300);
     if (data.length > 300) expect(lines()[0]).toContain(`(${data.length} characters)`);
     else expect(lines()[0]).toContain(data);
   });
@@ -432,7 +432,7 @@ describe('the Node socket client under a hostile server', () => {
     prepare?.(ws);
     ws.check();
     await pumpUntil(() => stub!.peers.length === 1 && (ws.websocket!.isOpen || ws.stats === -1));
-    return stub.peers[0]!;
+    return stub.peers[0];
   }
 
   // Reassembly used to copy everything received so far at each chunk: a 64 MB message took 23 s.
@@ -445,8 +445,8 @@ describe('the Node socket client under a hostile server', () => {
       for (let at = 0; at < wire.length; at += 16 * 1024) got = got.concat(reader.push(wire.subarray(at, at + 16 * 1024)));
     });
     expect(got).toHaveLength(1);
-    expect(got[0]!.payload.length).toBe(size);
-    expect(got[0]!.payload.every((b) => b === 7)).toBe(true);
+    expect(got[0].payload.length).toBe(size);
+    expect(got[0].payload.every((b) => b === 7)).toBe(true);
     expect(bytes).toBeLessThan(2 * size);
   });
 
@@ -468,7 +468,7 @@ describe('the Node socket client under a hostile server', () => {
       for (let at = 0; at < text.length; at += mb) peer.sendRaw(frame(at === 0 ? 1 : 0, text.subarray(at, at + mb), at + mb >= text.length));
       expect(await pumpUntil(() => got.length > 0, 20_000)).toBe(true);
     });
-    expect((got[0]!.pad as string).length).toBe(16 * 1024 * 1024);
+    expect((got[0].pad as string).length).toBe(16 * 1024 * 1024);
     // the frames, the message and the server's own copies of what it sends: a few times the size, not its square
     expect(bytes).toBeLessThan(6 * text.length);
   }, 30_000);

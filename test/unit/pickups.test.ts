@@ -171,7 +171,7 @@ describe('the coin and the magnet', () => {
     const node = p.node;
     p.beAttacked(f.hero);
     p.dead();
-    const again = f.layer('object').productObject({ name: 'PropGem', gid: 4, posX: f.corner(2, 2).x, posY: f.corner(2, 2).y } as never)!;
+    const again = f.layer('object').productObject({ name: 'PropGem', gid: 4, posX: f.corner(2, 2).x, posY: f.corner(2, 2).y })!;
     expect(again).toBe(node);
     expect([p.getState(), p.isDying(), p.isActived, p.canBeAttacked(), animOf(node).animationName]).toEqual([StandDieState.None, false, false, true, 'stand']);
     expect(node.getComponents(BoxCollider).every((c) => c.enabled)).toBe(true);

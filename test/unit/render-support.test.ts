@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { assets, Mat, Node, parseRichText, RichText, SpriteAtlas, SpriteFrame, view } from '../../engine/index';
+import { assets, type Mat, Node, parseRichText, RichText, SpriteAtlas, SpriteFrame, view } from '../../engine/index';
 import { NodeSource } from '../../engine/assets/NodeSource';
 import { FrameLoop } from '../../engine/time/FrameLoop';
 import { svgSize } from '../../engine/render/pictureSize';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Node } from '../../engine/index';
+import type { Node } from '../../engine/index';
 import { TileItem } from '../../src/map/TileItem';
 import { buildTower, mapFromRows, objAt, type Tower } from '../helpers/tower-fixture';
 
@@ -33,7 +33,7 @@ describe('the tile layer', () => {
   ])('the record look-up for %s raises', (_t, args, message) => {
     const t = buildTower({ maps: [mapFromRows('a', ['#...#', '#####'])] });
     t.step(1);
-    expect(() => (t.terrain.getTilePropertyByGrid as (...a: number[]) => unknown)(...(args() as number[]))).toThrow(message);
+    expect(() => (t.terrain.getTilePropertyByGrid as (...a: number[]) => unknown)(...args())).toThrow(message);
   });
 
   it('remakes the gone tiles of a map from the registry, and nothing when all are there', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Node } from '../../engine/index';
+import type { Node } from '../../engine/index';
 import { actorBurstPrefabs } from '../../scene/prefabs/actorBursts';
 import { WEAPON_ARMATURES, weaponPrefabs } from '../../scene/prefabs/weaponPrefabs';
 import { Bullet } from '../../src/actors/Bullet';
