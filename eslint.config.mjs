@@ -87,6 +87,11 @@ export default tseslint.config(
     },
   },
   {
+    // This container's contract is that `delete` leaves a hole in its array.
+    files: ['src/util/VykArray.ts'],
+    rules: { '@typescript-eslint/no-array-delete': 'off' },
+  },
+  {
     files: ['test/**/*.ts', 'scripts/**/*.ts', '*.config.ts'],
     rules: {
       // Probing the game from outside: loose values and the console are the point here.

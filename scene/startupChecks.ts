@@ -15,7 +15,7 @@ const HERO_ARMATURES = 'DragonBones/hero/';
  * choose any hero. Loaded here, they wait in the loader's cache for the hero and the screens.
  */
 async function heroArmatureFaults(heroTable: unknown): Promise<string[]> {
-  const rows = VykExcelUtil.getRows(heroTable as never);
+  const rows = VykExcelUtil.getRows<{ ID: number; AniName: string; Armature: string }>(heroTable);
   const faults = await Promise.all(
     rows.map(async (row) => {
       const path = HERO_ARMATURES + row.AniName;

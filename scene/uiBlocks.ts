@@ -142,7 +142,7 @@ export function tapArea(name = 'CloseControl'): Node {
 export function makeScreen(name: string, cls: new () => FormBase, props: Record<string, unknown>, build?: (form: Node) => Node[]): Node {
   const form = node(name, { width: W, height: H });
   for (const c of build?.(form) ?? []) form.addChild(c);
-  const f = form.addComponent(cls) as FormBase;
+  const f = form.addComponent(cls);
   Object.assign(f, { isPauseGameLogic: PAUSING_SCREENS.has(name) }, props);
   if (!SEE_THROUGH_SCREENS.has(name)) form.addComponent(BlockInputEvents);
   return form;

@@ -1,6 +1,7 @@
 import { ArmatureDisplay, ArmatureEventType, Component, find, type Node, type ArmatureEvent } from '../engine/index';
 import { Tools } from './util/Tools';
 import { peerWith } from './util/peer';
+import type { AudioManager } from './managers/AudioManager';
 
 const MAX_SECONDS = 5;
 const DIGIT_SLOT = '5';
@@ -67,6 +68,6 @@ export class CountDown extends Component {
 
   private onFrameEvent(e: ArmatureEvent): void {
     if (e.name !== 'SoundEff' || !e.strings?.[0]) return;
-    peerWith(find('AudioManager'), 'playAudioEffect')?.playAudioEffect(e.strings[0], 0, false);
+    peerWith<AudioManager>(find('AudioManager'), 'playAudioEffect')?.playAudioEffect(e.strings[0], 0, false);
   }
 }

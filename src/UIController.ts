@@ -14,10 +14,9 @@ import { TaskEventItemId } from './task/TaskConf';
 import { ChannelDisplayControl } from './ChannelDisplayControl';
 import { Teach } from './Teach';
 import { TeachEndEffect } from './TeachEndEffect';
+import type { AudioManager } from './managers/AudioManager';
 import { peerWith } from './util/peer';
 import { VykExcelUtil } from './util/VykExcelUtil';
-
-type Peer = Component & Record<string, any>;
 
 /** The screens' one way to adverts and banners, the coin shortcuts, money refreshes and the tutorial finger. */
 export class UIController extends Component {
@@ -27,7 +26,7 @@ export class UIController extends Component {
 
   _formMgr: FormManager | null = null;
   _gameMgr: GameManager | null = null;
-  _audioMgr: Peer | null = null;
+  _audioMgr: AudioManager | null = null;
   _gDataMgr: GDataManager | null = null;
   _gameData: GameData | null = null;
   _prefabMgr: PrefabManager | null = null;
@@ -39,7 +38,7 @@ export class UIController extends Component {
     const gm = find('GameManager')?.getComponent(GameManager) ?? null;
     this._gameMgr = gm;
     this._formMgr = (gm?.formManager ?? find('FormManager'))?.getComponent(FormManager) ?? null;
-    this._audioMgr = peerWith(gm?.audioManager ?? find('AudioManager'), 'playAudioEffect');
+    this._audioMgr = peerWith<AudioManager>(gm?.audioManager ?? find('AudioManager'), 'playAudioEffect');
     this._gDataMgr = (gm?.gDataManager ?? find('GDataManager'))?.getComponent(GDataManager) ?? null;
     this._gameData = (gm?.gameData ?? find('GameData'))?.getComponent(GameData) ?? null;
     this._prefabMgr = (gm?.prefabManager ?? find('PrefabManager'))?.getComponent(PrefabManager) ?? null;
@@ -150,7 +149,8 @@ export class UIController extends Component {
       if (!this._curTeach) return;
     }
     const row = VykExcelUtil.getRow(this._gDataMgr?.teachConf, String(teachId));
-    if (row?.ActName) this._curTeach.playTeach(String(row.ActName));
+    const act = VykExcelUtil.toText(row?.ActName);
+    if (act) this._curTeach.playTeach(act);
     // The "left" step waits for the hero to land before the finger shows.
     if (teachId === 2) this.hideTeach();
   }

@@ -190,7 +190,7 @@ async function frameClipContent(): Promise<Node[]> {
 }
 
 /** A left hero card's faces, as the gallery's card holds them, turning by the gallery's own clip. */
-async function cardClipContent(): Promise<Node[]> {
+function cardClipContent(): Node[] {
   const click = pic('Click', 'Textures/UI/Menu/portrait', { x: -190, width: 280, height: 280 });
   click.addChild(pic('SELECTED', 'Textures/UI/Menu/selected', { width: 300, height: 300 }));
   click.addChild(pic('Locked', 'Textures/UI/Menu/lock', { x: 96, y: -96, width: 86, height: 86 }));
@@ -271,7 +271,7 @@ function loadFrame(path: string): Promise<SpriteFrame | null> {
   return assets.loadAsync(path, SpriteFrame).catch(() => null);
 }
 
-async function comboContent(): Promise<Node[]> {
+function comboContent(): Node[] {
   const combo = buildComboNode();
   combo.setPosition(0, 0);
   combo.active = true;
@@ -305,7 +305,7 @@ async function extendContent(): Promise<Node[]> {
   return [shape, holder];
 }
 
-async function jsArrayContent(): Promise<Node[]> {
+function jsArrayContent(): Node[] {
   const n = node('TestJsArray');
   n.addComponent(TestJsArray);
   return [n, text('Note', '看日志 / see the log', { width: 600, size: 36 })];
@@ -359,14 +359,14 @@ async function tmxContent(): Promise<Node[]> {
   return [...off, kept, holder, text('Note', '两块石头在加载时隐藏 / two blocks hidden at load', { y: -320, width: 680, size: 28, outline: false })];
 }
 
-async function loadDragonContent(): Promise<Node[]> {
+function loadDragonContent(): Node[] {
   const n = node('LoadDragon', { y: -100 });
   n.setScale(2);
   n.addComponent(LoadDragon);
   return [n];
 }
 
-function trial(id: string, title: string, hint: string, content: () => Promise<Node[]>): Trial {
+function trial(id: string, title: string, hint: string, content: () => Node[] | Promise<Node[]>): Trial {
   return { id, title, hint, build: async () => trialScene({ title, hint }, await content()) };
 }
 

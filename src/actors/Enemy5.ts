@@ -27,7 +27,7 @@ const VECTOR: Record<number, [number, number]> = {
 };
 
 /** The directions by step vector, at (x + 1) * 3 + (y + 1); None for (0, 0). */
-const BY_VECTOR: Dir[] = Array(9).fill(Dir.None);
+const BY_VECTOR: Dir[] = Array.from({ length: 9 }, () => Dir.None);
 for (const [d, [vx, vy]] of Object.entries(VECTOR)) BY_VECTOR[(vx + 1) * 3 + (vy + 1)] = Number(d);
 
 /** The direction of a step vector. */

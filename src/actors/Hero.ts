@@ -1588,7 +1588,7 @@ export class Hero extends Actor {
   }
 
   private ramOf(node: Node): Ram | null {
-    return (peerWith(node, 'isOutingState') as unknown as Ram | null) ?? null;
+    return peerWith<Ram>(node, 'isOutingState');
   }
 
   /** The rams touching the hero: shove, crush, and a held command run once aligned. */
@@ -1806,7 +1806,7 @@ function rebounds(n: Node, a: Actor, dir: Dir): boolean {
 /** A fall of `speed` px in sub-steps of 8 px and one of the rest (which may be 0). */
 export function subSteps(speed: number): number[] {
   const n = Math.floor(speed / SUB_STEP);
-  const out: number[] = new Array(n).fill(SUB_STEP);
+  const out: number[] = Array.from({ length: n }, () => SUB_STEP);
   out.push(speed - n * SUB_STEP);
   return out;
 }

@@ -1,4 +1,4 @@
-import { Vec2 } from '../../engine/index';
+import { type Node, Vec2 } from '../../engine/index';
 import { ArmatureDisplay, ArmatureEventType, type ArmatureEvent } from '../../engine/anim/index';
 import type { BoxCollider } from '../../engine/collision/index';
 import { ActorAniType } from '../config/ActorConfig';
@@ -28,7 +28,7 @@ export interface PickupLedger {
 export abstract class PropStandDie extends Actor {
   _armatureDisplay: ArmatureDisplay | null = null;
   _armature: unknown = null;
-  _hero: import('../../engine/index').Node | null = null;
+  _hero: Node | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -163,7 +163,7 @@ export abstract class PropStandDie extends Actor {
     this.collisionEvent(other.node);
   }
 
-  collisionEvent(node: import('../../engine/index').Node): void {
+  collisionEvent(node: Node): void {
     if (node.group === Group.Hero || (node.group === Group.Enemy && node.name !== 'Enemy9')) this.beAttacked(node.getComponent(Actor));
   }
 

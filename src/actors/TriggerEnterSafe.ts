@@ -39,7 +39,7 @@ export class TriggerEnterSafe extends MapMarker {
     const saver = serviceOf<Saver>(gm?.recordManager, 'saveTaskEventItem');
     saver?.saveTaskEventItem();
     saver?.saveTotalMoney();
-    const hero = other.node.getComponent(Actor) as (Actor & { _curLevel?: number }) | null;
+    const hero = other.node.getComponent(Actor);
     if (hero && '_curLevel' in hero) hero._curLevel = this._curLevel;
   }
 

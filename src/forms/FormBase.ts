@@ -7,9 +7,16 @@ import { GameManager } from '../managers/GameManager';
 import { FormManager } from '../managers/FormManager';
 import { peerWith } from '../util/peer';
 import type { UIController } from '../UIController';
+import type { AudioManager } from '../managers/AudioManager';
 
-type Callback = (...args: any[]) => void;
-type Peer = Component & Record<string, any>;
+// The screen that calls a key and the one that sets it agree on its one value, if any.
+type Callback = (value: never) => void;
+type Caller = (value?: unknown) => void;
+
+/** A screen's data shown as its text: a text or a number as it is; anything else shows nothing. */
+export function dataText(data: unknown): string {
+  return typeof data === 'string' ? data : typeof data === 'number' ? String(data) : '';
+}
 
 /**
  * The base of every screen and list row: its key, callbacks by key, the logic-pause flag, the open
@@ -19,7 +26,7 @@ export class FormBase extends Component {
   _formName = '';
   _gameMgr: GameManager | null = null;
   _formMgr: FormManager | null = null;
-  _audioMgr: Peer | null = null;
+  _audioMgr: AudioManager | null = null;
   _uiControl: UIController | null = null;
   _gameData: GameData | null = null;
   callbackMaps = new Map<string, Callback>();
@@ -32,8 +39,8 @@ export class FormBase extends Component {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
     const gm = this._gameMgr;
     this._formMgr = (gm?.formManager ?? find('FormManager'))?.getComponent(FormManager) ?? null;
-    this._audioMgr = peerWith(gm?.audioManager ?? find('AudioManager'), 'playAudioEffectByVolume');
-    this._uiControl = (peerWith(gm?.uiRoot, 'playAdById') as unknown as UIController | null) ?? null;
+    this._audioMgr = peerWith<AudioManager>(gm?.audioManager ?? find('AudioManager'), 'playAudioEffectByVolume');
+    this._uiControl = peerWith<UIController>(gm?.uiRoot, 'playAdById');
     this._gameData = (gm?.gameData ?? find('GameData'))?.getComponent(GameData) ?? null;
   }
 
@@ -56,8 +63,8 @@ export class FormBase extends Component {
     this.callbackMaps.set(key, cb);
   }
 
-  getCallback(key: string): Callback | null {
-    return this.callbackMaps.get(key) ?? null;
+  getCallback(key: string): Caller | null {
+    return (this.callbackMaps.get(key) as Caller | undefined) ?? null;
   }
 
   override start(): void {}
@@ -87,8 +94,7 @@ export class FormBase extends Component {
       this._holdsPause = false;
       this._gameMgr?.resumeGameLogic();
     }
-    const cb = this.callbackMaps.get(FormCallbackKey.Close);
-    if (cb) cb();
+    this.getCallback(FormCallbackKey.Close)?.();
     this.clearAllCallbacks();
     this.node.active = false;
   }

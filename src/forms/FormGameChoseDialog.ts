@@ -1,6 +1,6 @@
 import { Label, type Node } from '../../engine/index';
 import { FormCallbackKey } from '../config/FormConstant';
-import { FormBase } from './FormBase';
+import { dataText, FormBase } from './FormBase';
 
 /** A yes-or-no question. */
 export class FormGameChoseDialog extends FormBase {
@@ -10,7 +10,7 @@ export class FormGameChoseDialog extends FormBase {
     super.initForm(data);
     this._contextNode = this.node.getChildByName('Statement');
     const label = this._contextNode?.getComponent(Label);
-    if (label) label.string = String(data ?? '');
+    if (label) label.string = dataText(data);
   }
 
   onBtnOKClicked(): void {

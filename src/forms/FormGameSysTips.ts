@@ -1,6 +1,6 @@
 import { Label, type Node } from '../../engine/index';
 import { FormCallbackKey } from '../config/FormConstant';
-import { FormBase } from './FormBase';
+import { dataText, FormBase } from './FormBase';
 
 /** A toast: a text for a moment of frame time; a tap does not close it. */
 export class FormGameSysTips extends FormBase {
@@ -14,7 +14,7 @@ export class FormGameSysTips extends FormBase {
     this._closeControl = this.node.getChildByName('CloseControl');
     this._contentControl = this.node.getChildByName('Statement');
     const label = this._contentControl?.getComponent(Label);
-    if (label) label.string = String(data ?? '');
+    if (label) label.string = dataText(data);
     this._curDuration = this.duration;
   }
 

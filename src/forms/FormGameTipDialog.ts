@@ -1,6 +1,6 @@
 import { Label, type Node, NodeEventType } from '../../engine/index';
 import { FormCallbackKey } from '../config/FormConstant';
-import { FormBase } from './FormBase';
+import { dataText, FormBase } from './FormBase';
 
 /** A text that stays until tapped. */
 export class FormGameTipDialog extends FormBase {
@@ -14,7 +14,7 @@ export class FormGameTipDialog extends FormBase {
     this._closeControl?.off(NodeEventType.TOUCH_START, this.onTap, this);
     this._closeControl?.on(NodeEventType.TOUCH_START, this.onTap, this);
     const label = this._contentControl?.getComponent(Label);
-    if (label) label.string = String(data ?? '');
+    if (label) label.string = dataText(data);
   }
 
   private onTap(): void {

@@ -1,12 +1,12 @@
-import { Button, type Component, find, Label, type Node } from '../../engine/index';
+import { Button, find, Label, type Node } from '../../engine/index';
 import { ADId } from '../config/AdConfig';
 import { FormName } from '../config/FormConfig';
 import { RecordManager } from '../managers/RecordManager';
 import { GameState } from '../util/Constant';
 import { callIf, peerWith } from '../util/peer';
+import type { AchievementManager } from '../task/AchievementManager';
+import type { TaskManager } from '../task/TaskManager';
 import { FormBase } from './FormBase';
-
-type Peer = Component & Record<string, any>;
 
 /** The hub between runs; it holds the map still while shown. */
 export class FormMainMenu extends FormBase {
@@ -17,16 +17,16 @@ export class FormMainMenu extends FormBase {
   achievementNewTipNode: Node | null = null;
   selHeroTeacheNode: Node | null = null;
   _moneyLabel: Label | null = null;
-  _taskMgr: Peer | null = null;
-  _achievementMgr: Peer | null = null;
+  _taskMgr: TaskManager | null = null;
+  _achievementMgr: AchievementManager | null = null;
   _recordMgr: RecordManager | null = null;
 
   override onLoad(): void {
     super.onLoad();
     this._moneyLabel = this.moneyLabelNode?.getComponent(Label) ?? null;
     const gm = this._gameMgr;
-    this._taskMgr = peerWith(gm?.taskManager ?? find('TaskManager'), 'haveCanReceiveTasks');
-    this._achievementMgr = peerWith(gm?.achievementManager ?? find('AchievementManager'), 'haveCanReceiveAchievements');
+    this._taskMgr = peerWith<TaskManager>(gm?.taskManager ?? find('TaskManager'), 'haveCanReceiveTasks');
+    this._achievementMgr = peerWith<AchievementManager>(gm?.achievementManager ?? find('AchievementManager'), 'haveCanReceiveAchievements');
     this._recordMgr = (gm?.recordManager ?? find('RecordManager'))?.getComponent(RecordManager) ?? null;
   }
 

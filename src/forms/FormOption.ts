@@ -1,21 +1,25 @@
-import { type Component, find, type Node, Toggle } from '../../engine/index';
+import { find, type Node, Toggle } from '../../engine/index';
 import { ADId } from '../config/AdConfig';
 import { FormName } from '../config/FormConfig';
 import { GameLanguage } from '../util/Constant';
 import { callIf, peerWith } from '../util/peer';
+import type { GameLanguageController } from '../managers/GameLanguageController';
 import { FormBase } from './FormBase';
 
 /** Sound on or off, Chinese or English. */
 export class FormOption extends FormBase {
   _cbSound: Node | null = null;
   _cbLang: Node | null = null;
-  _gameLanguageController: (Component & Record<string, any>) | null = null;
+  _gameLanguageController: GameLanguageController | null = null;
 
   override onLoad(): void {
     super.onLoad();
     this._cbSound = this.node.getChildByPath('itemLayout/soundLayout/CBSound');
     this._cbLang = this.node.getChildByPath('itemLayout/languageLayout/CBLanguage');
-    this._gameLanguageController = peerWith(this._gameMgr?.gameLanguageController ?? find('GameLanguageController'), 'changeGameLanguage');
+    this._gameLanguageController = peerWith<GameLanguageController>(
+      this._gameMgr?.gameLanguageController ?? find('GameLanguageController'),
+      'changeGameLanguage',
+    );
   }
 
   override initForm(data?: unknown): void {

@@ -1,7 +1,7 @@
 import { assets, type Node, Sprite, SpriteFrame } from '../../engine/index';
 import { FormCallbackKey } from '../config/FormConstant';
 import { GameLanguage } from '../util/Constant';
-import type { TableRow } from '../util/VykExcelUtil';
+import { type TableRow, VykExcelUtil } from '../util/VykExcelUtil';
 import { FormBase } from './FormBase';
 import { grantRewardRow } from './rowRewards';
 import { setLabel } from './setLabel';
@@ -26,8 +26,9 @@ export class StencilMallItem extends FormBase {
     const conf = this._conf;
     if (!conf) return;
     const icon = this.iconNode?.getComponent(Sprite) ?? null;
-    if (icon && conf.Icon) {
-      assets.load(String(conf.Icon), SpriteFrame, (err, frame) => {
+    const iconPath = VykExcelUtil.toText(conf.Icon);
+    if (icon && iconPath) {
+      assets.load(iconPath, SpriteFrame, (err, frame) => {
         if (!err && frame && icon.node.isValid) icon.spriteFrame = frame;
       });
     }

@@ -116,9 +116,11 @@ export class Camera extends Component {
     const cam = this._camera;
     if (!cam) return;
     const pos = this.node.getPosition();
-    let target = 1;
-    if (DataDebug.levelNew) target = this._mapNode ? this._mapNode.getMapIndexScale(pos) : 1;
-    else target = this.getMapAreaZoomRatio(this._mapNode ? this._mapNode.getMapAreaTypeWithPos(pos) : MapAreaType.MapAreaCount3);
+    const target = DataDebug.levelNew
+      ? this._mapNode
+        ? this._mapNode.getMapIndexScale(pos)
+        : 1
+      : this.getMapAreaZoomRatio(this._mapNode ? this._mapNode.getMapAreaTypeWithPos(pos) : MapAreaType.MapAreaCount3);
     const z = cam.zoomRatio;
     if (z < target) cam.zoomRatio = Math.min(z + dt, target);
     else if (z > target) cam.zoomRatio = Math.max(z - dt, target);

@@ -416,7 +416,7 @@ function isCollectableId(id: number): boolean {
   return Number.isInteger(id) && id >= CollectablePropId.Money && id <= CollectablePropId.Blood;
 }
 
-function isPlainObject(v: unknown): v is Record<string, any> {
+function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 

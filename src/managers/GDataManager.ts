@@ -109,8 +109,7 @@ export class GDataManager extends Component {
       this.info('这个文本不存在[getTextByKey]:' + key);
       return '';
     }
-    const text = this.gameLanguage() === GameLanguage.EN ? row.enText : row.cnText;
-    return text === undefined || text === null ? '' : String(text);
+    return VykExcelUtil.toText(this.gameLanguage() === GameLanguage.EN ? row.enText : row.cnText);
   }
 
   /** The gifts of a sign-in day, in the order of the cell. */
@@ -149,12 +148,12 @@ export class GDataManager extends Component {
     const first = rows[Tools.randomNum(1, rows.length + 1) - 1];
     const second = rows[Tools.randomNum(1, rows.length + 1) - 1];
     const en = this.gameLanguage() === GameLanguage.EN;
-    return cellText(en ? first.FirstNameEN : first.FirstName) + cellText(en ? second.LastNameEN : second.LastName);
+    return VykExcelUtil.toText(en ? first.FirstNameEN : first.FirstName) + VykExcelUtil.toText(en ? second.LastNameEN : second.LastName);
   }
 
   private table(property: TableProperty, name: string): Table | null {
     const asset = this[property];
-    const rows = asset?.json;
+    const rows: unknown = asset?.json;
     if (rows !== null && typeof rows === 'object') return rows as Table;
     if (!this._reportedMissing.has(property)) {
       this._reportedMissing.add(property);
@@ -187,7 +186,3 @@ type TableProperty =
   | 'rankMoneyConf'
   | 'rankKillConf'
   | 'teachConf';
-
-function cellText(cell: unknown): string {
-  return cell === undefined || cell === null ? '' : String(cell);
-}

@@ -23,6 +23,8 @@ import { GameLanguage, GameSceneType, GameState, Group } from '../util/Constant'
 import { getNextDayTime } from '../util/nextDayTime';
 import { boundedCount, latestSavedTime } from '../util/saveBounds';
 import { callPeer, peerWith } from '../util/peer';
+import type { Actor } from '../actors/Actor';
+import type { ObjLayer } from '../map/ObjLayer';
 import { Tools } from '../util/Tools';
 import { VykExcelUtil } from '../util/VykExcelUtil';
 import { VykIoUtils } from '../util/VykIoUtils';
@@ -297,7 +299,7 @@ export class GameManager extends Component {
     this._isPauseGameLogic = true;
     if (this._pauseGameCount <= 0) {
       for (const obj of this.mapObjects()) {
-        const actor = peerWith(obj, 'pauseActor');
+        const actor = peerWith<Actor>(obj, 'pauseActor');
         if (!actor) continue;
         actor.pauseActor();
         actor.enabled = false;
@@ -312,7 +314,7 @@ export class GameManager extends Component {
     if (this._pauseGameCount > 0) return;
     this._isPauseGameLogic = false;
     for (const obj of this.mapObjects()) {
-      const actor = peerWith(obj, 'resumeActor');
+      const actor = peerWith<Actor>(obj, 'resumeActor');
       if (!actor) continue;
       actor.enabled = true;
       actor.resumeActor();
@@ -420,7 +422,7 @@ export class GameManager extends Component {
 
   /** A bullet leaves the layer that holds it (any of the three) and is destroyed, not pooled. */
   private removeBullet(bullet: Node): void {
-    const layer = peerWith(bullet.parent, 'destroyItem') ?? peerWith(this.mapManager?.getChildByName('object'), 'destroyItem');
+    const layer = peerWith<ObjLayer>(bullet.parent, 'destroyItem') ?? peerWith<ObjLayer>(this.mapManager?.getChildByName('object'), 'destroyItem');
     layer?.destroyItem(bullet);
     bullet.removeFromParent();
     bullet.destroy();
@@ -605,15 +607,17 @@ export class GameManager extends Component {
     if (!saved) return;
     for (const type of [RankType.RankType_Money, RankType.RankType_Kill]) {
       const e = saved[String(type)];
+      if (e === null || typeof e !== 'object') continue;
+      const { rankId, rankTime } = e as Record<string, unknown>;
       const ok =
-        e !== null &&
-        typeof e === 'object' &&
-        Number.isInteger(e.rankId) &&
-        e.rankId >= 1 &&
-        e.rankId <= this.rankRowCount(type) &&
-        Number.isFinite(e.rankTime) &&
-        e.rankTime <= latestSavedTime(platform.now());
-      if (ok) this._rankLikeDatas[String(type)] = { rankId: e.rankId, rankTime: e.rankTime };
+        typeof rankId === 'number' &&
+        Number.isInteger(rankId) &&
+        rankId >= 1 &&
+        rankId <= this.rankRowCount(type) &&
+        typeof rankTime === 'number' &&
+        Number.isFinite(rankTime) &&
+        rankTime <= latestSavedTime(platform.now());
+      if (ok) this._rankLikeDatas[String(type)] = { rankId, rankTime };
     }
   }
 
@@ -738,7 +742,7 @@ export class GameManager extends Component {
 }
 
 /** The saved text as a plain object; text that is not JSON is logged under the reader's name. */
-function savedObject(text: string, reader: string): Record<string, any> | null {
+function savedObject(text: string, reader: string): Record<string, unknown> | null {
   if (!text) return null;
   let saved: unknown;
   try {
@@ -747,5 +751,5 @@ function savedObject(text: string, reader: string): Record<string, any> | null {
     VykIoUtils.info(reader + ': 存档不是JSON:' + text);
     return null;
   }
-  return saved !== null && typeof saved === 'object' && !Array.isArray(saved) ? (saved as Record<string, any>) : null;
+  return saved !== null && typeof saved === 'object' && !Array.isArray(saved) ? (saved as Record<string, unknown>) : null;
 }

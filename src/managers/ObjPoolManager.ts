@@ -53,7 +53,7 @@ export class ObjPoolManager extends Component {
 
   /** Takes a pooled node of the group; a static tile is asked for with a null name. */
   getObject(group: string, name: string | null): Node | null {
-    let list: VykArray<Node> | null = null;
+    let list: VykArray<Node> | null;
     let found: Node | undefined;
     switch (group) {
       case Group.Enemy:

@@ -1,6 +1,8 @@
 import { Component, find, type Node, platform } from '../../engine/index';
 import { GameData } from '../game/GameData';
 import { peerWith } from '../util/peer';
+import type { AchievementManager } from '../task/AchievementManager';
+import type { TaskManager } from '../task/TaskManager';
 import { GameLanguage } from '../util/Constant';
 import { VykIoUtils } from '../util/VykIoUtils';
 import { TaskEventItemId } from '../task/TaskConf';
@@ -246,9 +248,10 @@ export class RecordManager extends Component {
     if (!Array.isArray(v)) return this.reportShape(KEY_HERO_DATA);
     const recs: { id: number; maxHp: number; maxRestoreHp: number }[] = [];
     let bad = false;
-    for (const r of v) {
-      const hero = r !== null && typeof r === 'object' && Number.isInteger(r.id) ? gd.getHeroDataById(r.id) : null;
-      if (!hero) continue;
+    for (const item of v as unknown[]) {
+      const r = item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : null;
+      const hero = r && typeof r.id === 'number' && Number.isInteger(r.id) ? gd.getHeroDataById(r.id) : null;
+      if (!r || !hero) continue;
       const limit = (x: unknown, own: number) => {
         if (isNumber(x) && x >= 0 && x <= MAX_COUNT) return x;
         bad = true;
@@ -523,12 +526,12 @@ export class RecordManager extends Component {
   }
 
   // the task and achievement managers come in later; a save without them keeps their keys
-  private taskMgr(): Record<string, any> | null {
-    return peerWith(this._taskMgr, 'initTasksWithRecords');
+  private taskMgr(): TaskManager | null {
+    return peerWith<TaskManager>(this._taskMgr, 'initTasksWithRecords');
   }
 
-  private achievementMgr(): Record<string, any> | null {
-    return peerWith(this._achievementMgr, 'initAchievementsWithRecords');
+  private achievementMgr(): AchievementManager | null {
+    return peerWith<AchievementManager>(this._achievementMgr, 'initAchievementsWithRecords');
   }
 }
 

@@ -85,7 +85,7 @@ export function initTileDecorations(tile: TileItem, isStatic: boolean): void {
   if (!nb.down) candidates.push(...table.getPropertiesByPosType(tile.vclass === TileClass.Unbreakable ? UNDER : SIDE, Pos.Bottom));
   const row = pick(candidates);
   if (row) {
-    row.gid = next++;
+    row.gid = next;
     tile.addDecoration(row);
   }
 }

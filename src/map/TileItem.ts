@@ -1,5 +1,6 @@
 import { type Component, find, type Node, type Prefab, Rect, Vec2 } from '../../engine/index';
 import { Sprite } from '../../engine/render/Sprite';
+import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { Actor, playEffectOnLayer } from '../actors/Actor';
 import { AutoDestroy } from '../actors/AutoDestroy';
 import { serviceOf } from '../actors/services';
@@ -27,7 +28,7 @@ interface MoneyService {
   addTotalMoney(n: number): void;
 }
 interface AtlasHolder {
-  tileItemSpAtlas: { getSpriteFrame(name: string): import('../../engine/render/SpriteFrame').SpriteFrame | null } | null;
+  tileItemSpAtlas: { getSpriteFrame(name: string): SpriteFrame | null } | null;
 }
 
 /**

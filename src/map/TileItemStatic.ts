@@ -1,4 +1,4 @@
-import { find, instantiate } from '../../engine/index';
+import { find, instantiate, type Prefab } from '../../engine/index';
 import type { Actor } from '../actors/Actor';
 import { serviceOf } from '../actors/services';
 import { FormName } from '../config/FormConfig';
@@ -13,7 +13,7 @@ interface BlinkEffect {
   playEffect(): void;
 }
 interface BlinkSource {
-  getTileDieBlinkEffect(name: string): import('../../engine/index').Prefab | null;
+  getTileDieBlinkEffect(name: string): Prefab | null;
 }
 interface HeroWithAttr {
   getHeroAttr(): number;

@@ -31,9 +31,10 @@ export class TaskItem {
     this._condValue = numberOr(row.CondValue, 0);
     this._adRate = numberOr(row.AdRate, 1);
     this._rewords = readRewards(row.RewordType, row.RewordPropId, row.RewordPropCount);
-    this._desc = String(row.Desc ?? '');
-    this._descEn = String(row.DescEN ?? '');
-    this._prarmFlag = row.Param === '' || row.Param == null ? 1 : row.Param;
+    this._desc = VykExcelUtil.toText(row.Desc);
+    this._descEn = VykExcelUtil.toText(row.DescEN);
+    const param = row.Param;
+    this._prarmFlag = (typeof param === 'number' || typeof param === 'string') && param !== '' ? param : 1;
     this._activeValue = numberOr(row.ActiveValue, 0);
   }
 

@@ -48,7 +48,7 @@ export class SaveFile extends Component {
   }
 
   getJsonObjByLevelId(key: string | number): LevelRow | undefined {
-    return (this.levelConfig?.json ?? {})[String(key)];
+    return this.levelRows()[String(key)];
   }
 
   /** Every level's title map, the family maps that exist (up to ten each), then the end map. */
@@ -188,13 +188,18 @@ export class SaveFile extends Component {
         template.initTileMap(text);
       } catch (e) {
         // the map's name goes with its fault, or a tower of maps cannot tell which one is broken
-        throw new Error(`map "${name}": ${(e as Error).message}`);
+        throw new Error(`map "${name}": ${(e as Error).message}`, { cause: e });
       }
     }
     this._tileMaps.add(node);
   }
 
   private levelKeys(): string[] {
-    return Object.keys(this.levelConfig?.json ?? {}).sort((a, b) => Number(a) - Number(b));
+    return Object.keys(this.levelRows()).sort((a, b) => Number(a) - Number(b));
+  }
+
+  private levelRows(): Record<string, LevelRow | undefined> {
+    const rows: unknown = this.levelConfig?.json;
+    return rows !== null && typeof rows === 'object' ? (rows as Record<string, LevelRow | undefined>) : {};
   }
 }

@@ -154,12 +154,12 @@ export class Tools {
     const display = node.addComponent(kit.display);
     assets.load(path + '_tex', kit.atlas, (err, atlas) => {
       if (err || !atlas) {
-        platform.console.log('Tools.loadAnimation: ' + (err ?? path + '_tex'));
+        platform.console.log('Tools.loadAnimation: ' + String(err ?? path + '_tex'));
         return;
       }
       assets.load(path + '_ske', kit.skeleton, (err2, skeleton) => {
         if (err2 || !skeleton) {
-          platform.console.log('Tools.loadAnimation: ' + (err2 ?? path + '_ske'));
+          platform.console.log('Tools.loadAnimation: ' + String(err2 ?? path + '_ske'));
           return;
         }
         onCreated?.(node);

@@ -5,7 +5,7 @@ import { platform } from '../../engine/index';
  * hole where a value was, and only `remove` closes the holes. Reading an empty slot gives
  * undefined; a held null is a held value.
  */
-export class VykArray<T = any> {
+export class VykArray<T = unknown> {
   name = 'VykArray';
   /** The slots; an empty slot is a hole of the array. */
   array: T[] = [];

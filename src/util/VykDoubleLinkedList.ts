@@ -1,12 +1,12 @@
 import { platform } from '../../engine/index';
 
-export class VykDoubleLinkedListNode<T = any> {
+export class VykDoubleLinkedListNode<T = unknown> {
   next: VykDoubleLinkedListNode<T> | null = null;
   previous: VykDoubleLinkedListNode<T> | null = null;
   constructor(public data: T) {}
 }
 
-export class VykDoubleLinkedList<T = any> {
+export class VykDoubleLinkedList<T = unknown> {
   name = 'VykDoubleLinkedList';
   head: VykDoubleLinkedListNode<T> | null = null;
   tail: VykDoubleLinkedListNode<T> | null = null;

@@ -2,7 +2,7 @@ import { JsonAsset } from '../../engine/index';
 import { VykIoUtils } from './VykIoUtils';
 
 /** One row of a table: named cells, numbers or texts (an empty spreadsheet cell is ""). */
-export type TableRow = Record<string, any>;
+export type TableRow = Record<string, unknown>;
 /** A table as exported: rows keyed by text. */
 export type Table = Record<string, TableRow>;
 
@@ -23,7 +23,7 @@ export class VykExcelUtilReader {
    * frames later. A load error or an asset without that field is logged and the callback never
    * runs; `onError` is told instead, so a caller that waits for the table can stop waiting.
    */
-  readJsonData(path: string, callback?: (json: any) => void, onError?: (path: string, reason: string) => void): void {
+  readJsonData(path: string, callback?: (json: unknown) => void, onError?: (path: string, reason: string) => void): void {
     VykIoUtils.getTxtContent(
       path,
       (_path, asset) => {
@@ -40,7 +40,7 @@ export class VykExcelUtilReader {
   }
 
   /** The keys of the real rows, in reading order. */
-  getRowKeys(table: JsonAsset | Table | null | undefined): string[] {
+  getRowKeys(table: unknown): string[] {
     const rows = tableOf(table);
     if (!rows) return [];
     const numeric: { key: string; n: number; at: number }[] = [];
@@ -56,14 +56,14 @@ export class VykExcelUtilReader {
   }
 
   /** Copies of the real rows, in reading order. */
-  getRows<T extends TableRow = TableRow>(table: JsonAsset | Table | null | undefined): T[] {
+  getRows<T extends object = TableRow>(table: unknown): T[] {
     const rows = tableOf(table);
     if (!rows) return [];
     return this.getRowKeys(rows).map((key) => copyValue(rows[key]) as T);
   }
 
   /** A copy of the row under the key, or null (the "undefined" row counts as none). */
-  getRow<T extends TableRow = TableRow>(table: JsonAsset | Table | null | undefined, key: string | number): T | null {
+  getRow<T extends object = TableRow>(table: unknown, key: string | number): T | null {
     const rows = tableOf(table);
     const k = String(key);
     if (!rows || k === UNDEFINED_ROW_KEY || !Object.prototype.hasOwnProperty.call(rows, k) || !isRow(rows[k])) return null;
@@ -71,7 +71,7 @@ export class VykExcelUtilReader {
   }
 
   /** How many real rows the table has. */
-  getRowCount(table: JsonAsset | Table | null | undefined): number {
+  getRowCount(table: unknown): number {
     return this.getRowKeys(table).length;
   }
 
@@ -87,6 +87,12 @@ export class VykExcelUtilReader {
     return Number.isFinite(n) ? n + 0 : 0; // "+ 0" turns -0 into 0
   }
 
+  /** A cell as text: a text as it is, a number or flag written out; an empty or odd cell is "". */
+  toText(cell: unknown): string {
+    if (typeof cell === 'string') return cell;
+    return typeof cell === 'number' || typeof cell === 'boolean' ? String(cell) : '';
+  }
+
   /** A cell of values joined by "#" (or a single number) read as whole numbers, in order. */
   toIntList(cell: unknown): number[] {
     if (typeof cell === 'number') return [this.toInt(cell)];
@@ -95,8 +101,8 @@ export class VykExcelUtilReader {
   }
 }
 
-function tableOf(table: JsonAsset | Table | null | undefined): Table | null {
-  const rows = table instanceof JsonAsset ? table.json : table;
+function tableOf(table: unknown): Table | null {
+  const rows: unknown = table instanceof JsonAsset ? table.json : table;
   return rows !== null && typeof rows === 'object' ? (rows as Table) : null;
 }
 

@@ -1,7 +1,7 @@
 import { platform } from '../../engine/index';
 
 /** Keys (as texts) spread over `size` buckets by the length of the key. */
-export class VykHashTable<V = any> {
+export class VykHashTable<V = unknown> {
   name = 'VykHashTable';
   values: Map<string, V>[] = [];
   numberOfValues = 0;

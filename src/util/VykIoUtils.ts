@@ -41,7 +41,7 @@ export class VykIoUtilsLogger {
     assets.load(path, cls, (err, asset) => {
       if (err || !asset) {
         const e = err ?? new Error(`Cannot load "${path}"`);
-        this.info(path + '：加载错误' + e);
+        this.info(path + '：加载错误' + String(e));
         onError?.(path, e);
         return;
       }

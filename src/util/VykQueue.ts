@@ -1,7 +1,7 @@
 import { platform } from '../../engine/index';
 
 /** First in, first out; slot 0 is the front. */
-export class VykQueue<T = any> {
+export class VykQueue<T = unknown> {
   name = 'VykQueue';
   queue: T[] = [];
 

@@ -1,7 +1,7 @@
 import { platform } from '../../engine/index';
 
 /** Distinct values by identity, in insertion order. */
-export class VykSet<T = any> {
+export class VykSet<T = unknown> {
   name = 'VykSet';
   values: T[] = [];
   numberOfValues = 0;

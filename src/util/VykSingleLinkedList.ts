@@ -1,11 +1,11 @@
 import { platform } from '../../engine/index';
 
-export class VykSingleLinkedListNode<T = any> {
+export class VykSingleLinkedListNode<T = unknown> {
   next: VykSingleLinkedListNode<T> | null = null;
   constructor(public data: T) {}
 }
 
-export class VykSingleLinkedList<T = any> {
+export class VykSingleLinkedList<T = unknown> {
   name = 'VykSingleLinkedList';
   head: VykSingleLinkedListNode<T> | null = null;
   tail: VykSingleLinkedListNode<T> | null = null;

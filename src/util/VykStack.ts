@@ -1,7 +1,7 @@
 import { platform } from '../../engine/index';
 
 /** Last in, first out; `stack` holds the bottom first. */
-export class VykStack<T = any> {
+export class VykStack<T = unknown> {
   name = 'VykStack';
   stack: T[] = [];
 

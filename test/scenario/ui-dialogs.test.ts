@@ -439,6 +439,19 @@ describe('reward popup and tips', () => {
     expect(open()).not.toContain('SYS_Tips3');
   });
 
+  // The text dialogs turned whatever data they got into text, so a record showed "[object Object]".
+  it.each([
+    ['SYS_Tips', { tip: 'x' }, ''],
+    ['SYS_Tips2', [1, 2], ''],
+    ['SYS_Tips3', { toString: () => 'x' }, ''],
+    ['SYS_Tips3', 250, '250'],
+    ['SYS_Tips2', null, ''],
+  ])('%s given %j shows %j', async (name, data, shown) => {
+    const { game, fm } = await inRun();
+    fm.showForm(name, data);
+    expect(game.find(UI + `DialogRoot/${name}/Statement`)!.getComponent(Label)!.string).toBe(shown);
+  });
+
   it('tapping the tip dialog runs its "OK" callback before its "Close" callback', async () => {
     const { game, fm } = await inRun();
     const order: string[] = [];

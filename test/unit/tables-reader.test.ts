@@ -66,10 +66,11 @@ describe('walking a table', () => {
 
   it('hands out copies: changing a row, or a list in it, leaves the table as it was', () => {
     const table = fixture();
-    const row = VykExcelUtil.getRow(table, '10')!;
+    type Row = { ID: number; tags: number[] };
+    const row = VykExcelUtil.getRow<Row>(table, '10')!;
     row.ID = 99;
     row.tags.push(7);
-    VykExcelUtil.getRows(table)[0].tags.push(8);
+    VykExcelUtil.getRows<Row>(table)[0].tags.push(8);
     expect(table['10']).toEqual({ ID: 10, tags: [1, 2] });
     expect(table['1']).toEqual({ ID: 1, tags: [3] });
   });
