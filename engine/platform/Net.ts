@@ -1,3 +1,5 @@
+import type { ConsoleSink } from './Console';
+
 /** One HTTP request as the game's web client makes it. */
 export interface HttpRequestOptions {
   method: 'GET' | 'POST';
@@ -64,6 +66,9 @@ export class Net {
   deliver: (fn: () => void) => void = (fn) => queueMicrotask(fn);
   socketFactory: SocketFactory = hostSocket;
 
+  /** `sink` hears of a fault in handing an answer over, which no caller is left to see. */
+  constructor(private readonly sink: Pick<ConsoleSink, 'error'>) {}
+
   request(req: HttpRequestOptions, done: (outcome: HttpOutcome) => void): void {
     const ctrl = new AbortController();
     const timer = setTimeout(() => ctrl.abort(), req.timeoutMs);
@@ -73,7 +78,8 @@ export class Net {
       .then((outcome) => {
         clearTimeout(timer);
         this.deliver(() => done(outcome));
-      });
+      })
+      .catch((err: unknown) => this.sink.error(`HTTP ${req.method} ${req.url}: the answer could not be handed over:`, err));
   }
 
   /** Opens a connection; its events arrive through `deliver`. A factory that throws gives an error event. */

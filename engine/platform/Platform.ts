@@ -22,7 +22,7 @@ class Platform {
   readonly random = new Random(1);
   readonly console = new ConsoleSink();
   /** HTTP and sockets; nothing in the game opens a connection. */
-  readonly net = new Net();
+  readonly net = new Net(this.console);
   private bridge: NativeBridge | null = null;
   private quitHandler: (() => void) | null = null;
   private hideHandlers: (() => void)[] = [];

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform, type NativeBridge } from '../../engine/index';
+import { Net, platform, type HttpOutcome, type NativeBridge } from '../../engine/index';
+import { ConsoleSink } from '../../engine/platform/Console';
 import { encodeFrame, FrameReader, nodeSocket, socketLimits, type Frame } from '../../engine/platform/nodeSocket';
 import { HTTP } from '../../src/common/net/HTTP';
 import { VykWebSocket, VykWebSocketClient } from '../../src/common/net/VykWebSocket';
@@ -156,6 +157,46 @@ describe('HTTP requests against a local stub server', () => {
     expect(ok).not.toHaveBeenCalled();
     await pumpUntil(() => ok.mock.calls.length > 0);
     expect(ok).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the HTTP client when handing an answer over fails', () => {
+  // The reply's last step had no rejection handler: a throw in `deliver` or in the callback it
+  // runs became an unhandled rejection that no one reported.
+  it.each([
+    ['the hand-over', 'deliver'],
+    ['the callback, run at once', 'done'],
+  ] as const)('a throw in %s is an error line of the sink, not an unhandled rejection', async (_where, thrower) => {
+    const stub = await startHttpStub((_req, res) => res.end('hi'));
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const sink = new ConsoleSink();
+      Object.assign(sink, { echo: false, echoProblems: false });
+      const net = new Net(sink);
+      const outcomes: HttpOutcome[] = [];
+      net.deliver = (fn) => {
+        if (thrower === 'deliver') throw new Error('no game thread');
+        fn();
+      };
+      net.request({ method: 'GET', url: stub.base + 'x', headers: {}, timeoutMs: 2000 }, (out) => {
+        outcomes.push(out);
+        throw new Error('callback broke');
+      });
+      for (let i = 0; i < 200 && sink.errors === 0 && unhandled.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+      // An unhandled rejection is told only after the turn it happened in.
+      await new Promise((r) => setTimeout(r, 20));
+      expect(unhandled).toEqual([]);
+      expect(outcomes).toEqual(thrower === 'done' ? [{ status: 200, text: 'hi' }] : []);
+      expect(sink.errors).toBe(1);
+      expect(sink.lines).toHaveLength(1);
+      expect(sink.lines[0]).toContain(`HTTP GET ${stub.base}x: the answer could not be handed over:`);
+      expect(sink.lines[0]).toContain(thrower === 'deliver' ? 'no game thread' : 'callback broke');
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      await stub.close();
+    }
   });
 });
 
