@@ -165,6 +165,23 @@ function num(v: unknown, fallback: number, what: string): number {
   return v;
 }
 
+/** The bone a reference names: a text, or a number or flag read as one; a list or an object names none. */
+function boneOf(index: Map<string, number>, v: unknown): number | undefined {
+  return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? index.get(String(v)) : undefined;
+}
+
+/** A value as a fault line shows it: its JSON, cut short when long. */
+function shown(v: unknown): string {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(v);
+  } catch {
+    text = undefined;
+  }
+  if (text === undefined) return `(${typeof v})`;
+  return text.length > 60 ? `${text.slice(0, 57)}...` : text;
+}
+
 function str(v: unknown, what: string): string {
   if (typeof v !== 'string' || v === '') throw new Error(`${what} must be a non-empty text`);
   return v;
@@ -182,8 +199,8 @@ function parseArmature(raw: unknown): ArmatureData {
     if (boneIndex.has(bname)) throw new Error(`${where}: bone "${bname}" is defined twice`);
     let parent = -1;
     if (b.parent !== undefined && b.parent !== null) {
-      const p = boneIndex.get(String(b.parent));
-      if (p === undefined) throw new Error(`${where}: bone "${bname}" names parent "${b.parent}" that is not listed before it`);
+      const p = boneOf(boneIndex, b.parent);
+      if (p === undefined) throw new Error(`${where}: bone "${bname}" names parent ${shown(b.parent)} that is not listed before it`);
       parent = p;
     }
     const w = `${where}: bone "${bname}"`;
@@ -210,8 +227,8 @@ function parseArmature(raw: unknown): ArmatureData {
     const sname = str(s?.name, `${where}: slot "name"`);
     const w = `${where}: slot "${sname}"`;
     if (slotIndex.has(sname)) throw new Error(`${w} is defined twice`);
-    const bone = s.bone === undefined ? 0 : boneIndex.get(String(s.bone));
-    if (bone === undefined) throw new Error(`${w} hangs from bone "${s.bone}" that does not exist`);
+    const bone = s.bone === undefined ? 0 : boneOf(boneIndex, s.bone);
+    if (bone === undefined) throw new Error(`${w} hangs from bone ${shown(s.bone)} that does not exist`);
     const displays = s.displays ?? [];
     if (!Array.isArray(displays) || displays.some((d) => typeof d !== 'string')) throw new Error(`${w} "displays" must be a list of texts`);
     let box: Rect | null = null;

@@ -359,9 +359,9 @@ describe('armature files', () => {
     list() {
       return Object.keys(this.files);
     }
-    async readText(p: string) {
-      if (!(p in this.files)) throw new Error(`no file ${p}`);
-      return this.files[p];
+    readText(p: string) {
+      if (!(p in this.files)) return Promise.reject(new Error(`no file ${p}`));
+      return Promise.resolve(this.files[p]);
     }
     async readBytes(p: string) {
       return new TextEncoder().encode(await this.readText(p));
@@ -429,6 +429,28 @@ describe('armature files', () => {
     ['a text where a number goes', arm({ slots: [{ name: 's', x: '3' }] }), /slot "s" x/],
   ])('refuses a skeleton with %s, naming the fault', (_what, json, message) => {
     expect(() => ArmatureSkeleton.parse(json)).toThrow(message);
+  });
+
+  // A parent or a bone that was not a text printed as "[object Object]", which named nothing to look for.
+  it.each([
+    [
+      'a parent',
+      { armatures: [{ name: 'a', bones: [{ name: 'root' }, { name: 'b', parent: { id: 7 } }] }] },
+      'bone "b" names parent {"id":7} that is not listed before it',
+    ],
+    ['a slot bone', arm({ slots: [{ name: 's', bone: ['root', 'arm'] }] }), 'slot "s" hangs from bone ["root","arm"] that does not exist'],
+    [
+      'a long slot bone',
+      arm({ slots: [{ name: 's', bone: { path: 'x'.repeat(100) } }] }),
+      `slot "s" hangs from bone {"path":"${'x'.repeat(48)}... that does not exist`,
+    ],
+    ['a text', arm({ slots: [{ name: 's', bone: 'arm' }] }), 'slot "s" hangs from bone "arm" that does not exist'],
+  ])('a skeleton file with %s that names no bone is refused, the fault showing the value', async (_what, json, message) => {
+    assets.setSource(new MemorySource({ 'DragonBones/hero/bad_ske.json': JSON.stringify(json) }));
+    const err = (await assets.loadAsync('DragonBones/hero/bad_ske', ArmatureSkeleton).catch((e: unknown) => e)) as Error;
+    expect(err).toBeInstanceOf(Error);
+    expect(err.message).toContain(message);
+    expect(err.message).not.toContain('[object Object]');
   });
 
   it('reports an armature name the skeleton lacks and shows nothing', () => {
