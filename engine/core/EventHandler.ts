@@ -1,5 +1,6 @@
 import type { Component } from './Component';
 import type { ComponentClass, Node } from './Node';
+import { platform } from '../platform/Platform';
 
 /**
  * An editor-style handler entry: on `target`, the component of class `component`, its method
@@ -29,7 +30,7 @@ export class EventHandler {
     if (!comp) return;
     const fn = comp[this.handler];
     if (typeof fn !== 'function') {
-      console.warn(`Handler "${this.handler}" is not a method of ${this.component.name} on "${this.target.name}"`);
+      platform.console.warn(`Handler "${this.handler}" is not a method of ${this.component.name} on "${this.target.name}"`);
       return;
     }
     fn.apply(comp, this.customEventData !== '' && this.customEventData !== undefined ? [...args, this.customEventData] : args);

@@ -1,5 +1,6 @@
 import type { Component } from './Component';
 import type { Node } from './Node';
+import { platform } from '../platform/Platform';
 
 /** What the time module provides to nodes and components: actions and timers by target. */
 export interface TargetServices {
@@ -59,9 +60,9 @@ class SafeList<T> {
   }
 }
 
-/** Reports a callback that threw, without stopping the frame. Replaced by the console sink. */
+/** Reports a callback that threw, without stopping the frame: to the console sink unless replaced. */
 let reportError: (where: string, err: unknown) => void = (where, err) => {
-  console.error(`${where}:`, err);
+  platform.console.error(`${where}:`, err);
 };
 
 export function setErrorReporter(fn: (where: string, err: unknown) => void): void {

@@ -60,7 +60,7 @@ export async function startPage(opts: PageOptions): Promise<void> {
     window.gameReady = true;
   } catch (err) {
     const msg = err instanceof Error ? err.message : String(err);
-    console.error('The game failed to load:', err);
+    platform.console.error('The game failed to load:', err);
     showError(msg);
   }
 }

@@ -1,5 +1,6 @@
 import { Color, Mat, Rect } from '../core/math';
 import type { Node } from '../core/Node';
+import { platform } from '../platform/Platform';
 import { director } from '../time/Director';
 import { Camera } from './Camera';
 import { Bitmaps } from './bitmaps';
@@ -192,7 +193,7 @@ export class Renderer {
       } catch (err) {
         if (!this.failed.has(c)) {
           this.failed.add(c);
-          console.error(`${c.constructor.name}.render on "${node.name}" failed:`, err);
+          platform.console.error(`${c.constructor.name}.render on "${node.name}" failed:`, err);
         }
       }
     }
@@ -283,7 +284,7 @@ export class Renderer {
     const k = b ? b.k : tintScale();
     const key = `${color.r},${color.g},${color.b}@${k}`;
     let byColor = this.tints.get(frame);
-    if (!byColor) this.tints.set(frame, (byColor = new Map()));
+    if (!byColor) this.tints.set(frame, (byColor = new Map<string, AnyCanvas>()));
     let canvas = byColor.get(key);
     if (!canvas) {
       const r = frame.rect;
@@ -337,7 +338,7 @@ export class Renderer {
         ctx.stroke();
       },
     };
-    debugDraw.run(g, (err) => console.error('debug drawer failed:', err));
+    debugDraw.run(g, (err) => platform.console.error('debug drawer failed:', err));
   }
 
   private drawStats(ctx: CanvasRenderingContext2D, base: Mat): void {

@@ -1,5 +1,6 @@
 import { Node } from '../core/Node';
 import { lifecycle, type TargetServices } from '../core/lifecycle';
+import { platform } from '../platform/Platform';
 import { actionManager } from './ActionManager';
 import { scheduler } from './Scheduler';
 import type { Action } from './actions/Action';
@@ -117,7 +118,7 @@ export class Director {
   loadScene(name: string, onLaunched?: () => void): boolean {
     const f = this.scenes.get(name);
     if (!f) {
-      console.error(`No scene named "${name}"`);
+      platform.console.error(`No scene named "${name}"`);
       return false;
     }
     this.runScene(f());
@@ -186,7 +187,7 @@ export class Director {
         try {
           t();
         } catch (err) {
-          console.error('posted task failed:', err);
+          platform.console.error('posted task failed:', err);
         }
       }
     }

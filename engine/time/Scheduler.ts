@@ -1,3 +1,5 @@
+import { platform } from '../platform/Platform';
+
 /** Frame-time slack so that 45 steps of 1/45 s reach a 1 s delay despite rounding. */
 const EPS = 1e-9;
 
@@ -116,7 +118,7 @@ export class Scheduler {
     try {
       t.callback.call(t.target, passed);
     } catch (err) {
-      console.error('scheduled callback failed:', err);
+      platform.console.error('scheduled callback failed:', err);
     }
   }
 

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Camera, Component, debugDraw, director, Mat, Node, platform, renderer, Scene, view } from '../../engine/index';
 import { ConsoleSink, debugOutputAsked } from '../../engine/platform/Console';
+import { asCtx, FakeContext } from './helpers/fakeContext';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -78,4 +80,65 @@ describe('the console sink', () => {
   ])('the page address "%s" asks for plain lines: %s', (search, asked) => {
     expect(debugOutputAsked(search)).toBe(asked);
   });
+});
+
+describe('the engine’s own lines', () => {
+  /** A running scene with one camera over a node, for what needs a frame. */
+  function stage(): Node {
+    const scene = new Scene('S');
+    const world = new Node('World');
+    const cam = new Node('Cam');
+    cam.setPosition(view.designWidth / 2, view.designHeight / 2);
+    cam.addComponent(Camera).targets = [world];
+    scene.addChild(cam);
+    scene.addChild(world);
+    director.runScene(scene);
+    return world;
+  }
+  class Broken extends Component {
+    override onLoad(): void {
+      throw new Error('no load');
+    }
+  }
+  class Ticker extends Component {}
+
+  // They went to the real console: a headless run counted none of them and a quiet page still printed them.
+  it.each([
+    ['a posted task that throws', 'posted task failed: Error: no task', () => director.post(() => fail('no task'))],
+    [
+      'a scheduled callback that throws',
+      'scheduled callback failed: Error: no tick',
+      () => {
+        const comp = stage().addComponent(Ticker);
+        comp.scheduleOnce(() => fail('no tick'));
+      },
+    ],
+    ['a scene name that was never registered', 'No scene named "Nowhere"', () => expect(director.loadScene('Nowhere')).toBe(false)],
+    ['a component whose onLoad throws', 'Broken.onLoad on "World": Error: no load', () => stage().addComponent(Broken)],
+    [
+      'a debug drawer that throws',
+      'debug drawer failed: Error: no draw',
+      () => {
+        stage();
+        const off = debugDraw.add(() => fail('no draw'));
+        try {
+          renderer.draw(asCtx(new FakeContext()), new Mat(1, 0, 0, -1, 0, view.designHeight));
+        } finally {
+          off();
+        }
+      },
+    ],
+  ])('%s is an error line of the sink, and nothing else reaches the real console', (_what, line, cause) => {
+    const got = realConsole();
+    cause();
+    director.step();
+    expect(got).toEqual([]);
+    expect(platform.console.errors).toBe(1);
+    expect(platform.console.lines).toHaveLength(1);
+    expect(platform.console.lines[0].slice(0, line.length)).toBe(line);
+  });
+
+  function fail(message: string): never {
+    throw new Error(message);
+  }
 });

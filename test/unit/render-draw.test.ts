@@ -11,6 +11,7 @@ import {
   Mask,
   Mat,
   Node,
+  platform,
   Rect,
   renderer,
   Scene,
@@ -114,16 +115,10 @@ describe('draw order', () => {
     root.addChild(bad);
     root.addChild(sprite('after'));
     stage(root);
-    const errors: unknown[] = [];
-    const orig = console.error;
-    console.error = (...a: unknown[]) => errors.push(a);
-    try {
-      expect(names(draw())).toEqual(['after']);
-      draw();
-    } finally {
-      console.error = orig;
-    }
-    expect(errors).toHaveLength(1);
+    expect(names(draw())).toEqual(['after']);
+    draw();
+    expect(platform.console.errors).toBe(1);
+    expect(platform.console.lines).toEqual([expect.stringMatching(/^Broken\.render on "bad" failed: Error: boom/)]);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   input,
   Layout,
   Node,
+  platform,
   ProgressBar,
   Scene,
   ScrollView,
@@ -121,15 +122,9 @@ describe('button', () => {
   it('a handler naming a missing method warns and the other handlers still run', () => {
     const { b, screen } = makeButton();
     b.clickEvents.unshift(EventHandler.create(screen.node, Screen, 'noSuchMethod'));
-    const warn = console.warn;
-    const warned: unknown[] = [];
-    console.warn = (...a: unknown[]) => warned.push(a);
-    try {
-      press(W / 2, H / 2);
-    } finally {
-      console.warn = warn;
-    }
-    expect(warned).toHaveLength(1);
+    press(W / 2, H / 2);
+    expect(platform.console.warnings).toBe(1);
+    expect(platform.console.lines).toEqual([`Handler "noSuchMethod" is not a method of Screen on "${screen.node.name}"`]);
     expect(screen.calls).toHaveLength(1);
   });
 });
