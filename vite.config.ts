@@ -46,6 +46,6 @@ export default defineConfig({
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 2000,
     // The developers' trials are a page of their own; the game's page never loads them.
-    rollupOptions: { input: { main: join(import.meta.dirname, 'index.html'), sandbox: join(import.meta.dirname, 'sandbox.html') } },
+    rolldownOptions: { input: { main: join(import.meta.dirname, 'index.html'), sandbox: join(import.meta.dirname, 'sandbox.html') } },
   },
 });

@@ -128,7 +128,9 @@ async function playFrames(page: Page, count: number, dig: boolean, files: Files,
           },
           fillRect(this: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
             const m = ctx.getTransform();
-            fills.push([x, y, w, h, m.a, m.b, m.c, m.d, m.e, m.f, String(ctx.fillStyle)]);
+            const style = ctx.fillStyle;
+            // A gradient or a pattern cannot cross to the plain page: its type tag stands in, which no colour matches.
+            fills.push([x, y, w, h, m.a, m.b, m.c, m.d, m.e, m.f, typeof style === 'string' ? style : Object.prototype.toString.call(style)]);
             return fillRect.call(this, x, y, w, h);
           },
           fillText: countText,
@@ -160,18 +162,21 @@ function fresh(): GameFrames {
   return { samples: [], frames: [], texts: 0, unmapped: 0, offCanvas: 0, landed: 0 };
 }
 
-/** Steps (drawing each frame) until `done` holds in the page, or fails naming `what`. */
-async function stepUntil(page: Page, what: string, done: string, frames = 900): Promise<void> {
+/**
+ * Steps (drawing each frame) until each node of `shown` is shown (true) or hidden (false) in the
+ * page, or fails naming `what`.
+ */
+async function stepUntil(page: Page, what: string, shown: Record<string, boolean>, frames = 900): Promise<void> {
   const ok = await page.evaluate(
-    ({ done, frames }) => {
-      const test = new Function('game', `return (${done});`) as (g: unknown) => boolean;
+    ({ shown, frames }) => {
+      const done = () => Object.entries(shown).every(([path, on]) => window.game!.info(path)!.activeInHierarchy === on);
       for (let i = 0; i < frames; i++) {
-        if (test(window.game)) return true;
+        if (done()) return true;
         window.game!.step(1);
       }
-      return test(window.game);
+      return done();
     },
-    { done, frames },
+    { shown, frames },
   );
   if (!ok) throw new Error(`draw bench: ${what} did not happen`);
 }
@@ -199,12 +204,12 @@ async function playGame(browser: Browser, base: string, menuFrames: number, runF
     window.game!.hold(true);
     window.game!.seed(1);
   });
-  await stepUntil(page, 'the logo closing', `!game.info('${UI}DialogRoot/Logo').activeInHierarchy && game.info('${UI}FormRoot/MainMenu').activeInHierarchy`);
+  await stepUntil(page, 'the logo closing', { [`${UI}DialogRoot/Logo`]: false, [`${UI}FormRoot/MainMenu`]: true });
   // The sign-in calendar comes up over the menu on a first day.
   await page.evaluate((ui) => {
     if (window.game!.info(ui + 'DialogRoot/7Days')?.activeInHierarchy) window.game!.click(ui + 'DialogRoot/7Days/Back');
   }, UI);
-  await stepUntil(page, 'the calendar closing', `!game.info('${UI}DialogRoot/7Days').activeInHierarchy`, 60);
+  await stepUntil(page, 'the calendar closing', { [`${UI}DialogRoot/7Days`]: false }, 60);
   await settleBitmaps(page);
   const files: Files = [];
   const menu = fresh();
@@ -212,7 +217,7 @@ async function playGame(browser: Browser, base: string, menuFrames: number, runF
   await playFrames(page, menuFrames, false, files, menu);
 
   await page.evaluate((ui) => window.game!.click(ui + 'FormRoot/MainMenu/MainButton/Play'), UI);
-  await stepUntil(page, 'the run starting', `!game.info('${UI}FormRoot/MainMenu').activeInHierarchy`, 120);
+  await stepUntil(page, 'the run starting', { [`${UI}FormRoot/MainMenu`]: false }, 120);
   // Nothing hurts the hero, so every run digs the same frames.
   await page.evaluate(() => {
     const hero = window.game!.find('Canvas/GameRoot/Map/Hero');

@@ -19,7 +19,7 @@ export async function withBenchPages<T>(pages: Record<string, string>, bench: (b
   const outDir = mkdtempSync(join(tmpdir(), 'bench-pages-'));
   const config = { root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn' as const };
   const input = Object.fromEntries(Object.entries(pages).map(([name, file]) => [name, join(ROOT, file)]));
-  await build({ ...config, build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
+  await build({ ...config, build: { outDir, emptyOutDir: true, rolldownOptions: { input } } });
   const server = await preview({ ...config, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const browser = await chromium.launch({ executablePath, headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
   try {

@@ -106,7 +106,7 @@ function readJsonFile(root: string, rel: string): any {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
   } catch (e) {
-    throw new Error(`${rel} is not JSON: ${(e as Error).message}`);
+    throw new Error(`${rel} is not JSON: ${(e as Error).message}`, { cause: e });
   }
 }
 

@@ -136,7 +136,7 @@ async function main() {
         console.log(`${job.kind} seed ${job.seed} failed: ${why}`);
       } else {
         count(t, job, line);
-        if (Number(line.errors ?? 0) > 0) console.log(`${job.kind} seed ${job.seed}: ${line.errors} errors`);
+        if (Number(line.errors ?? 0) > 0) console.log(`${job.kind} seed ${job.seed}: ${Number(line.errors)} errors`);
       }
       if (++done % 50 === 0) console.error(`${done}/${jobs.length} runs, ${Math.round((Date.now() - t0) / 1000)} s`);
     }

@@ -6,7 +6,7 @@ export class Asset {
 
 /** A JSON file; `json` is its object or array. */
 export class JsonAsset extends Asset {
-  json: any = null;
+  json: unknown = null;
 }
 
 /** A plain text file. */

@@ -21,7 +21,7 @@ export type LoadCallback<T> = (err: Error | null, asset: T | null) => void;
  */
 export class Assets {
   private source: AssetSource | null = null;
-  private kinds = new Map<Function, AssetKind<Asset>>();
+  private kinds = new Map<AssetClass<Asset>, AssetKind<Asset>>();
   private cache = new Map<string, Promise<Asset>>();
   private files: Set<string> | null = null;
   private reported = new Set<string>();
@@ -142,7 +142,7 @@ export class Assets {
     try {
       a.json = JSON.parse(this.source.readTextSync(file));
     } catch (err) {
-      throw new Error(`Cannot load "${path}" (${file}): ${(err as Error).message}`);
+      throw new Error(`Cannot load "${path}" (${file}): ${(err as Error).message}`, { cause: err });
     }
     a.path = path.replace(/\.json$/, '');
     a.name = a.path.split('/').pop() ?? a.path;

@@ -4,11 +4,14 @@ import { AudioClip, oggDuration, wavDuration } from './AudioClip';
 /** Turns sound file bytes into a clip: the header's duration in Node, a decoded buffer in the browser. */
 export type SoundDecoder = (bytes: Uint8Array, file: string) => Promise<{ duration: number; buffer: AudioBuffer | null }>;
 
-export const headerSoundDecoder: SoundDecoder = async (bytes, file) => {
-  if (/\.wav$/i.test(file)) return { duration: wavDuration(bytes), buffer: null };
-  if (/\.ogg$/i.test(file)) return { duration: oggDuration(bytes), buffer: null };
+/** A fault in the header is the promise's rejection, as with a decoder that decodes. */
+export const headerSoundDecoder: SoundDecoder = (bytes, file) => new Promise((resolve) => resolve({ duration: headerDuration(bytes, file), buffer: null }));
+
+function headerDuration(bytes: Uint8Array, file: string): number {
+  if (/\.wav$/i.test(file)) return wavDuration(bytes);
+  if (/\.ogg$/i.test(file)) return oggDuration(bytes);
   throw new Error(`no duration reader for "${file}"`);
-};
+}
 
 let decodeSound: SoundDecoder = headerSoundDecoder;
 

@@ -1,4 +1,7 @@
-type Listener = { cb: (...args: any[]) => void; target: unknown; once: boolean; capture: boolean };
+/** Any listener: each one types its own parameters, which the emitter cannot know. */
+export type ListenerFn = (...args: never[]) => void;
+
+type Listener = { cb: ListenerFn; target: unknown; once: boolean; capture: boolean };
 
 /** A custom event that can bubble up the node tree. */
 export class EventCustom {
@@ -35,7 +38,7 @@ export class EventCustom {
 export class EventTarget {
   private _listeners: Map<string, Listener[]> | null = null;
 
-  on<F extends (...args: any[]) => void>(type: string, cb: F, target?: unknown, useCapture = false): F {
+  on<F extends ListenerFn>(type: string, cb: F, target?: unknown, useCapture = false): F {
     if (!this._listeners) this._listeners = new Map();
     let list = this._listeners.get(type);
     if (!list) this._listeners.set(type, (list = []));
@@ -43,7 +46,7 @@ export class EventTarget {
     return cb;
   }
 
-  once<F extends (...args: any[]) => void>(type: string, cb: F, target?: unknown): F {
+  once<F extends ListenerFn>(type: string, cb: F, target?: unknown): F {
     this.on(type, cb, target);
     const list = this._listeners!.get(type)!;
     list[list.length - 1].once = true;
@@ -51,7 +54,7 @@ export class EventTarget {
   }
 
   /** Removes matching listeners: all of a type, those with a callback, or with callback and target. */
-  off(type: string, cb?: (...args: any[]) => void, target?: unknown): void {
+  off(type: string, cb?: ListenerFn, target?: unknown): void {
     const list = this._listeners?.get(type);
     if (!list) return;
     const kept = list.filter((l) => !((cb === undefined || l.cb === cb) && (target === undefined || l.target === target)));
@@ -69,7 +72,7 @@ export class EventTarget {
     }
   }
 
-  hasEventListener(type: string, cb?: (...args: any[]) => void, target?: unknown): boolean {
+  hasEventListener(type: string, cb?: ListenerFn, target?: unknown): boolean {
     const list = this._listeners?.get(type);
     if (!list) return false;
     return list.some((l) => (cb === undefined || l.cb === cb) && (target === undefined || l.target === target));
@@ -91,7 +94,8 @@ export class EventTarget {
     for (const l of snapshot) {
       if (l.capture !== capture) continue;
       if (l.once) this.off(type, l.cb, l.target);
-      l.cb.apply(l.target ?? undefined, args);
+      // The emitter's arguments are the listener's to check: an event type fixes what it sends.
+      (l.cb as (...a: unknown[]) => void).apply(l.target ?? undefined, args);
       if (event?.propagationImmediateStopped) return;
     }
   }

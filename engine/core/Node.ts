@@ -1,10 +1,10 @@
-import { type EventCustom, EventTarget } from './EventTarget';
+import { type EventCustom, EventTarget, type ListenerFn } from './EventTarget';
 import { Color, Mat, Size, Vec2 } from './math';
 import { groupIndexOf } from './groups';
 import type { Component } from './Component';
 import { lifecycle } from './lifecycle';
 
-export type ComponentClass<T extends Component> = abstract new (...args: any[]) => T;
+export type ComponentClass<T extends Component> = abstract new (...args: never[]) => T;
 
 let nextNodeId = 1;
 
@@ -256,13 +256,10 @@ export class Node extends EventTarget {
 
   /** Follows a slash path of child names ("a/b/c") from this node; null where a name is missing. */
   getChildByPath(path: string): Node | null {
-    let n: Node | null = this;
-    for (const part of path.split('/')) {
-      if (!part) continue;
-      n = n.getChildByName(part);
-      if (!n) return null;
-    }
-    return n;
+    return path
+      .split('/')
+      .filter((part) => part !== '')
+      .reduce<Node | null>((n, part) => n?.getChildByName(part) ?? null, this);
   }
 
   getSiblingIndex(): number {
@@ -373,13 +370,13 @@ export class Node extends EventTarget {
 
   // ---- events ---------------------------------------------------------------------------
 
-  override on<F extends (...args: any[]) => void>(type: string, cb: F, target?: unknown, useCapture = false): F {
+  override on<F extends ListenerFn>(type: string, cb: F, target?: unknown, useCapture = false): F {
     super.on(type, cb, target, useCapture);
     if (TOUCH_EVENT_TYPES.includes(type)) this.touchListenersChanged();
     return cb;
   }
 
-  override off(type: string, cb?: (...args: any[]) => void, target?: unknown): void {
+  override off(type: string, cb?: ListenerFn, target?: unknown): void {
     super.off(type, cb, target);
     if (TOUCH_EVENT_TYPES.includes(type)) this.touchListenersChanged();
   }
@@ -408,7 +405,8 @@ export class Node extends EventTarget {
 
   /** Keeps each ancestor's count of touch listeners below it, so a hit test passes by quiet subtrees. */
   private countTouchListeners(delta: number): void {
-    for (let n: Node | null = this; n; n = n.parent) n._touchListeners += delta;
+    this._touchListeners += delta;
+    for (let n = this.parent; n; n = n.parent) n._touchListeners += delta;
   }
 
   /** Sends the event to this node, then (when it bubbles) up the parents until stopped. */

@@ -1,4 +1,5 @@
 import { Color, Rect, Size, Vec2 } from './math';
+import type { Component } from './Component';
 import { Node } from './Node';
 
 /**
@@ -62,7 +63,7 @@ function cloneNode(src: Node): Node {
       c.children.push(cc);
     }
     for (const comp of n.components) {
-      const copy = Object.create(Object.getPrototypeOf(comp));
+      const copy = Object.create(Object.getPrototypeOf(comp) as object) as Component;
       map.set(comp, copy);
       c.components.push(copy);
     }

@@ -74,9 +74,23 @@ export class ConsoleSink {
 }
 
 function safeString(v: unknown): string {
-  try {
-    return typeof v === 'object' ? JSON.stringify(v) : String(v);
-  } catch {
-    return String(v);
+  switch (typeof v) {
+    case 'string':
+      return v;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+    case 'undefined':
+      return String(v);
+    case 'symbol':
+    case 'function':
+      return v.toString();
+    default:
+      try {
+        return JSON.stringify(v);
+      } catch {
+        // A cycle, say: the object's own text, as String() gives it.
+        return (v as { toString(): string }).toString();
+      }
   }
 }

@@ -51,7 +51,7 @@ export class FetchSource implements AssetSource {
         try {
           this.texts.set(f, await this.readText(f));
         } catch (err) {
-          throw new Error(`"${f}": ${(err as Error)?.message ?? err}`);
+          throw new Error(`"${f}": ${(err as Error)?.message ?? err}`, { cause: err });
         }
         progress?.(++done, todo.length);
       }),

@@ -45,7 +45,7 @@ export function screensProbe(): Probe {
   watch(GameData.prototype, 'addPropItemById', {
     before: (_gd, [id, count]) => grant(itemName(Number(id)), Number(id) === PropItemId.Gem ? Number(count) : 1),
   });
-  watch(GameData.prototype, 'unlockHeroById', { before: (_gd, [id]) => grant('hero' + id, 1) });
+  watch(GameData.prototype, 'unlockHeroById', { before: (_gd, [id]) => grant('hero' + String(id), 1) });
 
   return {
     reset: () => {

@@ -51,7 +51,7 @@ describe('the enemies and pick-ups in the browser', () => {
         const map = g.find('Canvas/GameRoot/Map')!;
         const live = () => ['object', 'object2', 'object3'].flatMap((l) => map.getChildByName(l)!.children.filter((c) => c.active));
         const display = (n: { getChildByName(name: string): { components: unknown[] } | null }) =>
-          n.getChildByName('Animation')!.components.find((c) => 'armature' in (c as object)) as unknown as { armature(): unknown; animationName: string };
+          n.getChildByName('Animation')!.components.find((c) => 'armature' in (c as object)) as { armature(): unknown; animationName: string };
         for (let i = 0; i < 4000; i++) {
           const objs = live();
           const coinBuilt = objs.some((o) => o.name === 'PropGem' && display(o).armature() !== null);

@@ -35,8 +35,7 @@ describe('the hero on the page', () => {
       const hero = window.game!.find('Canvas/GameRoot/Map/Hero');
       return !!hero?.getChildByName('DisplayNode')?.getChildByName('Animation');
     });
-    const state = new Function('return (' + heroState.toString() + ')()') as () => ReturnType<typeof heroState>;
-    const read = () => page.evaluate(state);
+    const read = () => page.evaluate(heroState);
     expect((await read()).ani).toBe('1_2stand_right');
     await page.keyboard.press('ArrowDown');
     await page.waitForTimeout(150);

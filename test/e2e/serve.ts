@@ -22,7 +22,7 @@ export default async function setup(project: TestProject) {
     build: {
       outDir,
       emptyOutDir: true,
-      rollupOptions: { input: { main: join(ROOT, 'index.html'), sandbox: join(ROOT, 'sandbox.html'), widgets: join(ROOT, 'test/e2e/fixture/widgets.html') } },
+      rolldownOptions: { input: { main: join(ROOT, 'index.html'), sandbox: join(ROOT, 'sandbox.html'), widgets: join(ROOT, 'test/e2e/fixture/widgets.html') } },
     },
   });
   const server = await preview({

@@ -7,10 +7,10 @@ export class MemorySource implements AssetSource {
   list(): readonly string[] {
     return Object.keys(this.files);
   }
-  async readText(path: string): Promise<string> {
+  readText(path: string): Promise<string> {
     this.reads.push(path);
-    if (!(path in this.files)) throw new Error('no such file');
-    return this.files[path];
+    if (!(path in this.files)) return Promise.reject(new Error('no such file'));
+    return Promise.resolve(this.files[path]);
   }
   async readBytes(path: string): Promise<Uint8Array> {
     return new TextEncoder().encode(await this.readText(path));

@@ -14,7 +14,7 @@ export class PatchedSource implements AssetSource {
   }
   async readText(path: string): Promise<string> {
     this.open(path);
-    return this.replaced[path] ?? this.base.readText(path);
+    return this.replaced[path] ?? (await this.base.readText(path));
   }
   async readBytes(path: string): Promise<Uint8Array> {
     this.open(path);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { Button, instantiate, Label, Sprite } from '../../engine/index';
+import { Button, instantiate, Label, type Node, Sprite } from '../../engine/index';
 import { heroShowLeftPrefab, heroShowRightPrefab } from '../../scene/menu/heroSelect';
 import { rankItemPrefab } from '../../scene/menu/ranking';
 import { mallItemPrefab, shopItemPrefab } from '../../scene/menu/shopMall';
@@ -74,7 +74,7 @@ describe('the UI tree against the UI-language table', () => {
     game.step(3);
     expect(game.summary().errors).toBe(0);
     const small: string[] = [];
-    const walk = (n: import('../../engine/index').Node, path: string) => {
+    const walk = (n: Node, path: string) => {
       if (n.getComponent(Button) && n.height < 120) small.push(path);
       for (const c of n.children) walk(c, path + '/' + c.name);
     };
@@ -107,7 +107,7 @@ describe("the run's display over the tower", () => {
       const n = game.find(ui + path)!;
       const left = n.convertToWorldSpaceAR({ x: -n.anchorX * n.width, y: 0 }).x - W / 2;
       const right = left + n.width * n.scaleX;
-      if (right > shaft[0] && left < shaft[1]) over.push(`${path} [${left}, ${right}] over the shaft [${shaft}]`);
+      if (right > shaft[0] && left < shaft[1]) over.push(`${path} [${left}, ${right}] over the shaft [${shaft.join(',')}]`);
     }
     expect(over).toEqual([]);
   });

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { XMLValidator } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
 import { ArmatureAtlas, ArmatureDisplay, ArmatureSkeleton, assets, director, instantiate, Scene, SpriteAtlas } from '../../engine/index';
 import { NodeSource } from '../../engine/assets/NodeSource';
@@ -18,6 +17,7 @@ import type { BgStageRow } from '../../src/map/BackgroundController';
 import { CloudController } from '../../src/map/CloudController';
 import type { ImgLayerInfo, MapEntry } from '../../src/map/MapEntry';
 import { MapLayerType } from '../../src/util/Constant';
+import { xmlFault } from '../helpers/xml';
 
 const RES = join(import.meta.dirname, '..', '..', 'assets', 'resources');
 const readRes = (p: string) => readFileSync(join(RES, p), 'utf8');
@@ -48,7 +48,7 @@ describe('backdrop files', () => {
   });
 
   it('are well-formed pictures', () => {
-    for (const rel of [...buildBackdropArt().keys()].filter((r) => r.endsWith('.svg'))) expect(XMLValidator.validate(readRes(rel)), rel).toBe(true);
+    for (const rel of [...buildBackdropArt().keys()].filter((r) => r.endsWith('.svg'))) expect(xmlFault(readRes(rel)), rel).toBeNull();
   });
 
   it('hold the sky table of three stages, deepening, stage 3 without animations', () => {

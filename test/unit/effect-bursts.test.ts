@@ -223,7 +223,7 @@ describe('tile blink', () => {
     expect(sprite.spriteFrame?.name).toBe(BLINK_SETTINGS[prefab.name].frame);
   });
 
-  it.each(tileDieBlinkEffects.map((p) => [p.name, p] as const))('%s blinks once over its duration, then is destroyed', async (_name, prefab) => {
+  it.each(tileDieBlinkEffects.map((p) => [p.name, p] as const))('%s blinks once over its duration, then is destroyed', (_name, prefab) => {
     const { layer } = fixture();
     const n = instantiate(prefab);
     layer.addChild(n);

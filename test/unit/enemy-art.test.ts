@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { XMLValidator } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
 import { director, instantiate, Node, Scene } from '../../engine/index';
 import { ArmatureDisplay } from '../../engine/anim/index';
@@ -13,6 +12,7 @@ import { buildEnemyArt, GEM_BURST_PATH, SPARK_SHEET } from '../../scripts/enemyA
 import { EnemyHurtEffect } from '../../src/actors/EnemyHurtEffect';
 import { EnemyWarnningEffect } from '../../src/actors/EnemyWarnningEffect';
 import { armatureFiles } from '../helpers/enemy-fixture';
+import { xmlFault } from '../helpers/xml';
 
 const RES = join(import.meta.dirname, '..', '..', 'assets', 'resources');
 const readRes = (p: string) => readFileSync(join(RES, p), 'utf8');
@@ -74,7 +74,7 @@ describe('the enemy and pick-up art', () => {
     for (const a of arm.animations) expect(a.duration, a.name).toBeGreaterThan(0);
     for (const d of arm.slots.flatMap((s) => s.displays)) expect(tex.frames[d], d).toBeDefined();
     const svg = readRes(join(path, '..', tex.image));
-    expect(XMLValidator.validate(svg)).toBe(true);
+    expect(xmlFault(svg)).toBeNull();
     for (const d of Object.keys(tex.frames)) expect(svg).toContain(`id="${d}"`);
     // the engine builds it from the files as the scene does
     expect(armatureFiles(path).skeleton!.getArmature(name)).not.toBeNull();

@@ -111,8 +111,8 @@ describe('particle systems', () => {
   it('loads a definition by path', async () => {
     const source: AssetSource = {
       list: () => ['Particles/boom.json'],
-      readText: async () => JSON.stringify({ ...BURST, srcBlendFactor: BlendFactor.SRC_ALPHA, dstBlendFactor: BlendFactor.ONE }),
-      readBytes: async () => new Uint8Array(),
+      readText: () => Promise.resolve(JSON.stringify({ ...BURST, srcBlendFactor: BlendFactor.SRC_ALPHA, dstBlendFactor: BlendFactor.ONE })),
+      readBytes: () => Promise.resolve(new Uint8Array()),
     };
     assets.setSource(source);
     const def = await assets.loadAsync('Particles/boom', ParticleDefinition);

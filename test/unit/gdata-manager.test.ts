@@ -134,14 +134,15 @@ describe('GDataManager on the game scene', () => {
 
   it('randomAName joins a first and a last part of the name table in the current language', async () => {
     const cn = await shipped(GameLanguage.CN);
-    const rows = Object.values(cn.nameConf!.json) as any[];
+    type NameRow = { FirstName: string; LastName: string; FirstNameEN: string; LastNameEN: string };
+    const rows = Object.values(cn.nameConf!.json as Record<string, NameRow>);
     const firsts = new Set(rows.map((r) => r.FirstName));
     const lasts = new Set(rows.map((r) => r.LastName));
     const name = cn.randomAName();
     expect([...firsts].some((f) => name.startsWith(f) && lasts.has(name.slice(f.length)))).toBe(true);
     const en = await shipped(GameLanguage.EN);
     const enName = en.randomAName();
-    const enFirsts = rows.map((r) => r.FirstNameEN as string);
+    const enFirsts = rows.map((r) => r.FirstNameEN);
     expect(enFirsts.some((f) => enName.startsWith(f) && rows.some((r) => r.LastNameEN === enName.slice(f.length)))).toBe(true);
   });
 });

@@ -149,7 +149,8 @@ describe('the scene’s tables at boot', () => {
   it('are all loaded before the scene is built; a missing one is an error and stays unassigned', async () => {
     assets.setSource(new NodeSource(RESOURCES));
     const json = await preloadSceneJson(['db/Teach', 'db/NoSuchTable']);
-    expect(json('db/Teach')?.json['4'].ActName).toBe('UP');
+    const teach = json('db/Teach')?.json as Record<string, { ActName: string }> | undefined;
+    expect(teach?.['4'].ActName).toBe('UP');
     expect(json('db/NoSuchTable')).toBeNull();
     expect(platform.console.errors).toBe(1);
     expect(platform.console.lines.join('\n')).toContain('db/NoSuchTable');

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { XMLParser } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
 import { ArmatureAtlas, ArmatureDisplay, ArmatureEventType, ArmatureSkeleton, assets, instantiate, Node, SpriteAtlas } from '../../engine/index';
 import { NodeSource } from '../../engine/assets/NodeSource';
@@ -10,6 +10,7 @@ import { TileDieBlinkEffect } from '../../src/effect/TileDieBlinkEffect';
 import type { TileAnimFile } from '../../scripts/tileArt/animations';
 import { buildTileArt } from '../../scripts/tileArt/build';
 import { buildTileSounds } from '../../scripts/tileArt/sounds';
+import { xmlFault } from '../helpers/xml';
 
 const RES = join(import.meta.dirname, '..', '..', 'assets', 'resources');
 const readRes = (p: string) => readFileSync(join(RES, p), 'utf8');
@@ -71,7 +72,7 @@ describe('tile atlas', () => {
   const H = Number(svg['@_height']);
 
   it('is a well-formed picture whose frames all lie inside it without overlapping', () => {
-    expect(XMLValidator.validate(svgText)).toBe(true);
+    expect(xmlFault(svgText)).toBeNull();
     const rects = Object.entries(atlas.frames);
     for (const [name, r] of rects) {
       expect(r.x >= 0 && r.y >= 0 && r.x + r.w <= W && r.y + r.h <= H, `${name} inside ${W}x${H}`).toBe(true);
@@ -247,8 +248,10 @@ describe('tile effect prefabs', () => {
     if (!s) throw new Error(`${name} has no EffectItem`);
     expect(s.parTextures.length).toBeGreaterThan(0);
     for (const t of s.parTextures) {
-      expect(typeof t === 'string' && t.startsWith('Textures/Tiles/tiles#'), String(t)).toBe(true);
-      expect(frameOf(String(t).split('#')[1]), String(t)).toBeDefined();
+      expect(typeof t, `${name}: a particle texture is a path`).toBe('string');
+      const path = t as string;
+      expect(path.startsWith('Textures/Tiles/tiles#'), path).toBe(true);
+      expect(frameOf(path.split('#')[1]), path).toBeDefined();
     }
     const def = JSON.parse(readRes(`${s.parAssert as string}.json`)) as { totalParticles: number; life: number; duration: number };
     expect(def.totalParticles).toBeGreaterThan(0);

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { XMLValidator } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
 import { instantiate } from '../../engine/index';
 import { BoxCollider } from '../../engine/collision/index';
@@ -10,6 +9,7 @@ import { getTmxObjRow } from '../../src/data/data_qs';
 import type { MapEntry, ObjectInfo, TileInfo } from '../../src/map/MapEntry';
 import { Group } from '../../src/util/Constant';
 import { armatureFiles } from '../helpers/enemy-fixture';
+import { xmlFault } from '../helpers/xml';
 
 const RES = join(import.meta.dirname, '..', '..', 'assets', 'resources');
 const readRes = (p: string) => readFileSync(join(RES, p), 'utf8');
@@ -44,7 +44,7 @@ describe("the art of the tower's bottom", () => {
     const out = buildTowerEndArt();
     expect(out.size).toBe(Object.keys(TOWER_END_ARMATURES).length * 3 + Object.keys(TOWER_END_PICTURES).length);
     for (const [rel, content] of out) expect(readRes(rel), rel).toBe(content);
-    for (const [rel, content] of out) if (rel.endsWith('.svg')) expect(XMLValidator.validate(content), rel).toBe(true);
+    for (const [rel, content] of out) if (rel.endsWith('.svg')) expect(xmlFault(content), rel).toBeNull();
   });
 
   it.each(PLAYED)('%s/%s has every animation the code plays, with pictures of its sheet, and the engine builds it', (file, name, anims) => {

@@ -1,12 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { XMLValidator } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
 import { Sprite, type ArmatureAtlas, type Node } from '../../engine/index';
 import { Animation, type AnimationClip } from '../../engine/anim/index';
 import { TRAP_ARMATURES, trapPrefabs } from '../../scene/prefabs/trapPrefabs';
 import { buildTrapArt } from '../../scripts/trapArt/build';
 import { armatureFiles } from '../helpers/enemy-fixture';
+import { xmlFault } from '../helpers/xml';
 
 const RES = join(import.meta.dirname, '..', '..', 'assets', 'resources');
 const readRes = (p: string) => readFileSync(join(RES, p), 'utf8');
@@ -62,7 +62,7 @@ describe("the traps' and breakables' art", () => {
     for (const a of arm.animations) expect(a.duration, a.name).toBeGreaterThan(0);
     const tex = texOf(name);
     for (const d of arm.slots.flatMap((s) => s.displays)) expect(tex.frames[d], d).toBeDefined();
-    expect(XMLValidator.validate(readRes(join(TRAP_ARMATURES[name], '..', tex.image)))).toBe(true);
+    expect(xmlFault(readRes(join(TRAP_ARMATURES[name], '..', tex.image)))).toBeNull();
     expect(armatureFiles(TRAP_ARMATURES[name]).skeleton!.getArmature(name)).not.toBeNull();
   });
 
@@ -106,7 +106,7 @@ describe("the traps' and breakables' art", () => {
     expect(icons).toHaveLength(6);
     for (const icon of icons) {
       expect(existsSync(join(RES, `${icon}.svg`)), icon).toBe(true);
-      expect(XMLValidator.validate(readRes(`${icon}.svg`))).toBe(true);
+      expect(xmlFault(readRes(`${icon}.svg`)), icon).toBeNull();
     }
   });
 });

@@ -1,6 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { XMLValidator } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
 import { Animation, ArmatureDisplay, ParticleSystem, Sprite } from '../../engine/index';
 import { ARCHER_FIRE_EVENT, armatureClips, WEAPON_ARMATURES, weaponPrefabs } from '../../scene/prefabs/weaponPrefabs';
@@ -10,6 +9,7 @@ import { Bullet } from '../../src/actors/Bullet';
 import { Enemy7 } from '../../src/actors/Enemy7';
 import { armatureFiles } from '../helpers/enemy-fixture';
 import { realBullets, weaponFiles } from '../helpers/weapon-fixture';
+import { xmlFault } from '../helpers/xml';
 
 const RES = join(import.meta.dirname, '..', '..', 'assets', 'resources');
 const readRes = (p: string) => readFileSync(join(RES, p), 'utf8');
@@ -48,7 +48,7 @@ describe("the weapons' art", () => {
     for (const a of arm.animations) expect(a.duration, a.name).toBeGreaterThan(0);
     const tex = JSON.parse(readRes(`${WEAPON_ARMATURES[name]}_tex.json`)) as { image: string; frames: Record<string, unknown> };
     for (const d of arm.slots.flatMap((s) => s.displays)) expect(tex.frames[d], d).toBeDefined();
-    expect(XMLValidator.validate(readRes(join(WEAPON_ARMATURES[name], '..', tex.image)))).toBe(true);
+    expect(xmlFault(readRes(join(WEAPON_ARMATURES[name], '..', tex.image)))).toBeNull();
     expect(armatureFiles(WEAPON_ARMATURES[name]).skeleton!.getArmature(name)).not.toBeNull();
   });
 

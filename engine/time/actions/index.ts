@@ -11,6 +11,7 @@ import { ScaleTo } from './ScaleTo';
 import { Sequence } from './Sequence';
 import { Spawn } from './Spawn';
 import type { FiniteAction } from './Action';
+import type { Node } from '../../core/Node';
 
 export { Action, ActionInterval, ActionInstant, type FiniteAction } from './Action';
 export { Blink, CallFunc, DelayTime, FadeTo, MoveBy, MoveTo, Repeat, RepeatForever, RotateTo, ScaleTo, Sequence, Spawn };
@@ -29,7 +30,7 @@ export const fadeIn = (d: number) => new FadeTo(d, 255);
 export const fadeOut = (d: number) => new FadeTo(d, 0);
 export const blink = (d: number, times: number) => new Blink(d, times);
 export const delayTime = (d: number) => new DelayTime(d);
-export const callFunc = (fn: (...args: any[]) => void, self?: unknown, data?: unknown) => new CallFunc(fn, self, data);
+export const callFunc = <D = unknown>(fn: (target: Node | null, data: D | undefined) => void, self?: unknown, data?: D) => new CallFunc(fn, self, data);
 export const sequence = (...actions: (FiniteAction | FiniteAction[])[]) => new Sequence(actions.flat());
 export const spawn = (...actions: (FiniteAction | FiniteAction[])[]) => new Spawn(actions.flat());
 export const repeat = (a: FiniteAction, times: number) => new Repeat(a, times);
