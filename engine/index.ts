@@ -20,6 +20,7 @@ export { platform, type PlatformKind, type NativeBridge } from './platform/Platf
 export { MemoryStorage, GuardedStorage, type KeyValueStorage } from './platform/Storage';
 export { ManualClock, systemClock, type Clock } from './platform/Clock';
 export { Random } from './platform/Random';
+export { logText } from './platform/Console';
 export { SpriteFrame } from './render/SpriteFrame';
 export { SpriteAtlas } from './render/SpriteAtlas';
 export { Sprite } from './render/Sprite';

@@ -1,4 +1,4 @@
-import { platform } from '../engine/index';
+import { logText, platform } from '../engine/index';
 import { VykIoUtils } from './util/VykIoUtils';
 
 const AD_MANAGER = 'com/lorvo/vyk/ad/AdManager';
@@ -129,13 +129,13 @@ export class GameNativeInterface {
   }
 
   switchCallback(value: unknown): void {
-    platform.console.log('switchCallback:' + value);
+    platform.console.log('switchCallback:' + logText(value));
     if (this._switchCallback) {
-      platform.console.log('switchCallback1:' + value);
+      platform.console.log('switchCallback1:' + logText(value));
       this._switchCallback(value);
-      VykIoUtils.info('开关[' + value + ']回調成功');
+      VykIoUtils.info('开关[' + logText(value) + ']回調成功');
     } else {
-      VykIoUtils.info('开关[' + value + ']回調失敗');
+      VykIoUtils.info('开关[' + logText(value) + ']回調失敗');
     }
   }
 }

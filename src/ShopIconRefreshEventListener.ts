@@ -1,4 +1,4 @@
-import { ArmatureDisplay, Component, find, platform } from '../engine/index';
+import { ArmatureDisplay, Component, find, logText, platform } from '../engine/index';
 import { GameManager } from './managers/GameManager';
 import { GameLanguage } from './util/Constant';
 import { Tools } from './util/Tools';
@@ -13,7 +13,7 @@ export class ShopIconRefreshEventListener extends Component {
   }
 
   onRefreshEvent(data?: unknown): void {
-    platform.console.log('onRefreshEvent:' + data);
+    platform.console.log('onRefreshEvent:' + logText(data));
     this.apply();
   }
 

@@ -59,7 +59,7 @@ export class ConsoleSink {
     this.written++;
     const forward = level === 'log' ? this.echo : this.echoProblems;
     if (!this.capture && !forward) return;
-    const text = parts.map((p) => (typeof p === 'string' ? p : p instanceof Error ? (p.stack ?? p.message) : safeString(p))).join(' ');
+    const text = parts.map((p) => (typeof p === 'string' ? p : p instanceof Error ? (p.stack ?? p.message) : logText(p))).join(' ');
     if (this.capture) this.keepLine(text);
     if (forward) console[level](text);
   }
@@ -73,7 +73,8 @@ export class ConsoleSink {
   }
 }
 
-function safeString(v: unknown): string {
+/** A value as a log line writes it: texts and numbers as they are, records as JSON. */
+export function logText(v: unknown): string {
   switch (typeof v) {
     case 'string':
       return v;

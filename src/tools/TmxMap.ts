@@ -1,4 +1,5 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { XMLParser } from 'fast-xml-parser';
+import { SyntaxValidator } from 'fast-xml-validator';
 
 /** A node of the parsed XML, children in document order (text and comments included). */
 export interface XmlNode {
@@ -58,21 +59,25 @@ export class TmxError extends Error {
 
 /** The root element of an XML text; a text that is not well formed (cut short, say) is refused. */
 export function parseXml(text: string): XmlNode {
-  const valid = XMLValidator.validate(text);
-  if (valid !== true) throw new TmxError(`TMX: the file is not well-formed XML: ${wellFormedProblem(valid.err)}`);
+  try {
+    SyntaxValidator.validate(text, { multipleRoots: false });
+  } catch (err) {
+    if (!(err instanceof Error)) throw err;
+    throw new TmxError(`TMX: the file is not well-formed XML: ${wellFormedProblem(err)}`);
+  }
   const roots = (parser.parse(text) as Record<string, unknown>[]).map(convert).filter((n) => !n.tag.startsWith('#'));
   if (roots.length !== 1) throw new Error('TMX: expected one root element');
   return roots[0];
 }
 
-function wellFormedProblem(err: { code: string; msg: string; line: number; col: number }): string {
-  // The parser lists the elements still open when the text ran out.
-  const open = /^Invalid '\[([\s\S]*)\]' found/.exec(err.msg);
+function wellFormedProblem(err: Error & { line?: number; col?: number }): string {
+  // The validator lists the elements still open when the text ran out.
+  const open = /^Invalid '\[([\s\S]*)\]' found/.exec(err.message);
   if (open) {
     const tags = [...open[1].matchAll(/"([^"]+)"/g)].map((m) => m[1]);
     return `it ends inside <${tags[tags.length - 1] ?? '?'}>, which is never closed (is the file cut short?)`;
   }
-  return `line ${err.line}, column ${err.col}: ${err.msg}`;
+  return `line ${err.line ?? '?'}, column ${err.col ?? '?'}: ${err.message}`;
 }
 
 export function childElements(node: XmlNode, tag?: string): XmlNode[] {
