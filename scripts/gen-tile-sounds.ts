@@ -1,13 +1,7 @@
-// Writes the tiles' sound clips as WAV files under assets/resources/Sound.
+// Writes the tiles' sound clips as MP3 files under assets/resources/Sound.
 // Run: npx tsx scripts/gen-tile-sounds.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { buildTileSounds } from './tileArt/sounds';
+import { writeClips } from './sounds/write';
 
-const root = join(import.meta.dirname, '..', 'assets', 'resources');
-for (const [rel, bytes] of buildTileSounds()) {
-  const file = join(root, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-  console.log(`wrote ${rel} (${bytes.length} bytes)`);
-}
+writeClips(join(import.meta.dirname, '..', 'assets', 'resources'), await buildTileSounds());

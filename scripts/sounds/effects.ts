@@ -1,7 +1,8 @@
 // The game's sound effects and its two short music loops, synthesised. The tiles' clips are
 // made by the tile generator and are left alone here.
 import { seeded } from '../tileArt/svg';
-import { clipFile, encodeWav, render, SAMPLE_RATE, type Voice } from '../tileArt/sounds';
+import { clipFile, pcm16, render, SAMPLE_RATE, type Voice } from '../tileArt/sounds';
+import { encodeClips } from './mp3';
 
 const TAU = 2 * Math.PI;
 const env = (t: number, attack: number, decay: number): number => (t < 0 ? 0 : t < attack ? t / attack : Math.exp(-(t - attack) / decay));
@@ -457,8 +458,13 @@ export const SOUND_FOLDER: Record<string, string> = {
   ui_hero_select: 'Sound/BGM/',
 };
 
-export function buildGameSounds(): Map<string, Uint8Array> {
-  const out = new Map<string, Uint8Array>();
-  for (const [name, make] of Object.entries(GAME_SOUNDS)) out.set(clipFile(`${SOUND_FOLDER[name] ?? 'Sound/'}${name}`), encodeWav(make()));
+/** The samples of each clip, by the file it ships in. */
+export function gameSoundSamples(): Map<string, Int16Array> {
+  const out = new Map<string, Int16Array>();
+  for (const [name, make] of Object.entries(GAME_SOUNDS)) out.set(clipFile(`${SOUND_FOLDER[name] ?? 'Sound/'}${name}`), pcm16(make()));
   return out;
+}
+
+export function buildGameSounds(): Promise<Map<string, Uint8Array>> {
+  return encodeClips(gameSoundSamples(), SAMPLE_RATE);
 }

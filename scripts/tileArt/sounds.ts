@@ -1,4 +1,5 @@
 // The tiles' sound effects, synthesised: thuds, cracks, grit, chimes and a spring's boing.
+import { encodeClips } from '../sounds/mp3';
 import { seeded } from './svg';
 
 export const SAMPLE_RATE = 22050;
@@ -98,12 +99,28 @@ export const TILE_SOUNDS: Record<string, () => Float32Array> = {
   },
 };
 
-/** 16-bit mono PCM WAV, peak-normalised to 0.9 so every clip sits at one loudness ceiling. */
-export function encodeWav(samples: Float32Array): Uint8Array {
+/**
+ * The 16-bit samples every clip ships: peak-normalised to 0.9 so every clip sits at one loudness
+ * ceiling, with a short fade at the end so no clip stops on a click.
+ */
+export function pcm16(samples: Float32Array): Int16Array {
   let peak = 0;
   for (const s of samples) peak = Math.max(peak, Math.abs(s));
   const gain = peak > 0 ? 0.9 / peak : 0;
-  const data = samples.length * 2;
+  const fade = Math.min(samples.length, Math.round(SAMPLE_RATE * 0.01));
+  const out = new Int16Array(samples.length);
+  for (let i = 0; i < samples.length; i++) {
+    const tail = i >= samples.length - fade ? (samples.length - 1 - i) / fade : 1;
+    const s = Math.max(-1, Math.min(1, samples[i] * gain * tail));
+    out[i] = Math.round(s * 32767);
+  }
+  return out;
+}
+
+/** 16-bit mono PCM WAV of the same samples. */
+export function encodeWav(samples: Float32Array): Uint8Array {
+  const pcm = pcm16(samples);
+  const data = pcm.length * 2;
   const buf = new ArrayBuffer(44 + data);
   const v = new DataView(buf);
   const str = (o: number, s: string) => [...s].forEach((c, k) => v.setUint8(o + k, c.charCodeAt(0)));
@@ -120,23 +137,22 @@ export function encodeWav(samples: Float32Array): Uint8Array {
   v.setUint16(34, 16, true);
   str(36, 'data');
   v.setUint32(40, data, true);
-  // short fade at the end so no clip stops on a click
-  const fade = Math.min(samples.length, Math.round(SAMPLE_RATE * 0.01));
-  for (let i = 0; i < samples.length; i++) {
-    const tail = i >= samples.length - fade ? (samples.length - 1 - i) / fade : 1;
-    const s = Math.max(-1, Math.min(1, samples[i] * gain * tail));
-    v.setInt16(44 + i * 2, Math.round(s * 32767), true);
-  }
+  for (let i = 0; i < pcm.length; i++) v.setInt16(44 + i * 2, pcm[i], true);
   return new Uint8Array(buf);
 }
 
 /** The clip file of a sound-table path ("Sound/bounce"), under the resources root. */
 export function clipFile(tablePath: string): string {
-  return `${tablePath}.wav`;
+  return `${tablePath}.mp3`;
 }
 
-export function buildTileSounds(): Map<string, Uint8Array> {
-  const out = new Map<string, Uint8Array>();
-  for (const [name, make] of Object.entries(TILE_SOUNDS)) out.set(clipFile(`Sound/${name}`), encodeWav(make()));
+/** The samples of each tile clip, by the file it ships in. */
+export function tileSoundSamples(): Map<string, Int16Array> {
+  const out = new Map<string, Int16Array>();
+  for (const [name, make] of Object.entries(TILE_SOUNDS)) out.set(clipFile(`Sound/${name}`), pcm16(make()));
   return out;
+}
+
+export function buildTileSounds(): Promise<Map<string, Uint8Array>> {
+  return encodeClips(tileSoundSamples(), SAMPLE_RATE);
 }

@@ -1,5 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { gameSoundSamples } from '../../scripts/sounds/effects';
+import { clipFile, SAMPLE_RATE, tileSoundSamples } from '../../scripts/tileArt/sounds';
 import { useBrowser, waitReady } from './browser';
 
 const held = useBrowser();
@@ -58,6 +60,75 @@ describe('sound and language in the browser', () => {
     expect(played.state).toBe(1);
     expect(played.duration).toBeCloseTo(0.55, 2);
     expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('each decoded clip is as long as its source, and the looped wheel clip holds the source with nothing before or after it', async () => {
+    const page = await held.browser.newPage({ viewport: { width: 390, height: 844 } });
+    await addComponentLookUp(page);
+    await page.goto(base);
+    await waitReady(page);
+    await page.waitForFunction(
+      () => (window as unknown as Seen).componentOf('AudioManager', 'playAudioEffect')._audioInfos.array.every((i: Loose) => i._audioClip?.buffer),
+      null,
+      { timeout: 15_000 },
+    );
+    const decoded = await page.evaluate(() =>
+      ((window as unknown as Seen).componentOf('AudioManager', 'playAudioEffect')._audioInfos.array as Loose[]).map((i) => ({
+        path: i._path as string,
+        length: i._audioClip.buffer.length as number,
+        rate: i._audioClip.buffer.sampleRate as number,
+        duration: i._audioClip.duration as number,
+      })),
+    );
+    expect(decoded).toHaveLength(50);
+    const sources = new Map([...gameSoundSamples(), ...tileSoundSamples()]);
+    for (const d of decoded) {
+      const n = sources.get(clipFile(d.path))!.length;
+      // the output's rate rounds the length by a sample or two; a kept delay or padding is hundreds
+      expect(Math.abs(d.length - (n * d.rate) / SAMPLE_RATE), d.path).toBeLessThanOrEqual(4);
+      expect(Math.abs(d.duration - n / SAMPLE_RATE), d.path).toBeLessThan(1 / 45);
+    }
+    // The wheel loops its clip: the source, resampled to the output's rate, lines up with the
+    // decoded buffer at no offset (a delay kept in front would move it, a gap at the seam with it).
+    const source = [...gameSoundSamples().get(clipFile('Sound/UISound/lottery'))!];
+    const fit = await page.evaluate(
+      async ([src, rate]) => {
+        const info = ((window as unknown as Seen).componentOf('AudioManager', 'playAudioEffect')._audioInfos.array as Loose[]).find(
+          (i) => i._name === 'lottery',
+        )!;
+        const got = (info._audioClip.buffer as AudioBuffer).getChannelData(0);
+        const out = new OfflineAudioContext(1, got.length, (info._audioClip.buffer as AudioBuffer).sampleRate);
+        const b = out.createBuffer(1, src.length, rate);
+        b.copyToChannel(
+          Float32Array.from(src, (v) => v / 32768),
+          0,
+        );
+        const node = out.createBufferSource();
+        node.buffer = b;
+        node.connect(out.destination);
+        node.start();
+        const want = (await out.startRendering()).getChannelData(0);
+        const snr = (lag: number) => {
+          let e = 0;
+          let p = 0;
+          for (let i = 0; i < want.length; i++) {
+            const j = i + lag;
+            const x = j >= 0 && j < got.length ? got[j] : 0;
+            e += (x - want[i]) ** 2;
+            p += want[i] ** 2;
+          }
+          return 10 * Math.log10(p / e);
+        };
+        let best = 0;
+        for (let lag = -3000; lag <= 3000; lag += 3) if (snr(lag) > snr(best)) best = lag;
+        for (let lag = best - 3; lag <= best + 3; lag++) if (snr(lag) > snr(best)) best = lag;
+        return { best, atZero: snr(0) };
+      },
+      [source, SAMPLE_RATE] as const,
+    );
+    expect(Math.abs(fit.best)).toBeLessThanOrEqual(1);
+    expect(fit.atZero).toBeGreaterThan(6);
     await page.close();
   });
 

@@ -125,8 +125,8 @@ describe('a tutorial table that cannot be had', () => {
 describe('a sound that cannot be had', () => {
   // A missing or broken sound used to leave no line at all.
   it.each([
-    ['missing', ['Sound/atk.wav'], {}, 'Sound/atk'],
-    ['broken', [], { 'Sound/atk.wav': 'not a sound' }, 'Sound/atk'],
+    ['missing', ['Sound/atk.mp3'], {}, 'Sound/atk'],
+    ['broken', [], { 'Sound/atk.mp3': 'not a sound' }, 'Sound/atk'],
   ])('%s: reported once, naming it, however often it is played; the game goes on', async (_what, missing, replaced, named) => {
     const g = await startHeadless({ source: new PatchedSource(missing, replaced) });
     const audio = g.find('AudioManager')!.getComponent(AudioManager)!;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ArmatureAtlas, ArmatureDisplay, ArmatureEventType, ArmatureSkeleton, Node } from '../../engine/index';
 import { buildEffectArt } from '../../scripts/effectArt/build';
+import { clipFile } from '../../scripts/tileArt/sounds';
 
 const RES = join(import.meta.dirname, '..', '..', 'assets', 'resources');
 
@@ -98,7 +99,7 @@ describe('effect art', () => {
     for (const name of heard) {
       const row = rows.find((r) => r.Name === name && r.Type === 2);
       expect(row, name).toBeDefined();
-      expect(existsSync(join(RES, `${row!.Path}.wav`)), name).toBe(true);
+      expect(existsSync(join(RES, clipFile(row!.Path))), name).toBe(true);
     }
   });
 });

@@ -4,12 +4,13 @@ import { XMLParser } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
 import { ArmatureAtlas, ArmatureDisplay, ArmatureEventType, ArmatureSkeleton, assets, instantiate, Node, SpriteAtlas } from '../../engine/index';
 import { NodeSource } from '../../engine/assets/NodeSource';
+import { readMp3 } from '../../engine/audio/mp3';
 import { BLINK_SETTINGS, tileBurstPrefabs, tileDieBlinkEffects } from '../../scene/prefabs/tileEffects';
 import { EffectItem } from '../../src/effect/EffectItem';
 import { TileDieBlinkEffect } from '../../src/effect/TileDieBlinkEffect';
 import type { TileAnimFile } from '../../scripts/tileArt/animations';
 import { buildTileArt } from '../../scripts/tileArt/build';
-import { buildTileSounds } from '../../scripts/tileArt/sounds';
+import { buildTileSounds, clipFile, SAMPLE_RATE, tileSoundSamples } from '../../scripts/tileArt/sounds';
 import { xmlFault } from '../helpers/xml';
 
 const RES = join(import.meta.dirname, '..', '..', 'assets', 'resources');
@@ -49,7 +50,7 @@ const SOUND_ROWS = Object.values(JSON.parse(readRes('db/SoundConfig.json')) as R
 /** The clip file of an effect row of the sound table, or null when the table has no such effect. */
 const clipOf = (sound: string): string | null => {
   const row = SOUND_ROWS.find((r) => r.Name === sound && r.Type === 2);
-  return row ? join(RES, `${row.Path}.wav`) : null;
+  return row ? join(RES, clipFile(row.Path)) : null;
 };
 const hasClip = (sound: string): boolean => {
   const f = clipOf(sound);
@@ -60,9 +61,9 @@ const animated = TILE_ART_ROWS.filter((r) => r.paintType === 3);
 const staticRows = TILE_ART_ROWS.filter((r) => r.paintType === 1 || r.paintType === 4);
 
 describe('committed art and sounds', () => {
-  it('are exactly what the generators make (no stale or hand-edited output)', () => {
+  it('are exactly what the generators make (no stale or hand-edited output)', async () => {
     for (const [rel, content] of buildTileArt()) expect(readRes(rel), rel).toBe(content);
-    for (const [rel, bytes] of buildTileSounds()) expect(Buffer.compare(readFileSync(join(RES, rel)), Buffer.from(bytes)), rel).toBe(0);
+    for (const [rel, bytes] of await buildTileSounds()) expect(Buffer.compare(readFileSync(join(RES, rel)), Buffer.from(bytes)), rel).toBe(0);
   });
 });
 
@@ -207,25 +208,16 @@ describe('tile sounds', () => {
     expect(existsSync(clipOf(name)!)).toBe(true);
   });
 
-  it.each([...buildTileSounds().keys()])('%s is a short, audible, unclipped 16-bit mono WAV', (rel) => {
-    const b = readFileSync(join(RES, rel));
-    expect(b.toString('ascii', 0, 4)).toBe('RIFF');
-    expect(b.toString('ascii', 8, 16)).toBe('WAVEfmt ');
-    expect(b.readUInt16LE(20)).toBe(1); // PCM
-    expect(b.readUInt16LE(22)).toBe(1);
-    expect(b.readUInt16LE(34)).toBe(16);
-    const rate = b.readUInt32LE(24);
-    const bytes = b.readUInt32LE(40);
-    expect(44 + bytes).toBe(b.length);
-    const n = bytes / 2;
-    expect(n / rate).toBeGreaterThan(0.1);
-    expect(n / rate).toBeLessThan(1.5);
+  it.each([...tileSoundSamples()])('%s is a short clip of audible, unclipped samples, shipped as one MP3 of its length', (rel, pcm) => {
+    expect(pcm.length / SAMPLE_RATE).toBeGreaterThan(0.1);
+    expect(pcm.length / SAMPLE_RATE).toBeLessThan(1.5);
     let peak = 0;
-    for (let i = 0; i < n; i++) peak = Math.max(peak, Math.abs(b.readInt16LE(44 + i * 2)));
+    for (const v of pcm) peak = Math.max(peak, Math.abs(v));
     expect(peak).toBeGreaterThan(10000);
     expect(peak).toBeLessThan(32767);
     // the last sample is faded out, so the clip stops without a click
-    expect(Math.abs(b.readInt16LE(44 + (n - 1) * 2))).toBeLessThan(200);
+    expect(Math.abs(pcm[pcm.length - 1])).toBeLessThan(200);
+    expect(readMp3(readFileSync(join(RES, rel)))).toMatchObject({ samples: pcm.length, sampleRate: SAMPLE_RATE, channels: 1 });
   });
 });
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Animation, ArmatureDisplay, ParticleSystem, Sprite } from '../../engine/index';
 import { ARCHER_FIRE_EVENT, armatureClips, WEAPON_ARMATURES, weaponPrefabs } from '../../scene/prefabs/weaponPrefabs';
 import { buildWeaponArt } from '../../scripts/weaponArt/build';
+import { clipFile } from '../../scripts/tileArt/sounds';
 import { AniamtionEvent } from '../../src/AniamtionEvent';
 import { Bullet } from '../../src/actors/Bullet';
 import { Enemy7 } from '../../src/actors/Enemy7';
@@ -73,7 +74,7 @@ describe("the weapons' art", () => {
     for (const s of heard) {
       const row = rows.find((r) => r.Name === s && r.Type === 2);
       expect(row, s).toBeDefined();
-      expect(existsSync(join(RES, `${row!.Path}.wav`)), s).toBe(true);
+      expect(existsSync(join(RES, clipFile(row!.Path))), s).toBe(true);
     }
     expect(heard).toEqual(expect.arrayContaining(['bow_pull', 'bow_shoot', 'organ_fire_shoot', 'firedie', 'icedie', 'organ_fire_fireball_die']));
   });
