@@ -155,23 +155,29 @@ export class ObsPropBox extends ObsStandDie {
       this._uiControl?.playAdById(ADId.AdShopRandom, () => {
         this.grant(purse);
         saves?.saveTaskEventItem();
+        this.showGrant();
         this.dead();
       });
       return;
     }
-    purse?.addTotalMoney(-this._price);
+    // The buff lasts the run; its count is saved before the price, in this one frame.
     this.grant(purse);
-    saves?.saveTotalMoney();
     saves?.saveTaskEventItem();
+    purse?.addTotalMoney(-this._price);
+    saves?.saveTotalMoney();
+    this.showGrant();
     this.dead();
   }
 
-  /** The buff goes onto the hero at once, the reward popup shows it and the purchase is counted. */
+  /** The buff goes onto the hero at once and the purchase is counted. */
   grant(purse: Purse | null): void {
     purse?.addPropItemById(this._propId, 1);
     purse?.usePropItemById(this._propId);
-    this._formMgr?.showForm(FormName.CommonGetItem, makeRewardItem(this._propId, 1, ItemType.Prop));
     purse?.addTaskEventItemCount(TaskEventItemId.TaskEvent_BuyProp, 1);
+  }
+
+  showGrant(): void {
+    this._formMgr?.showForm(FormName.CommonGetItem, makeRewardItem(this._propId, 1, ItemType.Prop));
   }
 
   dealShortMoney(): void {
