@@ -42,7 +42,16 @@ export { Widget } from './ui/Widget';
 export { BlockInputEvents } from './ui/BlockInputEvents';
 export { AudioClip } from './audio/AudioClip';
 export { audioEngine, AudioEngine, AudioState, SilentOutput, type AudioOutput } from './audio/AudioEngine';
-export { Net, type HttpRequestOptions, type HttpOutcome, type NetSocket, type SocketEvents, type SocketFactory } from './platform/Net';
+export {
+  httpLimits,
+  Net,
+  type HttpLimits,
+  type HttpRequestOptions,
+  type HttpOutcome,
+  type NetSocket,
+  type SocketEvents,
+  type SocketFactory,
+} from './platform/Net';
 export { input, Input, NodeEventType, SystemEventType, systemEvent, EventTouch, EventKeyboard, Touch, KEY } from './input/Input';
 export { addBoxDebugDraw, type DebugBoxSource } from './render/colliderDebug';
 export * from './collision/index';

@@ -98,7 +98,7 @@ export async function startHeadless(opts: HeadlessOptions = {}): Promise<Headles
   resetProbes();
   const scene = await bootGame();
   // The decoration table comes asynchronously, as on the page; its answer lands at the first step.
-  await assets.loadAsync('db/DecorationConfig', JsonAsset).catch(() => null);
+  await assets.loadAsync('db/DecorationConfig.json', JsonAsset).catch(() => null);
   const gm = find('GameManager')?.getComponent(GameManager);
   if (!gm) throw new Error('The scene has no GameManager');
   if (opts.invincible) {

@@ -5,7 +5,7 @@ import { GameData } from './game/GameData';
 export class TotalMoneyRefreshEventListener extends Component {
   onRefreshEvent(data?: unknown): void {
     platform.console.log('onRefreshEvent:' + logText(data));
-    const money = find('GameData')?.getComponent(GameData)?.getTotalMoney() ?? 0;
+    const money = find('GameData')?.getComponent(GameData)?.getShownTotalMoney() ?? 0;
     const label = this.getComponent(Label);
     if (label) label.string = String(money);
   }

@@ -1,5 +1,6 @@
 // The browser entry: loads what start-up reads, builds the game scene and runs the page loop.
 import { startPage } from '../engine/platform/page';
 import { bootGame } from '../scene/boot';
+import { STARTUP_TABLE_FILES } from '../scene/startupChecks';
 
-void startPage({ boot: bootGame, preload: ['db/'] });
+void startPage({ boot: bootGame, preload: ['db/'], required: STARTUP_TABLE_FILES });

@@ -41,8 +41,14 @@ export class FetchSource implements AssetSource {
     return this.files;
   }
 
-  /** Fetches every listed file whose path starts with one of the prefixes and ends in .json. */
-  async preload(prefixes: string[], progress?: (done: number, total: number) => void): Promise<void> {
+  /**
+   * Fetches every listed file whose path starts with one of the prefixes and ends in .json. A
+   * required file that is not listed or cannot be read stops it, naming the file; any other that
+   * cannot be read is left to whoever asks for it, who hears of it as of any missing file.
+   */
+  async preload(prefixes: string[], progress?: (done: number, total: number) => void, required: readonly string[] = []): Promise<void> {
+    const unlisted = required.filter((f) => this.files && !this.files.includes(f));
+    if (unlisted.length > 0) throw new Error(unlisted.map((f) => `"${f}" is missing`).join('; '));
     const todo = (this.files ?? []).filter((f) => f.endsWith('.json') && prefixes.some((p) => f.startsWith(p)));
     let done = 0;
     progress?.(0, todo.length);
@@ -51,7 +57,7 @@ export class FetchSource implements AssetSource {
         try {
           this.texts.set(f, await this.readText(f));
         } catch (err) {
-          throw new Error(`"${f}": ${(err as Error)?.message ?? err}`, { cause: err });
+          if (required.includes(f)) throw new Error(`"${f}": ${(err as Error)?.message ?? err}`, { cause: err });
         }
         progress?.(++done, todo.length);
       }),

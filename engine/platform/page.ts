@@ -11,6 +11,8 @@ export interface PageOptions {
   boot: () => Promise<unknown>;
   /** Resource folders whose JSON files are read before the boot (start-up reads them at once). */
   preload?: string[];
+  /** Files (with their ending) the start cannot do without: one missing stops it with its name. */
+  required?: readonly string[];
   canvasId?: string;
   /** The resources root URL; by default "resources/" next to the page. */
   resources?: string;
@@ -50,7 +52,7 @@ export async function startPage(opts: PageOptions): Promise<void> {
     installBrowserBackends();
     registerRenderAssetKinds();
     const source = await installFetchSource(opts.resources);
-    await source.preload(opts.preload ?? [], showProgress);
+    await source.preload(opts.preload ?? [], showProgress, opts.required);
     const loop = runBrowserLoop(canvas);
     await opts.boot();
     opts.afterBoot?.();

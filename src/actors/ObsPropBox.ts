@@ -72,6 +72,8 @@ export class ObsPropBox extends ObsStandDie {
   _curLevel = 1;
   _propId: number = PropItemId.None;
   _price = 0;
+  /** One purchase per box: once sold it takes no hit, however many more the frame brings. */
+  _sold = false;
   _gDataMgr: Tables | null = null;
   _formMgr: Forms | null = null;
   _uiControl: Ui | null = null;
@@ -94,6 +96,7 @@ export class ObsPropBox extends ObsStandDie {
 
   override reset(record?: unknown): void {
     super.reset(record);
+    this._sold = false;
     this.initAttrByProperty(record);
     this.initDisplay();
   }
@@ -153,25 +156,38 @@ export class ObsPropBox extends ObsStandDie {
     const saves = serviceOf<Saves>(this._gameManager?.recordManager, 'saveTotalMoney');
     if (this._boxType === BoxType.BoxType_AD) {
       this._uiControl?.playAdById(ADId.AdShopRandom, () => {
+        if (this._sold) return;
+        this._sold = true;
         this.grant(purse);
         saves?.saveTaskEventItem();
+        this.showGrant();
         this.dead();
       });
       return;
     }
-    purse?.addTotalMoney(-this._price);
+    this._sold = true;
+    // The buff lasts the run; its count is saved before the price, in this one frame.
     this.grant(purse);
-    saves?.saveTotalMoney();
     saves?.saveTaskEventItem();
+    purse?.addTotalMoney(-this._price);
+    saves?.saveTotalMoney();
+    this.showGrant();
     this.dead();
   }
 
-  /** The buff goes onto the hero at once, the reward popup shows it and the purchase is counted. */
+  /** The buff goes onto the hero at once and the purchase is counted. */
   grant(purse: Purse | null): void {
     purse?.addPropItemById(this._propId, 1);
     purse?.usePropItemById(this._propId);
-    this._formMgr?.showForm(FormName.CommonGetItem, makeRewardItem(this._propId, 1, ItemType.Prop));
     purse?.addTaskEventItemCount(TaskEventItemId.TaskEvent_BuyProp, 1);
+  }
+
+  showGrant(): void {
+    this._formMgr?.showForm(FormName.CommonGetItem, makeRewardItem(this._propId, 1, ItemType.Prop));
+  }
+
+  override canBeAttacked(): boolean {
+    return !this._sold && super.canBeAttacked();
   }
 
   dealShortMoney(): void {

@@ -122,7 +122,7 @@ export class FormGameRun extends FormBase {
   }
 
   refreshMoney(): void {
-    if (this._moneyLabel) this._moneyLabel.string = String(this._gameData?.getTotalMoney() ?? 0);
+    if (this._moneyLabel) this._moneyLabel.string = String(this._gameData?.getShownTotalMoney() ?? 0);
   }
 
   override update(_dt: number): void {

@@ -3,7 +3,9 @@ import { ADId } from '../config/AdConfig';
 import { Tools } from '../util/Tools';
 import { VykExcelUtil, type TableRow } from '../util/VykExcelUtil';
 import { FormBase } from './FormBase';
-import { grantRewardRow } from './rowRewards';
+import type { RewardItem } from '../items/RewardItem';
+import { showReward as showRewardPopup } from '../task/taskRewards';
+import { giveRewardRow } from './rowRewards';
 import { setLabel } from './setLabel';
 
 export const LotterySpinState = { Idle: -1, Uniform: 0, Accelerate: 1, Decelerate: 2, StopWait: 3 } as const;
@@ -57,6 +59,8 @@ export class FormLottery extends FormBase {
   _isGameRun = false;
   _lotteryConfs: TableRow[] = [];
   _probAreas: ProbArea[] = [];
+  /** The prize of the spin under way, granted at its start, for the popup at its end. */
+  _prize: RewardItem | null = null;
   private _table: Node | null = null;
   private _light: Animation | null = null;
   private _needle: Animation | null = null;
@@ -104,7 +108,7 @@ export class FormLottery extends FormBase {
   }
 
   refreshCoinCount(): void {
-    setLabel(this.coinCountLabel, String(this._gameData?.getTotalMoney() ?? 0));
+    setLabel(this.coinCountLabel, String(this._gameData?.getShownTotalMoney() ?? 0));
     setLabel(this.needCoinCountLabel, String(this._gameMgr?.lottteryMaxGold ?? 0));
   }
 
@@ -120,25 +124,44 @@ export class FormLottery extends FormBase {
     if (this._rotateState === LotterySpinState.Idle) this.close();
   }
 
+  /**
+   * The tap that pays also grants the prize drawn, both saved in this frame (the prize first), so a
+   * page closed while the disc turns has lost nothing; the disc only shows the draw.
+   */
   goldLottery(): void {
     const gm = this._gameMgr;
     const gd = this._gameData;
     const price = gm?.lottteryMaxGold ?? 0;
     if (gm && gd && gd.getTotalMoney() >= price) {
       this.startRunning();
+      this.grantPrize();
       gd.addTotalMoney(-price);
       gm._lotteryCount++;
-      gm._recordMgr?.saveLotteryCount();
-      // The price goes to the save at once: a closed app neither keeps the coins nor loses the spin.
       gm._recordMgr?.saveTotalMoney();
+      gm._recordMgr?.saveLotteryCount();
     } else {
       this._uiControl?.showAdCoinByControlChannelDisplay();
     }
     this.refreshCoinCount();
   }
 
+  /** A watched video spins the disc and grants its prize at once. */
   adLottery(): void {
-    this._uiControl?.playAdById(ADId.AdLottery, () => this.startRunning());
+    this._uiControl?.playAdById(ADId.AdLottery, () => {
+      this.startRunning();
+      this.grantPrize();
+      this.refreshCoinCount();
+    });
+  }
+
+  /** The drawn row's rewards, saved; the coins stay off the labels and the popup waits for the disc to stop. */
+  grantPrize(): void {
+    const gd = this._gameData;
+    const row = this._lotteryConfs[this._curLotteryIndex];
+    if (!row) return;
+    const before = gd?.getTotalMoney() ?? 0;
+    this._prize = giveRewardRow(row, this._gameMgr);
+    gd?.delayMoneyShow((gd?.getTotalMoney() ?? 0) - before);
   }
 
   /** The first row whose band holds x, or -1. */
@@ -222,9 +245,12 @@ export class FormLottery extends FormBase {
     this._audioMgr?.stopAudioEffect(SPIN_SOUND);
   }
 
+  /** The prize, granted at the tap, is shown now. */
   showReward(): void {
-    const row = this._lotteryConfs[this._curLotteryIndex];
-    if (row) grantRewardRow(row, this._gameMgr);
+    this._gameData?.showAllMoney();
+    this.refreshCoinCount();
+    showRewardPopup(this._prize);
+    this._prize = null;
     this._audioMgr?.stopAudioEffect(SPIN_SOUND);
     if (this._isGameRun) this.close();
   }
@@ -235,6 +261,9 @@ export class FormLottery extends FormBase {
   }
 
   override close(): void {
+    // a wheel closed while the disc turns has granted its prize already
+    this._prize = null;
+    this._gameData?.showAllMoney();
     this.stopAnimationClip(this._needle);
     this._audioMgr?.stopAudioEffect(SPIN_SOUND);
     this.resetAttr();

@@ -35,7 +35,7 @@ export class FormMainMenu extends FormBase {
     const gm = this._gameMgr;
     callIf(this._gameData, 'updateCurMoneyRank');
     callIf(this._gameData, 'updateCurKillRank');
-    if (this._moneyLabel) this._moneyLabel.string = String(this._gameData?.getTotalMoney() ?? 0);
+    if (this._moneyLabel) this._moneyLabel.string = String(this._gameData?.getShownTotalMoney() ?? 0);
     if (gm && gm.getInGameRunCount() === 0 && gm.canSign()) this._formMgr?.showForm(FormName.SignIn, null);
     this.refreshForm();
     callIf(gm, 'playMainMenuBGM');

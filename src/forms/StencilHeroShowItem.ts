@@ -167,9 +167,9 @@ export class StencilHeroShowItem extends FormBase {
     }
     const price = Number(gm._gDataMgr?.getHeroConfById(this._heroID)?.Price ?? Infinity);
     if (gd.getTotalMoney() >= price) {
-      gd.addTotalMoney(-price);
+      // The hero is saved before the price, in this one frame: no save holds the price without the hero.
       gd.unlockHeroById(this._heroID);
-      // The balance goes to the save with the unlock: a closed app keeps both or neither.
+      gd.addTotalMoney(-price);
       gm._recordMgr?.saveTotalMoney();
       this._formMgr?.showForm(FormName.CommonGetItem, makeRewardItem(this._heroID, 1, ItemType.Hero));
       this.checkUnlockHeroControl();

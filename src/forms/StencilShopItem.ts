@@ -67,20 +67,20 @@ export class StencilShopItem extends FormBase {
       if (tip) this._formMgr?.showForm(FormName.GameTipDialog, tip);
       return;
     }
-    if (!free) {
-      if (gd.getTotalMoney() < conf.price) {
-        this._uiControl?.showAdCoinByControlChannelDisplay();
-        return;
-      }
-      gd.addTotalMoney(-conf.price);
-      // The balance goes to the save with the purchase: a closed app does not refund it.
-      gm._recordMgr?.saveTotalMoney();
+    if (!free && gd.getTotalMoney() < conf.price) {
+      this._uiControl?.showAdCoinByControlChannelDisplay();
+      return;
     }
+    // The buff lasts the run; the purchase's count is saved before the price, in this one frame.
     gd.addPropItemById(conf.propId, conf.count);
     gd.usePropItemById(conf.propId);
-    this._formMgr?.showForm(FormName.CommonGetItem, makeRewardItem(conf.propId, conf.count, ItemType.Prop));
     gd.addTaskEventItemCount(TaskEventItemId.TaskEvent_BuyProp, 1);
     gm._recordMgr?.saveTaskEventItem();
+    if (!free) {
+      gd.addTotalMoney(-conf.price);
+      gm._recordMgr?.saveTotalMoney();
+    }
+    this._formMgr?.showForm(FormName.CommonGetItem, makeRewardItem(conf.propId, conf.count, ItemType.Prop));
     this.initShopItem();
   }
 

@@ -34,6 +34,8 @@ export class GameData extends Component {
   _heroDatas: HeroData[] = [];
   _taskEventItems = new VykArray<TaskEventItem>();
   _haveRandomProps = new VykArray<number>();
+  /** Coins granted whose showing waits (the wheel's prize while its disc turns); the balance holds them already. */
+  _moneyNotShown = 0;
 
   _gameMgr: GameManager | null = null;
   _gDataMgr: GDataManager | null = null;
@@ -193,6 +195,23 @@ export class GameData extends Component {
     return this.moneyTotal;
   }
 
+  /** The balance the money labels show. */
+  getShownTotalMoney(): number {
+    return Math.max(0, this.moneyTotal - this._moneyNotShown);
+  }
+
+  /** The labels go on showing the balance without these coins until `showAllMoney`. */
+  delayMoneyShow(n: number): void {
+    this._moneyNotShown = Math.max(0, n);
+    callPeer(this._uiRoot, 'refreshTotalMoney');
+  }
+
+  showAllMoney(): void {
+    if (this._moneyNotShown === 0) return;
+    this._moneyNotShown = 0;
+    callPeer(this._uiRoot, 'refreshTotalMoney');
+  }
+
   addRunMoney(n: number): number {
     this.runMoney = boundedCount(this.runMoney + n);
     return this.runMoney;
@@ -296,11 +315,13 @@ export class GameData extends Component {
 
   // ---- heroes -------------------------------------------------------------------------------
 
+  /** The hero is saved before its count: a closed page never keeps the count of a hero it lost. */
   unlockHeroById(heroId: number): void {
-    if (!this.checkUnlockHeroById(heroId)) this.addTaskEventItemCount(TaskEventItemId.TaskEvent_UnlockHeroCount, 1);
+    const first = !this.checkUnlockHeroById(heroId);
     this._unlockHeroFlags[heroId - 1] = true;
     this._unlockHeroFlagValue |= 1 << heroId;
     this._recordMgr?.saveUnlockHeroFlag();
+    if (first) this.addTaskEventItemCount(TaskEventItemId.TaskEvent_UnlockHeroCount, 1);
   }
 
   checkUnlockHeroById(heroId: number): boolean {

@@ -525,38 +525,42 @@ export class GameManager extends Component {
   }
 
   signIn(isDouble: boolean): void {
+    // The gifts and the count are saved before the day is marked taken.
+    const items = this.grantSignDay(this._singDay + 1);
+    this._gameData?.addTaskEventItemCount(TaskEventItemId.TaskEvent_ComplectedSign, 1);
+    this._recordMgr?.saveTaskEventItem();
     this._singTime = getNextDayTime(platform.now());
-    const day = this._singDay + 1;
     this._singRewardDay = this._singDay;
     this._singDay = (this._singDay + 1) % 7;
     this._recordMgr?.saveSignData();
-    this.grantSignDay(day, isDouble);
-    this._gameData?.addTaskEventItemCount(TaskEventItemId.TaskEvent_ComplectedSign, 1);
-    this._recordMgr?.saveTaskEventItem();
+    this.showSignGift(items, isDouble);
   }
 
   receivedSignReward(isDouble: boolean): void {
-    this._singRewardTime = getNextDayTime(platform.now());
     if (this.canSign()) this._singRewardDay = this._singDay;
-    const day = this._singRewardDay + 1;
+    const items = this.grantSignDay(this._singRewardDay + 1);
+    this._singRewardTime = getNextDayTime(platform.now());
     this._singRewardDay = (this._singRewardDay + 1) % 7;
     this._recordMgr?.saveSignData();
-    this.grantSignDay(day, isDouble);
+    this.showSignGift(items, isDouble);
   }
 
-  /** The day's gifts; the balance is saved with the claim so a closed app loses no coins. */
-  private grantSignDay(day: number, isDouble: boolean): void {
+  /** The day's gifts, the balance saved with them; the claim's own record is saved after. */
+  private grantSignDay(day: number): { propId: number; count: number }[] {
     const items = this._gDataMgr?.getSignRewordItemsByDay(day) ?? [];
     for (const item of items) {
       this._gameData?.addPropItemById(item.propId, item.count);
       this._gameData?.usePropItemById(item.propId);
     }
     this._recordMgr?.saveTotalMoney();
+    return items;
+  }
+
+  private showSignGift(items: { propId: number; count: number }[], isDouble: boolean): void {
     const first = items[0];
-    if (first) {
-      const count = isDouble ? first.count * 2 : first.count;
-      this._formMgr?.showForm(FormName.CommonGetItem, makeRewardItem(first.propId, count, ItemType.Prop));
-    }
+    if (!first) return;
+    const count = isDouble ? first.count * 2 : first.count;
+    this._formMgr?.showForm(FormName.CommonGetItem, makeRewardItem(first.propId, count, ItemType.Prop));
   }
 
   // ---- leaderboards and cheers --------------------------------------------------------------
@@ -634,15 +638,16 @@ export class GameManager extends Component {
     return this._rankLikeDatas[String(type)]?.rankId ?? 0;
   }
 
+  /** The coins are saved before the cheer is marked taken. */
   receivedRankLikeReward(type: RankType): void {
     const e = this._rankLikeDatas[String(type)];
     if (!e) return;
-    e.rankTime = getNextDayTime(platform.now());
-    e.rankId = this.randomRankID(type);
-    this._recordMgr?.saveRankLikeData();
     this._gameData?.addPropItemById(PropItemId.Gem, this.rankLikeGoldCount);
     this._gameData?.usePropItemById(PropItemId.Gem);
     this._recordMgr?.saveTotalMoney();
+    e.rankTime = getNextDayTime(platform.now());
+    e.rankId = this.randomRankID(type);
+    this._recordMgr?.saveRankLikeData();
     this._formMgr?.showForm(FormName.CommonGetItem, makeRewardItem(PropItemId.Gem, this.rankLikeGoldCount, ItemType.Prop));
   }
 

@@ -84,6 +84,13 @@ export class RecordManager extends Component {
   private _readFailed = false;
   /** The save has been read: before that the game holds only defaults, not worth writing. */
   private _recordRead = false;
+  /** A write was refused: the store lags what the game holds until a whole save goes through. */
+  private _behind = false;
+  /** Inside the whole save. */
+  private _saving = false;
+  /** Writes asked for while the save is read wait for the last read: a read that fails drops them. */
+  private _reading = false;
+  private _writesWhileReading: [string, string][] = [];
 
   override onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
@@ -101,10 +108,32 @@ export class RecordManager extends Component {
 
   // ---- storage ------------------------------------------------------------------------------
 
-  /** A refused write is reported once and the game goes on with what it holds in memory. */
+  /**
+   * A refused write is reported once and the game goes on with what it holds in memory. After a
+   * refusal no key is written alone: the next write is a whole save, which stops at the first key
+   * refused. What a purchase gives is saved before what it takes, and the whole save keeps that
+   * order, so a store that refuses some writes never keeps a charge without its goods.
+   */
   saveData(key: string, text: string): void {
     if (this._readFailed) return;
+    if (this._reading) {
+      this._writesWhileReading.push([key, text]);
+      return;
+    }
+    if (this._saving) {
+      if (!this._behind) this.write(key, text);
+      return;
+    }
+    if (this._behind && this._recordRead) {
+      this.saveRecord();
+      if (this._behind) return;
+    }
+    this.write(key, text);
+  }
+
+  private write(key: string, text: string): void {
     if (platform.storage.setItem(key, text)) return;
+    this._behind = true;
     // A warning, so it reaches the browser's console whatever its debug switch.
     if (!this._refusedReported) platform.console.warn('存档写入失败:' + key);
     this._refusedReported = true;
@@ -122,8 +151,9 @@ export class RecordManager extends Component {
     } catch (err) {
       return this.readFailed(key, (err as Error)?.message ?? String(err));
     }
-    if (text === null || text === undefined || typeof text === 'string') return text ?? null;
-    return this.readFailed(key, 'the store gave ' + typeof text + ', not text');
+    // null is the store's "absent"; anything else that is not text (undefined too) is a read that failed
+    if (text === null || typeof text === 'string') return text;
+    return this.readFailed(key, 'the store gave ' + (text === undefined ? 'undefined' : typeof text) + ', not text');
   }
 
   private readFailed(key: string, why: string): null {
@@ -135,6 +165,18 @@ export class RecordManager extends Component {
   // ---- the whole record ---------------------------------------------------------------------
 
   readRecord(): void {
+    this._reading = true;
+    try {
+      this.readEveryKey();
+    } finally {
+      this._reading = false;
+    }
+    const held = this._writesWhileReading;
+    this._writesWhileReading = [];
+    for (const [key, text] of held) this.saveData(key, text);
+  }
+
+  private readEveryKey(): void {
     this.readUnlockHeroFlag();
     this.readBestMoney();
     this.readTotalMoney();
@@ -164,9 +206,25 @@ export class RecordManager extends Component {
     return this._recordRead;
   }
 
-  /** Every key but "StartedGame", which only the intro writes. */
+  /**
+   * Every key but "StartedGame", which only the intro writes, in an order where what purchases
+   * and claims give (heroes, counts, coins) comes before what they take (coins, claimed days,
+   * tasks and cheers). A refused key stops it there: the rest waits for the next save.
+   */
   saveRecord(): void {
+    if (this._saving) return;
+    this._saving = true;
+    this._behind = false;
+    try {
+      this.saveWholeRecord();
+    } finally {
+      this._saving = false;
+    }
+  }
+
+  private saveWholeRecord(): void {
     this.saveUnlockHeroFlag();
+    this.saveTaskEventItem();
     this.saveBestMoney();
     this.saveTotalMoney();
     this.saveCurHeroId();
@@ -176,7 +234,6 @@ export class RecordManager extends Component {
     this.saveGameLanguage();
     this.saveSignData();
     this.saveStar5Count();
-    this.saveTaskEventItem();
     this.saveTaskRefreshTime();
     this.saveTaskItems();
     this.saveAchievementItems();
@@ -480,12 +537,13 @@ export class RecordManager extends Component {
     return Number(m[0]) || 0; // "-0" is 0
   }
 
-  /** Money or a counter: above the bound it reads as the bound, below 0 as 0. */
+  /** Money or a counter: above the bound it reads as the bound, below 0 as 0, and the line says so. */
   private readCount(key: string): number | null {
     const n = this.readDigits(key);
     if (n === null) return null;
-    if (n < 0 || n > MAX_COUNT) this.reportShape(key);
-    return boundedCount(n);
+    const held = boundedCount(n);
+    if (held !== n) VykIoUtils.info(`存档数值超出范围，按${held}读取:${key}`);
+    return held;
   }
 
   /** A "from then on" time; one further ahead than the next-day rule can give reads as absent. */

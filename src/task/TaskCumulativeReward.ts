@@ -1,7 +1,7 @@
 import type { RewardItem } from '../items/RewardItem';
 import { VykArray } from '../util/VykArray';
 import { VykExcelUtil, type TableRow } from '../util/VykExcelUtil';
-import { grantRewards, readRewards, saveClaim } from './taskRewards';
+import { claimRewards, readRewards } from './taskRewards';
 
 /** A milestone: extra rewards unlocked at a completion percent. */
 export class TaskCumulativeReward {
@@ -25,8 +25,6 @@ export class TaskCumulativeReward {
   }
 
   receiveReword(): void {
-    grantRewards(this._rewords, 1);
-    this._isReceived = true;
-    saveClaim();
+    claimRewards(this._rewords, 1, () => (this._isReceived = true));
   }
 }

@@ -4,7 +4,7 @@ import type { RewardItem } from '../items/RewardItem';
 import { VykArray } from '../util/VykArray';
 import { VykExcelUtil, type TableRow } from '../util/VykExcelUtil';
 import { TaskCondJudge, TaskDifficulty, TaskEventType, TaskItemType, TaskState } from './TaskConf';
-import { grantRewards, readRewards, saveClaim } from './taskRewards';
+import { claimRewards, readRewards } from './taskRewards';
 
 /** One daily task or achievement: a counter, a key, a condition and a target. */
 export class TaskItem {
@@ -77,10 +77,10 @@ export class TaskItem {
    * preconditions (complete, not yet received).
    */
   reciveReword(byAd: boolean): void {
-    grantRewards(this._rewords, byAd ? this._adRate : 1);
-    if (byAd) this._receivedAd = true;
-    else this._state = TaskState.TaskState_Received;
-    saveClaim();
+    claimRewards(this._rewords, byAd ? this._adRate : 1, () => {
+      if (byAd) this._receivedAd = true;
+      else this._state = TaskState.TaskState_Received;
+    });
   }
 
   getTaskState(): number {

@@ -19,10 +19,10 @@ export function readRewards(typeCell: unknown, idCell: unknown, countCell: unkno
 }
 
 /**
- * Grants each reward (the count times the rate for props; the reward itself is not changed),
- * shows the first in the reward popup, and returns nothing. The caller marks and saves the claim.
+ * Grants each reward (the count times the rate for props; the reward itself is not changed) and
+ * answers the first as given, for the reward popup; nothing is shown here.
  */
-export function grantRewards(rewards: VykArray<RewardItem>, rate: number): void {
+export function giveRewards(rewards: VykArray<RewardItem>, rate: number): RewardItem | null {
   const gd = find('GameData')?.getComponent(GameData) ?? null;
   let first: RewardItem | null = null;
   for (let i = 0; i < rewards.length(); i++) {
@@ -38,14 +38,24 @@ export function grantRewards(rewards: VykArray<RewardItem>, rate: number): void 
     }
     if (i === 0) first = given;
   }
-  if (first) find('FormManager')?.getComponent(FormManager)?.showForm(FormName.CommonGetItem, first);
+  return first;
 }
 
-/** A claim is saved with the task and achievement lists and with the money it paid. */
-export function saveClaim(): void {
-  const rm = find('RecordManager')?.getComponent(RecordManager);
-  if (!rm) return;
-  rm.saveTaskItems();
-  rm.saveAchievementItems();
-  rm.saveTotalMoney();
+/** Opens the reward popup on what was given. */
+export function showReward(given: RewardItem | null): void {
+  if (given) find('FormManager')?.getComponent(FormManager)?.showForm(FormName.CommonGetItem, given);
+}
+
+/**
+ * Grants the rewards, then marks the claim; the coins are saved before the lists that hold the
+ * claim, so a closed page never keeps a claim without what it paid. The popup comes last.
+ */
+export function claimRewards(rewards: VykArray<RewardItem>, rate: number, mark: () => void): void {
+  const rm = find('RecordManager')?.getComponent(RecordManager) ?? null;
+  const given = giveRewards(rewards, rate);
+  rm?.saveTotalMoney();
+  mark();
+  rm?.saveTaskItems();
+  rm?.saveAchievementItems();
+  showReward(given);
 }

@@ -42,19 +42,20 @@ describe('the game page', () => {
     await page.close();
   });
 
-  it('names the start-up file that could not be read', async () => {
+  it('names the start-up table that could not be read', async () => {
     const page = await held.browser.newPage();
-    let table = '';
+    // a table a run cannot do without; the others are left to the game, which plays on without them
+    const table = 'db/TileConfig.json';
+    let listed = false;
     await page.route('**/resources/files.json', async (r) => {
       const list = (await (await r.fetch()).json()) as string[];
-      table = list.find((f) => f.startsWith('db/') && f.endsWith('.json')) ?? '';
-      // Only that one table goes missing.
-      await page.route(`**/resources/${table}`, (t) => t.fulfill({ status: 404, body: '' }));
+      listed = list.includes(table);
       await r.fulfill({ json: list });
     });
+    await page.route(`**/resources/${table}`, (t) => t.fulfill({ status: 404, body: '' }));
     await page.goto(base);
     await page.waitForFunction(() => window.gameError !== undefined);
-    expect(table).not.toBe('');
+    expect(listed).toBe(true);
     expect(await page.textContent('#error-detail')).toContain(`"${table}": HTTP 404`);
     await shot(page, 'page-missing-table');
     await page.close();

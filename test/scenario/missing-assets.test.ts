@@ -8,6 +8,7 @@ import { startHeadless, type HeadlessGame } from '../../scripts/headless';
 import { Hero } from '../../src/actors/Hero';
 import { AudioManager } from '../../src/managers/AudioManager';
 import { Dir, GameSceneType, GameState } from '../../src/util/Constant';
+import { STARTUP_TABLE_FILES } from '../../scene/startupChecks';
 import { PatchedSource } from '../helpers/patched-assets';
 
 const settle = () => new Promise((r) => setImmediate(r));
@@ -19,6 +20,40 @@ async function frames(g: HeadlessGame, n: number, until?: () => boolean): Promis
     g.step(1);
   }
 }
+
+describe('every table under db/ missing in turn', () => {
+  const tables = new PatchedSource().list().filter((f) => f.startsWith('db/') && f.endsWith('.json'));
+  const startup = new Set(STARTUP_TABLE_FILES);
+  /** The map export's own level table: the game draws its tower from the random chain's. */
+  const READ_BY_THE_TOOLS_ONLY = new Set(['db/level/LevelConfig.json']);
+
+  it('the start-up tables are tables under db/', () => {
+    expect(STARTUP_TABLE_FILES.filter((f) => !tables.includes(f))).toEqual([]);
+  });
+
+  // The page used to stop at the first table it could not fetch, while headless the game played on.
+  it.each(tables.filter((f) => !startup.has(f)))('%s: named once, and a first and a later launch play a run down three rows', async (file) => {
+    for (const firstLaunch of [true, false]) {
+      const g = await startHeadless({ firstLaunch, source: new PatchedSource([file]) });
+      const bot = new DigBot();
+      for (let i = 0; i < 3000 && bot.maxDepthRows < 3; i++) {
+        await settle();
+        bot.tick(g);
+        g.step(1);
+      }
+      expect([firstLaunch, bot.maxDepthRows]).toEqual([firstLaunch, 3]);
+      const named = READ_BY_THE_TOOLS_ONLY.has(file) ? [] : [expect.stringContaining(file.replace(/\.json$/, ''))];
+      // the loader's own line; what goes without it may add a line of its own saying what it does instead
+      expect(platform.console.lines.filter((l) => /^(Cannot load|Asset not found)/.test(l))).toEqual(named);
+      expect(g.summary().errors).toBe(named.length);
+    }
+  });
+
+  it.each(STARTUP_TABLE_FILES)('%s: the game does not start, and names it', async (file) => {
+    await expect(startHeadless({ source: new PatchedSource([file]) })).rejects.toThrow(`"${file}" could not be loaded`);
+    expect(director.getScene()?.name).not.toBe('Game');
+  });
+});
 
 describe('a hero armature that cannot be had', () => {
   // A run used to start with no hero on it and no error.

@@ -169,11 +169,12 @@ describe('a save broken under one key', () => {
 /** The browser's store as the guard sees it, holding the complete save; reads or writes can be made to fail. */
 function browserStore(fail: 'reads throw' | 'reads give a number' | 'writes throw' | null) {
   const data = new Map(Object.entries(SAVE));
-  let writes = 0;
+  const tried: string[] = [];
   return {
     data,
+    tried,
     get writes() {
-      return writes;
+      return tried.length;
     },
     getItem(k: string): string | null {
       if (fail === 'reads throw') throw new Error('SecurityError: the operation is insecure');
@@ -181,7 +182,7 @@ function browserStore(fail: 'reads throw' | 'reads give a number' | 'writes thro
       return data.get(k) ?? null;
     },
     setItem(k: string, v: string) {
-      writes++;
+      tried.push(k);
       if (fail === 'writes throw') throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
       data.set(k, v);
     },
@@ -210,6 +211,37 @@ describe('a store that fails', () => {
     },
   );
 
+  // A read answering undefined passed for "absent": the launch took the save for a fresh game and wrote
+  // 23 keys of defaults over the player's coins, heroes and name, without a line.
+  const ODD: [string, unknown][] = [
+    ['undefined', undefined],
+    ['a number', 42],
+    ['an object', { value: '5000' }],
+  ];
+  it.each(ODD.flatMap(([what, answer]) => [...RECORD_KEYS.map((k) => [what, k, answer] as const), [what, 'every key', answer] as const]))(
+    'whose reads answer %s for %s: nothing is written at that launch, one error line, the save unchanged',
+    async (_what, key, answer) => {
+      const data = new Map(Object.entries(SAVE));
+      let writes = 0;
+      const inner = {
+        getItem: (k: string) => (key === 'every key' || k === key ? answer : (data.get(k) ?? null)) as string | null,
+        setItem: (k: string, v: string) => void (writes++, data.set(k, v)),
+        removeItem: (k: string) => void data.delete(k),
+      };
+      const g = await startHeadless({ storage: new GuardedStorage(inner), now: NOW });
+      g.step(3);
+      g.gm.saveRecord();
+      platform.pageHidden();
+      platform.pageShown();
+      g.step(3);
+      expect(writes).toBe(0);
+      expect(Object.fromEntries(data)).toEqual(SAVE);
+      expect(platform.console.errors).toBe(1);
+      const first = key === 'every key' ? RECORD_KEYS[0] : key;
+      expect(platform.console.lines.filter((l) => l.startsWith('存档读取失败'))).toEqual([expect.stringContaining(`"${first}"`)]);
+    },
+  );
+
   it('whose writes throw: the game plays on what it read, and the refusal is reported once', async () => {
     const inner = browserStore('writes throw');
     const g = await startHeadless({ storage: new GuardedStorage(inner), now: NOW });
@@ -217,7 +249,11 @@ describe('a store that fails', () => {
     expect(g.gm.getCurHeroId()).toBe(3);
     expect(await playIntoARun(g)).toBe(true);
     g.gm.reLoadGame();
-    expect(inner.writes).toBeGreaterThan(27);
+    // it tries again at each later save, each time from the first key of the whole save
+    const whole = inner.tried.indexOf('UnlockHero');
+    expect(whole).toBeGreaterThanOrEqual(0);
+    expect(inner.tried.length - whole).toBeGreaterThan(5);
+    expect(new Set(inner.tried.slice(whole))).toEqual(new Set(['UnlockHero']));
     expect(Object.fromEntries(inner.data)).toEqual(SAVE);
     expect(platform.console.errors).toBe(0);
     expect(platform.console.lines.filter((l) => l.startsWith('存档写入失败'))).toHaveLength(1);

@@ -3,6 +3,7 @@ import { Label, MemoryStorage, type Node } from '../../engine/index';
 import { menuBot } from '../../scripts/menuBot';
 import { startHeadless, type HeadlessGame } from '../../scripts/headless';
 import { Hero } from '../../src/actors/Hero';
+import { Actor } from '../../src/actors/Actor';
 import { ObsPropBox } from '../../src/actors/ObsPropBox';
 import { HeroState } from '../../src/config/ActorConfig';
 import { PropItemId } from '../../src/config/PropItemConstant';
@@ -187,4 +188,47 @@ describe('keys from the chest and for the metal cage reach the save', () => {
     expect(r.gd.getKeyCount()).toBe(0);
     expect(saved()[CollectablePropId.Key]).toBe(0);
   });
+});
+
+describe('an object that pays when struck pays once, however many hits one frame brings', () => {
+  // The shop box never dies, so it stayed hittable for the rest of the frame it sold in: two hits
+  // charged 1,200 for a 600 box and counted two purchases.
+  /** What the object has paid, read once the hits are over; made when it stands, before them. */
+  type Payments = (r: Run, n: Node) => () => number[];
+  const cases: [string, (r: Run) => void, Payments][] = [
+    [
+      'ObsPropBoxNormal2',
+      (r) => r.gd.setTotalMoney(5000),
+      (r, n) => {
+        const { _price: price, _propId: prop } = boxOf(n);
+        const bought = r.gd.getTaskEventItemCountTotal(TaskEventItemId.TaskEvent_BuyProp);
+        return () => [
+          (5000 - r.gd.getTotalMoney()) / price,
+          r.hero.checkPropBuff(prop) ? 1 : 0,
+          r.gd.getTaskEventItemCountTotal(TaskEventItemId.TaskEvent_BuyProp) - bought,
+        ];
+      },
+    ],
+    ['ObsBox', (r) => r.gd.setKeyCount(0), (r) => () => [r.gd.getKeyCount() / 20]],
+    ['ObsMetalCage1', (r) => r.gd.setKeyCount(5), (r) => () => [5 - r.gd.getKeyCount()]],
+    ['ObsWoodCage1', () => undefined, () => () => []],
+    ['ObsTomb', (r) => r.gd.addRunMoney(-r.gd.getRunMoney()), (r) => () => [r.gd.getRunMoney() / 3]],
+  ];
+  it.each(cases.flatMap(([key, setUp, payments]) => [2, 5].map((hits) => [key, hits, setUp, payments] as const)))(
+    '%s struck %s times in one frame',
+    async (key, hits, setUp, payments) => {
+      const r = await run();
+      setUp(r);
+      const n = r.place(key);
+      r.game.step(2);
+      const paid = payments(r, n);
+      const target = n.getComponent(Actor)!;
+      const freed = vi.spyOn(Actor.prototype, 'removeFromCage');
+      for (let i = 0; i < hits; i++) target.beAttacked(r.hero);
+      r.game.step(60);
+      expect(paid()).toEqual(paid().map(() => 1));
+      // a cage frees what it holds once
+      expect(freed).toHaveBeenCalledTimes(key.includes('Cage') ? 1 : 0);
+    },
+  );
 });

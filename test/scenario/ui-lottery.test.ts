@@ -91,7 +91,7 @@ describe('prize wheel', () => {
     expect(w.open()).toContain('CommonGetItem');
   });
 
-  it('a spin at exactly the price goes, one coin short does not; price and prize are in the save after a reload', async () => {
+  it('a spin at exactly the price goes, one coin short does not; the tap saves the price and the prize, shown when the disc stops', async () => {
     const storage = new MemoryStorage();
     const w = await wheel(({ gd }) => gd.addTotalMoney(299), storage);
     tap(w.game, UI + W + 'Clicklottery');
@@ -102,9 +102,11 @@ describe('prize wheel', () => {
     draws(0, 1, 1, 1);
     tap(w.game, UI + W + 'Clicklottery');
     expect(w.form._rotateState).toBe(LotterySpinState.Accelerate);
-    // the price is in the save while the disc still turns
-    expect([w.gd.getTotalMoney(), storage.getItem(KEY_TOTAL_MONEY), storage.getItem(KEY_LOTTERY_COUNT)]).toEqual([0, '0', '1']);
+    // price and prize are in the save while the disc still turns; the label shows the price alone taken
+    expect([w.gd.getTotalMoney(), storage.getItem(KEY_TOTAL_MONEY), storage.getItem(KEY_LOTTERY_COUNT)]).toEqual([10000, '10000', '1']);
+    expect([w.label(W + 'Money/MoneyNumber'), w.label('FormRoot/MainMenu/Money/MoneyNumber')]).toEqual(['0', '0']);
     w.runOut();
+    expect([w.label(W + 'Money/MoneyNumber'), w.label('FormRoot/MainMenu/Money/MoneyNumber')]).toEqual(['10000', '10000']);
     expect(storage.getItem(KEY_TOTAL_MONEY)).toBe('10000');
     const again = await atMenu(storage);
     expect([again.gd.getTotalMoney(), again.gm.getLotteryCount()]).toEqual([10000, 1]);
@@ -115,7 +117,8 @@ describe('prize wheel', () => {
     tap(w.game, UI + W + 'Clicklottery');
     tap(w.game, UI + W + 'Clicklottery');
     tap(w.game, UI + W + 'Back');
-    expect(w.gd.getTotalMoney()).toBe(300);
+    expect(w.gm.getLotteryCount()).toBe(1);
+    expect(w.label(W + 'Money/MoneyNumber')).toBe('300');
     expect(w.open()).toContain('Lottery');
     w.runOut();
     w.fm.closeFormByName('CommonGetItem');
@@ -136,14 +139,19 @@ describe('prize wheel', () => {
     expect([light.currentClip?.name, needle.isPlaying]).toEqual(['Lottery_Light_Ani0', false]);
   });
 
-  it('where the channel shows adverts a video spins it for free', async () => {
-    const w = await wheel(({ gm }) => (gm.isControlChannelDisplay = true));
+  it('where the channel shows adverts a video spins it for free, and the watched video grants the prize', async () => {
+    const storage = new MemoryStorage();
+    const w = await wheel(({ gm }) => (gm.isControlChannelDisplay = true), storage);
     expect([w.shown(W + 'ADV'), w.shown(W + 'Clicklottery'), w.shown(W + 'ADV_GameRun')]).toEqual([true, false, false]);
     const ads = w.hitAds();
+    draws(30, 1, 1, 1);
     tap(w.game, UI + W + 'ADV');
     expect(w.hitAds()).toBe(ads + 1);
     expect(w.form._rotateState).toBe(LotterySpinState.Accelerate);
-    expect([w.gd.getTotalMoney(), w.gm.getLotteryCount()]).toEqual([0, 0]);
+    // x = 30 is row 4's band [27, 47): 1000 coins, saved now, shown when the disc stops
+    expect([w.gd.getTotalMoney(), storage.getItem(KEY_TOTAL_MONEY), w.label(W + 'Money/MoneyNumber'), w.gm.getLotteryCount()]).toEqual([1000, '1000', '0', 0]);
+    w.runOut();
+    expect([w.gd.getTotalMoney(), w.label(W + 'Money/MoneyNumber'), w.open().includes('CommonGetItem')]).toEqual([1000, '1000', true]);
   });
 
   it('the disc carries each row’s prize at the row’s angle', async () => {

@@ -145,6 +145,24 @@ describe('the map tools on bad input', () => {
     expect(r.exp[0]).toContain(`export-maps: ${message}`);
   });
 
+  // A file of random bytes used to be named at "line 1, column undefined".
+  it.each([
+    ['random bytes', ''],
+    ['random bytes after the start of a map', '<map version="1.10" width="13"'],
+  ])('a file of %s is named at its line and column by both tools', (_what, head) => {
+    for (const seed of [1, 2, 3, 4, 5]) {
+      const dir = checkout();
+      let x = seed;
+      const bytes = Buffer.from(Array.from({ length: 4000 }, () => ((x = (x * 1103515245 + 12345) >>> 0) >>> 16) & 255));
+      writeFileSync(join(dir, 'maps/map3g01.tmx'), Buffer.concat([Buffer.from(head), bytes]));
+      const r = both(dir);
+      expect([seed, r.checkCode, r.exportCode]).toEqual([seed, 1, 1]);
+      const where = /^check-maps: map3g01: the map cannot be read: TMX: the file is not well-formed XML: (line \d+, column \d+: \S|it ends inside <map>)/;
+      expect([seed, r.check.length, where.test(r.check[0])]).toEqual([seed, 2, true]);
+      expect(r.exp[0]).toBe(r.check[0].replace('check-maps:', 'export-maps:'));
+    }
+  });
+
   it('the export also refuses a family map the chain does not draw but the export would write', () => {
     const dir = checkout();
     writeFileSync(join(dir, 'maps/map3g05.tmx'), readFileSync(join(FIXTURE, 'family.tmx'), 'utf8').replace('1,1,1,1,1,0,2,0,', '1,1,1,1,1,0,9,0,'));

@@ -1,3 +1,6 @@
+import type { ServerResponse } from 'node:http';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Net, platform, type HttpOutcome, type NativeBridge } from '../../engine/index';
 import { ConsoleSink } from '../../engine/platform/Console';
@@ -157,6 +160,101 @@ describe('HTTP requests against a local stub server', () => {
     expect(ok).not.toHaveBeenCalled();
     await pumpUntil(() => ok.mock.calls.length > 0);
     expect(ok).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the HTTP client over a reply larger than its limit', () => {
+  // The client kept a reply body of any size: a 64 MB body grew the heap by 277 MB.
+  const MB = 1024 * 1024;
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  /** The heap and the byte buffers outside it. */
+  const used = () => {
+    const m = process.memoryUsage();
+    return m.heapUsed + m.arrayBuffers;
+  };
+  const collected = () => {
+    gc();
+    gc();
+    return used();
+  };
+
+  /** One chunk the server sends again and again, so its own memory stays out of the sums. */
+  const chunk = Buffer.alloc(MB, 120);
+  /** Answers `size` bytes in chunks of up to 1 MB, telling the length first or not, until the client has gone. */
+  const sending = (size: number, told: boolean) => (_req: unknown, res: ServerResponse) => {
+    res.on('error', () => {});
+    if (told) res.setHeader('Content-Length', size);
+    let left = size;
+    const more = () => {
+      while (left > 0 && !res.destroyed) {
+        const n = Math.min(MB, left);
+        left -= n;
+        if (!res.write(chunk.subarray(0, n))) return void res.once('drain', more);
+      }
+      res.end();
+    };
+    more();
+  };
+  const limits = { ...platform.net.limits };
+  afterEach(() => Object.assign(platform.net.limits, limits));
+
+  it.each([
+    ['its length told first', true],
+    ['its length not told', false],
+  ])(
+    'a 64 MB reply, %s, is refused with a line saying so; memory never holds much past the limit, and is back within a few MB',
+    async (_what, told) => {
+      const stub = await startHttpStub(sending(64 * MB, told));
+      let peak = 0;
+      const sample = setInterval(() => (peak = Math.max(peak, used())), 1);
+      try {
+        HTTP.baseURL = stub.base;
+        const ok = vi.fn();
+        const fail = vi.fn();
+        const before = collected();
+        HTTP.httpGet('big', ok, fail, 'u');
+        expect(await pumpUntil(() => ok.mock.calls.length + fail.mock.calls.length > 0, 20_000)).toBe(true);
+        clearInterval(sample);
+        // the bytes taken up to the limit, the socket's own and what no collection has freed yet: not the whole body
+        expect(peak - before).toBeLessThan(3 * 16 * MB);
+        const grown = collected() - before;
+        expect(fail.mock.calls).toEqual([['u']]);
+        expect(ok).not.toHaveBeenCalled();
+        expect(lines().filter((l) => l.includes(`HTTP GET ${stub.base}big: a reply of`))).toEqual([
+          told
+            ? `HTTP GET ${stub.base}big: a reply of ${64 * MB} bytes is over the limit of ${16 * MB}; the reply is refused`
+            : expect.stringContaining(`over the limit; the reply is refused`),
+        ]);
+        expect(grown).toBeLessThan(4 * MB);
+      } finally {
+        clearInterval(sample);
+        await stub.close();
+      }
+    },
+    30_000,
+  );
+
+  it.each([
+    [999, true],
+    [1000, true],
+    [1001, false],
+  ])('under a limit of 1000 bytes a reply of %s bytes is taken: %s', async (size, taken) => {
+    platform.net.limits.maxReplyBytes = 1000;
+    for (const told of [true, false]) {
+      const stub = await startHttpStub(sending(size, told));
+      try {
+        HTTP.baseURL = stub.base;
+        const ok = vi.fn();
+        const fail = vi.fn();
+        HTTP.httpGet('x', ok, fail);
+        await pumpUntil(() => ok.mock.calls.length + fail.mock.calls.length > 0);
+        expect([told, ok.mock.calls.length, fail.mock.calls.length]).toEqual([told, taken ? 1 : 0, taken ? 0 : 1]);
+        if (taken) expect((ok.mock.calls[0][0] as string).length).toBe(size);
+      } finally {
+        await stub.close();
+      }
+    }
   });
 });
 

@@ -173,7 +173,9 @@ describe('the save: round trip', () => {
     storage.setItem('StartedGame', '0');
     storage.writes = [];
     s.game.gm.saveRecord();
-    const full = RECORD_KEYS.filter((k) => k !== 'StartedGame');
+    // what purchases give comes before what they take: the counters go up beside the heroes, before the coins
+    const full = RECORD_KEYS.filter((k) => k !== 'StartedGame' && k !== 'TaskEventItem');
+    full.splice(full.indexOf('UnlockHero') + 1, 0, 'TaskEventItem');
     // the task and achievement pairs write their list before their milestones
     const written = [...full];
     const swap = (a: string, b: string) => {
@@ -295,6 +297,38 @@ describe('the save: a store that refuses writes', () => {
   });
 });
 
+/** A store that refuses one key while told to. */
+class OneKeyRefused extends MemoryStorage {
+  refused: string | null = null;
+  tried: string[] = [];
+  override setItem(key: string, value: string): boolean {
+    this.tried.push(key);
+    return key !== this.refused && super.setItem(key, value);
+  }
+}
+
+describe('the save: a store that refuses one key', () => {
+  // A refused write left the writes after it free to go: a hero refused, and its price saved.
+  it('holds back every key after it; the next write once the store takes it again is the whole save', async () => {
+    const storage = new OneKeyRefused();
+    const s = await startOver({ TotalMoney: '3000' }, { storage });
+    storage.refused = 'UnlockHero';
+    storage.tried = [];
+    s.gd.unlockHeroById(2);
+    s.gd.addTotalMoney(-2000);
+    s.rm.saveTotalMoney();
+    s.game.gm.closeAudio();
+    // each later write (the hero's count, the coins, the sound switch) begins the whole save, which stops at the refused key
+    expect(storage.tried).toEqual(['UnlockHero', 'UnlockHero', 'UnlockHero', 'UnlockHero']);
+    expect([storage.getItem('UnlockHero'), storage.getItem('TotalMoney'), storage.getItem('OpenAudio')]).toEqual([null, '3000', null]);
+    storage.refused = null;
+    s.game.gm.openAudio();
+    const again = await startOver({}, { storage });
+    expect([again.gd.checkUnlockHeroById(2), again.gd.getTotalMoney(), again.game.gm.isOpenAudio()]).toEqual([true, 1000, true]);
+    expect(platform.console.lines.filter((l) => l.startsWith('存档写入失败'))).toEqual([]);
+  });
+});
+
 describe('the save: values out of range', () => {
   const NOW = Date.UTC(2027, 0, 1, 9);
   const HOUR = 3600_000;
@@ -328,6 +362,9 @@ describe('the save: values out of range', () => {
   ])('a balance %s reads as the bound, never as 0, and stays readable after more coins', async (_what, text) => {
     const s = await launch({ TotalMoney: text, BestMoney: text });
     expect([s.gd.getTotalMoney(), s.gd.getBestMoney()]).toEqual([MAX_COUNT, MAX_COUNT]);
+    // the line says what was kept: the bound, not the default
+    const said = platform.console.lines.filter((l) => l.includes('存档'));
+    expect(said).toEqual([`存档数值超出范围，按${MAX_COUNT}读取:BestMoney`, `存档数值超出范围，按${MAX_COUNT}读取:TotalMoney`]);
     s.gd.addTotalMoney(500);
     s.game.gm.saveRecord();
     const again = await startOver({}, { storage: s.storage, now: NOW });
