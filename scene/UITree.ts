@@ -26,7 +26,27 @@ import { countDownPrefab } from './prefabs/countDown';
 import { MENU_CHANNEL_NODES, MENU_MONEY_LABELS, MENU_SCREEN_BUILDERS } from './menuScreens';
 import { lotteryIconLayout } from './menu/lottery';
 import { TELEPORT_DIALOG_BUILDERS } from './teleportDialogs';
-import { W, H, TOP, PAPER_INK, addSprite, pic, text, button, icon, dim, panel, skeletal, scaled, tapArea, makeScreen, yes, no, header } from './uiBlocks';
+import {
+  W,
+  H,
+  TOP,
+  PAPER_INK,
+  addSprite,
+  pic,
+  text,
+  button,
+  icon,
+  dim,
+  panel,
+  skeletal,
+  scaled,
+  tapArea,
+  makeScreen,
+  yes,
+  no,
+  header,
+  type Handler,
+} from './uiBlocks';
 
 /** Screens under "FormRoot", in drawing order. */
 export const FORM_ROOT_SCREENS = ['GameRun', 'MainMenu'];
@@ -63,94 +83,115 @@ export const DIALOG_ROOT_SCREENS = [
 // ---- the screens --------------------------------------------------------------------------------
 
 /**
- * The run's display stands over the tower's walls: the first shaft is three cells wide, so at the
- * design width 198 px of wall show on each side of it. Counters and life on the left, buttons and
- * the depth ruler on the right, the combo over the dug-out shaft above the hero.
+ * Where the run's display stands. At a zoom of 1 the screen shows 750 px of the tower: a 5-cell
+ * section leaves 80 px of wall on each side (750 - 5 x 118 = 160), a 3-cell one more, so the
+ * display keeps to those two bands and covers no playing cell. In wider sections and the safe
+ * rooms the bands hold playing columns: there the middle of each band, the hero's rows, stays
+ * empty. The camera keeps the hero's feet from the screen's middle to 200 px above it, so its
+ * row, the one above and the one below lie between these two heights; the display stands above
+ * and below them.
  */
-const WALL_LEFT = -W / 2 + 97;
-const WALL_RIGHT = W / 2 - 66;
+export const RUN_DISPLAY = {
+  band: 80,
+  heroRowsTop: 200 + 2 * 118,
+  heroRowsBottom: -118,
+} as const;
+/** The centre of each band, the width of what stands in it, and the gap between its pieces. */
+const BAND_LEFT = -W / 2 + RUN_DISPLAY.band / 2;
+const BAND_RIGHT = W / 2 - RUN_DISPLAY.band / 2;
+const PIECE_W = 76;
+const GAP = 6;
+/** The first piece below the hero's rows starts here; the first at the top of the screen under the edge. */
+const BELOW_TOP = RUN_DISPLAY.heroRowsBottom - 2 * GAP;
+const ABOVE_TOP = TOP - GAP;
 
 function buildGameRun(ui: Node): Node {
   return makeScreen('GameRun', FormGameRun, { formType: 1 }, (form) => {
-    const counter = (labelName: string) => text(labelName, '0', { x: 24, width: 116, size: 40 });
-    const moneyNumber = counter('MoneyNumber');
-    moneyNumber.addComponent(TotalMoneyRefreshEventListener);
-    const row = (name: string, iconName: string, label: Node, y: number, extra: Node[] = []) =>
-      node(name, {
-        x: WALL_LEFT,
-        y,
-        width: 186,
-        height: 70,
-        children: [pic('Bar', 'Textures/UI/bar', { width: 186, height: 70 }), icon(iconName, { x: -60, width: 62, height: 62 }), label, ...extra],
+    // A counter: its plate, the icon over the number, standing from `top` down.
+    const COUNTER_H = 76;
+    const counter = (name: string, iconName: string, labelName: string, top: number, extra: Node[] = []) => {
+      const label = text(labelName, '0', { y: -17, width: PIECE_W - 10, height: 34, size: 30 });
+      if (labelName === 'MoneyNumber') label.addComponent(TotalMoneyRefreshEventListener);
+      return node(name, {
+        x: BAND_LEFT,
+        y: top - COUNTER_H / 2,
+        width: PIECE_W,
+        height: COUNTER_H,
+        children: [pic('Bar', 'Textures/UI/bar', { width: PIECE_W, height: COUNTER_H }), icon(iconName, { y: 16, width: 40, height: 40 }), label, ...extra],
       });
-    // Under the counters, still beside the money it buys.
+    };
+    const BUTTON_H = 120;
+    const moneyTop = ABOVE_TOP;
+    // Under the money it buys, still above the hero's rows.
     const mall = button(
       'Mall',
-      'btn_green_round',
-      { y: -265, width: 120, height: 120 },
+      'btn_green_tall',
+      { y: -COUNTER_H / 2 - GAP - BUTTON_H / 2, width: PIECE_W, height: BUTTON_H },
       ui,
       [[UIController, 'onAddCoinClick', '', ui], yes(ui)],
-      [icon('plus', { width: 80, height: 80 })],
+      [icon('plus', { width: 64, height: 64 })],
     );
+    const piecesTop = BELOW_TOP;
+    const keysTop = piecesTop - COUNTER_H - GAP;
+    // Two hearts to a row: ten slots take five rows.
+    const HEART = 34;
+    const lifeTop = keysTop - COUNTER_H - 2 * GAP;
     const lifeSlots = Array.from({ length: 10 }, (_, i) =>
       node(String(i + 1), {
-        x: -60 + (i % 3) * 60,
-        y: -Math.floor(i / 3) * 60,
-        width: 56,
-        height: 56,
-        children: [pic('Recovery', 'Textures/UI/Icon/heartEmpty', { width: 56, height: 56 }), pic('Life', 'Textures/UI/Icon/heart', { width: 56, height: 56 })],
+        x: (i % 2 ? 1 : -1) * (HEART / 2 + 1),
+        y: -HEART / 2 - Math.floor(i / 2) * HEART,
+        width: HEART - 2,
+        height: HEART - 2,
+        children: [
+          pic('Recovery', 'Textures/UI/Icon/heartEmpty', { width: HEART - 2, height: HEART - 2 }),
+          pic('Life', 'Textures/UI/Icon/heart', { width: HEART - 2, height: HEART - 2 }),
+        ],
       }),
     );
-    const shopIcon = skeletal('shop', { width: 96, height: 96 }, comp(ShopIconRefreshEventListener, { aniName: 'stand', slotName: 'text' }));
-    // Icons are drawn at 72 px, one under another from the top of the panel.
+    // The buff icons, drawn at 36 px, two to a row under the hearts.
+    const BUFF_SCALE = 0.3;
+    const buffTop = lifeTop - 5 * HEART - 2 * GAP;
     const buff = scaled(
-      node('Buff', { x: WALL_LEFT - 36, y: 20, width: 120, height: 0, anchorY: 1 }, comp(Layout, { type: Layout.Type.VERTICAL, spacingY: 16 })),
-      0.6,
+      node(
+        'Buff',
+        { x: BAND_LEFT, y: buffTop, width: PIECE_W / BUFF_SCALE, height: 0, anchorY: 1 },
+        comp(Layout, { type: Layout.Type.GRID, spacingX: 4 / BUFF_SCALE, spacingY: 4 / BUFF_SCALE }),
+      ),
+      BUFF_SCALE,
     );
+    // The shop's armature draws at its own size: scaled to the button's width.
+    const shopIcon = scaled(skeletal('shop', { width: 96, height: 96 }, comp(ShopIconRefreshEventListener, { aniName: 'stand', slotName: 'text' })), 0.6);
+    // The depth ruler: its caption, the count under it, and its tape at the foot of the plate.
+    const RULER_H = 152;
+    const shopTop = BELOW_TOP;
+    const advTop = shopTop - BUTTON_H - GAP;
+    const rulerTop = advTop - BUTTON_H - GAP;
     const ruler = node('Ruler', {
-      x: WALL_RIGHT,
-      y: -10,
-      width: 120,
-      height: 170,
+      x: BAND_RIGHT,
+      y: rulerTop - RULER_H / 2,
+      width: PIECE_W,
+      height: RULER_H,
       children: [
-        pic('Bg', 'Textures/UI/ruler', { width: 120, height: 170 }),
-        text('Caption', '深度', { x: 12, y: 52, width: 88, size: 26 }),
-        text('RulerNumber', '0', { x: 12, y: -18, width: 88, size: 52 }),
+        pic('Bg', 'Textures/UI/ruler', { width: PIECE_W, height: RULER_H }),
+        text('Caption', '深度', { y: 50, width: 64, height: 30, size: 24 }),
+        text('RulerNumber', '0', { y: 4, width: 64, height: 56, size: 44 }),
+        pic('Scale', 'Textures/UI/ruler_scale', { y: -52, width: 64, height: 26 }),
       ],
     });
+    const side = (name: string, face: string, top: number, target: Node, handlers: Handler[], kids: Node[]) =>
+      button(name, face, { x: BAND_RIGHT, y: top - BUTTON_H / 2, width: PIECE_W, height: BUTTON_H }, target, handlers, kids);
     return [
       ruler,
       node('Move', { y: -TOP + 200, width: W, height: 10 }),
       node('ComboPosition', { y: TOP - 190 }),
-      row('Money', 'coin', moneyNumber, TOP - 60, [mall]),
-      row('Money_Pieces', 'soul', counter('PiecesNumber'), TOP - 140),
-      row('Keys', 'key', counter('KeyNumber'), TOP - 220),
+      counter('Money', 'coin', 'MoneyNumber', moneyTop, [mall]),
+      counter('Money_Pieces', 'soul', 'PiecesNumber', piecesTop),
+      counter('Keys', 'key', 'KeyNumber', keysTop),
       buff,
-      node('LIFE', { x: WALL_LEFT, y: TOP - 427, width: 186, height: 56, children: lifeSlots }),
-      button(
-        'Pause',
-        'btn_blue_round',
-        { x: WALL_RIGHT, y: TOP - 80, width: 120, height: 120 },
-        form,
-        [[FormGameRun, 'onBtnPauseClicked'], yes(ui)],
-        [icon('pause')],
-      ),
-      button(
-        'SHOP',
-        'btn_orange_round',
-        { x: WALL_RIGHT, y: TOP - 220, width: 120, height: 120 },
-        form,
-        [[FormGameRun, 'onBtnShopClicked'], yes(ui)],
-        [shopIcon],
-      ),
-      button(
-        'ADV_Coin',
-        'btn_green_round',
-        { x: WALL_RIGHT, y: TOP - 360, width: 120, height: 120 },
-        ui,
-        [[UIController, 'onADRewordCoinClick', '', ui], yes(ui)],
-        [icon('video')],
-      ),
+      node('LIFE', { x: BAND_LEFT, y: lifeTop, width: PIECE_W, height: 5 * HEART, anchorY: 1, children: lifeSlots }),
+      side('Pause', 'btn_blue_tall', ABOVE_TOP, form, [[FormGameRun, 'onBtnPauseClicked'], yes(ui)], [icon('pause', { width: 64, height: 64 })]),
+      side('SHOP', 'btn_orange_tall', shopTop, form, [[FormGameRun, 'onBtnShopClicked'], yes(ui)], [shopIcon]),
+      side('ADV_Coin', 'btn_green_tall', advTop, ui, [[UIController, 'onADRewordCoinClick', '', ui], yes(ui)], [icon('video', { width: 64, height: 64 })]),
       lotteryIconLayout(ui),
     ];
   });

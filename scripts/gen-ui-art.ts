@@ -30,14 +30,16 @@ function rounded(w: number, h: number, r: number, fill: string, stroke = INK, sw
   return `<rect x="${sw / 2}" y="${sw / 2}" width="${w - sw}" height="${h - sw}" rx="${r}" fill="${fill}" stroke="${stroke}" stroke-width="${sw}"/>`;
 }
 
+/** A button's face; its corners and shine follow its shorter side, so a tall button is a pill on end. */
 function buttonFace(w: number, h: number, fill: string, pressed: boolean): string {
   const lip = pressed ? 4 : 12;
+  const s = Math.min(w, h);
   return svg(
     w,
     h,
-    `<rect x="3" y="${3 + (pressed ? 8 : 0)}" width="${w - 6}" height="${h - 6 - (pressed ? 8 : 0)}" rx="${h * 0.3}" fill="${INK}"/>` +
-      `<rect x="8" y="${8 + (pressed ? 8 : 0)}" width="${w - 16}" height="${h - 16 - lip - (pressed ? 8 : 0) + 4}" rx="${h * 0.26}" fill="${fill}"/>` +
-      `<rect x="${h * 0.3}" y="${16 + (pressed ? 8 : 0)}" width="${w - h * 0.6}" height="${h * 0.12}" rx="${h * 0.06}" fill="#ffffff" opacity="0.35"/>`,
+    `<rect x="3" y="${3 + (pressed ? 8 : 0)}" width="${w - 6}" height="${h - 6 - (pressed ? 8 : 0)}" rx="${s * 0.3}" fill="${INK}"/>` +
+      `<rect x="8" y="${8 + (pressed ? 8 : 0)}" width="${w - 16}" height="${h - 16 - lip - (pressed ? 8 : 0) + 4}" rx="${s * 0.26}" fill="${fill}"/>` +
+      `<rect x="${s * 0.3}" y="${16 + (pressed ? 8 : 0)}" width="${w - s * 0.6}" height="${s * 0.12}" rx="${s * 0.06}" fill="#ffffff" opacity="0.35"/>`,
   );
 }
 
@@ -122,16 +124,17 @@ export function buildUiArt(): [string, string][] {
   put('header', svg(400, 90, rounded(400, 90, 30, RED)));
   put('bar', svg(240, 70, rounded(240, 70, 34, '#2b1d14', INK, 4) + `<rect x="8" y="8" width="224" height="54" rx="27" fill="#4a372a"/>`));
   put('toast', svg(560, 110, rounded(560, 110, 50, '#2b1d14', '#f4e6c8', 5)));
-  // The depth ruler: a tape of ticks down the left edge beside the count.
+  // The depth ruler: a narrow plate for the screen's edge, and its tape of ticks, drawn apart so the
+  // count stands above the tape and never on it.
+  put('ruler', svg(76, 152, rounded(76, 152, 18, '#2b1d14', INK, 5)));
   put(
-    'ruler',
+    'ruler_scale',
     svg(
-      120,
-      170,
-      rounded(120, 170, 22, '#2b1d14', INK, 5) +
-        `<rect x="9" y="9" width="24" height="152" rx="6" fill="${GOLD}" stroke="${INK}" stroke-width="3"/>` +
-        Array.from({ length: 10 }, (_, i) => `<path d="M9 ${20 + i * 15} H${i % 2 ? 19 : 27}" stroke="${INK}" stroke-width="3"/>`).join('') +
-        `<path d="M21 150 L13 138 H29 Z" fill="${RED}" stroke="${INK}" stroke-width="2" stroke-linejoin="round"/>`,
+      64,
+      26,
+      `<rect x="1.5" y="1.5" width="61" height="23" rx="5" fill="${GOLD}" stroke="${INK}" stroke-width="3"/>` +
+        Array.from({ length: 8 }, (_, i) => `<path d="M${8 + i * 6} 1.5 V${i % 2 ? 9 : 15}" stroke="${INK}" stroke-width="2.5"/>`).join('') +
+        `<path d="M53 8 L61 8 L57 19 Z" fill="${RED}" stroke="${INK}" stroke-width="2" stroke-linejoin="round"/>`,
     ),
   );
   put('checkbox', svg(120, 120, rounded(120, 120, 24, WHITE)));
@@ -146,6 +149,8 @@ export function buildUiArt(): [string, string][] {
   for (const [name, fills] of Object.entries(BUTTONS)) {
     STATES.forEach((s, i) => put(`btn_${name}${s}`, buttonFace(300, 130, fills[i], i === 1)));
     STATES.forEach((s, i) => put(`btn_${name}_round${s}`, buttonFace(130, 130, fills[i], i === 1)));
+    // The run's buttons stand in the narrow bands beside the tower.
+    if (name !== 'red') STATES.forEach((s, i) => put(`btn_${name}_tall${s}`, buttonFace(80, 124, fills[i], i === 1)));
   }
   for (const [name, body] of Object.entries(ICONS)) put(`Icon/${name}`, svg(120, 120, body));
   for (const [name, body] of Object.entries(BUFFS))

@@ -1,7 +1,7 @@
 // Drives the screens as a player does, by taps at their buttons' places: waits out the logo,
 // closes whatever screen stands on top, presses start, and at a death takes the coin revive when
 // it can pay, else the way back to the menu.
-import { Button, input, type Node } from '../engine/index';
+import { Button, input, platform, type Node } from '../engine/index';
 import { SEE_THROUGH_SCREENS } from '../scene/uiBlocks';
 import { FormBase } from '../src/forms/FormBase';
 import type { HeadlessGame } from './headless';
@@ -27,6 +27,11 @@ export function tapNode(n: Node, finger = 99): void {
   const p = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
   input.touchStart(finger, p.x, p.y);
   input.touchEnd(finger, p.x, p.y);
+}
+
+/** Steps until buttons take taps again after a tap that opened or closed a screen, as a player's next tap comes. */
+export function waitForButtons(game: HeadlessGame): void {
+  while (platform.now() < input.buttonsReadyAt()) game.step(1);
 }
 
 /** The shown screen drawn on top, skipping those the run plays on under. */

@@ -7,7 +7,7 @@ import { Camera } from '../src/game/Camera';
 import { TILE_SIZE } from '../src/map/MapNode';
 import type { DigBot } from './bots';
 import { heroPlace, mapOf, type HeadlessGame } from './headless';
-import { tapNode } from './menuBot';
+import { tapNode, waitForButtons } from './menuBot';
 
 export const END_MAP = 'mapend';
 
@@ -56,9 +56,10 @@ export function playToEndMap(game: HeadlessGame, bot: DigBot, maxFrames = 60_000
   return playUntil(game, bot, () => heroPlace(game.gm).mapName === END_MAP, maxFrames);
 }
 
-/** The pause button, then the pause screen's Replay, each a tap and a frame. */
+/** The pause button, then the pause screen's Replay, each a tap and a frame once the buttons take taps. */
 export function pauseAndReplay(game: HeadlessGame): void {
   for (const path of ['FormRoot/GameRun/Pause', 'DialogRoot/Pause/Replay']) {
+    waitForButtons(game);
     const n = game.find('Canvas/UIRoot/' + path);
     if (!n?.activeInHierarchy) throw new Error(`"${path}" is not shown (open: ${(game.summary().openForms as string[]).join(', ')})`);
     tapNode(n);

@@ -2,6 +2,7 @@ import { EventCustom, EventTarget } from '../core/EventTarget';
 import { Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
 import { director } from '../time/Director';
+import { platform } from '../platform/Platform';
 import { Camera } from '../render/Camera';
 import { Mask, rectContains } from '../render/Mask';
 import { view } from '../render/view';
@@ -30,6 +31,8 @@ export class Touch {
   startY: number;
   prevX: number;
   prevY: number;
+  /** It started so soon after a touch opened or closed a screen that no button takes it. */
+  afterScreenChange = false;
   getID(): number {
     return this.id;
   }
@@ -158,6 +161,16 @@ export class Input {
   private touches = new Map<number, { touch: Touch; target: Node | null }>();
   private hovered: Node | null = null;
   private down = new Set<number>();
+  /**
+   * A fast double tap is 80 to 200 ms apart: when its first touch opens or closes a screen, the
+   * second would land on what the change laid bare. A touch that starts this soon after such a
+   * touch reaches no button.
+   */
+  settleMs = 200;
+  /** When the last touch that opened or closed a screen happened (its page time), ms. */
+  private screenChangedAt = -Infinity;
+  /** The page time of the touch whose handlers run now, or null outside them. */
+  private handlingAt: number | null = null;
   /** Runs input work at the next step; tests may run it at once. */
   deliver: (fn: () => void) => void = (fn) => director.post(fn);
   /** Called on every press, inside the page's own handler (audio is unlocked from there). */
@@ -187,10 +200,15 @@ export class Input {
   private hitNode(node: Node, wx: number, wy: number, root: Node | null): Node | null {
     // Only nodes that listen for touches can take one: a subtree without any is passed by.
     if (node._touchListeners === 0) return null;
-    let p: Vec2 | null = null;
-    const local = () => (p ??= node.convertToNodeSpaceAR({ x: wx, y: wy }));
+    // A node flat on an axis covers nothing, and nor does anything under it.
+    if (node.scaleX === 0 || node.scaleY === 0) return null;
+    let p: Vec2 | null | undefined;
+    const inside = () => {
+      p ??= nodeSpacePoint(node, wx, wy);
+      return p !== null && rectContains(node, p.x, p.y);
+    };
     const mask = node.getComponent(Mask);
-    if (mask?.enabledInHierarchy && !rectContains(node, local().x, local().y)) return null;
+    if (mask?.enabledInHierarchy && !inside()) return null;
     const kids = node.childrenInDrawOrder();
     for (let i = kids.length - 1; i >= 0; i--) {
       const k = kids[i];
@@ -198,22 +216,25 @@ export class Input {
       const hit = this.hitNode(k, wx, wy, root);
       if (hit) return hit;
     }
-    if (node.listensForTouch() && rectContains(node, local().x, local().y)) return node;
+    if (node.listensForTouch() && inside()) return node;
     return null;
   }
 
   /** A press at a design point. */
   touchStart(id: number, x: number, y: number): void {
     this.gesture();
+    const at = platform.now();
     this.deliver(() => {
       const touch = new Touch(id, x, y);
+      touch.afterScreenChange = at >= this.screenChangedAt && at - this.screenChangedAt < this.settleMs;
       const target = this.hitTest(x, y);
       this.touches.set(id, { touch, target });
-      if (target) target.dispatchEvent(new EventTouch(NodeEventType.TOUCH_START, touch));
+      if (target) this.handle(at, target, new EventTouch(NodeEventType.TOUCH_START, touch));
     });
   }
 
   touchMove(id: number, x: number, y: number): void {
+    const at = platform.now();
     this.deliver(() => {
       const t = this.touches.get(id);
       if (!t) return;
@@ -221,11 +242,12 @@ export class Input {
       t.touch.prevY = t.touch.y;
       t.touch.x = x;
       t.touch.y = y;
-      if (t.target && this.alive(t.target)) t.target.dispatchEvent(new EventTouch(NodeEventType.TOUCH_MOVE, t.touch));
+      if (t.target && this.alive(t.target)) this.handle(at, t.target, new EventTouch(NodeEventType.TOUCH_MOVE, t.touch));
     });
   }
 
   touchEnd(id: number, x: number, y: number, cancelled = false): void {
+    const at = platform.now();
     this.deliver(() => {
       const t = this.touches.get(id);
       if (!t) return;
@@ -235,8 +257,31 @@ export class Input {
       t.touch.x = x;
       t.touch.y = y;
       const type = cancelled ? NodeEventType.TOUCH_CANCEL : NodeEventType.TOUCH_END;
-      if (t.target && this.alive(t.target)) t.target.dispatchEvent(new EventTouch(type, t.touch));
+      if (t.target && this.alive(t.target)) this.handle(at, t.target, new EventTouch(type, t.touch));
     });
+  }
+
+  /**
+   * A screen (a layer that takes the touches under it) came or went. Counted only while a touch's
+   * handlers run: a screen a timer opens holds back no tap.
+   */
+  screenChanged(): void {
+    if (this.handlingAt !== null) this.screenChangedAt = this.handlingAt;
+  }
+
+  /** The page time from which a new touch reaches buttons again, ms. */
+  buttonsReadyAt(): number {
+    return this.screenChangedAt + this.settleMs;
+  }
+
+  private handle(at: number, target: Node, e: EventTouch): void {
+    const outer = this.handlingAt;
+    this.handlingAt = at;
+    try {
+      target.dispatchEvent(e);
+    } finally {
+      this.handlingAt = outer;
+    }
   }
 
   /** The mouse moving with no button held: hover enter and leave on touch-listening nodes. */
@@ -278,6 +323,8 @@ export class Input {
     this.touches.clear();
     this.down.clear();
     this.hovered = null;
+    this.screenChangedAt = -Infinity;
+    this.handlingAt = null;
   }
 
   /** A window point (CSS px, y down) to a design point. */
@@ -292,6 +339,13 @@ export class Input {
   private gesture(): void {
     this.onGesture?.();
   }
+}
+
+/** A world point in the node's own space, or null where the node is flat (scaled to 0 on an axis). */
+export function nodeSpacePoint(node: Node, wx: number, wy: number): Vec2 | null {
+  const m = node.getWorldMatrix();
+  if (m.a * m.d - m.b * m.c === 0) return null;
+  return m.invert().apply(wx, wy);
 }
 
 export const input = new Input();

@@ -31,8 +31,8 @@ export function cssFont(fontSize: number, family: string, bold = false, italic =
 }
 
 /**
- * Breaks text into lines no wider than `maxWidth` (0: only at newlines). Latin words stay whole
- * where they fit; CJK text breaks between any two glyphs.
+ * Breaks text into lines no wider than `maxWidth` (0: only at newlines). Latin words and bracketed
+ * runs without a space ("(3/100)") stay whole where they fit; CJK text breaks between any two glyphs.
  */
 export function wrapText(text: string, font: string, fontSize: number, maxWidth: number): string[] {
   const out: string[] = [];
@@ -41,8 +41,8 @@ export function wrapText(text: string, font: string, fontSize: number, maxWidth:
       out.push(para);
       continue;
     }
-    // Tokens: runs of Latin letters/digits, or single other characters.
-    const tokens = para.match(/[A-Za-z0-9_'.,!?;:-]+|\s+|./gu) ?? [];
+    // Tokens: bracketed runs without a space, runs of Latin letters and digits, or single other characters.
+    const tokens = para.match(/\([^\s()]+\)|[A-Za-z0-9_'.,!?;:-]+|\s+|./gu) ?? [];
     let line = '';
     for (const tok of tokens) {
       const next = line + tok;

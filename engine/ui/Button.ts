@@ -11,7 +11,8 @@ export type ButtonState = 'normal' | 'pressed' | 'hover' | 'disabled';
 /**
  * A tap target with four state pictures shown on the sprite of `target` (its own node by
  * default). A click is a press and release on the button; sliding off before the release
- * cancels it. The button takes its touches: nothing under or above it sees them.
+ * cancels it. The button takes its touches: nothing under or above it sees them. A touch that
+ * starts right after a touch opened or closed a screen does not press it.
  */
 export class Button extends Component {
   private _interactable = true;
@@ -80,6 +81,11 @@ export class Button extends Component {
 
   private onTouchStart(e: EventTouch): void {
     if (!this._interactable || !this.enabledInHierarchy) return;
+    // The second tap of a fast double tap whose first opened or closed a screen: it is swallowed.
+    if (e.touch.afterScreenChange) {
+      e.stopPropagation();
+      return;
+    }
     this.pressed = true;
     this.applyState();
     e.stopPropagation();

@@ -1,11 +1,13 @@
 import { Component } from '../core/Component';
+import type { Node } from '../core/Node';
 
-export const LayoutType = { NONE: 0, HORIZONTAL: 1, VERTICAL: 2 } as const;
+export const LayoutType = { NONE: 0, HORIZONTAL: 1, VERTICAL: 2, GRID: 3 } as const;
 export const ResizeMode = { NONE: 0, CONTAINER: 1 } as const;
 
 /**
  * Lines up the active children: a vertical layout from the top down, a horizontal one from the
- * left; with CONTAINER the node's size follows its children (a scroll view's content).
+ * left, a grid row by row from the top left, as many to a row as the node's width holds; with
+ * CONTAINER the node's size follows its children (a scroll view's content; a grid's height).
  */
 export class Layout extends Component {
   static Type = LayoutType;
@@ -51,6 +53,36 @@ export class Layout extends Component {
         c.x = left + c.anchorX * w;
         left += w + this.spacingX;
       }
+    } else if (this.type === LayoutType.GRID) {
+      const room = n.width - this.paddingLeft - this.paddingRight;
+      const rows: Node[][] = [];
+      let used = 0;
+      for (const c of kids) {
+        const w = c.width * Math.abs(c.scaleX);
+        const row = rows[rows.length - 1];
+        if (row && used + this.spacingX + w <= room + 1e-6) {
+          row.push(c);
+          used += this.spacingX + w;
+        } else {
+          rows.push([c]);
+          used = w;
+        }
+      }
+      const heights = rows.map((r) => Math.max(...r.map((c) => c.height * Math.abs(c.scaleY))));
+      const total = heights.reduce((s, h) => s + h, 0) + this.spacingY * Math.max(0, rows.length - 1) + this.paddingTop + this.paddingBottom;
+      if (this.resizeMode === ResizeMode.CONTAINER) n.height = total;
+      let top = (1 - n.anchorY) * n.height - this.paddingTop;
+      rows.forEach((row, i) => {
+        let left = -n.anchorX * n.width + this.paddingLeft;
+        for (const c of row) {
+          const w = c.width * Math.abs(c.scaleX);
+          const h = c.height * Math.abs(c.scaleY);
+          c.x = left + c.anchorX * w;
+          c.y = top - (1 - c.anchorY) * h;
+          left += w + this.spacingX;
+        }
+        top -= heights[i] + this.spacingY;
+      });
     }
   }
 }

@@ -1,5 +1,6 @@
 import type { Node } from '../core/Node';
 import type { Vec2 } from '../core/math';
+import { nodeSpacePoint } from '../input/Input';
 import { Camera } from '../render/Camera';
 import { rectContains } from '../render/Mask';
 
@@ -10,8 +11,10 @@ export function screenToNode(node: Node, p: { x: number; y: number }): Vec2 {
   return node.convertToNodeSpaceAR(world);
 }
 
-/** Whether a screen point lies on the node's rectangle. */
+/** Whether a screen point lies on the node's rectangle; a node flat on an axis has none. */
 export function screenPointInNode(node: Node, p: { x: number; y: number }): boolean {
-  const q = screenToNode(node, p);
-  return rectContains(node, q.x, q.y);
+  const cam = Camera.findCamera(node);
+  const world = cam ? cam.getScreenToWorldPoint(p) : p;
+  const q = nodeSpacePoint(node, world.x, world.y);
+  return q !== null && rectContains(node, q.x, q.y);
 }

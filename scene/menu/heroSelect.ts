@@ -22,9 +22,8 @@ export function heroCardClips(style: number): AnimationClip[] {
   const mid = x + (style === HeroCardStyle.Left ? DRIFT : -DRIFT);
   const half = 0.18;
   const end = 0.36;
-  // Each face narrows to a sliver at the half and the other widens from it. No face ever stands at
-  // scale 0 (a zero-scale node would claim every touch), and a face out of sight rests at full width.
-  const thin = 0.02;
+  // Each face narrows to nothing at the half and the other widens from it. A face out of sight rests
+  // at full width, unseen: the hero's face still takes the tap that turns the card back.
   const face = (path: string, showing: boolean): ReturnType<typeof keys>[] => [
     keys(
       path,
@@ -32,13 +31,13 @@ export function heroCardClips(style: number): AnimationClip[] {
       showing
         ? [
             [0, 1],
-            [half, thin],
+            [half, 0],
             [half + 0.001, 1],
             [end, 1],
           ]
         : [
-            [0, thin],
-            [half, thin],
+            [0, 0],
+            [half, 0],
             [end, 1],
           ],
     ),

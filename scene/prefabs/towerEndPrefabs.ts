@@ -53,6 +53,10 @@ export const LIFT_VALUES = {
   moveSpeed: 160,
   minDistance: 500,
   maxDistance: 800,
+  // Beside a narrow section's right wall, where the screen shows it follow: the lift stands in
+  // the roof's column 12, a 3-cell section's right wall begins at column 8, a 5-cell one's at 9.
+  areaType3OffsetX: -4 * CELL,
+  areaType5OffsetX: -3 * CELL,
   areaTypeSafeOffsetX: -2 * CELL,
   areaTypeEndOffsetX: -2 * CELL,
 } as const;

@@ -87,6 +87,12 @@ export class Bullet extends Actor {
   /** px per second. */
   moveSpeed = 120;
 
+  /**
+   * A bullet's node stands at its middle, where other objects' stand at their cell's corner: the
+   * cell queries ask where it is (below), so a bullet belongs to the cell its middle is in, on
+   * either side of whoever asks.
+   */
+  override isLargeObject = true;
   _dir: Dir = Dir.Up;
   _face: Dir = Dir.Up;
   _isChangedDir = false;
@@ -372,6 +378,13 @@ export class Bullet extends Actor {
 
   override isDestroyable(): boolean {
     return true;
+  }
+
+  /** Whether the cell centred on the point holds the bullet's middle. */
+  override checkInBoundBox(point: { x: number; y: number }): boolean {
+    const x = this.node.x;
+    const y = this.node.y + CELL / 2;
+    return x >= point.x - CELL / 2 && x < point.x + CELL / 2 && y >= point.y - CELL / 2 && y < point.y + CELL / 2;
   }
 
   // Also while dying: a bullet in the cell ahead is in the hero's way until it is gone.

@@ -1,4 +1,4 @@
-import { assets, Label, Node, scaleTo, Sprite, SpriteFrame } from '../../engine/index';
+import { assets, Label, LabelOutline, Node, scaleTo, Sprite, SpriteFrame } from '../../engine/index';
 import { FormName } from '../config/FormConfig';
 import { PropItemId } from '../config/PropItemConstant';
 import { GDataManager, type PropConf } from '../managers/GDataManager';
@@ -16,14 +16,22 @@ interface HeroLife {
   isRestoreHp(): boolean;
 }
 
-/** A count on its label; a label that changes swells and settles, so the eye finds it. */
+/**
+ * A count on its label; a label that changes swells and settles, so the eye finds it, but no
+ * further than its plate holds it: the display's pieces stand in narrow bands beside the tower.
+ */
 function showCount(label: Label | null, count: number): number {
   if (!label) return count;
   label.string = String(count);
   const n = label.node;
   n.stopAllActions();
-  n.setScale(1.35);
-  n.runAction(scaleTo(0.2, 1));
+  n.setScale(1);
+  const outline = label.getComponent(LabelOutline)?.width ?? 0;
+  const swell = n.parent && n.width > 0 ? Math.min(1.35, (n.parent.width - 2 * outline) / n.width) : 1.35;
+  if (swell > 1) {
+    n.setScale(swell);
+    n.runAction(scaleTo(0.2, 1));
+  }
   return count;
 }
 

@@ -8,8 +8,10 @@ const UI = 'Canvas/UIRoot/';
 
 type Comp = Record<string, unknown> & Record<string, (...a: unknown[]) => unknown>;
 
-/** Real clicks at a node's place in the window, then a few steps. */
+/** Real clicks at a node's place in the window, a moment after the last one as a player's, then a few steps. */
 async function click(page: Page, path: string): Promise<void> {
+  // A tap right after one that opened or closed a screen reaches no button.
+  await page.waitForTimeout(220);
   const p = await page.evaluate((q) => window.game!.pagePoint(q), UI + path);
   await page.mouse.click(p.x, p.y);
   await steps(page, 3);

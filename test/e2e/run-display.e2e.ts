@@ -33,6 +33,8 @@ const openForms = (page: Page) =>
 
 /** A tap while the page loop is held: the tap lands at the next step. */
 async function tapHeld(page: Page, path: string): Promise<void> {
+  // As a player's, a moment after the last: a tap right after one that opened or closed a screen reaches no button.
+  await page.waitForTimeout(220);
   await page.evaluate((p) => {
     window.game!.click(p);
     window.game!.step(2);

@@ -6,8 +6,10 @@ const held = useBrowser();
 const base = inject('baseUrl');
 const UI = 'Canvas/UIRoot/';
 
-/** Real clicks at a node's place in the window. */
+/** Real clicks at a node's place in the window, as a player's: a moment after the last one. */
 async function click(page: Page, path: string): Promise<void> {
+  // A tap right after one that opened or closed a screen reaches no button.
+  await page.waitForTimeout(220);
   const p = await page.evaluate((q) => window.game!.pagePoint(q), UI + path);
   await page.mouse.click(p.x, p.y);
   await settle(page);

@@ -1,6 +1,7 @@
 // Taps screens the way a player does: a press and release at a node's centre on the screen.
 import { input, MemoryStorage } from '../../engine/index';
 import { startHeadless, type HeadlessGame } from '../../scripts/headless';
+import { waitForButtons } from '../../scripts/menuBot';
 import { GameData } from '../../src/game/GameData';
 import { FormManager } from '../../src/managers/FormManager';
 
@@ -13,7 +14,9 @@ export function screenPointOf(game: HeadlessGame, path: string): { x: number; y:
   return { x: p.x, y: p.y };
 }
 
+/** A tap as a player's: the one after a tap that opened or closed a screen comes once it has settled. */
 export function tapAt(game: HeadlessGame, x: number, y: number): void {
+  waitForButtons(game);
   input.touchStart(1, x, y);
   input.touchEnd(1, x, y);
   game.step(1);

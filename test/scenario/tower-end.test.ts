@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Label, Node, input } from '../../engine/index';
+import { Label, Node, input, platform } from '../../engine/index';
 import { BoxCollider } from '../../engine/collision/index';
 import { screenPointOf } from '../../engine/platform/debugHandle';
 import { LIFT_VALUES } from '../../scene/prefabs/towerEndPrefabs';
@@ -490,6 +490,8 @@ describe('the teleporter dialogs', () => {
     const n = r.g.find(UI + path);
     if (!n || !n.activeInHierarchy) throw new Error(`"${path}" is not shown`);
     const p = screenPointOf(n);
+    // As a player's: after a tap that opened or closed a screen, the next comes once it has settled.
+    while (platform.now() < input.buttonsReadyAt()) await r.step(1);
     input.touchStart(11, p.x, p.y);
     input.touchEnd(11, p.x, p.y);
     await r.step(2);

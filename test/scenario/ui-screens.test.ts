@@ -6,6 +6,7 @@ import { FormManager } from '../../src/managers/FormManager';
 import { GameData } from '../../src/game/GameData';
 import { TaskEventItemId } from '../../src/task/TaskConf';
 import { GameLanguage, GameState } from '../../src/util/Constant';
+import { waitForButtons } from '../../scripts/menuBot';
 import { laterLaunch as launchWithoutSignIn, tap, UI } from '../helpers/ui-driver';
 
 const LOGO_FRAMES = 4 * 45;
@@ -190,6 +191,8 @@ describe('in-run display', () => {
       .find('GameManager')!
       .addComponent(Ticker)
       .onTick(() => ticks++);
+    // The tap that started the run has settled: the pause button takes the next at once.
+    waitForButtons(game);
     game.step(2);
     const before = ticks;
     tap(game, UI + 'FormRoot/GameRun/Pause');

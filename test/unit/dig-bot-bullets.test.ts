@@ -43,7 +43,9 @@ describe("the down bot's step past bullets", () => {
   it.each<[string, { untouchable: boolean; row?: string }, [number, Dir][], Dir, Dir]>([
     ['nothing in the way: the step', { untouchable: true }, [], Dir.Left, Dir.Left],
     ['a bullet that flew through, flying on in the bullet box: waits', { untouchable: true }, [[-40, Dir.Left]], Dir.Left, Dir.None],
-    ['a bullet flying on in the cell ahead: waits', { untouchable: true }, [[-150, Dir.Left]], Dir.Left, Dir.None],
+    // A bullet is in the cell its middle is in.
+    ['a bullet flying on in the cell ahead: waits', { untouchable: true }, [[-100, Dir.Left]], Dir.Left, Dir.None],
+    ['a bullet flying on two cells ahead, out of the strike’s reach: the step', { untouchable: true }, [[-150, Dir.Left]], Dir.Left, Dir.Left],
     [
       'one flying on ahead and one coming at it from behind: strikes back at that one',
       { untouchable: true },

@@ -332,10 +332,15 @@ describe('leaderboard places and cheers', () => {
     ['money equal to row 5: below it', 2563548, 6],
     ['one coin more than row 5: its place', 2563549, 5],
     ['more than the leader', 9_999_999, 1],
+    // Row 20 once held 2,119,850, out of the table's falling order, and kept such a player at 21.
+    ['between rows 19 and 20', 250_000, 20],
   ])('wealth place with %s', async (_n, money, place) => {
     const { gm, gd } = await gameAt(at(2027, 1, 5, 10));
     gd.addTotalMoney(money);
     expect(gm.getCurMoneyRank()).toBe(place);
+    // The wealth-ranking task counts the same place.
+    gd.updateCurMoneyRank();
+    expect(gd.getTaskEventItemCountTotal(E.TaskEvent_MoneyRanking)).toBe(place);
   });
 
   it('the kill place follows the total kills', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   BlockInputEvents,
   Button,
@@ -12,6 +12,8 @@ import {
   Mask,
   Node,
   NodeEventType,
+  ManualClock,
+  platform,
   Scene,
   systemEvent,
   type EventKeyboard,
@@ -19,6 +21,7 @@ import {
 } from '../../engine/index';
 import { makeDebugHandle } from '../../engine/platform/debugHandle';
 import { keyCodeOf } from '../../engine/input/Input';
+import { systemClock } from '../../engine/platform/Clock';
 
 const W = view.designWidth;
 const H = view.designHeight;
@@ -164,6 +167,175 @@ describe('hit testing', () => {
     input.touchEnd(2, W / 2 + 260, H / 2);
     director.step();
     expect(out).toEqual(['TouchArea:touchstart', 'TouchArea:touchend']);
+  });
+});
+
+// A card face scaled to 0 mid-turn took every touch on the screen: the hit test mapped the touch
+// through a matrix it cannot invert, and every point landed on the node's origin.
+describe('a node flat on an axis covers nothing', () => {
+  it.each([
+    ['its own width', (n: Node) => (n.scaleX = 0)],
+    ['its own height', (n: Node) => (n.scaleY = 0)],
+    ['a parent scaled to 0', (n: Node) => (n.parent!.scale = 0)],
+    ['a grandparent flat on x', (n: Node) => (n.parent!.parent!.scaleX = 0)],
+  ])('scaled to nothing through %s, it leaves the touch to what lies under it', (_how, flatten) => {
+    const { ui } = stage();
+    const out: string[] = [];
+    const under = box('under', 0, 0, 200, 200);
+    ui.addChild(under);
+    const outer = box('outer', 0, 0, 300, 300);
+    const inner = box('inner', 0, 0, 300, 300);
+    const card = box('card', 0, 0, 300, 300);
+    inner.addChild(card);
+    outer.addChild(inner);
+    ui.addChild(outer);
+    for (const n of [under, card]) log(n, out, true);
+    tap(W / 2, H / 2);
+    expect(out).toEqual(['card:touchstart', 'card:touchend']);
+    flatten(card);
+    // On the node and far from it: before, both points fell on its origin.
+    tap(W / 2, H / 2);
+    tap(W / 2 + 300, H / 2 + 500);
+    expect(out.slice(2)).toEqual(['under:touchstart', 'under:touchend']);
+    expect(input.hitTest(W / 2 + 300, H / 2 + 500)).toBeNull();
+  });
+
+  it('a mask scaled to 0 shows nothing of its list to touches', () => {
+    const { ui } = stage();
+    const out: string[] = [];
+    const list = box('list', 0, 0, 300, 300);
+    list.addComponent(Mask);
+    const row = box('row', 0, 0, 300, 300);
+    list.addChild(row);
+    ui.addChild(list);
+    log(row, out);
+    list.scaleY = 0;
+    // The row keeps its own scale; only the mask's is gone.
+    row.scaleY = 1e6;
+    tap(W / 2, H / 2);
+    expect(out).toEqual([]);
+  });
+
+  it('a button pressed and then flattened under the finger lets the press slide off', () => {
+    const { ui } = stage();
+    const n = box('btn', 0, 0, 200, 200);
+    ui.addChild(n);
+    const b = n.addComponent(Button);
+    let clicks = 0;
+    n.on('click', () => clicks++);
+    input.touchStart(1, W / 2, H / 2);
+    director.step();
+    expect(b.state).toBe('pressed');
+    n.scaleX = 0;
+    input.touchMove(1, W / 2 + 400, H / 2);
+    input.touchEnd(1, W / 2 + 400, H / 2);
+    director.step();
+    expect([b.state, clicks]).toEqual(['normal', 0]);
+  });
+});
+
+// A fast double tap on a dialog's Close: the first touch closed the dialog and the second, in the
+// same step, pressed the button the dialog had covered.
+describe('after a touch opens or closes a screen', () => {
+  let clock: ManualClock;
+  beforeEach(() => {
+    clock = new ManualClock(1_000_000);
+    platform.clock = clock;
+  });
+  afterEach(() => {
+    platform.clock = systemClock;
+  });
+
+  /** A button under a screen whose own button closes it, and one that opens it again. */
+  function dialogOverButton() {
+    const { ui, world } = stage();
+    const clicks: string[] = [];
+    const button = (name: string, parent: Node, x: number, act: () => void = () => {}) => {
+      const n = box(name, x, 0, 160, 160);
+      parent.addChild(n);
+      n.addComponent(Button);
+      n.on('click', () => {
+        clicks.push(name);
+        act();
+      });
+      return n;
+    };
+    const shop = button('Shop', ui, 0);
+    const dialog = box('Dialog', 0, 0, W, H);
+    dialog.addComponent(BlockInputEvents);
+    ui.addChild(dialog);
+    button('Close', dialog, 0, () => (dialog.active = false));
+    const swipes: string[] = [];
+    const area = box('TouchArea', 0, 0, 100000, 100000);
+    world.addChild(area);
+    log(area, swipes);
+    return { clicks, shop, dialog, swipes };
+  }
+
+  /** A tap at the screen's centre, a press and release 40 ms apart, landing at the step after it. */
+  function tapAfter(ms: number, id: number, step = true): void {
+    clock.advance(ms);
+    input.touchStart(id, W / 2, H / 2);
+    clock.advance(40);
+    input.touchEnd(id, W / 2, H / 2);
+    if (step) director.step();
+  }
+
+  // The wait counts from the release that closed the screen to the second press.
+  it.each([
+    ['in the same logic step', 0, false, []],
+    ['80 ms later', 80, true, []],
+    ['199 ms later', 199, true, []],
+    ['200 ms later', 200, true, ['Shop']],
+    ['300 ms later', 300, true, ['Shop']],
+  ])('a second tap %s on the button the screen laid bare presses: %j', (_when, gap, stepBetween, more) => {
+    const { clicks } = dialogOverButton();
+    tapAfter(0, 1, stepBetween);
+    tapAfter(gap, 2);
+    expect(clicks).toEqual(['Close', ...more]);
+  });
+
+  it('the swallowed tap presses nothing and is over: the one after it counts in full', () => {
+    const { clicks, shop } = dialogOverButton();
+    tapAfter(0, 1);
+    input.touchStart(2, W / 2, H / 2);
+    director.step();
+    expect(shop.getComponent(Button)!.state).toBe('normal');
+    clock.advance(300);
+    input.touchEnd(2, W / 2, H / 2);
+    director.step();
+    expect(clicks).toEqual(['Close']);
+    tapAfter(10, 3);
+    expect(clicks).toEqual(['Close', 'Shop']);
+  });
+
+  it('a button that opens a screen holds back the buttons on the new screen for the same while', () => {
+    const { clicks, shop, dialog } = dialogOverButton();
+    tapAfter(0, 1);
+    shop.on('click', () => (dialog.active = true));
+    tapAfter(300, 2);
+    expect(dialog.active).toBe(true);
+    tapAfter(50, 3);
+    expect(clicks).toEqual(['Close', 'Shop']);
+    tapAfter(200, 4);
+    expect(clicks).toEqual(['Close', 'Shop', 'Close']);
+  });
+
+  it('a screen opened or closed without a touch holds back no tap, and a swipe off the buttons is never held back', () => {
+    const { clicks, dialog, swipes } = dialogOverButton();
+    dialog.active = false;
+    tapAfter(0, 1);
+    expect(clicks).toEqual(['Shop']);
+    dialog.active = true;
+    tapAfter(0, 2);
+    expect(clicks).toEqual(['Shop', 'Close']);
+    // Just after that close, a drag beside the buttons reaches the touch area at once.
+    clock.advance(20);
+    input.touchStart(3, W / 2 + 300, H / 2);
+    input.touchEnd(3, W / 2 + 360, H / 2);
+    director.step();
+    expect(swipes).toEqual(['TouchArea:touchstart', 'TouchArea:touchend']);
+    expect(input.buttonsReadyAt()).toBe(1_000_000 + 80 + 200);
   });
 });
 

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { instantiate } from '../../engine/index';
+import { weaponPrefabs } from '../../scene/prefabs/weaponPrefabs';
+import { FireGun } from '../../src/actors/FireGun';
 import { data_qs, getTmxObjRow } from '../../src/data/data_qs';
+import { Dir } from '../../src/util/Constant';
 import { VykExcelUtil } from '../../src/util/VykExcelUtil';
+import { weaponFiles } from '../helpers/weapon-fixture';
 
 const table = data_qs.data_tmx_obj;
 
@@ -59,5 +64,26 @@ describe('the map-object table', () => {
   it('a row handed out is a copy', () => {
     getTmxObjRow('ObsBox')!.extends = '9999';
     expect(getTmxObjRow('ObsBox')!.extends).toBe('20');
+  });
+
+  // The arrow guns' notes once said an L gun shoots right, against the prefabs, the art and every
+  // map; each gun's note now names its wall and its firing side, and must agree with its prefab.
+  it('each gun row notes the firing side its prefab fires to and the wall behind it', () => {
+    const guns = weaponPrefabs(weaponFiles).filter((p) => /^Obs\w+Gun[LR]2?$/.test(p.name));
+    expect(guns.map((p) => p.name).sort()).toEqual(
+      Object.keys(table)
+        .filter((k) => /Gun[LR]2?$/.test(k))
+        .sort(),
+    );
+    for (const prefab of guns) {
+      const dir = instantiate(prefab).getComponent(FireGun)!.initDir;
+      const [wall, side] = dir === Dir.Left ? ['右壁', '朝左'] : dir === Dir.Right ? ['左壁', '朝右'] : ['?', '?'];
+      const note = table[prefab.name].des;
+      expect(note, prefab.name).toContain(`装在${wall}，${side}`);
+      expect(note, prefab.name).not.toContain(side === '朝左' ? '朝右' : '朝左');
+      expect(note, prefab.name).toContain('L、R 指射击方向');
+      // The letter is the firing side.
+      expect(prefab.name.match(/Gun([LR])/)![1], prefab.name).toBe(dir === Dir.Left ? 'L' : 'R');
+    }
   });
 });

@@ -45,6 +45,13 @@ describe('the shipped tables', () => {
     }
   });
 
+  // Row 20 of the wealth list once read 2,119,850 after 311,324 above it: a rival table out of order.
+  it.each(['RankMoneyConf', 'RankKillConf'])('%s: the rivals fall from place 1 to place 30', (name) => {
+    const rows = VykExcelUtil.getRows<{ ID: number; Value: number }>(load(name));
+    expect(rows.map((r) => r.ID)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    for (let i = 1; i < rows.length; i++) expect(rows[i].Value, `place ${rows[i].ID}`).toBeLessThan(rows[i - 1].Value);
+  });
+
   it('the prize wheel chances add up to 100 and the daily tasks share 100 activity points', () => {
     const sum = (rows: any[], col: string) => rows.reduce((s, r) => s + r[col], 0);
     expect(sum(VykExcelUtil.getRows(load('LotteryConf')), 'Prob')).toBe(100);

@@ -6,6 +6,7 @@ import { teachPrefab } from '../../scene/prefabs/teach';
 import { countDownPrefab } from '../../scene/prefabs/countDown';
 import { dressArmatures, dressedPrefab, UI_ARMATURES } from '../../scene/prefabs/uiArmatures';
 import { buildUIRoot } from '../../scene/UITree';
+import { buildUiArt } from '../../scripts/gen-ui-art';
 import { buildIntroArt } from '../../scripts/introArt/build';
 import { buildUiArmatures, UI_SKELETONS } from '../../scripts/uiArt/armatures';
 import { DBPlayerController } from '../../src/DBPlayerController';
@@ -49,6 +50,14 @@ function run(d: ArmatureDisplay, anim: string, times: number, seconds: number) {
 }
 
 const slotShows = (d: ArmatureDisplay, slot: string) => d.armature()!.getSlot(slot)!.displayName;
+
+describe('the screens’ pictures', () => {
+  it('the committed files are exactly what the generator makes', () => {
+    const art = buildUiArt();
+    expect(art.length).toBeGreaterThan(100);
+    for (const [rel, content] of art) expect(readFileSync(join(RES, rel), 'utf8'), rel).toBe(content);
+  });
+});
 
 describe('the screens’ skeletal art', () => {
   it('the committed files are exactly what the generator makes', () => {

@@ -312,6 +312,36 @@ describe('layout and widget', () => {
     expect(kids[2].x).toBe(-n.width / 2 + 10 + 40 + 5 + 10);
   });
 
+  it('a grid fills each row from the left as far as its width holds, rows from the top, and grows to its rows', () => {
+    const n = new Node('Buff');
+    n.setAnchorPoint(0.5, 1);
+    n.setContentSize(100, 0);
+    const l = n.addComponent(Layout);
+    Object.assign(l, { type: Layout.Type.GRID, spacingX: 4, spacingY: 6, paddingLeft: 2, paddingRight: 2 });
+    // 40 + 4 + 40 fill the 96 px inside the padding; a third would not fit.
+    const kids = [40, 40, 40, 30, 60].map((w, i) => {
+      const k = new Node(`b${i}`);
+      k.setAnchorPoint(0, 0);
+      k.setContentSize(w, i === 1 ? 20 : 10);
+      n.addChild(k);
+      return k;
+    });
+    l.updateLayout();
+    // Each child stands from its row's top.
+    expect(kids.map((k) => [k.x, k.y])).toEqual([
+      [-48, -10],
+      [-4, -20],
+      [-48, -36],
+      [-4, -36],
+      [-48, -52],
+    ]);
+    expect(n.height).toBe(20 + 6 + 10 + 6 + 10);
+    // A child wider than the row stands on a row of its own.
+    kids[0].width = 200;
+    l.updateLayout();
+    expect([kids[0].y, kids[1].x, kids[1].y]).toEqual([-10, -48, -36]);
+  });
+
   it('a widget keeps its node at the screen edges, and stretches it between two opposite ones', () => {
     const ui = stage();
     const layer = new Node('FormRoot'); // a layer node with no size of its own
