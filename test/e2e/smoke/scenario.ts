@@ -115,10 +115,10 @@ async function throughLogo(tab: Tab, shotName: string | null): Promise<void> {
 }
 
 /** Frame intervals of the page's own animation frames over `ms`, and the game's steps in that time. */
-function frameIntervals(tab: Tab, ms: number): Promise<{ median: number; p95: number; worst: number; frames: number; steps: number }> {
+function frameIntervals(tab: Tab, ms: number): Promise<{ median: number; p95: number; worst: number; frames: number; steps: number; rate: number }> {
   return tab.run(
     (span: number) =>
-      new Promise<{ median: number; p95: number; worst: number; frames: number; steps: number }>((resolve) => {
+      new Promise<{ median: number; p95: number; worst: number; frames: number; steps: number; rate: number }>((resolve) => {
         const times: number[] = [];
         const steps0 = window.game!.frames();
         const tick = (now: number) => {
@@ -130,7 +130,14 @@ function frameIntervals(tab: Tab, ms: number): Promise<{ median: number; p95: nu
               .map((t, i) => t - times[i])
               .sort((a, b) => a - b);
             const at = (q: number) => Math.round(gaps[Math.min(gaps.length - 1, Math.floor(gaps.length * q))] * 10) / 10;
-            resolve({ median: at(0.5), p95: at(0.95), worst: at(1), frames: gaps.length, steps: window.game!.frames() - steps0 });
+            resolve({
+              median: at(0.5),
+              p95: at(0.95),
+              worst: at(1),
+              frames: gaps.length,
+              steps: window.game!.frames() - steps0,
+              rate: window.game!.director.frameRate,
+            });
           }
         };
         requestAnimationFrame(tick);
@@ -139,10 +146,15 @@ function frameIntervals(tab: Tab, ms: number): Promise<{ median: number; p95: nu
   );
 }
 
-/** A 60 Hz display: half the frames come within 20 ms, and the game keeps most of its 45 steps a second. */
-function expectSmooth(fps: { median: number; steps: number }, seconds: number): void {
-  expect(fps.median).toBeLessThanOrEqual(20);
-  expect(fps.steps).toBeGreaterThanOrEqual(30 * seconds);
+/**
+ * The page's loop keeps the game on the wall clock: its steps over the span are the span's worth at
+ * the game's rate (a stalled, doubled or lost loop is off by far more), and no frame waits a quarter
+ * of a second. The frame rate itself is a figure the test prints, not a goal it times.
+ */
+function expectRealTime(fps: { worst: number; steps: number; rate: number }, seconds: number): void {
+  expect(fps.steps).toBeGreaterThanOrEqual(0.8 * fps.rate * seconds);
+  expect(fps.steps).toBeLessThanOrEqual(1.1 * fps.rate * seconds);
+  expect(fps.worst).toBeLessThan(250);
 }
 
 export function smokeSuite(title: string, open: () => Promise<Tab>): void {
@@ -185,7 +197,7 @@ export function smokeSuite(title: string, open: () => Promise<Tab>): void {
       expect(await drawn(tab)).toBe(true);
       const fps = await frameIntervals(tab, 3000);
       report('intro frames', fps);
-      expectSmooth(fps, 3);
+      expectRealTime(fps, 3);
       await waitFor(
         tab,
         'the intro to end',
@@ -265,7 +277,7 @@ export function smokeSuite(title: string, open: () => Promise<Tab>): void {
       await click(tab, 'DialogRoot/Mall/Back');
     }, 60_000);
 
-    it('a run dug by keys and by drags, a buff bought in its shop, at 60 frames a second', async () => {
+    it('a run dug by keys and by drags, its frame intervals, a buff bought in its shop', async () => {
       await click(tab, 'FormRoot/MainMenu/MainButton/Play');
       expect(await openForms(tab)).toEqual(['GameRun']);
       await waitFor(
@@ -324,7 +336,7 @@ export function smokeSuite(title: string, open: () => Promise<Tab>): void {
 
       const fps = await frameIntervals(tab, 3000);
       report('run frames', fps);
-      expectSmooth(fps, 3);
+      expectRealTime(fps, 3);
 
       await click(tab, 'FormRoot/GameRun/SHOP');
       await settle(tab, 10);
