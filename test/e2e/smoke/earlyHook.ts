@@ -4,7 +4,7 @@
 export const EARLY_HOOK = `(() => {
   const seen = { errors: [], audioContexts: [] };
   window.smokeSeen = seen;
-  const text = (v) => (v instanceof Error ? v.stack || v.message : String(v));
+  const text = (v) => (v instanceof Error ? v.name + ': ' + v.message + (v.stack ? '\\n' + v.stack : '') : String(v));
   window.addEventListener(
     'error',
     (e) => {

@@ -18,7 +18,9 @@ type Loose = Record<string, any>;
 function pageProblems(tab: Tab): Promise<{ hooked: string[] | null; game: number | null }> {
   return tab.run(() => {
     const seen = (window as Loose).smokeSeen as { errors: string[] } | undefined;
-    return { hooked: seen ? seen.errors.slice() : null, game: window.game ? window.game.errors() : null };
+    // before the game's handle is set, window.game is the canvas of that id
+    const game = window.gameReady ? window.game : undefined;
+    return { hooked: seen ? seen.errors.slice() : null, game: game ? game.errors() : null };
   });
 }
 
@@ -34,11 +36,12 @@ async function waitFor<A extends unknown[]>(tab: Tab, what: string, timeout: num
   }
 }
 
+/** The page loaded and the game running; an error on the way ends the wait at once. */
 async function waitReady(tab: Tab): Promise<void> {
-  await waitFor(tab, 'game ready', 20_000, () => window.gameReady === true || window.gameError !== undefined);
-  const err = await tab.run(() => window.gameError ?? null);
-  if (err) throw new Error(`${tab.engine}: the page failed to load: ${err}`);
   expect(await tab.run(() => (window as Loose).smokeSeen !== undefined), 'the early hook ran in the page').toBe(true);
+  await waitFor(tab, 'game ready', 20_000, () => window.gameReady === true || window.gameError !== undefined || (window as Loose).smokeSeen.errors.length > 0);
+  const state = await tab.run(() => ({ ready: window.gameReady === true, error: window.gameError ?? null }));
+  if (!state.ready) throw new Error(`${tab.engine}: the page failed to load: ${state.error}; the page's errors: ${JSON.stringify(await pageProblems(tab))}`);
 }
 
 const frames = (tab: Tab) => tab.run(() => window.game!.frames());
