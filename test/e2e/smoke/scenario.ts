@@ -81,6 +81,17 @@ const language = (tab: Tab) =>
   );
 const openForms = (tab: Tab) => componentCall<string[]>(tab, 'FormManager', 'getOpenFormNames');
 const heroY = (tab: Tab) => tab.run((p: string) => window.game!.find(p)!.y, HERO);
+/** The hero's height once it has stopped falling (a dig drops it through the cells it opens). */
+async function heroAtRest(tab: Tab): Promise<number> {
+  let y = await heroY(tab);
+  for (let i = 0; i < 20; i++) {
+    await sleep(250);
+    const now = await heroY(tab);
+    if (now === y) return now;
+    y = now;
+  }
+  throw new Error(`${tab.engine}: the hero did not come to rest in 5 s`);
+}
 
 /** More than `over` distinct colours on the game canvas (every 2nd pixel counted), run in the page. */
 function canvasColourCount(over: number): boolean {
@@ -290,18 +301,18 @@ export function smokeSuite(title: string, open: () => Promise<Tab>): void {
         (p: string) => !!window.game!.find(p)?.getChildByName('DisplayNode')?.getChildByName('Animation'),
         HERO,
       );
-      const start = await heroY(tab);
+      const start = await heroAtRest(tab);
       for (let i = 0; i < 4; i++) {
         await tab.key('ArrowDown');
         await sleep(400);
       }
-      const byKeys = await heroY(tab);
+      const byKeys = await heroAtRest(tab);
       const c = await pointOf(tab, HERO);
       for (let i = 0; i < 4; i++) {
         await tab.drag({ x: c.x, y: c.y - 60 }, { x: c.x - 3, y: c.y + 60 }, tab.dragPointer);
         await sleep(400);
       }
-      const byDrags = await heroY(tab);
+      const byDrags = await heroAtRest(tab);
       // Pointers the browser refuses to capture (ids no real pointer has) still make touches.
       const refused = await tab.run(
         async (x: number, y: number) => {
@@ -328,7 +339,7 @@ export function smokeSuite(title: string, open: () => Promise<Tab>): void {
         c.x,
         c.y,
       );
-      const byDispatched = await heroY(tab);
+      const byDispatched = await heroAtRest(tab);
       report('hero dug (px)', { keys: start - byKeys, drags: byKeys - byDrags, uncaptured: byDrags - byDispatched, pointer: tab.dragPointer });
       await tab.shot('run');
       expect(await drawn(tab)).toBe(true);
@@ -393,7 +404,7 @@ export function smokeSuite(title: string, open: () => Promise<Tab>): void {
 
     it('no error from the game or the page all along', async () => {
       await collect('after the reload');
-      expect([...problems, ...tab.driverErrors()]).toEqual([]);
+      expect([...problems, ...tab.driverErrors()].join('\n')).toBe('');
     });
   });
 }
