@@ -27,14 +27,14 @@ export interface Tab {
   /** Opens the page; its early hook is in place before the page's scripts run. */
   open(url: string): Promise<void>;
   reload(): Promise<void>;
-  /** Asks for a window of that size; gives the window's inner size the engine settled on. */
+  /** Asks for a window of that size (and pixel ratio, where the driver emulates one); gives the inner size the engine settled on. */
   resize(width: number, height: number, pixelRatio: number): Promise<{ width: number; height: number }>;
   /** Runs the function in the page (its source is sent, not its closure) and gives its result. */
   run<A extends unknown[], T>(fn: PageFn<A, T>, ...args: A): Promise<T>;
   click(at: Point): Promise<void>;
   /** A pointer pressed at `from`, moved to `to` in a few steps over about a tenth of a second, released. */
   drag(from: Point, to: Point, pointer: 'touch' | 'mouse'): Promise<void>;
-  key(key: 'ArrowDown' | 'ArrowLeft' | 'ArrowRight'): Promise<void>;
+  key(key: 'ArrowDown'): Promise<void>;
   shot(name: string): Promise<void>;
   /** Errors the driver saw on its own (besides the page's hook), since the launch. */
   driverErrors(): string[];
@@ -144,7 +144,7 @@ async function startSoundServer(): Promise<{ env: Record<string, string>; stop: 
   return { env: { PULSE_SERVER: `unix:${socket}` }, stop: stopIt };
 }
 
-const W3C_KEYS = { ArrowDown: Key.ARROW_DOWN, ArrowLeft: Key.ARROW_LEFT, ArrowRight: Key.ARROW_RIGHT } as const;
+const W3C_KEYS = { ArrowDown: Key.ARROW_DOWN } as const;
 
 /** WebKitGTK: MiniBrowser in automation mode, driven by WebKitWebDriver on a display of its own. */
 export async function openWebKit(): Promise<Tab> {
