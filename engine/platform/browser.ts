@@ -253,7 +253,12 @@ function bindInput(canvas: HTMLCanvasElement): void {
   const pressed = new Set<number>();
   canvas.addEventListener('pointerdown', (e) => {
     e.preventDefault();
-    canvas.setPointerCapture?.(e.pointerId);
+    // A pointer the browser does not count as active refuses the capture; the touch goes on uncaptured.
+    try {
+      canvas.setPointerCapture?.(e.pointerId);
+    } catch {
+      /* not captured */
+    }
     pressed.add(e.pointerId);
     const p = at(e);
     input.touchStart(e.pointerId, p.x, p.y);

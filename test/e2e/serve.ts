@@ -1,9 +1,10 @@
 // Builds the page (and the engine test page) into a temporary folder and serves it on localhost.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build, preview } from 'vite';
+import { build, preview, type Plugin } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { EARLY_HOOK, EARLY_HOOK_QUERY } from './smoke/earlyHook';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -12,6 +13,23 @@ declare module 'vitest' {
 }
 
 const ROOT = resolve(import.meta.dirname, '../..');
+
+/** A page asked for with the hook's query comes with the smoke test's error hook before its own scripts. */
+function earlyHook(outDir: string): Plugin {
+  return {
+    name: 'smoke-early-hook',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = new URL(req.url ?? '/', 'http://page');
+        const file = url.pathname === '/' ? 'index.html' : url.pathname.slice(1);
+        if (!url.searchParams.has(EARLY_HOOK_QUERY) || !file.endsWith('.html')) return next();
+        const html = readFileSync(join(outDir, file), 'utf8');
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end(html.replace('<head>', `<head><script>${EARLY_HOOK}</script>`));
+      });
+    },
+  };
+}
 
 export default async function setup(project: TestProject) {
   const outDir = mkdtempSync(join(tmpdir(), 'page-'));
@@ -29,6 +47,7 @@ export default async function setup(project: TestProject) {
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
     logLevel: 'warn',
+    plugins: [earlyHook(outDir)],
     build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
   });

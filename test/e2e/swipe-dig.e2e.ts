@@ -34,3 +34,44 @@ describe('digging by swipes on the page', () => {
     await page.close();
   });
 });
+
+describe('a touch the browser will not capture', () => {
+  // The page captured each pointer before handing it to the game; a pointer the browser does not
+  // count as active made the capture throw, and the throw dropped the touch.
+  it('still digs: drags made of dispatched pointer events move the hero down', async () => {
+    const { page, errors } = await openPage(held.browser, base, { storage: { StartedGame: '1' } });
+    await waitReady(page);
+    await clickIntoRun(page);
+    expect(await openForms(page)).toEqual(['GameRun']);
+    await page.waitForFunction(() => !!window.game!.find('Canvas/GameRoot/Map/Hero')?.getChildByName('DisplayNode')?.getChildByName('Animation'));
+    const before = await where(page);
+    const refused = await page.evaluate(async () => {
+      const canvas = document.getElementById('game')!;
+      let refusals = 0;
+      for (let i = 0; i < 4; i++) {
+        // An id no real pointer has: every engine refuses to capture it.
+        const pointerId = 4242 + i;
+        try {
+          canvas.setPointerCapture(pointerId);
+        } catch {
+          refusals++;
+        }
+        const send = (type: string, y: number) =>
+          canvas.dispatchEvent(
+            new PointerEvent(type, { pointerId, pointerType: 'touch', isPrimary: true, clientX: 195, clientY: y, bubbles: true, cancelable: true }),
+          );
+        send('pointerdown', 500);
+        for (let k = 1; k <= 4; k++) send('pointermove', 500 + 30 * k);
+        send('pointerup', 620);
+        await new Promise((r) => setTimeout(r, 400));
+      }
+      return refusals;
+    });
+    const after = await where(page);
+    await shot(page, 'swipe-dig-uncaptured');
+    expect(refused).toBe(4);
+    expect(before.hero - after.hero).toBeGreaterThanOrEqual(118);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
