@@ -2,4 +2,5 @@
 import { startPage } from '../engine/platform/page';
 import { bootGame } from '../scene/boot';
 
-void startPage({ boot: bootGame, preload: ['db/'] });
+// The game manager switches high-density drawing off as it loads; the page knows it from the start.
+void startPage({ boot: bootGame, preload: ['db/'], retina: false });
