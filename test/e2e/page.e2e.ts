@@ -1,5 +1,6 @@
+import { readdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
-import { canvasColours, openPage, shot, useBrowser, waitReady } from './browser';
+import { canvasColours, openPage, shot, unpack, useBrowser, waitReady } from './browser';
 
 const held = useBrowser();
 const base = inject('baseUrl');
@@ -44,14 +45,13 @@ describe('the game page', () => {
 
   it('names the start-up file that could not be read', async () => {
     const page = await held.browser.newPage();
-    let table = '';
-    await page.route('**/resources/files.json', async (r) => {
-      const list = (await (await r.fetch()).json()) as string[];
-      table = list.find((f) => f.startsWith('db/') && f.endsWith('.json')) ?? '';
-      // Only that one table goes missing.
-      await page.route(`**/resources/${table}`, (t) => t.fulfill({ status: 404, body: '' }));
-      await r.fulfill({ json: list });
-    });
+    const table = readdirSync('assets/resources/db')
+      .filter((f) => f.endsWith('.json'))
+      .sort()
+      .map((f) => `db/${f}`)[0];
+    // Only that one table goes missing.
+    await unpack(page, [table]);
+    await page.route(`**/resources/${table}`, (t) => t.fulfill({ status: 404, body: '' }));
     await page.goto(base);
     await page.waitForFunction(() => window.gameError !== undefined);
     expect(table).not.toBe('');
