@@ -33,11 +33,12 @@ interface Load {
   requests: number;
   bytes: number;
   byType: Record<string, { requests: number; bytes: number }>;
-  /** Bitmaps made before the first picture, and made again; null where the page has none. */
+  /** Bitmaps made before the first picture (its own frame included), made again, and the ms spent on them; null where the page has none. */
   bitmapsBefore: number | null;
   remadeBefore: number | null;
-  /** Of the whole load: pictures, bitmaps made, made again. */
-  bitmaps: { pictures: number; rasterised: number; remade: number } | null;
+  bitmapMsBefore: number | null;
+  /** Of the whole load: pictures, bitmaps made, made again, ms spent on them in all and in the frame that spent most. */
+  bitmaps: { pictures: number; rasterised: number; remade: number; ms: number; worstFrameMs: number } | null;
   /** The longest frame (animation frame callback) before the one that shows the first picture, and that one, ms. */
   longestFrameBeforeMs: number;
   firstPictureFrameMs: number;
@@ -45,11 +46,11 @@ interface Load {
 
 declare global {
   interface Window {
-    loadBench?: { firstPicture: number | null; bitmapsAtFirst: { rasterised: number; remade: number } | null; frames: [number, number][] };
+    loadBench?: { firstPicture: number | null; bitmapsAtFirst: { rasterised: number; remade: number; ms: number } | null; frames: [number, number][] };
   }
 }
 
-type BitmapCounts = { pictures: number; rasterised: number; remade?: number };
+type BitmapCounts = { pictures: number; rasterised: number; remade?: number; ms?: number; worstFrameMs?: number };
 
 /** Watches the canvas from the page's first script on: installed before any of the page's own. */
 function watchCanvas(): void {
@@ -77,7 +78,7 @@ function watchCanvas(): void {
     // Until the page sets its test handle, `window.game` is the canvas (named by its id).
     const game = (window as unknown as { game?: { bitmaps?: () => BitmapCounts } }).game;
     const b = typeof game?.bitmaps === 'function' ? game.bitmaps() : null;
-    state.bitmapsAtFirst = b ? { rasterised: b.rasterised, remade: b.remade ?? 0 } : null;
+    state.bitmapsAtFirst = b ? { rasterised: b.rasterised, remade: b.remade ?? 0, ms: b.ms ?? NaN } : null;
   };
   const proto = CanvasRenderingContext2D.prototype;
   for (const name of ['drawImage', 'fillText'] as const) {
@@ -164,7 +165,16 @@ async function loadOnce(browser: Browser, url: string, game: boolean): Promise<L
     byType,
     bitmapsBefore: got.state.bitmapsAtFirst?.rasterised ?? null,
     remadeBefore: got.state.bitmapsAtFirst?.remade ?? null,
-    bitmaps: got.bitmaps ? { pictures: got.bitmaps.pictures, rasterised: got.bitmaps.rasterised, remade: got.bitmaps.remade ?? 0 } : null,
+    bitmapMsBefore: got.state.bitmapsAtFirst ? Number(got.state.bitmapsAtFirst.ms.toFixed(1)) : null,
+    bitmaps: got.bitmaps
+      ? {
+          pictures: got.bitmaps.pictures,
+          rasterised: got.bitmaps.rasterised,
+          remade: got.bitmaps.remade ?? 0,
+          ms: Number((got.bitmaps.ms ?? NaN).toFixed(1)),
+          worstFrameMs: Number((got.bitmaps.worstFrameMs ?? NaN).toFixed(1)),
+        }
+      : null,
     longestFrameBeforeMs: Number(Math.max(0, ...frames.map(([, dt]) => dt)).toFixed(1)),
     firstPictureFrameMs: Number((shown?.[1] ?? 0).toFixed(1)),
   };
@@ -191,7 +201,9 @@ function summary(loads: Load[]) {
     byType: last.byType,
     bitmapsBefore: loads.map((l) => l.bitmapsBefore),
     remadeBefore: loads.map((l) => l.remadeBefore),
+    bitmapMsBefore: loads.map((l) => l.bitmapMsBefore),
     bitmaps: last.bitmaps,
+    bitmapWorstFrameMs: loads.map((l) => l.bitmaps?.worstFrameMs ?? null),
     longestFrameBeforeMs: loads.map((l) => l.longestFrameBeforeMs),
     firstPictureFrameMs: loads.map((l) => l.firstPictureFrameMs),
   };

@@ -68,12 +68,14 @@ export function makeDebugHandle(loop: LoopControl) {
     consoleWritten: () => platform.console.written,
     /** Seeds the game's random draws, so a held run repeats. */
     seed: (n: number) => platform.random.setSeed(n),
-    /** The pictures' bitmaps: how many pictures, how many still wait, bitmaps made so far and made again. */
+    /** The pictures' bitmaps: how many pictures, how many still wait, bitmaps made so far and made again, the ms spent on them (in all, and in the frame that spent most). */
     bitmaps: () => ({
       pictures: renderer.bitmaps.list().length,
       pending: renderer.bitmaps.pending,
       rasterised: renderer.bitmaps.rasterised,
       remade: renderer.bitmaps.remade,
+      ms: renderer.bitmaps.spentMs,
+      worstFrameMs: renderer.bitmaps.worstFrameMs,
       on: renderer.bitmaps.enabled,
     }),
     /** Each picture's size (picture px) and its bitmap's (px), with the bitmap px per picture px. */

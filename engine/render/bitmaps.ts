@@ -31,6 +31,8 @@ interface Job {
   next: number;
   cols: number;
   rows: number;
+  /** How long its last tile took, ms: the guess for its next. */
+  tileMs: number;
 }
 
 interface Entry extends Raster {
@@ -67,6 +69,9 @@ export class Bitmaps {
   rasterised = 0;
   /** Bitmaps made again for a picture that had one (after a refit that changed the scale). */
   remade = 0;
+  /** Time spent making bitmaps, ms (on the draw's clock): in all, and in the frame that spent most. */
+  spentMs = 0;
+  worstFrameMs = 0;
   private all: Entry[] = [];
   private bySource = new Map<CanvasImageSource, Entry[]>();
   private byFrame = new WeakMap<object, Entry>();
@@ -81,6 +86,9 @@ export class Bitmaps {
   private frameStart = 0;
   private budgetMs = 0;
   private workedThisFrame = false;
+  private frameSpent = 0;
+  /** How long a tile takes, ms, as the recent ones went: the guess for a picture not yet begun. */
+  private tileMs = 1;
 
   /** `canvases` gives the factory of the bitmaps' canvases, null where nothing is drawn. */
   constructor(private readonly canvases: () => ((w: number, h: number) => AnyCanvas) | null) {}
@@ -114,7 +122,7 @@ export class Bitmaps {
     if (r.bitmap && r.k === this.kFor(r)) return r;
     // Wanted now: a small one is made at once while the frame's budget lasts; a large one (many
     // tiles) waits first in line for what the frame leaves, so it does not crowd out the rest.
-    if (this.inFrame() && this.tilesOf(r) === 1) {
+    if (this.tilesOf(r) === 1 && this.fits(r.job?.tileMs ?? this.tileMs)) {
       this.work(r, false);
       if (r.bitmap && r.k === this.kFor(r)) {
         this.dequeue(r);
@@ -151,6 +159,7 @@ export class Bitmaps {
     this.now = now;
     this.budgetMs = budgetMs;
     this.workedThisFrame = false;
+    this.frameSpent = 0;
     this.frameStart = now();
     this.sync();
   }
@@ -161,11 +170,13 @@ export class Bitmaps {
    */
   endFrame(): void {
     if (this.now && this.asked && this.enabled && this.canvases()) {
-      for (let r = this.next(); r && (!this.workedThisFrame || this.inFrame()); r = this.next()) {
+      for (let r = this.next(); r && (!this.workedThisFrame || this.fits(r.job?.tileMs ?? this.tileMs)); r = this.next()) {
         // One that cannot be made (no context) stays drawn from its source.
         if (!this.work(r, true) || (r.bitmap && r.k === this.kFor(r))) this.dequeue(r);
       }
     }
+    this.spentMs += this.frameSpent;
+    this.worstFrameMs = Math.max(this.worstFrameMs, this.frameSpent);
     this.now = null;
   }
 
@@ -181,8 +192,9 @@ export class Bitmaps {
     return (this.finished ??= make(1, 1).getContext('2d') as CanvasRenderingContext2D | null);
   }
 
-  private inFrame(): boolean {
-    return this.now !== null && this.now() - this.frameStart < this.budgetMs;
+  /** Whether work of about `ms` still fits in the frame's budget. */
+  private fits(ms: number): boolean {
+    return this.now !== null && this.now() - this.frameStart + ms <= this.budgetMs;
   }
 
   /** The raster of the picture a frame's region lies in, kept per frame. */
@@ -233,8 +245,8 @@ export class Bitmaps {
   }
 
   /**
-   * Draws tiles of the picture's bitmap until it is done or the frame's budget is spent; `force`
-   * draws at least one tile. Each tile's raster is finished here, not left to the draw that first
+   * Draws tiles of the picture's bitmap until it is done or the next would not fit in the frame's
+   * budget (guessed from the last); `force` draws at least one tile. Each tile's raster is finished here, not left to the draw that first
    * uses the bitmap, so the budget holds what it costs. False when
    * no bitmap can be made for it.
    */
@@ -250,11 +262,12 @@ export class Bitmaps {
       const canvas = make(w, h);
       const g = canvas.getContext('2d') as CanvasRenderingContext2D | null;
       if (!g) return false;
-      job = r.job = { canvas, g, k, next: 0, cols: Math.ceil(w / TILE), rows: Math.ceil(h / TILE) };
+      job = r.job = { canvas, g, k, next: 0, cols: Math.ceil(w / TILE), rows: Math.ceil(h / TILE), tileMs: this.tileMs };
     }
     const tiles = job.cols * job.rows;
-    while (job.next < tiles && (force || this.inFrame())) {
+    while (job.next < tiles && (force || this.fits(job.tileMs))) {
       force = false;
+      const t0 = this.now?.() ?? 0;
       const tx = (job.next % job.cols) * TILE;
       const ty = Math.floor(job.next / job.cols) * TILE;
       const g = job.g;
@@ -269,6 +282,10 @@ export class Bitmaps {
       if (tiles > 1) g.restore();
       // Drawing a pixel of it elsewhere makes the canvas finish its raster now, not at its first use.
       this.finisher(make)?.drawImage(job.canvas, tx, ty, 1, 1, 0, 0, 1, 1);
+      const ms = (this.now?.() ?? 0) - t0;
+      job.tileMs = ms;
+      this.tileMs = 0.8 * this.tileMs + 0.2 * ms;
+      this.frameSpent += ms;
       job.next++;
       this.workedThisFrame = true;
     }

@@ -177,6 +177,36 @@ describe('pictures drawn from bitmaps', () => {
     expect(image(draw(10)).what).toBe(bitmap as unknown);
   });
 
+  it.each([
+    // tile ms, frames to make the 9 tiles, bitmap ms in the busiest frame
+    [2, 3, 6],
+    [5, 9, 5],
+  ])("tiles of %s ms: a tile is begun only while its time, guessed from the last, fits the frame's 6 ms", (tileMs, frames, worst) => {
+    view.setFrame(750, 1334, 1); // 3 x 3 tiles
+    let clock = 0;
+    // Making a tile costs its time on the draw's clock; nothing else does.
+    const make = renderer.canvasFactory!;
+    renderer.canvasFactory = (w, h) => {
+      const c = make(w, h) as unknown as Made;
+      const drawImage = c.g.drawImage.bind(c.g);
+      c.g.drawImage = (img: unknown, ...a: number[]) => {
+        if (w > 1) clock += tileMs;
+        drawImage(img, ...a);
+      };
+      return c as unknown as HTMLCanvasElement;
+    };
+    stage(picture(1200, 1100).frame);
+    const s = view.scale * view.pixelRatio;
+    let n = 0;
+    while (renderer.bitmaps.rasterised === 0 && n < 20) {
+      renderer.draw(asCtx(new FakeContext()), new Mat(s, 0, 0, -s, 0, view.designHeight * s), () => clock);
+      n++;
+    }
+    expect(n).toBe(frames);
+    expect(renderer.bitmaps.worstFrameMs).toBe(worst);
+    expect(renderer.bitmaps.spentMs).toBe(9 * tileMs);
+  });
+
   it('pictures that share one source (an atlas) each get a bitmap of their own region, and a frame inside one draws from it', () => {
     view.setFrame(375, 667, 1); // scale 0.5
     const atlas = { atlas: true } as unknown as CanvasImageSource;
