@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+// With file endings, as the config loader asks: '.js' finds the TypeScript file of that name.
 import { PACKS_FILE } from './engine/assets/packs.js';
 import { packResources, type Packs } from './scripts/resourcePacks.js';
 

@@ -4,6 +4,7 @@
 // made from the files as they are; the files themselves ship too and stay what Node loads.
 import { SyntaxValidator } from 'fast-xml-validator';
 import type { PackManifest, Place, Span } from '../engine/assets/packs';
+// Named with its ending: the page build's config loads this file.
 import { svgSize } from '../engine/render/pictureSize.js';
 
 /** Files only the trial page reads: left out of the game's packs. */

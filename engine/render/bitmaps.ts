@@ -89,6 +89,9 @@ export class Bitmaps {
   private frameSpent = 0;
   /** How long a tile takes, ms, as the recent ones went: the guess for a picture not yet begun. */
   private tileMs = 1;
+  /** The same for the first tile drawn from a source, which pays for the browser's first use of it. */
+  private firstUseMs = 3;
+  private usedSources = new WeakSet<object>();
 
   /** `canvases` gives the factory of the bitmaps' canvases, null where nothing is drawn. */
   constructor(private readonly canvases: () => ((w: number, h: number) => AnyCanvas) | null) {}
@@ -122,7 +125,7 @@ export class Bitmaps {
     if (r.bitmap && r.k === this.kFor(r)) return r;
     // Wanted now: a small one is made at once while the frame's budget lasts; a large one (many
     // tiles) waits first in line for what the frame leaves, so it does not crowd out the rest.
-    if (this.tilesOf(r) === 1 && this.fits(r.job?.tileMs ?? this.tileMs)) {
+    if (this.tilesOf(r) === 1 && this.fits(this.guess(r))) {
       this.work(r, false);
       if (r.bitmap && r.k === this.kFor(r)) {
         this.dequeue(r);
@@ -170,7 +173,7 @@ export class Bitmaps {
    */
   endFrame(): void {
     if (this.now && this.asked && this.enabled && this.canvases()) {
-      for (let r = this.next(); r && (!this.workedThisFrame || this.fits(r.job?.tileMs ?? this.tileMs)); r = this.next()) {
+      for (let r = this.next(); r && (!this.workedThisFrame || this.fits(this.guess(r))); r = this.next()) {
         // One that cannot be made (no context) stays drawn from its source.
         if (!this.work(r, true) || (r.bitmap && r.k === this.kFor(r))) this.dequeue(r);
       }
@@ -190,6 +193,12 @@ export class Bitmaps {
   /** A one-pixel canvas the tiles are drawn into, so each is rastered inside the budget. */
   private finisher(make: (w: number, h: number) => AnyCanvas): CanvasRenderingContext2D | null {
     return (this.finished ??= make(1, 1).getContext('2d') as CanvasRenderingContext2D | null);
+  }
+
+  /** How long the picture's next tile may take, ms. */
+  private guess(r: Entry): number {
+    const ms = r.job?.tileMs ?? this.tileMs;
+    return this.usedSources.has(r.source) ? ms : Math.max(ms, this.firstUseMs);
   }
 
   /** Whether work of about `ms` still fits in the frame's budget. */
@@ -246,9 +255,9 @@ export class Bitmaps {
 
   /**
    * Draws tiles of the picture's bitmap until it is done or the next would not fit in the frame's
-   * budget (guessed from the last); `force` draws at least one tile. Each tile's raster is finished here, not left to the draw that first
-   * uses the bitmap, so the budget holds what it costs. False when
-   * no bitmap can be made for it.
+   * budget (guessed from the last); `force` draws at least one tile. Each tile's raster is
+   * finished here, not left to the draw that first uses the bitmap, so the budget holds what it
+   * costs. False when no bitmap can be made for it.
    */
   private work(r: Entry, force: boolean): boolean {
     const make = this.canvases();
@@ -265,7 +274,7 @@ export class Bitmaps {
       job = r.job = { canvas, g, k, next: 0, cols: Math.ceil(w / TILE), rows: Math.ceil(h / TILE), tileMs: this.tileMs };
     }
     const tiles = job.cols * job.rows;
-    while (job.next < tiles && (force || this.fits(job.tileMs))) {
+    while (job.next < tiles && (force || this.fits(this.guess(r)))) {
       force = false;
       const t0 = this.now?.() ?? 0;
       const tx = (job.next % job.cols) * TILE;
@@ -284,7 +293,11 @@ export class Bitmaps {
       this.finisher(make)?.drawImage(job.canvas, tx, ty, 1, 1, 0, 0, 1, 1);
       const ms = (this.now?.() ?? 0) - t0;
       job.tileMs = ms;
-      this.tileMs = 0.8 * this.tileMs + 0.2 * ms;
+      if (this.usedSources.has(r.source)) this.tileMs = 0.8 * this.tileMs + 0.2 * ms;
+      else {
+        this.usedSources.add(r.source);
+        this.firstUseMs = 0.7 * this.firstUseMs + 0.3 * ms;
+      }
       this.frameSpent += ms;
       job.next++;
       this.workedThisFrame = true;
