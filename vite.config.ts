@@ -1,6 +1,9 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+// With file endings, as the config loader asks: '.js' finds the TypeScript file of that name.
+import { PACKS_FILE } from './engine/assets/packs.js';
+import { packResources, type Packs } from './scripts/resourcePacks.js';
 
 const RESOURCES = join(import.meta.dirname, 'assets', 'resources');
 
@@ -34,11 +37,44 @@ function resourceList(): Plugin {
   };
 }
 
+const PACK_TYPES: Record<string, string> = { svg: 'image/svg+xml', txt: 'text/plain; charset=utf-8', bin: 'application/octet-stream' };
+
+// The resources joined into a few packs (texts, sounds, picture atlases) beside the files, and
+// their manifest: the page loads tens of files, not hundreds. The development server makes them
+// afresh at each page load, so edited files show.
+function resourcePacks(): Plugin {
+  let latest: Packs | null = null;
+  const make = () => (latest = packResources(listResources(), (f) => readFileSync(join(RESOURCES, f))));
+  return {
+    name: 'resource-packs',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = req.url?.split('?')[0] ?? '';
+        if (url === `/resources/${PACKS_FILE}`) {
+          res.setHeader('Content-Type', 'application/json');
+          res.end(JSON.stringify(make().manifest));
+          return;
+        }
+        const file = url.startsWith('/resources/packs/') ? (latest ?? make()).files.find((f) => `/resources/${f.path}` === url) : undefined;
+        if (!file) return next();
+        res.setHeader('Content-Type', PACK_TYPES[file.path.split('.').pop()!] ?? 'application/octet-stream');
+        res.end(file.data);
+      });
+    },
+    generateBundle() {
+      const packs = make();
+      for (const u of packs.unpacked) this.warn(`picture "${u.path}" is left out of the atlases: ${u.reason}`);
+      for (const f of packs.files) this.emitFile({ type: 'asset', fileName: `resources/${f.path}`, source: f.data });
+      this.emitFile({ type: 'asset', fileName: `resources/${PACKS_FILE}`, source: JSON.stringify(packs.manifest) });
+    },
+  };
+}
+
 // The page serves assets/ as static files so the game loads them by path, as it does in Node.
 export default defineConfig({
   base: './',
   publicDir: 'assets',
-  plugins: [resourceList()],
+  plugins: [resourceList(), resourcePacks()],
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: false },
   build: {

@@ -1,7 +1,7 @@
 // npm run bench: per-frame logic cost of an idle scene of 5,000 nodes, each with a scheduler
 // callback and an action, the tower's streaming, the bot's descent, then the draw cost in the
-// browser (a test page, and the real game against its plain floor), and last the node and heap
-// figures over 50 runs in one process. Prints one JSON line per measurement.
+// browser (a test page, and the real game against its plain floor), the page's cold load, and
+// last the node and heap figures over 50 runs in one process. Prints one JSON line per measurement.
 import { Component, director, moveBy, Node, repeatForever, Scene, sequence } from '../engine/index';
 
 function stats(samples: number[]) {
@@ -64,6 +64,10 @@ await runRenderBench();
 // The real game's draw on the menu and in a run, against plain code drawing the same images.
 const { runDrawBench } = await import('./bench-draw');
 await runDrawBench();
+
+// The production build's cold loads: the first picture, requests and bytes, against a plain page.
+const { runLoadBench } = await import('./bench-load');
+await runLoadBench();
 
 // Fifty runs to the end map and back to the menu: nodes, pooled nodes and the heap stay flat. In a
 // process of its own, so the heap it reports holds the game and not the benches above.

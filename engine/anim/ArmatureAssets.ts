@@ -324,7 +324,8 @@ export function registerArmatureAssetKinds(loader: Assets = assets): void {
       const atlas = new ArmatureAtlas();
       for (const [name, r] of Object.entries(data.frames)) {
         const f = SpriteFrame.fromSize(name, r.w, r.h, pic.image);
-        f.rect = new Rect(r.x, r.y, r.w, r.h);
+        // The picture may lie in a larger image (an atlas): its frames sit where it does.
+        f.rect = new Rect(pic.rect.x + r.x, pic.rect.y + r.y, r.w, r.h);
         atlas.frames.set(name, f);
       }
       return atlas;

@@ -8,4 +8,15 @@ export interface AssetSource {
   readTextSync?(path: string): string;
   /** A URL the browser can use for the file (images, audio). */
   url?(path: string): string;
+  /** Where a picture is packed with others (the page's atlases), or null when it is read alone. */
+  packedPicture?(path: string): PackedPicture | null;
+}
+
+/** A picture's place in an atlas file: its corner there and its own size, in px. */
+export interface PackedPicture {
+  file: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }

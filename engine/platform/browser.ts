@@ -1,10 +1,11 @@
 // The browser backends: assets by fetch, localStorage, decoded pictures, canvas text measuring,
 // the canvas fitted to the window, pointer and key input, and the frame loop.
-import { assets } from '../assets/Assets';
-import type { AssetSource } from '../assets/AssetSource';
+import { assets, type Assets } from '../assets/Assets';
+import type { AssetSource, PackedPicture } from '../assets/AssetSource';
+import { PACKS_FILE, parsePackManifest, type PackManifest } from '../assets/packs';
 import { Mat } from '../core/math';
 import { input, keyCodeOf } from '../input/Input';
-import { setPictureDecoder, type PictureDecoder } from '../render/loaders';
+import { setPictureDecoder, type Picture, type PictureDecoder } from '../render/loaders';
 import { svgSize } from '../render/pictureSize';
 import { renderer } from '../render/Renderer';
 import { setTextMeasure } from '../render/text';
@@ -23,18 +24,41 @@ export const FILE_LIST = 'files.json';
 /**
  * Asset files fetched from the page's server. The file list comes first, so a missing file is
  * known without a request; `preload` keeps texts in memory for the synchronous start-up reads.
+ * Where the server publishes packs (see packs.ts), a packed file is read out of its pack, fetched
+ * once for all its files; a pack that cannot be had leaves its files to be fetched one by one.
  */
 export class FetchSource implements AssetSource {
   private files: string[] | null = null;
   private texts = new Map<string, string>();
+  private packs: PackManifest = {};
+  private packData = new Map<string, Promise<string | Uint8Array | null>>();
   constructor(private readonly base: string) {}
 
   async init(): Promise<void> {
+    const [list, packs] = await Promise.all([this.fetchList(), this.fetchPacks()]);
+    this.files = list;
+    this.packs = packs;
+  }
+
+  private async fetchList(): Promise<string[]> {
     const res = await fetch(this.base + FILE_LIST);
     if (!res.ok) throw new Error(`file list "${FILE_LIST}": HTTP ${res.status}`);
     const list = (await res.json()) as unknown;
     if (!Array.isArray(list) || !list.every((f) => typeof f === 'string')) throw new Error(`file list "${FILE_LIST}" is not a list of paths`);
-    this.files = list;
+    return list;
+  }
+
+  /** The packs' manifest; none (every file alone) when the server has no packs or they cannot be read. */
+  private async fetchPacks(): Promise<PackManifest> {
+    try {
+      const res = await fetch(this.base + PACKS_FILE);
+      if (res.status === 404) return {};
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return parsePackManifest(await res.json());
+    } catch (err) {
+      platform.console.warn(`resource packs "${PACKS_FILE}": ${(err as Error)?.message ?? err}; every file is read alone`);
+      return {};
+    }
   }
 
   list(): readonly string[] | null {
@@ -67,12 +91,22 @@ export class FetchSource implements AssetSource {
   async readText(path: string): Promise<string> {
     const kept = this.texts.get(path);
     if (kept !== undefined) return kept;
+    const at = this.packs.texts?.entries[path];
+    if (at) {
+      const pack = await this.pack(this.packs.texts!.file, 'text');
+      if (typeof pack === 'string' && at[1] <= pack.length) return pack.slice(at[0], at[1]);
+    }
     const res = await fetch(this.url(path));
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     return res.text();
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
+    const at = this.packs.bytes?.entries[path];
+    if (at) {
+      const pack = await this.pack(this.packs.bytes!.file, 'bytes');
+      if (pack instanceof Uint8Array && at[1] <= pack.length) return pack.slice(at[0], at[1]);
+    }
     const res = await fetch(this.url(path));
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     return new Uint8Array(await res.arrayBuffer());
@@ -87,9 +121,73 @@ export class FetchSource implements AssetSource {
   url(path: string): string {
     return this.base + path.split('/').map(encodeURIComponent).join('/');
   }
+
+  /** The atlas a picture is packed in and its place there, or null (the picture is read alone). */
+  packedPicture(path: string): PackedPicture | null {
+    const p = this.packs.pictures;
+    const e = p?.entries[path];
+    return p && e ? { file: p.atlases[e[0]], x: e[1], y: e[2], width: e[3], height: e[4] } : null;
+  }
+
+  /** A pack's content, fetched once; null (said once) when it cannot be had. */
+  private pack(file: string, kind: 'text' | 'bytes'): Promise<string | Uint8Array | null> {
+    let p = this.packData.get(file);
+    if (!p) {
+      p = (async () => {
+        const res = await fetch(this.url(file));
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        return kind === 'text' ? res.text() : new Uint8Array(await res.arrayBuffer());
+      })().catch((err: unknown) => {
+        platform.console.warn(`resource pack "${file}": ${(err as Error)?.message ?? err}; its files are read alone`);
+        return null;
+      });
+      this.packData.set(file, p);
+    }
+    return p;
+  }
 }
 
-const imageDecoder: PictureDecoder = async (file, loader) => {
+/** Pictures by file, so each is decoded (and given a bitmap) once, whichever loads ask for it (a picture, an atlas file naming it). */
+const pictures = new Map<string, Promise<Picture>>();
+/** Decoded atlases by file; null when one cannot be had and its pictures are read alone. */
+const atlases = new Map<string, Promise<HTMLImageElement | null>>();
+
+async function decodeImage(img: HTMLImageElement): Promise<void> {
+  try {
+    await img.decode();
+  } catch {
+    throw new Error('the picture does not decode');
+  }
+}
+
+function atlasImage(file: string, url: string): Promise<HTMLImageElement | null> {
+  let p = atlases.get(file);
+  if (!p) {
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = url;
+    p = decodeImage(img).then(
+      () => img,
+      (err: Error) => {
+        platform.console.warn(`picture atlas "${file}": ${err.message}; its pictures are read alone`);
+        return null;
+      },
+    );
+    atlases.set(file, p);
+  }
+  return p;
+}
+
+async function decodeFile(file: string, loader: Assets): Promise<Picture> {
+  const place = loader.getSource()?.packedPicture?.(file);
+  if (place) {
+    const img = await atlasImage(place.file, loader.url(place.file));
+    if (img) {
+      // Drawn from a bitmap of its own region, made once, not from the vector atlas each frame.
+      renderer.bitmaps.add(img, file, place.width, place.height, place.x, place.y);
+      return { image: img, width: place.width, height: place.height, x: place.x, y: place.y };
+    }
+  }
   const img = new Image();
   img.decoding = 'async';
   // An SVG's size comes from its own text, exactly as in Node, whatever the browser makes of it.
@@ -99,14 +197,21 @@ const imageDecoder: PictureDecoder = async (file, loader) => {
     size = svgSize(text);
     img.src = URL.createObjectURL(new Blob([text], { type: 'image/svg+xml' }));
   } else img.src = loader.url(file);
-  try {
-    await img.decode();
-  } catch {
-    throw new Error('the picture does not decode');
-  }
+  await decodeImage(img);
   // Drawn from a bitmap made once, not from the vector picture each frame.
   if (size) renderer.bitmaps.add(img, file, size.width, size.height);
   return { image: img, ...(size ?? { width: img.naturalWidth, height: img.naturalHeight }) };
+}
+
+const imageDecoder: PictureDecoder = (file, loader) => {
+  let p = pictures.get(file);
+  if (!p) {
+    p = decodeFile(file, loader);
+    pictures.set(file, p);
+    // A failure is tried again at the next ask, as the loader does.
+    p.catch(() => pictures.delete(file));
+  }
+  return p;
 };
 
 /** Installs the browser's storage, pictures, text measuring and offscreen canvases. */

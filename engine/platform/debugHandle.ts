@@ -68,13 +68,21 @@ export function makeDebugHandle(loop: LoopControl) {
     consoleWritten: () => platform.console.written,
     /** Seeds the game's random draws, so a held run repeats. */
     seed: (n: number) => platform.random.setSeed(n),
-    /** The pictures' bitmaps: how many pictures, how many still wait, rasterisations so far. */
+    /** The pictures' bitmaps: how many pictures, how many still wait, bitmaps made so far and made again, the ms spent on them (in all, and in the frame that spent most). */
     bitmaps: () => ({
       pictures: renderer.bitmaps.list().length,
       pending: renderer.bitmaps.pending,
       rasterised: renderer.bitmaps.rasterised,
+      remade: renderer.bitmaps.remade,
+      ms: renderer.bitmaps.spentMs,
+      worstFrameMs: renderer.bitmaps.worstFrameMs,
       on: renderer.bitmaps.enabled,
     }),
+    /** Each picture's size (picture px) and its bitmap's (px), with the bitmap px per picture px. */
+    rasters: () =>
+      renderer.bitmaps
+        .list()
+        .map((r) => ({ file: r.file, width: r.width, height: r.height, k: r.k, bitmap: r.bitmap ? [r.bitmap.width, r.bitmap.height] : null })),
     /** The picture file a drawn image comes from, and its px per picture px (the draw bench). */
     pictureOf: (image: CanvasImageSource) => renderer.bitmaps.pictureOf(image),
     /** Off draws every picture from its vector source (to compare the two). */

@@ -5,6 +5,7 @@ import { registerRenderAssetKinds } from '../render/loaders';
 import { installBrowserBackends, installFetchSource, runBrowserLoop } from './browser';
 import { makeDebugHandle, type DebugHandle } from './debugHandle';
 import { platform } from './Platform';
+import { view } from '../render/view';
 
 export interface PageOptions {
   /** Builds and runs the scene. */
@@ -18,6 +19,11 @@ export interface PageOptions {
   resources?: string;
   /** Runs after the boot, with the loop running (a test page adds its content here). */
   afterBoot?: () => void;
+  /**
+   * High-density drawing as the game sets it at its start, set before the first draw: the canvas
+   * and every bitmap are made at that density once, not at the screen's first and again after.
+   */
+  retina?: boolean;
 }
 
 declare global {
@@ -48,10 +54,13 @@ export async function startPage(opts: PageOptions): Promise<void> {
   try {
     const canvas = document.getElementById(opts.canvasId ?? 'game');
     if (!(canvas instanceof HTMLCanvasElement)) throw new Error(`no canvas "#${opts.canvasId ?? 'game'}" on the page`);
+    // The file list and the packs are on their way while the backends are set up.
+    const sourceReady = installFetchSource(opts.resources);
     setErrorReporter((where, err) => platform.console.error(`${where}:`, err));
     installBrowserBackends();
     registerRenderAssetKinds();
-    const source = await installFetchSource(opts.resources);
+    if (opts.retina !== undefined) view.enableRetina(opts.retina);
+    const source = await sourceReady;
     await source.preload(opts.preload ?? [], showProgress, opts.required);
     const loop = runBrowserLoop(canvas);
     await opts.boot();

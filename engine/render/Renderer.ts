@@ -82,7 +82,7 @@ export class Renderer {
    */
   draw(ctx: CanvasRenderingContext2D, base: Mat, now: () => number = () => 0): void {
     const t0 = now();
-    this.bitmaps.update(now, RASTER_BUDGET_MS);
+    this.bitmaps.startFrame(now, RASTER_BUDGET_MS);
     this.ctx = ctx;
     this.rc.bind(ctx);
     this.stats.nodes = 0;
@@ -129,6 +129,7 @@ export class Renderer {
       if (debugDraw.count) this.runDebugDraw(cam, camMat, base);
     }
     ctx.restore();
+    this.bitmaps.endFrame();
     if (view.isDisplayStats()) this.drawStats(ctx, base);
     this.stats.ms = now() - t0;
   }
@@ -263,11 +264,11 @@ export class Renderer {
       sw = r.width * t.k;
       sh = r.height * t.k;
     } else {
-      const b = this.bitmaps.get(img);
+      const b = this.bitmaps.get(frame);
       if (b) {
         src = b.bitmap!;
-        sx *= b.k;
-        sy *= b.k;
+        sx = (sx - b.x) * b.k;
+        sy = (sy - b.y) * b.k;
         sw *= b.k;
         sh *= b.k;
       }
@@ -280,7 +281,7 @@ export class Renderer {
 
   /** A copy of the frame's region multiplied by the colour, kept per frame and colour; made from its bitmap when ready. */
   private tinted(frame: SpriteFrame, color: Color): { canvas: AnyCanvas; k: number } {
-    const b = this.bitmaps.get(frame.image!);
+    const b = this.bitmaps.get(frame);
     const k = b ? b.k : tintScale();
     const key = `${color.r},${color.g},${color.b}@${k}`;
     let byColor = this.tints.get(frame);
@@ -292,15 +293,18 @@ export class Renderer {
       const h = r.height * k;
       const from: CanvasImageSource = b ? b.bitmap! : frame.image!;
       const f = b ? b.k : 1;
+      // The region in the bitmap starts at the picture's corner, in the source at its own place.
+      const x0 = b ? (r.x - b.x) * f : r.x;
+      const y0 = b ? (r.y - b.y) * f : r.y;
       canvas = this.canvasFactory!(Math.max(1, Math.ceil(w)), Math.max(1, Math.ceil(h)));
       const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-      g.drawImage(from, r.x * f, r.y * f, r.width * f, r.height * f, 0, 0, w, h);
+      g.drawImage(from, x0, y0, r.width * f, r.height * f, 0, 0, w, h);
       g.globalCompositeOperation = 'multiply';
       g.fillStyle = `rgb(${color.r},${color.g},${color.b})`;
       g.fillRect(0, 0, w, h);
       // Multiply fills transparent pixels too: keep only the picture's own alpha.
       g.globalCompositeOperation = 'destination-in';
-      g.drawImage(from, r.x * f, r.y * f, r.width * f, r.height * f, 0, 0, w, h);
+      g.drawImage(from, x0, y0, r.width * f, r.height * f, 0, 0, w, h);
       if (byColor.size > 8) byColor.delete(byColor.keys().next().value!);
       byColor.set(key, canvas);
     }

@@ -8,6 +8,9 @@ export interface Picture {
   image: CanvasImageSource | null;
   width: number;
   height: number;
+  /** Where the picture lies in `image` when it shares it with others (an atlas); 0, 0 otherwise. */
+  x?: number;
+  y?: number;
 }
 
 /** Turns a picture file into its size (and, in the browser, its decoded image). */
@@ -44,7 +47,10 @@ export function registerRenderAssetKinds(): void {
     extensions: ['.svg', '.png'],
     decode: async (file, loader) => {
       const pic = await decodePicture(file, loader);
-      return SpriteFrame.fromSize('', pic.width, pic.height, pic.image);
+      const f = SpriteFrame.fromSize('', pic.width, pic.height, pic.image);
+      f.rect.x = pic.x ?? 0;
+      f.rect.y = pic.y ?? 0;
+      return f;
     },
   });
   assets.register(SpriteAtlas, {
@@ -56,6 +62,8 @@ export function registerRenderAssetKinds(): void {
         throw new Error(`atlas picture "${imageFile}": ${err.message}`);
       });
       const atlas = new SpriteAtlas();
+      const ox = pic.x ?? 0;
+      const oy = pic.y ?? 0;
       for (const [name, r] of Object.entries(data.frames)) {
         if (r.x < 0 || r.y < 0 || r.x + r.w > pic.width + 0.5 || r.y + r.h > pic.height + 0.5) {
           throw new Error(`atlas frame "${name}" lies outside its ${pic.width} x ${pic.height} picture`);
@@ -63,7 +71,7 @@ export function registerRenderAssetKinds(): void {
         const f = new SpriteFrame();
         f.name = name;
         f.image = pic.image;
-        f.rect = new Rect(r.x, r.y, r.w, r.h);
+        f.rect = new Rect(ox + r.x, oy + r.y, r.w, r.h);
         f.originalSize = new Size(r.w, r.h);
         atlas.addFrame(f);
       }

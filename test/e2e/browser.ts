@@ -54,6 +54,18 @@ export async function openPage(
   return { page, errors };
 }
 
+/**
+ * Takes resource files out of the page's packs, so the page reads each alone and a route set on
+ * its own path (a missing or changed file) reaches it. Set before the page loads.
+ */
+export async function unpack(page: Page, paths: string[]): Promise<void> {
+  await page.route('**/resources/packs.json', async (r) => {
+    const packs = (await (await r.fetch()).json()) as Record<string, { entries: Record<string, unknown> }>;
+    for (const pack of Object.values(packs)) for (const p of paths) delete pack.entries[p];
+    await r.fulfill({ json: packs });
+  });
+}
+
 export async function waitReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.gameReady === true || window.gameError !== undefined, null, { timeout: 15_000 });
   const err = await page.evaluate(() => window.gameError);

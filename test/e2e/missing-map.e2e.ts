@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
-import { shot, useBrowser } from './browser';
+import { shot, unpack, useBrowser } from './browser';
 
 const held = useBrowser();
 const base = inject('baseUrl');
@@ -14,6 +14,7 @@ describe('the game page over a map table that lacks a map', () => {
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
     });
+    await unpack(page, ['db/random_map/MapConfig.json']);
     await page.route('**/resources/db/random_map/MapConfig.json', (r) => r.fulfill({ json: table.filter((m) => m.name !== 'map5g03') }));
     await page.goto(base);
     await page.waitForFunction(() => window.gameError !== undefined, null, { timeout: 15_000 });

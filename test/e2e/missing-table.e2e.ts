@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, useBrowser } from './browser';
+import { shot, unpack, useBrowser } from './browser';
 
 const held = useBrowser();
 const base = inject('baseUrl');
@@ -15,6 +15,8 @@ async function pageWithout(file: string, lack: Lack) {
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+  // The build packs its tables: a table the server lacks is in no pack either.
+  await unpack(page, [file]);
   if (lack === 'left out of the build') {
     await page.route('**/resources/files.json', async (r) => {
       const list = (await (await r.fetch()).json()) as string[];

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { canvasColours, openPage, shot, useBrowser, waitReady } from './browser';
+import { canvasColours, openPage, shot, unpack, useBrowser, waitReady } from './browser';
 
 const held = useBrowser();
 const base = inject('baseUrl');
@@ -52,6 +52,8 @@ describe('the game page', () => {
       listed = list.includes(table);
       await r.fulfill({ json: list });
     });
+    // Only that one table goes missing: out of the packs too.
+    await unpack(page, [table]);
     await page.route(`**/resources/${table}`, (t) => t.fulfill({ status: 404, body: '' }));
     await page.goto(base);
     await page.waitForFunction(() => window.gameError !== undefined);
