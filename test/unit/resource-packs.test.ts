@@ -160,7 +160,10 @@ describe('the page reading its files', () => {
   it('a pack that cannot be had is named once, and its files are read alone: a file that fails then is named by its path', async () => {
     const asked = serve(pack(), { 'packs/texts.txt': 500, 'db/B.json': 404 });
     const { src } = await source();
-    await expect(src.preload(['db/'])).rejects.toThrow('"db/B.json": HTTP 404');
+    // A required table that fails stops the start; any other is left to whoever asks for it.
+    await expect(src.preload(['db/'], undefined, ['db/B.json'])).rejects.toThrow('"db/B.json": HTTP 404');
+    await expect(src.preload(['db/'])).resolves.toBeUndefined();
+    await expect(src.readText('db/B.json')).rejects.toThrow('HTTP 404');
     expect(await src.readText('db/A.json')).toBe('{"name":"金币"}');
     expect(asked.filter((p) => p === 'packs/texts.txt')).toHaveLength(1);
     expect(asked).toContain('db/A.json');

@@ -56,8 +56,12 @@ async function settle(tab: Tab, steps = 3): Promise<void> {
 const pointOf = (tab: Tab, path: string): Promise<Point> => tab.run((p: string) => window.game!.pagePoint(p), path);
 const shown = (tab: Tab, path: string) => tab.run((p: string) => window.game!.info(p)?.activeInHierarchy ?? false, UI + path);
 
-/** A real click at the node's place in the window. */
+/**
+ * A real click at the node's place in the window, a moment after the last, as a player's taps come:
+ * a touch within 200 ms of one that opened or closed a screen reaches no button.
+ */
 async function click(tab: Tab, path: string): Promise<void> {
+  await sleep(220);
   await tab.click(await pointOf(tab, UI + path));
   await settle(tab);
 }
