@@ -25,22 +25,38 @@ interface ViewBox {
   y1: number;
 }
 
+/**
+ * What a drawer gets. The context is placed at the node (its matrix and opacity) only when the
+ * drawer takes it; a picture drawn through `drawFrame` alone is placed in one call with its flip.
+ */
 class DrawContext implements RenderContext {
   private _ctx!: CanvasRenderingContext2D;
   opacity = 1;
   color: Color = Color.WHITE;
-  /** The node's matrix while the context still stands at it; a drawer that takes the context may move it. */
-  nodeMat: Mat | null = null;
+  /** The node's matrix. */
+  nodeMat: Mat = new Mat();
+  /** Whether the drawer took the context: from then on it stands wherever the drawer moved it. */
+  taken = false;
   constructor(private readonly renderer: Renderer) {}
   get ctx(): CanvasRenderingContext2D {
-    this.nodeMat = null;
+    if (!this.taken) {
+      this.taken = true;
+      this.renderer.place(this.nodeMat, this.opacity);
+    }
     return this._ctx;
   }
   bind(ctx: CanvasRenderingContext2D): void {
     this._ctx = ctx;
   }
+  /** Before each drawer: its node's matrix, opacity and colour. */
+  begin(m: Mat, opacity: number, color: Color): void {
+    this.nodeMat = m;
+    this.opacity = opacity;
+    this.color = color;
+    this.taken = false;
+  }
   drawFrame(frame: SpriteFrame, x: number, y: number, w: number, h: number): void {
-    this.renderer.drawFrame(this._ctx, this.color, frame, x, y, w, h, this.nodeMat);
+    this.renderer.drawFrame(this._ctx, this.color, frame, x, y, w, h, this.taken ? null : this.nodeMat, this.opacity);
   }
 }
 
@@ -56,7 +72,8 @@ function isWhite(c: Color): boolean {
 /**
  * Draws the scene tree with Canvas 2D: each enabled camera in depth order, each of its roots in
  * draw order (a node, then its children by zIndex and sibling order), each drawing component in
- * its node's space. Drawing needs only a 2D context, so tests pass a recording fake.
+ * its node's space. Drawing needs only a 2D context, so tests pass a recording fake. A frame
+ * allocates nothing once the scene stands: matrices, view boxes and lists are kept and reused.
  */
 export class Renderer {
   /** Makes offscreen canvases (bitmaps, tinted pictures); installed by the browser backend. */
@@ -65,22 +82,38 @@ export class Renderer {
   readonly bitmaps = new Bitmaps(() => this.canvasFactory);
   /** Filled by the browser loop, shown by the statistics line. */
   fps = 0;
-  /** Of the last frame: nodes visited, drawers run, drawers and masked subtrees skipped as out of view. */
-  readonly stats = { nodes: 0, renders: 0, culled: 0, ms: 0 };
+  /**
+   * Of the last frame: nodes visited, drawers run, drawers and masked subtrees skipped as out of
+   * view, pictures drawn, and its time in ms.
+   */
+  readonly stats = { nodes: 0, renders: 0, culled: 0, images: 0, ms: 0 };
   private rc = new DrawContext(this);
+  /** A matrix per depth of the tree, and per camera root. */
   private mats: Mat[] = [];
-  private roots = new Set<Node>();
+  private camMat = new Mat();
+  private rootMat = new Mat();
+  private scratch = new Mat();
+  private cams: Camera[] = [];
+  private roots: Node[] = [];
   private failed = new WeakSet<object>();
-  private tints = new WeakMap<SpriteFrame, Map<string, AnyCanvas>>();
+  private tints = new WeakMap<SpriteFrame, Map<number, { canvas: AnyCanvas; k: number }>>();
+  /** Of the last tinted copy handed out: its px per picture px. */
+  private tintK = 1;
   private ctx!: CanvasRenderingContext2D;
-  private view: ViewBox = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  /** The view, then one box per mask depth; `view` is the innermost in force. */
+  private views: ViewBox[] = [{ x0: 0, y0: 0, x1: 0, y1: 0 }];
+  private view: ViewBox = this.views[0];
+  private maskDepth = 0;
+  /** The global alpha the renderer last set, NaN when a drawer or a restore may have changed it. */
+  private alpha = NaN;
   private box = new Rect();
+  private debugGraphics: (DebugGraphics & { camera: Camera; cameras: readonly Camera[] }) | null = null;
 
   /**
    * Draws one frame. `base` maps design px (bottom-left origin, y up) to the canvas's pixels;
    * the backend makes it from the letterbox fit. Everything outside the design area stays as is.
    */
-  draw(ctx: CanvasRenderingContext2D, base: Mat, now: () => number = () => 0): void {
+  draw(ctx: CanvasRenderingContext2D, base: Mat, now: () => number = zero): void {
     const t0 = now();
     this.bitmaps.update(now, RASTER_BUDGET_MS);
     this.ctx = ctx;
@@ -88,6 +121,7 @@ export class Renderer {
     this.stats.nodes = 0;
     this.stats.renders = 0;
     this.stats.culled = 0;
+    this.stats.images = 0;
     const W = view.designWidth;
     const H = view.designHeight;
     // Only the design area shows (the rest is letterbox): what lies wholly outside it is skipped.
@@ -95,36 +129,47 @@ export class Renderer {
     const bx = base.a * W + base.tx;
     const ay = base.ty;
     const by = base.d * H + base.ty;
-    this.view = {
-      x0: Math.min(ax, bx) - VIEW_MARGIN,
-      y0: Math.min(ay, by) - VIEW_MARGIN,
-      x1: Math.max(ax, bx) + VIEW_MARGIN,
-      y1: Math.max(ay, by) + VIEW_MARGIN,
-    };
+    const v = this.views[0];
+    v.x0 = Math.min(ax, bx) - VIEW_MARGIN;
+    v.y0 = Math.min(ay, by) - VIEW_MARGIN;
+    v.x1 = Math.max(ax, bx) + VIEW_MARGIN;
+    v.y1 = Math.max(ay, by) + VIEW_MARGIN;
+    this.view = v;
+    this.maskDepth = 0;
+    this.forget();
     ctx.save();
     ctx.setTransform(base.a, base.b, base.c, base.d, base.tx, base.ty);
     ctx.beginPath();
     ctx.rect(0, 0, W, H);
     ctx.clip();
-    const cams = Camera.cameras.slice();
-    this.roots.clear();
-    for (const cam of cams) for (const r of cam.getRoots()) this.roots.add(r);
-    const camMat = new Mat();
+    // A drawer may turn cameras on or off: this frame draws the ones that stood at its start.
+    const cams = this.cams;
+    const all = Camera.cameras;
+    cams.length = all.length;
+    for (let i = 0; i < all.length; i++) cams[i] = all[i];
+    const roots = this.roots;
+    roots.length = 0;
+    for (const cam of cams) for (const r of cam.getRoots()) roots.push(r);
+    const camMat = this.camMat;
     for (const cam of cams) {
       if (!cam.enabledInHierarchy) continue;
       if (cam.backgroundColor) {
         ctx.setTransform(base.a, base.b, base.c, base.d, base.tx, base.ty);
-        ctx.globalAlpha = 1;
+        this.setAlpha(1);
         ctx.fillStyle = cssColor(cam.backgroundColor);
         ctx.fillRect(0, 0, W, H);
       }
-      Mat.multiply(camMat, base, cam.getViewMatrix());
-      for (const root of cam.getRoots()) {
+      Mat.multiply(camMat, base, cam.getViewMatrix(this.scratch));
+      const camRoots = cam.getRoots();
+      for (let i = 0; i < camRoots.length; i++) {
+        const root = camRoots[i];
         if (!root.activeInHierarchy || !director.getScene()) continue;
         let opacity = 1;
         for (let p = root.parent; p && !p._isSceneRoot; p = p.parent) opacity *= p.opacity / 255;
-        const parentMat = root.parent && !root.parent._isSceneRoot ? root.parent.getWorldMatrix() : new Mat();
-        this.visit(root, Mat.multiply(new Mat(), camMat, parentMat), opacity, 0);
+        const at = this.rootMat;
+        if (root.parent && !root.parent._isSceneRoot) Mat.multiply(at, camMat, root.parent.getWorldMatrix(this.scratch));
+        else copyMat(at, camMat);
+        this.visit(root, at, opacity, 0);
       }
       if (debugDraw.count) this.runDebugDraw(cam, camMat, base);
     }
@@ -139,15 +184,21 @@ export class Renderer {
     return m;
   }
 
+  private isRoot(node: Node): boolean {
+    const roots = this.roots;
+    for (let i = 0; i < roots.length; i++) if (roots[i] === node) return true;
+    return false;
+  }
+
   private visit(node: Node, parent: Mat, parentOpacity: number, depth: number): void {
     const opacity = (parentOpacity * node.opacity) / 255;
     if (opacity <= 0) return;
     this.stats.nodes++;
-    const m = node.getLocalMatrix(this.mat(depth));
+    const m = localMatrix(node, this.mat(depth));
     Mat.multiply(m, parent, m);
     const ctx = this.ctx;
     const comps = node.components;
-    let masked: ViewBox | null = null;
+    let masked = false;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
       if (c instanceof Mask && c.enabledInHierarchy) {
@@ -162,13 +213,15 @@ export class Renderer {
         ctx.beginPath();
         ctx.rect(-node.anchorX * node.width, -node.anchorY * node.height, node.width, node.height);
         ctx.clip();
-        masked = this.view;
-        this.view = {
-          x0: Math.max(masked.x0, b.x - VIEW_MARGIN),
-          y0: Math.max(masked.y0, b.y - VIEW_MARGIN),
-          x1: Math.min(masked.x1, b.xMax + VIEW_MARGIN),
-          y1: Math.min(masked.y1, b.yMax + VIEW_MARGIN),
-        };
+        const outer = this.view;
+        const d = ++this.maskDepth;
+        const inner = (this.views[d] ??= { x0: 0, y0: 0, x1: 0, y1: 0 });
+        inner.x0 = Math.max(outer.x0, b.x - VIEW_MARGIN);
+        inner.y0 = Math.max(outer.y0, b.y - VIEW_MARGIN);
+        inner.x1 = Math.min(outer.x1, b.xMax + VIEW_MARGIN);
+        inner.y1 = Math.min(outer.y1, b.yMax + VIEW_MARGIN);
+        this.view = inner;
+        masked = true;
         break;
       }
     }
@@ -182,11 +235,7 @@ export class Renderer {
           continue;
         }
       }
-      ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-      ctx.globalAlpha = opacity;
-      this.rc.opacity = opacity;
-      this.rc.color = node.color;
-      this.rc.nodeMat = m;
+      this.rc.begin(m, opacity, node.color);
       this.stats.renders++;
       try {
         c.render(this.rc);
@@ -196,15 +245,18 @@ export class Renderer {
           platform.console.error(`${c.constructor.name}.render on "${node.name}" failed:`, err);
         }
       }
+      // A drawer that took the context may have left any alpha on it.
+      if (this.rc.taken) this.forget();
     }
     const children = node.childrenInDrawOrder();
     for (let i = 0; i < children.length; i++) {
       const child = children[i];
-      if (child._activeInHierarchy && !this.roots.has(child)) this.visit(child, m, opacity, depth + 1);
+      if (child._activeInHierarchy && !this.isRoot(child)) this.visit(child, m, opacity, depth + 1);
     }
     if (masked) {
       ctx.restore();
-      this.view = masked;
+      this.forget();
+      this.view = this.views[--this.maskDepth];
     }
   }
 
@@ -214,12 +266,41 @@ export class Renderer {
     return b.x <= v.x1 && b.xMax >= v.x0 && b.y <= v.y1 && b.yMax >= v.y0;
   }
 
+  /** @internal Stands the context at a node for a drawer that takes it. */
+  place(m: Mat, opacity: number): void {
+    this.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    this.setAlpha(opacity);
+  }
+
+  /** After a restore or a drawer's own drawing: the context's alpha is not known. */
+  private forget(): void {
+    this.alpha = NaN;
+  }
+
+  private setAlpha(a: number): void {
+    if (this.alpha !== a) {
+      this.ctx.globalAlpha = a;
+      this.alpha = a;
+    }
+  }
+
   /**
    * Draws a frame's region upright into a y-up rectangle, multiplied by `color`, from its bitmap
-   * when that is ready. `at`, the matrix the context stands at when known, lets an upright picture
-   * that sticks out of the view be cut to the part that shows.
+   * when that is ready. With `at`, the node's matrix, the context is placed here (with the flip
+   * and `opacity`) and an upright picture that sticks out of the view is cut to the part that
+   * shows; without, it draws in the context's space as it stands.
    */
-  drawFrame(ctx: CanvasRenderingContext2D, color: Color, frame: SpriteFrame, x: number, y: number, w: number, h: number, at: Mat | null = null): void {
+  drawFrame(
+    ctx: CanvasRenderingContext2D,
+    color: Color,
+    frame: SpriteFrame,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    at: Mat | null = null,
+    opacity = 1,
+  ): void {
     const img = frame.image;
     if (!img || w === 0 || h === 0) return;
     // The part of the picture drawn, as fractions of it (top-left origin).
@@ -249,19 +330,21 @@ export class Renderer {
         h = cy1 - cy0;
       }
     }
+    const whole = u0 === 0 && v0 === 0 && u1 === 1 && v1 === 1;
     const r = frame.rect;
+    let bitmapRect: readonly number[] | null = null;
     let src: CanvasImageSource = img;
     let sx = r.x;
     let sy = r.y;
     let sw = r.width;
     let sh = r.height;
     if (!isWhite(color) && this.canvasFactory) {
-      const t = this.tinted(frame, color);
-      src = t.canvas;
+      src = this.tinted(frame, color);
+      const k = this.tintK;
       sx = 0;
       sy = 0;
-      sw = r.width * t.k;
-      sh = r.height * t.k;
+      sw = r.width * k;
+      sh = r.height * k;
     } else {
       const b = this.bitmaps.get(img);
       if (b) {
@@ -270,29 +353,40 @@ export class Renderer {
         sy *= b.k;
         sw *= b.k;
         sh *= b.k;
+        bitmapRect = frame._bitmapRect;
+        if (!bitmapRect || bitmapRect[0] !== b.k) frame._bitmapRect = bitmapRect = boxedRect(b.k, sx, sy, sw, sh);
       }
     }
-    // The space is y up; pictures are y down: flip around the draw, exactly undone after.
-    ctx.scale(1, -1);
-    ctx.drawImage(src, sx + u0 * sw, sy + v0 * sh, (u1 - u0) * sw, (v1 - v0) * sh, x, -(y + h), w, h);
-    ctx.scale(1, -1);
+    this.stats.images++;
+    // The space is y up; pictures are y down: the flip goes into the placing, or around the draw.
+    if (at) {
+      // (A negated zero would be a number the canvas call has to box.)
+      ctx.setTransform(at.a, at.b, at.c === 0 ? 0 : -at.c, -at.d, at.tx, at.ty);
+      this.setAlpha(opacity);
+    } else ctx.scale(1, -1);
+    if (whole && bitmapRect) ctx.drawImage(src, bitmapRect[1], bitmapRect[2], bitmapRect[3], bitmapRect[4], x, -(y + h), w, h);
+    else ctx.drawImage(src, sx + u0 * sw, sy + v0 * sh, (u1 - u0) * sw, (v1 - v0) * sh, x, -(y + h), w, h);
+    if (!at) ctx.scale(1, -1);
   }
 
-  /** A copy of the frame's region multiplied by the colour, kept per frame and colour; made from its bitmap when ready. */
-  private tinted(frame: SpriteFrame, color: Color): { canvas: AnyCanvas; k: number } {
+  /**
+   * A copy of the frame's region multiplied by the colour, kept per frame and colour (at most 9
+   * colours a frame); made from its bitmap when ready. Its px per picture px is left in `tintK`.
+   */
+  private tinted(frame: SpriteFrame, color: Color): AnyCanvas {
     const b = this.bitmaps.get(frame.image!);
     const k = b ? b.k : tintScale();
-    const key = `${color.r},${color.g},${color.b}@${k}`;
+    const key = (((color.r & 255) << 16) | ((color.g & 255) << 8) | (color.b & 255)) >>> 0;
     let byColor = this.tints.get(frame);
-    if (!byColor) this.tints.set(frame, (byColor = new Map<string, AnyCanvas>()));
-    let canvas = byColor.get(key);
-    if (!canvas) {
+    if (!byColor) this.tints.set(frame, (byColor = new Map<number, { canvas: AnyCanvas; k: number }>()));
+    let made = byColor.get(key);
+    if (!made || made.k !== k) {
       const r = frame.rect;
       const w = r.width * k;
       const h = r.height * k;
       const from: CanvasImageSource = b ? b.bitmap! : frame.image!;
       const f = b ? b.k : 1;
-      canvas = this.canvasFactory!(Math.max(1, Math.ceil(w)), Math.max(1, Math.ceil(h)));
+      const canvas = this.canvasFactory!(Math.max(1, Math.ceil(w)), Math.max(1, Math.ceil(h)));
       const g = canvas.getContext('2d') as CanvasRenderingContext2D;
       g.drawImage(from, r.x * f, r.y * f, r.width * f, r.height * f, 0, 0, w, h);
       g.globalCompositeOperation = 'multiply';
@@ -301,44 +395,57 @@ export class Renderer {
       // Multiply fills transparent pixels too: keep only the picture's own alpha.
       g.globalCompositeOperation = 'destination-in';
       g.drawImage(from, r.x * f, r.y * f, r.width * f, r.height * f, 0, 0, w, h);
-      if (byColor.size > 8) byColor.delete(byColor.keys().next().value!);
-      byColor.set(key, canvas);
+      if (made) byColor.delete(key);
+      else if (byColor.size > 8) byColor.delete(byColor.keys().next().value!);
+      made = { canvas, k };
+      byColor.set(key, made);
     }
-    return { canvas, k };
+    this.tintK = k;
+    return made.canvas;
   }
 
   private runDebugDraw(cam: Camera, camMat: Mat, base: Mat): void {
     const ctx = this.ctx;
     ctx.setTransform(camMat.a, camMat.b, camMat.c, camMat.d, camMat.tx, camMat.ty);
-    ctx.globalAlpha = 1;
+    this.setAlpha(1);
     ctx.lineWidth = 2 / Math.max(1e-6, Math.abs(cam.zoomRatio * base.a));
-    const g: DebugGraphics = {
-      camera: cam,
+    const g = (this.debugGraphics ??= this.makeDebugGraphics(cam));
+    g.camera = cam;
+    g.cameras = Camera.cameras;
+    debugDraw.run(g, reportDebugFailure);
+  }
+
+  /** The debug drawers' shapes, made once: they draw on whatever context the frame draws on. */
+  private makeDebugGraphics(first: Camera): DebugGraphics & { camera: Camera; cameras: readonly Camera[] } {
+    const g = {
+      camera: first,
       cameras: Camera.cameras,
-      covers: (node) => Camera.findCamera(node) === cam,
-      strokeRect: (x, y, w, h, color = '#00ff00') => {
-        ctx.strokeStyle = color;
-        ctx.strokeRect(x, y, w, h);
+      covers: (node: Node) => Camera.findCamera(node) === g.camera,
+      strokeRect: (x: number, y: number, w: number, h: number, color = '#00ff00') => {
+        this.ctx.strokeStyle = color;
+        this.ctx.strokeRect(x, y, w, h);
       },
-      fillRect: (x, y, w, h, color = 'rgba(0,255,0,0.3)') => {
-        ctx.fillStyle = color;
-        ctx.fillRect(x, y, w, h);
+      fillRect: (x: number, y: number, w: number, h: number, color = 'rgba(0,255,0,0.3)') => {
+        this.ctx.fillStyle = color;
+        this.ctx.fillRect(x, y, w, h);
       },
-      line: (x1, y1, x2, y2, color = '#00ff00') => {
+      line: (x1: number, y1: number, x2: number, y2: number, color = '#00ff00') => {
+        const ctx = this.ctx;
         ctx.strokeStyle = color;
         ctx.beginPath();
         ctx.moveTo(x1, y1);
         ctx.lineTo(x2, y2);
         ctx.stroke();
       },
-      circle: (x, y, r, color = '#00ff00') => {
+      circle: (x: number, y: number, r: number, color = '#00ff00') => {
+        const ctx = this.ctx;
         ctx.strokeStyle = color;
         ctx.beginPath();
         ctx.arc(x, y, r, 0, Math.PI * 2);
         ctx.stroke();
       },
     };
-    debugDraw.run(g, (err) => platform.console.error('debug drawer failed:', err));
+    return g;
   }
 
   private drawStats(ctx: CanvasRenderingContext2D, base: Mat): void {
@@ -355,8 +462,58 @@ export class Renderer {
   }
 }
 
+const zero = () => 0;
+
+/**
+ * A frame's region in its bitmap, [k, x, y, w, h]. The list holds its numbers boxed (it began
+ * with a non-number), so handing them to the canvas each frame allocates nothing.
+ */
+function boxedRect(k: number, x: number, y: number, w: number, h: number): readonly number[] {
+  const out = [null, null, null, null, null] as unknown as number[];
+  out[0] = k;
+  out[1] = x;
+  out[2] = y;
+  out[3] = w;
+  out[4] = h;
+  return out;
+}
+const reportDebugFailure = (err: unknown) => platform.console.error('debug drawer failed:', err);
+
+function copyMat(out: Mat, m: Mat): Mat {
+  out.a = m.a;
+  out.b = m.b;
+  out.c = m.c;
+  out.d = m.d;
+  out.tx = m.tx;
+  out.ty = m.ty;
+  return out;
+}
+
+/** The node's local matrix, as `getLocalMatrix` makes it, without the turn's sine and cosine when it stands upright. */
+function localMatrix(n: Node, out: Mat): Mat {
+  if (n.rotation !== 0) return n.getLocalMatrix(out);
+  out.a = n.scaleX;
+  out.b = 0;
+  out.c = 0;
+  out.d = n.scaleY;
+  out.tx = n.x;
+  out.ty = n.y;
+  return out;
+}
+
+/** CSS colour strings by colour (24 bits) and alpha (0 to 255), made once each. */
+const colorStrings = new Map<number, (string | undefined)[]>();
+
 export function cssColor(c: Color, opacity = 1): string {
-  return `rgba(${c.r},${c.g},${c.b},${((c.a / 255) * opacity).toFixed(3)})`;
+  const { r, g, b, a } = c;
+  // Whole channels at full opacity, as nearly every label's are: the string is kept.
+  if (opacity === 1 && (r | g | b | a) >>> 0 <= 255 && (r | 0) === r && (g | 0) === g && (b | 0) === b && (a | 0) === a) {
+    const key = (r << 16) | (g << 8) | b;
+    let byAlpha = colorStrings.get(key);
+    if (!byAlpha) colorStrings.set(key, (byAlpha = []));
+    return (byAlpha[a] ??= `rgba(${r},${g},${b},${(a / 255).toFixed(3)})`);
+  }
+  return `rgba(${r},${g},${b},${((a / 255) * opacity).toFixed(3)})`;
 }
 
 export const renderer = new Renderer();
