@@ -334,13 +334,16 @@ export class ArmatureDisplay extends Component implements Renderable {
 const flipped = new Mat();
 const slotBox = new Rect();
 
-function inRunningScene(node: Node | undefined): boolean {
+/**
+ * Advances every armature display each step, after the updates and before the collision pass:
+ * those enabled in the running scene. (The test is written out here: a bundler inlines a function
+ * used once as a function expression, a closure made for each display at each step.)
+ */
+export const armatureSystem = new AdvanceSystem<ArmatureDisplay>(200, (d) => {
+  if (!d.enabled || d.node._toDestroy) return false;
   const scene = director.getScene();
-  if (!scene || !node) return false;
-  for (let p: Node | null = node; p; p = p.parent) if (p === scene) return true;
+  if (!scene) return false;
+  for (let p: Node | null = d.node; p; p = p.parent) if (p === scene) return true;
   return false;
-}
-
-/** Advances every armature display each step, after the updates and before the collision pass. */
-export const armatureSystem = new AdvanceSystem<ArmatureDisplay>(200, (d) => d.enabled && !d.node._toDestroy && inRunningScene(d.node));
+});
 director.addSystem(armatureSystem);

@@ -28,6 +28,8 @@ interface ViewBox {
 /**
  * What a drawer gets. The context is placed at the node (its matrix and opacity) only when the
  * drawer takes it; a picture drawn through `drawFrame` alone is placed in one call with its flip.
+ * Numbers reach the renderer through fields, not arguments: a fractional number handed to a
+ * function that is not inlined is boxed, an allocation per call.
  */
 class DrawContext implements RenderContext {
   private _ctx!: CanvasRenderingContext2D;
@@ -37,11 +39,13 @@ class DrawContext implements RenderContext {
   nodeMat: Mat = new Mat();
   /** Whether the drawer took the context: from then on it stands wherever the drawer moved it. */
   taken = false;
+  /** The rectangle `drawFrame` was asked to fill. */
+  readonly region = new Rect();
   constructor(private readonly renderer: Renderer) {}
   get ctx(): CanvasRenderingContext2D {
     if (!this.taken) {
       this.taken = true;
-      this.renderer.place(this.nodeMat, this.opacity);
+      this.renderer.place();
     }
     return this._ctx;
   }
@@ -56,7 +60,12 @@ class DrawContext implements RenderContext {
     this.taken = false;
   }
   drawFrame(frame: SpriteFrame, x: number, y: number, w: number, h: number): void {
-    this.renderer.drawFrame(this._ctx, this.color, frame, x, y, w, h, this.taken ? null : this.nodeMat, this.opacity);
+    const r = this.region;
+    r.x = x;
+    r.y = y;
+    r.width = w;
+    r.height = h;
+    this.renderer.drawFrame(frame);
   }
 }
 
@@ -149,9 +158,13 @@ export class Renderer {
     for (let i = 0; i < all.length; i++) cams[i] = all[i];
     const roots = this.roots;
     roots.length = 0;
-    for (const cam of cams) for (const r of cam.getRoots()) roots.push(r);
+    for (let i = 0; i < cams.length; i++) {
+      const list = cams[i].getRoots();
+      for (let j = 0; j < list.length; j++) roots.push(list[j]);
+    }
     const camMat = this.camMat;
-    for (const cam of cams) {
+    for (let c = 0; c < cams.length; c++) {
+      const cam = cams[c];
       if (!cam.enabledInHierarchy) continue;
       if (cam.backgroundColor) {
         ctx.setTransform(base.a, base.b, base.c, base.d, base.tx, base.ty);
@@ -168,7 +181,7 @@ export class Renderer {
         for (let p = root.parent; p && !p._isSceneRoot; p = p.parent) opacity *= p.opacity / 255;
         const at = this.rootMat;
         if (root.parent && !root.parent._isSceneRoot) Mat.multiply(at, camMat, root.parent.getWorldMatrix(this.scratch));
-        else copyMat(at, camMat);
+        else this.copyMat(at, camMat);
         this.visit(root, at, opacity, 0);
       }
       if (debugDraw.count) this.runDebugDraw(cam, camMat, base);
@@ -176,6 +189,30 @@ export class Renderer {
     ctx.restore();
     if (view.isDisplayStats()) this.drawStats(ctx, base);
     this.stats.ms = now() - t0;
+  }
+
+  // The helpers the draw calls per node are methods: a bundler inlines a function used once as
+  // a function expression, which would make a closure at every call.
+  private copyMat(out: Mat, m: Mat): Mat {
+    out.a = m.a;
+    out.b = m.b;
+    out.c = m.c;
+    out.d = m.d;
+    out.tx = m.tx;
+    out.ty = m.ty;
+    return out;
+  }
+
+  /** The node's local matrix, as `getLocalMatrix` makes it, without the turn's sine and cosine when it stands upright. */
+  private localMatrix(n: Node, out: Mat): Mat {
+    if (n.rotation !== 0) return n.getLocalMatrix(out);
+    out.a = n.scaleX;
+    out.b = 0;
+    out.c = 0;
+    out.d = n.scaleY;
+    out.tx = n.x;
+    out.ty = n.y;
+    return out;
   }
 
   private mat(depth: number): Mat {
@@ -194,7 +231,7 @@ export class Renderer {
     const opacity = (parentOpacity * node.opacity) / 255;
     if (opacity <= 0) return;
     this.stats.nodes++;
-    const m = localMatrix(node, this.mat(depth));
+    const m = this.localMatrix(node, this.mat(depth));
     Mat.multiply(m, parent, m);
     const ctx = this.ctx;
     const comps = node.components;
@@ -266,10 +303,11 @@ export class Renderer {
     return b.x <= v.x1 && b.xMax >= v.x0 && b.y <= v.y1 && b.yMax >= v.y0;
   }
 
-  /** @internal Stands the context at a node for a drawer that takes it. */
-  place(m: Mat, opacity: number): void {
+  /** @internal Stands the context at the drawer's node, for a drawer that takes it. */
+  place(): void {
+    const m = this.rc.nodeMat;
     this.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    this.setAlpha(opacity);
+    this.setAlpha(this.rc.opacity);
   }
 
   /** After a restore or a drawer's own drawing: the context's alpha is not known. */
@@ -285,31 +323,30 @@ export class Renderer {
   }
 
   /**
-   * Draws a frame's region upright into a y-up rectangle, multiplied by `color`, from its bitmap
-   * when that is ready. With `at`, the node's matrix, the context is placed here (with the flip
-   * and `opacity`) and an upright picture that sticks out of the view is cut to the part that
-   * shows; without, it draws in the context's space as it stands.
+   * @internal Draws a frame's region upright into the drawer's rectangle (y up), multiplied by
+   * the node's colour, from its bitmap when that is ready. When the drawer left the context at its
+   * node, the context is placed here (the flip and the rectangle's corner in the one transform,
+   * and the node's opacity), and a large upright picture that sticks out of the view is cut to
+   * the part that shows; otherwise it draws in the context's space as it stands.
    */
-  drawFrame(
-    ctx: CanvasRenderingContext2D,
-    color: Color,
-    frame: SpriteFrame,
-    x: number,
-    y: number,
-    w: number,
-    h: number,
-    at: Mat | null = null,
-    opacity = 1,
-  ): void {
+  drawFrame(frame: SpriteFrame): void {
+    const rc = this.rc;
+    const reg = rc.region;
+    let x = reg.x;
+    let y = reg.y;
+    let w = reg.width;
+    let h = reg.height;
     const img = frame.image;
     if (!img || w === 0 || h === 0) return;
+    const at = rc.taken ? null : rc.nodeMat;
     // The part of the picture drawn, as fractions of it (top-left origin).
     let u0 = 0;
     let v0 = 0;
     let u1 = 1;
     let v1 = 1;
-    if (at && at.b === 0 && at.c === 0 && at.a !== 0 && at.d !== 0 && w > 0 && h > 0) {
-      const v = this.view;
+    const v = this.view;
+    // Only a picture much larger than a tile gains from the cut: a small one is cheaper whole.
+    if (at && at.b === 0 && at.c === 0 && at.a !== 0 && at.d !== 0 && w > 0 && h > 0 && Math.abs(at.a * w * at.d * h) > ((v.x1 - v.x0) * (v.y1 - v.y0)) / 4) {
       const lx0 = (v.x0 - at.tx) / at.a;
       const lx1 = (v.x1 - at.tx) / at.a;
       const ly0 = (v.y0 - at.ty) / at.d;
@@ -338,6 +375,7 @@ export class Renderer {
     let sy = r.y;
     let sw = r.width;
     let sh = r.height;
+    const color = rc.color;
     if (!isWhite(color) && this.canvasFactory) {
       src = this.tinted(frame, color);
       const k = this.tintK;
@@ -358,15 +396,19 @@ export class Renderer {
       }
     }
     this.stats.images++;
-    // The space is y up; pictures are y down: the flip goes into the placing, or around the draw.
+    const ctx = this.ctx;
+    // The space is y up, pictures y down: the flip and the move to the picture's top-left corner
+    // go into the transform, so the picture itself draws at (0, 0).
     if (at) {
-      // (A negated zero would be a number the canvas call has to box.)
-      ctx.setTransform(at.a, at.b, at.c === 0 ? 0 : -at.c, -at.d, at.tx, at.ty);
-      this.setAlpha(opacity);
-    } else ctx.scale(1, -1);
-    if (whole && bitmapRect) ctx.drawImage(src, bitmapRect[1], bitmapRect[2], bitmapRect[3], bitmapRect[4], x, -(y + h), w, h);
-    else ctx.drawImage(src, sx + u0 * sw, sy + v0 * sh, (u1 - u0) * sw, (v1 - v0) * sh, x, -(y + h), w, h);
-    if (!at) ctx.scale(1, -1);
+      const c = at.c === 0 ? 0 : -at.c;
+      const d = -at.d;
+      const top = y + h;
+      ctx.setTransform(at.a, at.b, c, d, at.a * x - c * top + at.tx, at.b * x - d * top + at.ty);
+      this.setAlpha(rc.opacity);
+    } else ctx.transform(1, 0, 0, -1, x, y + h);
+    if (whole && bitmapRect) ctx.drawImage(src, bitmapRect[1], bitmapRect[2], bitmapRect[3], bitmapRect[4], 0, 0, w, h);
+    else ctx.drawImage(src, sx + u0 * sw, sy + v0 * sh, (u1 - u0) * sw, (v1 - v0) * sh, 0, 0, w, h);
+    if (!at) ctx.transform(1, 0, 0, -1, -x, y + h);
   }
 
   /**
@@ -478,28 +520,6 @@ function boxedRect(k: number, x: number, y: number, w: number, h: number): reado
   return out;
 }
 const reportDebugFailure = (err: unknown) => platform.console.error('debug drawer failed:', err);
-
-function copyMat(out: Mat, m: Mat): Mat {
-  out.a = m.a;
-  out.b = m.b;
-  out.c = m.c;
-  out.d = m.d;
-  out.tx = m.tx;
-  out.ty = m.ty;
-  return out;
-}
-
-/** The node's local matrix, as `getLocalMatrix` makes it, without the turn's sine and cosine when it stands upright. */
-function localMatrix(n: Node, out: Mat): Mat {
-  if (n.rotation !== 0) return n.getLocalMatrix(out);
-  out.a = n.scaleX;
-  out.b = 0;
-  out.c = 0;
-  out.d = n.scaleY;
-  out.tx = n.x;
-  out.ty = n.y;
-  return out;
-}
 
 /** CSS colour strings by colour (24 bits) and alpha (0 to 255), made once each. */
 const colorStrings = new Map<number, (string | undefined)[]>();
