@@ -341,7 +341,7 @@ async function settleBitmaps(page: Page): Promise<void> {
  * one-pixel read of its canvas after them, with the logic time the game reports into it.
  */
 const FRAME_METER = `(() => {
-  const m = { on: false, skip: 0, ts: [], work: [], logic: [], steps: [], images: [], at: [], logicNow: 0, stepsNow: 0 };
+  const m = { on: false, skip: 0, ts: [], work: [], logic: [], steps: [], images: [], at: [], draw: [], logicNow: 0, stepsNow: 0 };
   window.__frameMeter = m;
   const raf = window.requestAnimationFrame.bind(window);
   let canvas = null;
@@ -356,7 +356,8 @@ const FRAME_METER = `(() => {
     const t1 = performance.now();
     if (m.skip > 0) { m.skip--; return; }
     m.ts.push(ts); m.work.push(t1 - t0); m.logic.push(m.logicNow); m.steps.push(m.stepsNow);
-    if (window.game) { m.images.push(window.game.drawStats().images); m.at.push(window.game.frames()); }
+    if (window.game) { const d = window.game.drawStats(); m.images.push(d.images); m.draw.push(d.ms); m.at.push(window.game.frames()); }
+    else if (window.plainDrawMs !== undefined) m.draw.push(window.plainDrawMs);
   });
 })();`;
 
@@ -389,8 +390,9 @@ interface Meter {
   logic: number[];
   steps: number[];
   images: number[];
-  /** The game's frame number at each frame drawn. */
+  /** The game's frame number at each frame drawn, and its renderer's time (the draw's calls, not the raster). */
   at: number[];
+  draw: number[];
 }
 
 interface Side {
@@ -422,7 +424,7 @@ async function throttle(side: Side, rate: number): Promise<void> {
 async function meterFrames(side: Side, frames: number, skip: number, start: () => Promise<void>, stop: () => Promise<void>): Promise<Meter> {
   await side.page.evaluate((skip) => {
     const m = (window as unknown as { __frameMeter: Meter }).__frameMeter;
-    Object.assign(m, { on: true, skip, ts: [], work: [], logic: [], steps: [], images: [], at: [] });
+    Object.assign(m, { on: true, skip, ts: [], work: [], logic: [], steps: [], images: [], at: [], draw: [] });
   }, skip);
   await start();
   await side.page.waitForFunction((n) => (window as unknown as { __frameMeter: Meter }).__frameMeter.ts.length >= n, frames, {
@@ -441,8 +443,10 @@ interface PhoneSide {
   intervals: number[];
   work: number[];
   logic: number[];
-  /** Images drawn per frame: the game's count of drawers run, the plain page's recorded images. */
+  /** Images drawn per frame: the game's count, the plain page's recorded images. */
   images: number[];
+  /** The game's renderer time per frame. */
+  draw: number[];
   steps: number;
   spanMs: number;
 }
@@ -465,6 +469,7 @@ function phoneLine(page: string, s: PhoneSide) {
     lateShare: Number(((100 * late) / s.intervals.length).toFixed(1)),
     work: quantiles(s.work, 2),
     imagesPerFrame: Number((s.images.reduce((a, b) => a + b, 0) / s.images.length).toFixed(1)),
+    draw: quantiles(s.draw, 2),
     ...(page === 'game' ? { logic: quantiles(s.logic, 2), stepsPerSecond: Number(((1000 * s.steps) / s.spanMs).toFixed(1)) } : {}),
   };
 }
@@ -695,8 +700,8 @@ export async function runDrawBench(opts: DrawBenchOptions = { rounds: 4, menuFra
 
     // The phone run: the CPU slowed, each page's own loop, in turn.
     const phone: Record<'game' | 'plain', PhoneSide> = {
-      game: { intervals: [], work: [], logic: [], images: [], steps: 0, spanMs: 0 },
-      plain: { intervals: [], work: [], logic: [], images: [], steps: 0, spanMs: 0 },
+      game: { intervals: [], work: [], logic: [], images: [], draw: [], steps: 0, spanMs: 0 },
+      plain: { intervals: [], work: [], logic: [], images: [], draw: [], steps: 0, spanMs: 0 },
     };
     await alone(game, () =>
       game.page.evaluate(() => {
@@ -733,6 +738,7 @@ export async function runDrawBench(opts: DrawBenchOptions = { rounds: 4, menuFra
       });
       addMeter(phone.game, gm, opts.phoneFrames);
       phone.game.images.push(...gm.images.slice(0, opts.phoneFrames));
+      phone.game.draw.push(...gm.draw.slice(0, opts.phoneFrames));
       // The recorder steps as the game did and records each frame the game drew (and those it skipped).
       const drawn = gm.at.slice(0, opts.phoneFrames).map((f) => f + offset);
       const frames = await alone(rec, () => recordFrames(rec.page, 0, true, drawn, files, null));
@@ -754,6 +760,7 @@ export async function runDrawBench(opts: DrawBenchOptions = { rounds: 4, menuFra
       });
       addMeter(phone.plain, pm, opts.phoneFrames);
       phone.plain.images.push(...frames.map((f) => contentOf(f, size).images));
+      phone.plain.draw.push(...pm.draw.slice(0, opts.phoneFrames));
     }
     const g = phoneLine('game', phone.game);
     const p = phoneLine('plain', phone.plain);

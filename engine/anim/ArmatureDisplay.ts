@@ -314,24 +314,25 @@ export class ArmatureDisplay extends Component implements Renderable {
     const arm = this.run.armature;
     if (!arm || !this._atlas) return;
     const slots = arm.slots;
-    let ctx: CanvasRenderingContext2D | null = null;
     for (let i = 0; i < slots.length; i++) {
       const s = slots[i];
       const frame = this.shownFrame(s);
       if (!frame) continue;
       const m = s.matrix;
-      ctx ??= rc.ctx;
-      ctx.save();
-      // armature space has y down, the node's space y up: flip in, flip out
-      ctx.transform(m.a, -m.b, -m.c, m.d, m.tx, -m.ty);
-      ctx.globalAlpha = rc.opacity * s.pose.opacity;
-      rc.drawFrame(frame, -frame.width / 2, -frame.height / 2, frame.width, frame.height);
-      ctx.restore();
+      // armature space has y down, the node's space y up: the slot's matrix flipped in
+      slotMat.a = m.a;
+      slotMat.b = -m.b;
+      slotMat.c = -m.c;
+      slotMat.d = m.d;
+      slotMat.tx = m.tx;
+      slotMat.ty = -m.ty;
+      rc.drawFrame(frame, -frame.width / 2, -frame.height / 2, frame.width, frame.height, slotMat, s.pose.opacity);
     }
   }
 }
 
 const flipped = new Mat();
+const slotMat = new Mat();
 const slotBox = new Rect();
 
 /**

@@ -39,8 +39,11 @@ class DrawContext implements RenderContext {
   nodeMat: Mat = new Mat();
   /** Whether the drawer took the context: from then on it stands wherever the drawer moved it. */
   taken = false;
-  /** The rectangle `drawFrame` was asked to fill. */
+  /** The rectangle `drawFrame` was asked to fill, the matrix to place it at (null: the context as it stands) and its opacity. */
   readonly region = new Rect();
+  at: Mat | null = null;
+  frameOpacity = 1;
+  private within = new Mat();
   constructor(private readonly renderer: Renderer) {}
   get ctx(): CanvasRenderingContext2D {
     if (!this.taken) {
@@ -59,13 +62,30 @@ class DrawContext implements RenderContext {
     this.color = color;
     this.taken = false;
   }
-  drawFrame(frame: SpriteFrame, x: number, y: number, w: number, h: number): void {
+  drawFrame(frame: SpriteFrame, x: number, y: number, w: number, h: number, transform?: Mat, opacity = 1): void {
     const r = this.region;
     r.x = x;
     r.y = y;
     r.width = w;
     r.height = h;
-    this.renderer.drawFrame(frame);
+    if (!transform) {
+      this.at = this.taken ? null : this.nodeMat;
+      this.frameOpacity = this.opacity;
+      this.renderer.drawFrame(frame);
+    } else if (!this.taken) {
+      this.at = Mat.multiply(this.within, this.nodeMat, transform);
+      this.frameOpacity = this.opacity * opacity;
+      this.renderer.drawFrame(frame);
+    } else {
+      // The drawer moved the context: the space is set on it, and taken off again.
+      const ctx = this._ctx;
+      ctx.save();
+      ctx.transform(transform.a, transform.b, transform.c, transform.d, transform.tx, transform.ty);
+      ctx.globalAlpha *= opacity;
+      this.at = null;
+      this.renderer.drawFrame(frame);
+      ctx.restore();
+    }
   }
 }
 
@@ -338,7 +358,8 @@ export class Renderer {
     let h = reg.height;
     const img = frame.image;
     if (!img || w === 0 || h === 0) return;
-    const at = rc.taken ? null : rc.nodeMat;
+    const at = rc.at;
+    if (at && !this.inView(at.boxBounds(x + w / 2, y + h / 2, w / 2, h / 2, this.box))) return;
     // The part of the picture drawn, as fractions of it (top-left origin).
     let u0 = 0;
     let v0 = 0;
@@ -404,7 +425,7 @@ export class Renderer {
       const d = -at.d;
       const top = y + h;
       ctx.setTransform(at.a, at.b, c, d, at.a * x - c * top + at.tx, at.b * x - d * top + at.ty);
-      this.setAlpha(rc.opacity);
+      this.setAlpha(rc.frameOpacity);
     } else ctx.transform(1, 0, 0, -1, x, y + h);
     if (whole && bitmapRect) ctx.drawImage(src, bitmapRect[1], bitmapRect[2], bitmapRect[3], bitmapRect[4], 0, 0, w, h);
     else ctx.drawImage(src, sx + u0 * sw, sy + v0 * sh, (u1 - u0) * sw, (v1 - v0) * sh, 0, 0, w, h);

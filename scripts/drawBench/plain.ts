@@ -116,7 +116,9 @@ function play(frames: DrawnFrame[], k: number): void {
   const tick = () => {
     if (playing !== id) return;
     requestAnimationFrame(tick);
+    const t0 = performance.now();
     drawFrame(frames[i++ % frames.length], k);
+    window.plainDrawMs = performance.now() - t0;
   };
   requestAnimationFrame(tick);
 }
@@ -128,6 +130,8 @@ function stop(): void {
 declare global {
   interface Window {
     plain?: { load: typeof load; measure: typeof measure; play: typeof play; stop: typeof stop };
+    /** The time of the last frame's drawing calls in `play` (not its raster). */
+    plainDrawMs?: number;
   }
 }
 

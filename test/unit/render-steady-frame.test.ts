@@ -315,3 +315,72 @@ describe('debug drawers', () => {
     }
   });
 });
+
+describe('a picture placed in one transform lands where the context, moved step by step, puts it', () => {
+  const pic = SpriteFrame.fromSize('pic', 40, 20, { name: 'pic' } as unknown as CanvasImageSource);
+  /** Draws the picture at (-20, -10), in `within` when given; with `takeFirst` the drawer takes the context before. */
+  class Placer extends Component {
+    within: Mat | undefined = undefined;
+    opacity = 1;
+    takeFirst = false;
+    getDrawBounds(out: Rect): Rect {
+      out.x = out.y = -500;
+      out.width = out.height = 1000;
+      return out;
+    }
+    render(rc: RenderContext): void {
+      if (this.takeFirst) void rc.ctx;
+      rc.drawFrame(pic, -20, -10, 40, 20, this.within, this.opacity);
+    }
+  }
+  function drawn(node: Partial<Node>, within: Mat | undefined, opacity: number, takeFirst: boolean) {
+    const root = new Node('root');
+    const n = new Node('n');
+    Object.assign(n, { x: W / 2, y: H / 2, ...node });
+    Object.assign(n.addComponent(Placer), { within, opacity, takeFirst });
+    root.addChild(n);
+    stage(root);
+    return draw().calls.filter((c) => c.op === 'image');
+  }
+
+  const turned = (deg: number, sx: number, sy: number, tx: number, ty: number) => {
+    const r = (-deg * Math.PI) / 180;
+    return new Mat(Math.cos(r) * sx, Math.sin(r) * sx, -Math.sin(r) * sy, Math.cos(r) * sy, tx, ty);
+  };
+  it.each([
+    ['upright', {}, undefined, 1],
+    ['on a turned, scaled node', { rotation: 30, scaleX: 1.5, scaleY: 0.5 }, undefined, 1],
+    ['in a slot turned a quarter, mirrored, half faded', { opacity: 204 }, turned(90, -1, 1, 100, -50), 0.5],
+    ['in a slot on a mirrored node', { scaleX: -1 }, turned(-45, 2, 1, -30, 40), 0.25],
+  ] as const)('%s', (_what, node, within, opacity) => {
+    const [fast] = drawn(node, within, opacity, false);
+    const [moved] = drawn(node, within, opacity, true);
+    expect(fast.alpha).toBeCloseTo(moved.alpha, 6);
+    fast.corners.forEach((p, i) => {
+      expect(p.x).toBeCloseTo(moved.corners[i].x, 6);
+      expect(p.y).toBeCloseTo(moved.corners[i].y, 6);
+    });
+  });
+
+  it('a picture its transform takes out of view is not drawn, though its node is in view', () => {
+    expect(drawn({}, turned(0, 1, 1, 0, 0), 1, false)).toHaveLength(1);
+    expect(drawn({}, turned(0, 1, 1, W, 0), 1, false)).toHaveLength(0);
+  });
+
+  it('only a picture larger than a quarter of the view is cut to the part that shows; a tile at the edge draws whole', () => {
+    const edge = (name: string, w: number, h: number) => {
+      const root = new Node('root');
+      const n = sprite(name, { x: 0, y: H / 2, anchorX: 0.5, anchorY: 0.5 });
+      const s = n.getComponent(Sprite)!;
+      s.sizeMode = 'custom';
+      n.setContentSize(w, h);
+      root.addChild(n);
+      stage(root);
+      return draw().calls.find((c) => c.op === 'image')!;
+    };
+    // Centred on the left edge: half of the tile sticks out; the wall sticks out at both sides,
+    // and only the view and its 2 px margin of its 1,600 px are drawn.
+    expect(edge('tile', 118, 118).src).toEqual([0, 0, 40, 40]);
+    expect(edge('wall', 1600, 1200).src![2]).toBeCloseTo((40 * (W + 4)) / 1600, 6);
+  });
+});
