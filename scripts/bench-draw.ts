@@ -562,7 +562,7 @@ export interface DrawBenchOptions {
   phoneFrames: number;
 }
 
-export async function runDrawBench(opts: DrawBenchOptions = { rounds: 4, menuFrames: 60, runFrames: 120, phoneRounds: 2, phoneFrames: 300 }): Promise<void> {
+export async function runDrawBench(opts: DrawBenchOptions = { rounds: 6, menuFrames: 80, runFrames: 160, phoneRounds: 2, phoneFrames: 300 }): Promise<void> {
   const ran = await withBenchPages({ main: 'index.html', plain: 'scripts/drawBench/plain.html' }, async (browser, base) => {
     const game = await newSide(browser);
     const rec = await newSide(browser);

@@ -413,7 +413,9 @@ export class Renderer {
         sw *= b.k;
         sh *= b.k;
         bitmapRect = frame._bitmapRect;
-        if (!bitmapRect || bitmapRect[0] !== b.k) frame._bitmapRect = bitmapRect = boxedRect(b.k, sx, sy, sw, sh);
+        if (!bitmapRect || bitmapRect[0] !== b.k || bitmapRect[5] !== r.x || bitmapRect[6] !== r.y || bitmapRect[7] !== r.width || bitmapRect[8] !== r.height) {
+          frame._bitmapRect = bitmapRect = boxedRect(b.k, sx, sy, sw, sh, r);
+        }
       }
     }
     this.stats.images++;
@@ -528,18 +530,24 @@ export class Renderer {
 const zero = () => 0;
 
 /**
- * A frame's region in its bitmap, [k, x, y, w, h]. The list holds its numbers boxed (it began
- * with a non-number), so handing them to the canvas each frame allocates nothing.
+ * A frame's region in its bitmap, [k, x, y, w, h], and the region in the picture it was made from.
+ * The list holds its numbers boxed (it began with non-numbers), so handing them to the canvas each
+ * frame allocates nothing.
  */
-function boxedRect(k: number, x: number, y: number, w: number, h: number): readonly number[] {
-  const out = [null, null, null, null, null] as unknown as number[];
+function boxedRect(k: number, x: number, y: number, w: number, h: number, from: Rect): readonly number[] {
+  const out = [null, null, null, null, null, null, null, null, null] as unknown as number[];
   out[0] = k;
   out[1] = x;
   out[2] = y;
   out[3] = w;
   out[4] = h;
+  out[5] = from.x;
+  out[6] = from.y;
+  out[7] = from.width;
+  out[8] = from.height;
   return out;
 }
+
 const reportDebugFailure = (err: unknown) => platform.console.error('debug drawer failed:', err);
 
 /** CSS colour strings by colour (24 bits) and alpha (0 to 255), made once each. */

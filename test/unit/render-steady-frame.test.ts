@@ -12,6 +12,7 @@ import {
   Mask,
   Mat,
   Node,
+  Renderer,
   renderer,
   Scene,
   Sprite,
@@ -382,5 +383,35 @@ describe('a picture placed in one transform lands where the context, moved step 
     // and only the view and its 2 px margin of its 1,600 px are drawn.
     expect(edge('tile', 118, 118).src).toEqual([0, 0, 40, 40]);
     expect(edge('wall', 1600, 1200).src![2]).toBeCloseTo((40 * (W + 4)) / 1600, 6);
+  });
+});
+
+describe("a picture's region in its bitmap is kept only while it holds", () => {
+  afterEach(() => view.reset());
+
+  it('follows a refit to another scale and a region moved on the same picture', () => {
+    const own = new Renderer();
+    own.canvasFactory = (width, height) => ({ width, height, getContext: () => new FakeContext() }) as unknown as HTMLCanvasElement;
+    const source = { picture: 'atlas' } as unknown as CanvasImageSource;
+    own.bitmaps.add(source, 'atlas.svg', 1000, 500);
+    const f = SpriteFrame.fromSize('part', 100, 50, source);
+    f.rect.x = 200;
+    f.rect.y = 100;
+    const holder = sprite('holder', { x: W / 2, y: H / 2 });
+    stage(holder);
+    holder.getComponent(Sprite)!.spriteFrame = f;
+    const src = () => {
+      const ctx = new FakeContext();
+      const s = view.scale * view.pixelRatio;
+      own.draw(asCtx(ctx), new Mat(s, 0, 0, -s, 0, view.designHeight * s));
+      return ctx.calls.find((c) => c.op === 'image')!.src!.map((v) => Math.round(v * 1000) / 1000);
+    };
+    src(); // the bitmap is made
+    expect(src()).toEqual([200, 100, 100, 50]);
+    f.rect.x = 300;
+    expect(src()).toEqual([300, 100, 100, 50]);
+    view.setFrame(375, 667, 1); // half scale
+    src();
+    expect(src()).toEqual([150, 50, 50, 25]);
   });
 });
