@@ -5,7 +5,7 @@ import { director } from '../time/Director';
 import { Camera } from './Camera';
 import { Bitmaps } from './bitmaps';
 import { debugDraw, type DebugGraphics } from './debugDraw';
-import { Mask } from './Mask';
+import { enabledMasks, Mask } from './Mask';
 import { isRenderable, type RenderContext } from './Renderable';
 import type { SpriteFrame } from './SpriteFrame';
 import { view } from './view';
@@ -256,7 +256,7 @@ export class Renderer {
     const ctx = this.ctx;
     const comps = node.components;
     let masked = false;
-    for (let i = 0; i < comps.length; i++) {
+    for (let i = 0; enabledMasks.size !== 0 && i < comps.length; i++) {
       const c = comps[i];
       if (c instanceof Mask && c.enabledInHierarchy) {
         // The subtree is cut to the node's box: a box out of view hides all of it.
