@@ -1,12 +1,26 @@
 // The draw cost of the real game in headless Chromium at a phone's viewport, against its floor.
-// The production build is served locally; the page is held and stepped frame by frame through its
-// test handle with a fixed seed, on the main menu and then in a run dug by swipes. Each frame's
-// draw (the renderer's pass and the raster a one-pixel read waits for) is timed alone, and the
-// images that landed on the canvas are recorded. A plain page in the same browser then draws those
-// same images at the same sizes and places from bitmaps, with no scene graph. Prints one JSON
-// line per scene with both figures and the ratio game / plain; skips without Chromium.
+// The production build is served locally and opened in one browser three times, each page in a
+// context of its own (so a process of its own); a page not measured is frozen:
+// - the game, timed and never touched otherwise (wrapping its context's methods to record would
+//   change how its own code runs);
+// - the recorder, the same game stepped through the same frames with the same seed and swipes,
+//   whose context's methods are wrapped to record what reaches the canvas (images, fills, texts,
+//   clips, in order);
+// - the plain page, which draws the recorded frames with plain Canvas 2D code from bitmaps.
+// Three parts:
+// - held frames, on the main menu and in a run dug by swipes: each frame's draw (the renderer's
+//   pass and the raster a one-pixel read waits for) is timed alone, then the plain page draws the
+//   same frames, round by round, so both see the same conditions. The ten slowest run frames are
+//   listed with what they drew.
+// - heap: the JavaScript heap allocated per drawn frame (menu and run), by the devtools protocol's
+//   allocation sampling over 500 frames, collected objects included.
+// - the phone run: the CPU slowed 4x through the devtools protocol; the game's own loop runs while
+//   the page's bot digs, then the plain page's own loop replays the frames the game drew (the
+//   recorder steps to each), in turn; frame intervals, late frames and the work of each frame
+//   (logic, draw and a one-pixel read).
+// Prints JSON lines; skips without Chromium.
 import { pathToFileURL } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { withBenchPages } from './benchBrowser';
 import type { DrawnFrame } from './drawBench/recorded';
 
@@ -14,77 +28,164 @@ const VIEWPORT = { width: 390, height: 844 };
 const DEVICE_SCALE = 3;
 const DESIGN = { width: 750, height: 1334 };
 const UI = 'Canvas/UIRoot/';
+/** A frame later than this after the one before has missed a 45 fps step (22.2 ms) and a vsync. */
+const LATE_MS = 22.3;
+const THROTTLE = 4;
+const HEAP_FRAMES = 500;
+const SAMPLING_INTERVAL = 256;
 
-function stats(samples: number[]) {
+function quantiles(samples: number[], digits = 3) {
   const s = samples.slice().sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-  return { medianMs: Number(at(0.5).toFixed(3)), p99Ms: Number(at(0.99).toFixed(3)) };
+  const at = (q: number) => Number((s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))] : NaN).toFixed(digits));
+  return { medianMs: at(0.5), p95Ms: at(0.95), p99Ms: at(0.99) };
 }
 
-interface GameFrames {
-  samples: number[];
+const ratio = (a: number, b: number) => Number((a / b).toFixed(2));
+
+/** What the held frames of one scene gave, summed over the rounds. */
+interface Scene {
+  game: number[];
+  plain: number[];
   frames: DrawnFrame[];
-  texts: number;
-  /** Images from no known picture (tinted copies), left out of the plain page. */
+  /** Per frame: a second draw of it, timed with no step between, and the logic step before it. */
+  again: number[];
+  logic: number[];
+  stats: { nodes: number; renders: number; culled: number; rasterised: number }[];
+  /** Per round: game and plain medians and 99th percentiles. */
+  rounds: { game: ReturnType<typeof quantiles>; plain: ReturnType<typeof quantiles> }[];
   unmapped: number;
-  /** Images drawn wholly off the canvas. */
   offCanvas: number;
-  /** Images that landed, summed over the frames. */
-  landed: number;
 }
 
-/** Picture files by the index the recorded draws use, with their sizes in picture px. */
+function fresh(): Scene {
+  return { game: [], plain: [], frames: [], again: [], logic: [], stats: [], rounds: [], unmapped: 0, offCanvas: 0 };
+}
+
+/** Picture files by the index the recorded images use, with their sizes in picture px. */
 type Files = { file: string; width: number; height: number }[];
 
+/** Counts a frame's content: images, their canvas px, fill-texts, clips (the design-area clip left out). */
+function contentOf(f: DrawnFrame, size: { width: number; height: number }) {
+  let images = 0;
+  let pixels = 0;
+  let texts = 0;
+  let clips = 0;
+  for (const op of f.ops) {
+    if (op[0] === 'image') {
+      images++;
+      const [, , , , , , dx, dy, dw, dh, a, b, c, d, e, ff] = op;
+      if (b === 0 && c === 0) {
+        const xs = [a * dx + e, a * (dx + dw) + e];
+        const ys = [d * dy + ff, d * (dy + dh) + ff];
+        const w = Math.min(size.width, Math.max(...xs)) - Math.max(0, Math.min(...xs));
+        const h = Math.min(size.height, Math.max(...ys)) - Math.max(0, Math.min(...ys));
+        pixels += Math.max(0, w) * Math.max(0, h);
+      } else pixels += Math.abs(dw * dh * (a * d - b * c));
+    } else if (op[0] === 'text' && op[1] === 0) texts++;
+    else if (op[0] === 'clip') clips++;
+  }
+  return { images, pixels: Math.round(pixels), texts, masks: Math.max(0, clips - 1) };
+}
+
+/** Times `count` frames in the game page: each steps the game once (the page's bot digging when `dig`), times its draw, then a second draw of it. */
+async function timeFrames(page: Page, count: number, dig: boolean, out: Scene | null): Promise<number[]> {
+  const got = await page.evaluate(
+    ({ count, dig }) => {
+      const game = window.game!;
+      const ctx = (document.getElementById('game') as HTMLCanvasElement).getContext('2d')!;
+      const bot = (window as unknown as { benchDig: () => void }).benchDig;
+      const samples: number[] = [];
+      const again: number[] = [];
+      const logic: number[] = [];
+      const stats: { nodes: number; renders: number; culled: number; rasterised: number }[] = [];
+      for (let i = 0; i < count; i++) {
+        if (dig) bot();
+        const r0 = game.bitmaps().rasterised;
+        const l0 = performance.now();
+        game.director.step();
+        logic.push(performance.now() - l0);
+        const t0 = performance.now();
+        game.step(0);
+        ctx.getImageData(0, 0, 1, 1);
+        samples.push(performance.now() - t0);
+        const ds = game.drawStats();
+        stats.push({ nodes: ds.nodes, renders: ds.renders, culled: ds.culled, rasterised: game.bitmaps().rasterised - r0 });
+        const a0 = performance.now();
+        game.step(0);
+        ctx.getImageData(0, 0, 1, 1);
+        again.push(performance.now() - a0);
+      }
+      return { samples, again, logic, stats };
+    },
+    { count, dig },
+  );
+  if (out) {
+    out.game.push(...got.samples);
+    out.again.push(...got.again);
+    out.logic.push(...got.logic);
+    out.stats.push(...got.stats);
+  }
+  return got.samples;
+}
+
 /**
- * Runs `count` frames in the page: each steps the game once (with the digger's swipe when `dig`),
- * then times one draw, then draws it again recording what lands on the canvas.
+ * Steps the recorder page as the game page stepped (the bot digging each step when `dig`) and
+ * records the draw of each frame whose number is in `at` (all of the `count` frames when null).
  */
-async function playFrames(page: Page, count: number, dig: boolean, files: Files, out: GameFrames): Promise<void> {
+async function recordFrames(page: Page, count: number, dig: boolean, at: number[] | null, files: Files, out: Scene | null): Promise<DrawnFrame[]> {
   const known = files.map((f) => f.file);
   const got = await page.evaluate(
-    ({ count, dig, known, design }) => {
+    ({ count, dig, at, known, design }) => {
       const game = window.game!;
       const canvas = document.getElementById('game') as HTMLCanvasElement;
       const ctx = canvas.getContext('2d')!;
+      const bot = (window as unknown as { benchDig: () => void }).benchDig;
       const s = Math.min(canvas.width / design.width, canvas.height / design.height);
       const clip = { x0: (canvas.width - design.width * s) / 2, y0: (canvas.height - design.height * s) / 2 };
       const clipX1 = clip.x0 + design.width * s;
       const clipY1 = clip.y0 + design.height * s;
       const index = new Map<string, number>(known.map((f, i) => [f, i]));
       const newFiles: { file: string; width: number; height: number }[] = [];
-      const hero = game.find('Canvas/GameRoot/Map/Hero') as unknown as { y: number } | null;
-      const state = window as unknown as { benchDig?: { lastY: number; still: number; side: number; frame: number } };
-      const dig0 = (state.benchDig ??= { lastY: NaN, still: 0, side: 0, frame: 0 });
-      const samples: number[] = [];
-      const frames: { fills: unknown[]; draws: unknown[] }[] = [];
-      let texts = 0;
+      const frames: { ops: unknown[] }[] = [];
       let unmapped = 0;
       let offCanvas = 0;
-      let landed = 0;
-      for (let i = 0; i < count; i++) {
-        if (dig && hero) {
-          // Down every few frames; sideways when the hero has stood on the same row a while.
-          dig0.frame++;
-          if (hero.y === dig0.lastY) dig0.still++;
-          else dig0.still = 0;
-          dig0.lastY = hero.y;
-          if (dig0.still > 40) {
-            game.swipe(dig0.side++ % 2 ? 'left' : 'right', 'Canvas');
-            dig0.still = 0;
-          } else if (dig0.frame % 6 === 0) game.swipe('down', 'Canvas');
-        }
-        game.director.step();
-        const t0 = performance.now();
-        game.step(0);
-        ctx.getImageData(0, 0, 1, 1);
-        samples.push(performance.now() - t0);
-        // The same frame again, recording the images that land on the canvas.
-        const draws: unknown[] = [];
-        const fills: unknown[] = [];
-        const drawImage = ctx.drawImage;
-        const fillRect = ctx.fillRect;
-        const countText = () => void texts++;
+      const tf = () => {
+        const m = ctx.getTransform();
+        return [m.a, m.b, m.c, m.d, m.e, m.f];
+      };
+      const record = () => {
+        const ops: unknown[] = [];
+        let lastRect = [0, 0, 0, 0, 1, 0, 0, 1, 0, 0];
+        const saved = {
+          drawImage: ctx.drawImage,
+          fillRect: ctx.fillRect,
+          fillText: ctx.fillText,
+          strokeText: ctx.strokeText,
+          save: ctx.save,
+          restore: ctx.restore,
+          rect: ctx.rect,
+          clip: ctx.clip,
+        };
+        const text = (stroke: number) =>
+          function (this: CanvasRenderingContext2D, t: string, x: number, y: number) {
+            const style = stroke ? ctx.strokeStyle : ctx.fillStyle;
+            ops.push([
+              'text',
+              stroke,
+              t,
+              x,
+              y,
+              ...tf(),
+              ctx.globalAlpha,
+              ctx.font,
+              ctx.textAlign,
+              ctx.textBaseline,
+              typeof style === 'string' ? style : '#000',
+              ctx.lineWidth,
+              ctx.lineJoin,
+            ]);
+            return (stroke ? saved.strokeText : saved.fillText).call(this, t, x, y);
+          };
         Object.assign(ctx, {
           drawImage(this: CanvasRenderingContext2D, src: CanvasImageSource, ...a: number[]) {
             const p = game.pictureOf(src);
@@ -102,7 +203,8 @@ async function playFrames(page: Page, count: number, dig: boolean, files: Files,
                   newFiles.push({ file: p.file, width: p.width, height: p.height });
                 }
                 const k = p.k;
-                draws.push([
+                ops.push([
+                  'image',
                   f,
                   sx / k,
                   sy / k,
@@ -121,45 +223,91 @@ async function playFrames(page: Page, count: number, dig: boolean, files: Files,
                   ctx.globalAlpha,
                   ctx.globalCompositeOperation === 'lighter' ? 1 : 0,
                 ]);
-                landed++;
               }
             }
-            return (drawImage as (...x: unknown[]) => void).call(this, src, ...a);
+            return (saved.drawImage as (...x: unknown[]) => void).call(this, src, ...a);
           },
           fillRect(this: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
-            const m = ctx.getTransform();
             const style = ctx.fillStyle;
             // A gradient or a pattern cannot cross to the plain page: its type tag stands in, which no colour matches.
-            fills.push([x, y, w, h, m.a, m.b, m.c, m.d, m.e, m.f, typeof style === 'string' ? style : Object.prototype.toString.call(style)]);
-            return fillRect.call(this, x, y, w, h);
+            ops.push(['fill', x, y, w, h, ...tf(), ctx.globalAlpha, typeof style === 'string' ? style : Object.prototype.toString.call(style)]);
+            return saved.fillRect.call(this, x, y, w, h);
           },
-          fillText: countText,
-          strokeText: countText,
+          fillText: text(0),
+          strokeText: text(1),
+          save(this: CanvasRenderingContext2D) {
+            ops.push(['save']);
+            return saved.save.call(this);
+          },
+          restore(this: CanvasRenderingContext2D) {
+            ops.push(['restore']);
+            return saved.restore.call(this);
+          },
+          rect(this: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
+            lastRect = [x, y, w, h, ...tf()];
+            return saved.rect.call(this, x, y, w, h);
+          },
+          clip(this: CanvasRenderingContext2D) {
+            ops.push(['clip', ...lastRect]);
+            return (saved.clip as () => void).call(this);
+          },
         });
         try {
           game.step(0);
         } finally {
-          for (const k of ['drawImage', 'fillRect', 'fillText', 'strokeText']) delete (ctx as unknown as Record<string, unknown>)[k];
+          for (const k of Object.keys(saved)) delete (ctx as unknown as Record<string, unknown>)[k];
         }
-        // Its raster is done now, not in the next frame's timing.
-        ctx.getImageData(0, 0, 1, 1);
-        frames.push({ fills, draws });
+        frames.push({ ops });
+      };
+      if (at) {
+        for (const target of at) {
+          while (game.frames() < target) {
+            if (dig) bot();
+            game.director.step();
+          }
+          record();
+        }
+      } else {
+        for (let i = 0; i < count; i++) {
+          if (dig) bot();
+          game.director.step();
+          record();
+        }
       }
-      return { samples, frames, newFiles, texts, unmapped, offCanvas, landed };
+      return { frames, newFiles, unmapped, offCanvas };
     },
-    { count, dig, known, design: DESIGN },
+    { count, dig, at, known, design: DESIGN },
   );
   files.push(...got.newFiles);
-  out.samples.push(...got.samples);
-  out.frames.push(...(got.frames as DrawnFrame[]));
-  out.texts += got.texts;
-  out.unmapped += got.unmapped;
-  out.offCanvas += got.offCanvas;
-  out.landed += got.landed;
+  const frames = got.frames as DrawnFrame[];
+  if (out) {
+    out.frames.push(...frames);
+    out.unmapped += got.unmapped;
+    out.offCanvas += got.offCanvas;
+  }
+  return frames;
 }
 
-function fresh(): GameFrames {
-  return { samples: [], frames: [], texts: 0, unmapped: 0, offCanvas: 0, landed: 0 };
+/** Steps the recorder page as the game page stepped, without drawing (the heap sampling's frames). */
+async function mirrorSteps(page: Page, count: number, dig: boolean): Promise<void> {
+  await page.evaluate(
+    ({ count, dig }) => {
+      const bot = (window as unknown as { benchDig: () => void }).benchDig;
+      for (let i = 0; i < count; i++) {
+        if (dig) bot();
+        window.game!.director.step();
+      }
+    },
+    { count, dig },
+  );
+}
+
+/** Where a game page stands: its frame number and the hero's place and state. */
+async function standing(side: Side): Promise<{ frame: number; hero: string }> {
+  return side.page.evaluate(() => {
+    const h = window.game!.info('Canvas/GameRoot/Map/Hero');
+    return { frame: window.game!.frames(), hero: JSON.stringify([h?.x, h?.y, h?.activeInHierarchy]) };
+  });
 }
 
 /**
@@ -188,13 +336,192 @@ async function settleBitmaps(page: Page): Promise<void> {
   });
 }
 
-async function playGame(browser: Browser, base: string, menuFrames: number, runFrames: number) {
-  const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+/**
+ * Times every animation frame of the page from the start of its callbacks to the end of a
+ * one-pixel read of its canvas after them, with the logic time the game reports into it.
+ */
+const FRAME_METER = `(() => {
+  const m = { on: false, skip: 0, ts: [], work: [], logic: [], steps: [], images: [], at: [], draw: [], logicNow: 0, stepsNow: 0 };
+  window.__frameMeter = m;
+  const raf = window.requestAnimationFrame.bind(window);
+  let canvas = null;
+  window.requestAnimationFrame = (cb) => raf((ts) => {
+    if (!m.on) return cb(ts);
+    const t0 = performance.now();
+    m.logicNow = 0;
+    m.stepsNow = 0;
+    cb(ts);
+    canvas ??= document.querySelector('canvas');
+    canvas.getContext('2d').getImageData(0, 0, 1, 1);
+    const t1 = performance.now();
+    if (m.skip > 0) { m.skip--; return; }
+    m.ts.push(ts); m.work.push(t1 - t0); m.logic.push(m.logicNow); m.steps.push(m.stepsNow);
+    if (window.game) { const d = window.game.drawStats(); m.images.push(d.images); m.draw.push(d.ms); m.at.push(window.game.frames()); }
+    else if (window.plainDrawMs !== undefined) m.draw.push(window.plainDrawMs);
+  });
+})();`;
+
+/**
+ * The page's bot, one call before each logic step: down every 6 steps, sideways when the hero
+ * has stood on one row for 40 steps. Both game pages run it at the same steps, so they dig alike.
+ */
+const DIG_BOT = `(() => {
+  const s = { lastY: NaN, still: 0, side: 0, step: 0 };
+  window.benchDig = () => {
+    const g = window.game;
+    const hero = g.find('Canvas/GameRoot/Map/Hero');
+    if (!hero) return;
+    s.step++;
+    if (hero.y === s.lastY) s.still++;
+    else s.still = 0;
+    s.lastY = hero.y;
+    if (s.still > 40) {
+      g.swipe(s.side++ % 2 ? 'left' : 'right', 'Canvas');
+      s.still = 0;
+    } else if (s.step % 6 === 0) g.swipe('down', 'Canvas');
+  };
+})();`;
+
+interface Meter {
+  on: boolean;
+  skip: number;
+  ts: number[];
+  work: number[];
+  logic: number[];
+  steps: number[];
+  images: number[];
+  /** The game's frame number at each frame drawn, and its renderer's time (the draw's calls, not the raster). */
+  at: number[];
+  draw: number[];
+}
+
+interface Side {
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function newSide(browser: Browser): Promise<Side & { context: BrowserContext }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE });
   // The bench runs under tsx, whose function names call a helper the page lacks.
-  await page.addInitScript('window.__name = (f) => f');
-  // A later launch: the logo and the menu, no intro.
+  await context.addInitScript('window.__name = (f) => f');
+  await context.addInitScript(FRAME_METER);
+  await context.addInitScript(DIG_BOT);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** Frozen, a page runs no task and no frame, so it takes nothing from the one measured. */
+async function freeze(side: Side, on: boolean): Promise<void> {
+  await side.cdp.send('Page.setWebLifecycleState', { state: on ? 'frozen' : 'active' });
+}
+
+async function throttle(side: Side, rate: number): Promise<void> {
+  await side.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Collects `frames` frames of the page's own loop (after `skip` more), run by `start` and ended by `stop`. */
+async function meterFrames(side: Side, frames: number, skip: number, start: () => Promise<void>, stop: () => Promise<void>): Promise<Meter> {
+  await side.page.evaluate((skip) => {
+    const m = (window as unknown as { __frameMeter: Meter }).__frameMeter;
+    Object.assign(m, { on: true, skip, ts: [], work: [], logic: [], steps: [], images: [], at: [], draw: [] });
+  }, skip);
+  await start();
+  await side.page.waitForFunction((n) => (window as unknown as { __frameMeter: Meter }).__frameMeter.ts.length >= n, frames, {
+    polling: 250,
+    timeout: 120_000,
+  });
+  await stop();
+  return side.page.evaluate(() => {
+    const m = (window as unknown as { __frameMeter: Meter }).__frameMeter;
+    m.on = false;
+    return m;
+  });
+}
+
+interface PhoneSide {
+  intervals: number[];
+  work: number[];
+  logic: number[];
+  /** Images drawn per frame: the game's count, the plain page's recorded images. */
+  images: number[];
+  /** The game's renderer time per frame. */
+  draw: number[];
+  steps: number;
+  spanMs: number;
+}
+
+function addMeter(to: PhoneSide, m: Meter, frames: number): void {
+  const n = Math.min(frames, m.ts.length);
+  for (let i = 1; i < n; i++) to.intervals.push(m.ts[i] - m.ts[i - 1]);
+  to.work.push(...m.work.slice(0, n));
+  to.logic.push(...m.logic.slice(0, n));
+  for (let i = 0; i < n; i++) to.steps += m.steps[i];
+  to.spanMs += m.ts[n - 1] - m.ts[0];
+}
+
+function phoneLine(page: string, s: PhoneSide) {
+  const late = s.intervals.filter((v) => v > LATE_MS).length;
+  return {
+    page,
+    frames: s.work.length,
+    intervals: quantiles(s.intervals, 1),
+    lateShare: Number(((100 * late) / s.intervals.length).toFixed(1)),
+    work: quantiles(s.work, 2),
+    imagesPerFrame: Number((s.images.reduce((a, b) => a + b, 0) / s.images.length).toFixed(1)),
+    draw: quantiles(s.draw, 2),
+    ...(page === 'game' ? { logic: quantiles(s.logic, 2), stepsPerSecond: Number(((1000 * s.steps) / s.spanMs).toFixed(1)) } : {}),
+  };
+}
+
+/**
+ * The allocation sampling over `frames` held frames: each steps the game (with the digger when
+ * `dig`) and draws it. Bytes are summed under the two named functions that do each half.
+ */
+async function heapPerFrame(side: Side, frames: number, dig: boolean): Promise<{ draw: number; logic: number }> {
+  await side.cdp.send('HeapProfiler.enable');
+  await side.cdp.send('HeapProfiler.collectGarbage');
+  await side.cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: SAMPLING_INTERVAL,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  await side.page.evaluate(
+    ({ frames, dig }) => {
+      const game = window.game!;
+      const bot = (window as unknown as { benchDig: () => void }).benchDig;
+      function benchLogicStep(): void {
+        if (dig) bot();
+        game.director.step();
+      }
+      function benchDrawFrame(): void {
+        game.step(0);
+      }
+      for (let i = 0; i < frames; i++) {
+        benchLogicStep();
+        benchDrawFrame();
+      }
+    },
+    { frames, dig },
+  );
+  const { profile } = await side.cdp.send('HeapProfiler.stopSampling');
+  await side.cdp.send('HeapProfiler.disable');
+  type ProfileNode = { callFrame: { functionName: string }; selfSize: number; children: ProfileNode[] };
+  const sums = { benchDrawFrame: 0, benchLogicStep: 0 };
+  const walk = (n: ProfileNode, under: keyof typeof sums | null) => {
+    const name = n.callFrame.functionName;
+    const here = name === 'benchDrawFrame' || name === 'benchLogicStep' ? name : under;
+    if (here) sums[here] += n.selfSize;
+    for (const c of n.children) walk(c, here);
+  };
+  walk(profile.head, null);
+  return { draw: Math.round(sums.benchDrawFrame / frames), logic: Math.round(sums.benchLogicStep / frames) };
+}
+
+/** Opens the game on a later launch (the logo and the menu, no intro), held, with seed 1, and brings it to the menu. */
+async function openGame(side: Side, base: string, errors: string[]): Promise<void> {
+  const page = side.page;
+  page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript(() => localStorage.setItem('StartedGame', '1'));
   await page.goto(base);
   await page.waitForFunction(() => window.gameReady === true || window.gameError !== undefined, null, { timeout: 30_000 });
@@ -211,87 +538,251 @@ async function playGame(browser: Browser, base: string, menuFrames: number, runF
   }, UI);
   await stepUntil(page, 'the calendar closing', { [`${UI}DialogRoot/7Days`]: false }, 60);
   await settleBitmaps(page);
-  const files: Files = [];
-  const menu = fresh();
-  await playFrames(page, 30, false, files, fresh());
-  await playFrames(page, menuFrames, false, files, menu);
+}
 
-  await page.evaluate((ui) => window.game!.click(ui + 'FormRoot/MainMenu/MainButton/Play'), UI);
-  await stepUntil(page, 'the run starting', { [`${UI}FormRoot/MainMenu`]: false }, 120);
-  // Nothing hurts the hero, so every run digs the same frames.
-  await page.evaluate(() => {
+/** From the menu into a run where nothing hurts the hero, so every run digs the same frames. */
+async function startRun(side: Side): Promise<void> {
+  await side.page.evaluate((ui) => window.game!.click(ui + 'FormRoot/MainMenu/MainButton/Play'), UI);
+  await stepUntil(side.page, 'the run starting', { [`${UI}FormRoot/MainMenu`]: false }, 120);
+  await side.page.evaluate(() => {
     const hero = window.game!.find('Canvas/GameRoot/Map/Hero');
     const c = hero?.components.find((x) => 'isTestAndCannotAttacked' in x) as { isTestAndCannotAttacked: boolean } | undefined;
     if (!c) throw new Error('no hero');
     c.isTestAndCannotAttacked = true;
   });
-  const run = fresh();
-  // The first rows dug load the tower's pictures; then the timed frames.
-  await playFrames(page, 90, true, files, fresh());
-  await settleBitmaps(page);
-  await playFrames(page, runFrames, true, files, run);
-  const bitmaps = await page.evaluate(() => window.game!.bitmaps());
-  const size = await page.evaluate(() => {
-    const c = document.getElementById('game') as HTMLCanvasElement;
-    return { width: c.width, height: c.height };
-  });
-  await page.close();
-  if (errors.length) throw new Error(`draw bench: the game page threw: ${errors.join('; ')}`);
-  return { menu, run, files, size, bitmaps };
 }
 
-async function playPlain(browser: Browser, base: string, files: Files, size: { width: number; height: number }, scenes: DrawnFrame[][]): Promise<number[][]> {
-  const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE });
-  await page.goto(new URL('scripts/drawBench/plain.html', base).href);
-  await page.waitForFunction(() => window.plain !== undefined);
-  const k = Math.min(size.width / DESIGN.width, size.height / DESIGN.height);
-  const clip: [number, number, number, number] = [
-    (size.width - DESIGN.width * k) / 2,
-    (size.height - DESIGN.height * k) / 2,
-    DESIGN.width * k,
-    DESIGN.height * k,
-  ];
-  await page.evaluate(({ files, k, size }) => window.plain!.load(files, k, size), { files, k, size });
-  const out: number[][] = [];
-  for (const frames of scenes) {
-    await page.evaluate(({ frames, k, clip }) => window.plain!.measure(frames.slice(0, 30), k, clip), { frames, k, clip });
-    out.push(await page.evaluate(({ frames, k, clip }) => window.plain!.measure(frames, k, clip), { frames, k, clip }));
-  }
-  await page.close();
-  return out;
+export interface DrawBenchOptions {
+  /** Rounds of held frames per scene, and frames per round in the menu and in a run. */
+  rounds: number;
+  menuFrames: number;
+  runFrames: number;
+  /** Phone run: rounds (each the game, then the plain page) and frames each side per round. */
+  phoneRounds: number;
+  phoneFrames: number;
 }
 
-export async function runDrawBench(menuFrames = 240, runFrames = 480): Promise<void> {
+export async function runDrawBench(opts: DrawBenchOptions = { rounds: 6, menuFrames: 80, runFrames: 160, phoneRounds: 2, phoneFrames: 300 }): Promise<void> {
   const ran = await withBenchPages({ main: 'index.html', plain: 'scripts/drawBench/plain.html' }, async (browser, base) => {
-    const game = await playGame(browser, base, menuFrames, runFrames);
-    const [menuPlain, runPlain] = await playPlain(browser, base, game.files, game.size, [game.menu.frames, game.run.frames]);
-    for (const [scene, g, plain] of [
-      ['menu', game.menu, menuPlain],
-      ['run', game.run, runPlain],
+    const game = await newSide(browser);
+    const rec = await newSide(browser);
+    const plain = await newSide(browser);
+    const errors: string[] = [];
+    await openGame(game, base, errors);
+    await freeze(game, true);
+    await openGame(rec, base, errors);
+    await freeze(rec, true);
+    await plain.page.goto(new URL('scripts/drawBench/plain.html', base).href);
+    await plain.page.waitForFunction(() => window.plain !== undefined);
+    await freeze(plain, true);
+    const size = await game.page.evaluate(() => {
+      const c = document.getElementById('game') as HTMLCanvasElement;
+      return { width: c.width, height: c.height };
+    });
+    const k = Math.min(size.width / DESIGN.width, size.height / DESIGN.height);
+    const files: Files = [];
+    let plainFiles = 0;
+    /** Runs `work` with only `side` awake. */
+    const alone = async <T>(side: Side, work: () => Promise<T>): Promise<T> => {
+      await freeze(side, false);
+      try {
+        return await work();
+      } finally {
+        await freeze(side, true);
+      }
+    };
+    const plainLoad = () =>
+      plain.page
+        .evaluate(({ files, k, size }) => window.plain!.load(files, k, size), { files: files.slice(plainFiles), k, size })
+        .then(() => {
+          plainFiles = files.length;
+        });
+
+    /** Rounds of held frames: the game times them, the recorder records them, then the plain page draws the same. */
+    const heldRounds = async (scene: Scene, perRound: number, dig: boolean) => {
+      for (let r = 0; r < opts.rounds; r++) {
+        const g = await alone(game, () => timeFrames(game.page, perRound, dig, scene));
+        const frames = await alone(rec, () => recordFrames(rec.page, perRound, dig, null, files, scene));
+        const p = await alone(plain, async () => {
+          await plainLoad();
+          await plain.page.evaluate(({ frames, k }) => window.plain!.measure(frames.slice(0, 20), k), { frames, k });
+          return plain.page.evaluate(({ frames, k }) => window.plain!.measure(frames, k), { frames, k });
+        });
+        scene.plain.push(...p);
+        scene.rounds.push({ game: quantiles(g), plain: quantiles(p) });
+      }
+    };
+    /** Both game pages through the same frames untimed, one after the other. */
+    const both = async (count: number, dig: boolean) => {
+      await alone(game, () => timeFrames(game.page, count, dig, null));
+      await alone(rec, () => recordFrames(rec.page, count, dig, null, files, null));
+    };
+
+    // The logo waits for loads, so the recorder may reach the menu some frames later; from there both step alike.
+    const offset = (await alone(rec, () => standing(rec))).frame - (await alone(game, () => standing(game))).frame;
+    const inStep = async () => {
+      const [g, r] = [await alone(game, () => standing(game)), await alone(rec, () => standing(rec))];
+      return r.frame - g.frame === offset && r.hero === g.hero;
+    };
+    const menu = fresh();
+    await both(30, false);
+    await heldRounds(menu, opts.menuFrames, false);
+    const menuHeap = await alone(game, () => heapPerFrame(game, HEAP_FRAMES, false));
+    await alone(rec, () => mirrorSteps(rec.page, HEAP_FRAMES, false));
+
+    for (const side of [game, rec]) await alone(side, () => startRun(side));
+    const run = fresh();
+    // The first rows dug load the tower's pictures; then the timed frames.
+    await both(90, true);
+    for (const side of [game, rec]) await alone(side, () => settleBitmaps(side.page));
+    await heldRounds(run, opts.runFrames, true);
+    const runHeap = await alone(game, () => heapPerFrame(game, HEAP_FRAMES, true));
+    await alone(rec, () => mirrorSteps(rec.page, HEAP_FRAMES, true));
+    const bitmaps = await alone(game, () => game.page.evaluate(() => window.game!.bitmaps()));
+    const stepped = await inStep();
+
+    for (const [name, sc, heap] of [
+      ['menu', menu, menuHeap],
+      ['run', run, runHeap],
     ] as const) {
-      const gs = stats(g.samples);
-      const ps = stats(plain);
-      const n = g.frames.length;
+      const g = quantiles(sc.game);
+      const p = quantiles(sc.plain);
+      const n = sc.frames.length;
+      const content = sc.frames.map((f) => contentOf(f, size));
+      const per = (key: 'images' | 'texts' | 'masks') => Number((content.reduce((sum, c) => sum + c[key], 0) / n).toFixed(1));
       console.log(
         JSON.stringify({
           bench: 'draw-game',
-          scene,
+          scene: name,
           browser: 'headless chromium',
           viewport: `${VIEWPORT.width}x${VIEWPORT.height}@${DEVICE_SCALE}`,
-          canvas: `${game.size.width}x${game.size.height}`,
+          canvas: `${size.width}x${size.height}`,
           frames: n,
-          game: gs,
-          plain: ps,
-          ratioMedian: Number((gs.medianMs / ps.medianMs).toFixed(2)),
-          gameP99OverPlainMedian: Number((gs.p99Ms / ps.medianMs).toFixed(2)),
-          goal: { ratioMedian: 1.3, gameP99OverPlainMedian: 2 },
-          imagesLandedPerFrame: Number((g.landed / n).toFixed(1)),
-          imagesOffCanvasPerFrame: Number((g.offCanvas / n).toFixed(1)),
-          imagesUnmappedPerFrame: Number((g.unmapped / n).toFixed(1)),
-          textsPerFrame: Number((g.texts / n).toFixed(1)),
+          rounds: opts.rounds,
+          game: g,
+          plain: p,
+          ratioMedian: ratio(g.medianMs, p.medianMs),
+          ratioP99: ratio(g.p99Ms, p.p99Ms),
+          gameP99OverPlainMedian: ratio(g.p99Ms, p.medianMs),
+          perRound: sc.rounds.map((r) => ({ median: ratio(r.game.medianMs, r.plain.medianMs), p99: ratio(r.game.p99Ms, r.plain.p99Ms) })),
+          heapPerDrawnFrameBytes: heap.draw,
+          heapPerLogicStepBytes: heap.logic,
+          goal: { ratioMedian: 1.2, ratioP99: 1.2, heapPerDrawnFrameBytes: 2048 },
+          imagesPerFrame: per('images'),
+          textsPerFrame: per('texts'),
+          masksPerFrame: per('masks'),
+          imagesOffCanvasPerFrame: Number((sc.offCanvas / n).toFixed(1)),
+          imagesUnmappedPerFrame: Number((sc.unmapped / n).toFixed(1)),
+          recorderInStep: stepped,
+          bitmaps,
         }),
       );
     }
+    // The slowest run frames, with what they drew: a frame slow again when drawn a second time is slow in itself.
+    const order = run.game.map((_ms, i) => i).sort((a, b) => run.game[b] - run.game[a]);
+    const slowest = order.slice(0, 10).map((i) => ({
+      frame: i,
+      ms: Number(run.game[i].toFixed(2)),
+      againMs: Number(run.again[i].toFixed(2)),
+      logicMs: Number(run.logic[i].toFixed(2)),
+      ...contentOf(run.frames[i], size),
+      ...run.stats[i],
+    }));
+    const mid = order[Math.floor(order.length / 2)];
+    console.log(
+      JSON.stringify({
+        bench: 'draw-game-slowest',
+        scene: 'run',
+        medianFrame: { ms: Number(run.game[mid].toFixed(2)), ...contentOf(run.frames[mid], size), ...run.stats[mid] },
+        slowest,
+      }),
+    );
+
+    // The phone run: the CPU slowed, each page's own loop, in turn.
+    const phone: Record<'game' | 'plain', PhoneSide> = {
+      game: { intervals: [], work: [], logic: [], images: [], draw: [], steps: 0, spanMs: 0 },
+      plain: { intervals: [], work: [], logic: [], images: [], draw: [], steps: 0, spanMs: 0 },
+    };
+    await alone(game, () =>
+      game.page.evaluate(() => {
+        // The page's bot digs before each logic step the loop runs; the step's time goes to the meter.
+        const g = window.game!;
+        const m = (window as unknown as { __frameMeter: { logicNow: number; stepsNow: number } }).__frameMeter;
+        const bot = (window as unknown as { benchDig: () => void }).benchDig;
+        const d = g.director;
+        const step = d.step.bind(d);
+        d.step = () => {
+          bot();
+          const t0 = performance.now();
+          step();
+          m.logicNow += performance.now() - t0;
+          m.stepsNow++;
+        };
+      }),
+    );
+    for (let r = 0; r < opts.phoneRounds; r++) {
+      const { gm, upTo } = await alone(game, async () => {
+        await throttle(game, THROTTLE);
+        try {
+          const gm = await meterFrames(
+            game,
+            opts.phoneFrames,
+            30,
+            () => game.page.evaluate(() => window.game!.hold(false)),
+            () => game.page.evaluate(() => window.game!.hold(true)),
+          );
+          return { gm, upTo: await game.page.evaluate(() => window.game!.frames()) };
+        } finally {
+          await throttle(game, 1);
+        }
+      });
+      addMeter(phone.game, gm, opts.phoneFrames);
+      phone.game.images.push(...gm.images.slice(0, opts.phoneFrames));
+      phone.game.draw.push(...gm.draw.slice(0, opts.phoneFrames));
+      // The recorder steps as the game did and records each frame the game drew (and those it skipped).
+      const drawn = gm.at.slice(0, opts.phoneFrames).map((f) => f + offset);
+      const frames = await alone(rec, () => recordFrames(rec.page, 0, true, drawn, files, null));
+      await alone(rec, () => mirrorSteps(rec.page, upTo + offset - drawn[drawn.length - 1], true));
+      const pm = await alone(plain, async () => {
+        await plainLoad();
+        await throttle(plain, THROTTLE);
+        try {
+          return await meterFrames(
+            plain,
+            opts.phoneFrames,
+            30,
+            () => plain.page.evaluate(({ frames, k }) => window.plain!.play(frames, k), { frames, k }),
+            () => plain.page.evaluate(() => window.plain!.stop()),
+          );
+        } finally {
+          await throttle(plain, 1);
+        }
+      });
+      addMeter(phone.plain, pm, opts.phoneFrames);
+      phone.plain.images.push(...frames.map((f) => contentOf(f, size).images));
+      phone.plain.draw.push(...pm.draw.slice(0, opts.phoneFrames));
+    }
+    const g = phoneLine('game', phone.game);
+    const p = phoneLine('plain', phone.plain);
+    const phoneInStep = await inStep();
+    console.log(
+      JSON.stringify({
+        bench: 'draw-phone',
+        scene: 'run',
+        cpuThrottle: THROTTLE,
+        rounds: opts.phoneRounds,
+        lateMs: LATE_MS,
+        game: g,
+        plain: p,
+        lateShareOverPlain: Number((g.lateShare - p.lateShare).toFixed(1)),
+        workP95Ratio: ratio(g.work.p95Ms, p.work.p95Ms),
+        goal: { lateShareOverPlain: 1, workP95Ratio: 1.2 },
+        recorderInStep: phoneInStep,
+      }),
+    );
+    for (const side of [game, rec, plain]) await freeze(side, false);
+    for (const side of [game, rec, plain]) await side.context.close();
+    if (errors.length) throw new Error(`draw bench: a game page threw: ${errors.join('; ')}`);
     return true;
   });
   if (!ran) console.log(JSON.stringify({ bench: 'draw-game', skipped: 'no Chromium found (set CHROMIUM_PATH)' }));

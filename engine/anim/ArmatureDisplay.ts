@@ -7,7 +7,7 @@ import type { RenderContext, Renderable } from '../render/Renderable';
 import type { SpriteFrame } from '../render/SpriteFrame';
 import { AdvanceSystem } from '../time/AdvanceSystem';
 import { director } from '../time/Director';
-import { Armature } from './Armature';
+import { Armature, type Slot } from './Armature';
 import type { ArmatureAtlas, ArmatureSkeleton, AnimationData } from './ArmatureAssets';
 
 export const ArmatureEventType = {
@@ -269,11 +269,18 @@ export class ArmatureDisplay extends Component implements Renderable {
 
   /** The box around every slot picture that shows, in the node's space (y up). */
   getDrawBounds(out: Rect): Rect | null {
+    const arm = this.run.armature;
+    if (!arm) return null;
     let x0 = Infinity;
     let y0 = Infinity;
     let x1 = -Infinity;
     let y1 = -Infinity;
-    this.shownSlots((m, frame) => {
+    const slots = arm.slots;
+    for (let i = 0; i < slots.length; i++) {
+      const s = slots[i];
+      const frame = this.shownFrame(s);
+      if (!frame) continue;
+      const m = s.matrix;
       // the slot's matrix flipped into the node's y-up space, as the drawing applies it
       flipped.a = m.a;
       flipped.b = -m.b;
@@ -286,7 +293,7 @@ export class ArmatureDisplay extends Component implements Renderable {
       y0 = Math.min(y0, b.y);
       x1 = Math.max(x1, b.xMax);
       y1 = Math.max(y1, b.yMax);
-    });
+    }
     if (x0 > x1) return null;
     out.x = x0;
     out.y = y0;
@@ -295,43 +302,49 @@ export class ArmatureDisplay extends Component implements Renderable {
     return out;
   }
 
-  /** Each slot that shows a picture now, back to front: its matrix (armature space, y down), picture and opacity. */
-  private shownSlots(visit: (m: Mat, frame: SpriteFrame, opacity: number) => void): void {
-    const arm = this.run.armature;
-    const atlas = this._atlas;
-    if (!arm || !atlas) return;
-    for (const s of arm.slots) {
-      const name = s.displayName;
-      if (!name || s.pose.opacity <= 0) continue;
-      const frame = atlas.getFrame(name);
-      if (frame) visit(s.matrix, frame, s.pose.opacity);
-    }
+  /** The picture a slot shows now, or null. */
+  private shownFrame(s: Slot): SpriteFrame | null {
+    const name = s.displayName;
+    if (!name || s.pose.opacity <= 0 || !this._atlas) return null;
+    return this._atlas.getFrame(name);
   }
 
   /** Draws the slots back to front with their pictures, offsets, turns, scales and opacities. */
   render(rc: RenderContext): void {
-    const ctx = rc.ctx;
-    this.shownSlots((m, frame, opacity) => {
-      ctx.save();
-      // armature space has y down, the node's space y up: flip in, flip out
-      ctx.transform(m.a, -m.b, -m.c, m.d, m.tx, -m.ty);
-      ctx.globalAlpha = rc.opacity * opacity;
-      rc.drawFrame(frame, -frame.width / 2, -frame.height / 2, frame.width, frame.height);
-      ctx.restore();
-    });
+    const arm = this.run.armature;
+    if (!arm || !this._atlas) return;
+    const slots = arm.slots;
+    for (let i = 0; i < slots.length; i++) {
+      const s = slots[i];
+      const frame = this.shownFrame(s);
+      if (!frame) continue;
+      const m = s.matrix;
+      // armature space has y down, the node's space y up: the slot's matrix flipped in
+      slotMat.a = m.a;
+      slotMat.b = -m.b;
+      slotMat.c = -m.c;
+      slotMat.d = m.d;
+      slotMat.tx = m.tx;
+      slotMat.ty = -m.ty;
+      rc.drawFrame(frame, -frame.width / 2, -frame.height / 2, frame.width, frame.height, slotMat, s.pose.opacity);
+    }
   }
 }
 
 const flipped = new Mat();
+const slotMat = new Mat();
 const slotBox = new Rect();
 
-function inRunningScene(node: Node | undefined): boolean {
+/**
+ * Advances every armature display each step, after the updates and before the collision pass:
+ * those enabled in the running scene. (The test is written out here: a bundler inlines a function
+ * used once as a function expression, a closure made for each display at each step.)
+ */
+export const armatureSystem = new AdvanceSystem<ArmatureDisplay>(200, (d) => {
+  if (!d.enabled || d.node._toDestroy) return false;
   const scene = director.getScene();
-  if (!scene || !node) return false;
-  for (let p: Node | null = node; p; p = p.parent) if (p === scene) return true;
+  if (!scene) return false;
+  for (let p: Node | null = d.node; p; p = p.parent) if (p === scene) return true;
   return false;
-}
-
-/** Advances every armature display each step, after the updates and before the collision pass. */
-export const armatureSystem = new AdvanceSystem<ArmatureDisplay>(200, (d) => d.enabled && !d.node._toDestroy && inRunningScene(d.node));
+});
 director.addSystem(armatureSystem);

@@ -1,7 +1,7 @@
 import { Asset } from '../assets/Asset';
 import { assets } from '../assets/Assets';
 import { Component } from '../core/Component';
-import { Color, Vec2 } from '../core/math';
+import { Color, Mat, Vec2 } from '../core/math';
 import { Random } from '../platform/Random';
 import type { RenderContext, Renderable } from '../render/Renderable';
 import type { SpriteFrame } from '../render/SpriteFrame';
@@ -128,6 +128,8 @@ interface ParticleRun {
   owed: number;
 }
 const particleRuns = new WeakMap<ParticleSystem, ParticleRun>();
+/** Scratch for the draw's way back from the node's space to the scene's. */
+const worldScratch = new Mat();
 
 // Looks only: their own sequence, so bursts never shift the game's random draws.
 const looks = new Random(20270101);
@@ -290,7 +292,7 @@ export class ParticleSystem extends Component implements Renderable {
     const ctx = rc.ctx;
     ctx.save();
     // particles live in the scene's space; the context is in the node's
-    const inv = this.node.getWorldMatrix().invert();
+    const inv = this.node.getWorldMatrix(worldScratch).invert(worldScratch);
     ctx.transform(inv.a, inv.b, inv.c, inv.d, inv.tx, inv.ty);
     // 770/1 adds light; the usual 770/771 paints over
     ctx.globalCompositeOperation = this.dstBlendFactor === BlendFactor.ONE ? 'lighter' : 'source-over';

@@ -7,6 +7,8 @@ import { lifecycle } from './lifecycle';
 export type ComponentClass<T extends Component> = abstract new (...args: never[]) => T;
 
 let nextNodeId = 1;
+/** Scratch for the world matrix's walk up the parents. */
+const parentLocal = new Mat();
 
 /** The node events of touches (the input's hit test looks only for nodes that listen for one). */
 export const TOUCH_EVENT_TYPES: readonly string[] = ['touchstart', 'touchmove', 'touchend', 'touchcancel'];
@@ -39,6 +41,7 @@ export class Node extends EventTarget {
   color: Color = Color.WHITE;
   group = 'default';
   private _zIndex = 0;
+  private _drawOrder: { order: Node[]; from: Node[]; z: number[] } | null = null;
 
   /** @internal */ _active = true;
   /** @internal */ _activeInHierarchy = false;
@@ -184,9 +187,8 @@ export class Node extends EventTarget {
   /** Node space to the space of the tree's root (the scene). */
   getWorldMatrix(out = new Mat()): Mat {
     this.getLocalMatrix(out);
-    const tmp = new Mat();
     for (let p = this.parent; p && !p._isSceneRoot; p = p.parent) {
-      Mat.multiply(out, p.getLocalMatrix(tmp), out);
+      Mat.multiply(out, p.getLocalMatrix(parentLocal), out);
     }
     return out;
   }
@@ -276,7 +278,10 @@ export class Node extends EventTarget {
     list.splice(index, 0, this);
   }
 
-  /** Children in draw order: zIndex, then sibling order. */
+  /**
+   * Children in draw order: zIndex, then sibling order. Do not change the array: it is the
+   * children themselves, or an order kept until the children or their zIndex change.
+   */
   childrenInDrawOrder(): Node[] {
     const list = this.children;
     let sorted = true;
@@ -287,10 +292,23 @@ export class Node extends EventTarget {
       }
     }
     if (sorted) return list;
-    return list
-      .map((n, i) => ({ n, i }))
-      .sort((a, b) => a.n._zIndex - b.n._zIndex || a.i - b.i)
-      .map((e) => e.n);
+    // Drawn every frame: the order is kept, and checked against the children it was made from.
+    const kept = (this._drawOrder ??= { order: [], from: [], z: [] });
+    let same = kept.from.length === list.length;
+    for (let i = 0; same && i < list.length; i++) same = kept.from[i] === list[i] && kept.z[i] === list[i]._zIndex;
+    if (same) return kept.order;
+    const { order, from, z } = kept;
+    order.length = from.length = z.length = list.length;
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i];
+      from[i] = n;
+      z[i] = n._zIndex;
+      // Insertion keeps siblings of one zIndex in sibling order.
+      let j = i;
+      for (; j > 0 && order[j - 1]._zIndex > n._zIndex; j--) order[j] = order[j - 1];
+      order[j] = n;
+    }
+    return order;
   }
 
   isChildOf(other: Node): boolean {

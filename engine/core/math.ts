@@ -107,14 +107,26 @@ export class Mat {
     out.ty = ty;
     return out;
   }
-  invert(): Mat {
+  /** The inverse, written into `out` (a new matrix by default); all zero when there is none. */
+  invert(out = new Mat()): Mat {
     const det = this.a * this.d - this.b * this.c;
-    if (det === 0) return new Mat(0, 0, 0, 0, 0, 0);
+    if (det === 0) {
+      out.a = out.b = out.c = out.d = out.tx = out.ty = 0;
+      return out;
+    }
     const ia = this.d / det;
     const ib = -this.b / det;
     const ic = -this.c / det;
     const id = this.a / det;
-    return new Mat(ia, ib, ic, id, -(ia * this.tx + ic * this.ty), -(ib * this.tx + id * this.ty));
+    const tx = -(ia * this.tx + ic * this.ty);
+    const ty = -(ib * this.tx + id * this.ty);
+    out.a = ia;
+    out.b = ib;
+    out.c = ic;
+    out.d = id;
+    out.tx = tx;
+    out.ty = ty;
+    return out;
   }
   apply(x: number, y: number): Vec2 {
     return new Vec2(this.a * x + this.c * y + this.tx, this.b * x + this.d * y + this.ty);

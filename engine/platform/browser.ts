@@ -256,10 +256,16 @@ function installWebAudio(): void {
 }
 
 /** Design px (bottom-left origin, y up) to the canvas's device pixels, from the letterbox fit. */
-export function baseMatrix(): Mat {
+export function baseMatrix(out = new Mat()): Mat {
   const pr = view.pixelRatio;
   const s = view.scale * pr;
-  return new Mat(s, 0, 0, -s, view.offsetX * pr, (view.offsetY + view.designHeight * view.scale) * pr);
+  out.a = s;
+  out.b = 0;
+  out.c = 0;
+  out.d = -s;
+  out.tx = view.offsetX * pr;
+  out.ty = (view.offsetY + view.designHeight * view.scale) * pr;
+  return out;
 }
 
 export interface BrowserLoop {
@@ -289,12 +295,15 @@ export function runBrowserLoop(canvas: HTMLCanvasElement, letterbox = '#0d0b08')
     canvas.height = Math.round(h * view.pixelRatio);
     draw();
   };
+  // Kept across frames: a frame's draw allocates nothing.
+  const base = new Mat();
+  const clock = () => performance.now();
   const draw = () => {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = letterbox;
     ctx.fillRect(0, 0, canvas.width, canvas.height);
-    renderer.draw(ctx, baseMatrix(), () => performance.now());
+    renderer.draw(ctx, baseMatrix(base), clock);
   };
   // The retina switch changes the pixel ratio: refit the backing store.
   let lastRatio = view.pixelRatio;

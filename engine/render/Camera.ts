@@ -4,6 +4,8 @@ import type { Node } from '../core/Node';
 import { view } from './view';
 
 const cameras: Camera[] = [];
+/** Scratch for the camera node's world matrix: the view is read every frame. */
+const world = new Mat();
 
 /**
  * Shows a part of the world on the screen. A camera draws the subtrees of its `targets` (by
@@ -18,6 +20,7 @@ export class Camera extends Component {
   backgroundColor: Color | null = null;
   /** Roots this camera draws; empty means the camera node's parent. */
   targets: Node[] = [];
+  private ownRoot: Node[] = [];
 
   /** Enabled cameras in drawing order (depth, then enabling order). */
   static get cameras(): readonly Camera[] {
@@ -48,10 +51,13 @@ export class Camera extends Component {
     if (i >= 0) cameras.splice(i, 1);
   }
 
-  /** The roots this camera draws. */
+  /** The roots this camera draws (a list the camera keeps: read it, do not keep it). */
   getRoots(): Node[] {
     if (this.targets.length) return this.targets;
-    return this.node.parent ? [this.node.parent] : [];
+    const own = this.ownRoot;
+    own.length = 0;
+    if (this.node.parent) own.push(this.node.parent);
+    return own;
   }
 
   isRoot(node: Node): boolean {
@@ -61,7 +67,7 @@ export class Camera extends Component {
 
   /** World (scene) space to design-screen space (bottom-left origin, y up). */
   getViewMatrix(out = new Mat()): Mat {
-    const m = this.node.getWorldMatrix();
+    const m = this.node.getWorldMatrix(world);
     const z = this.zoomRatio;
     out.a = z;
     out.b = 0;

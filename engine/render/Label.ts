@@ -1,5 +1,6 @@
 import { Component } from '../core/Component';
 import { Color, type Rect } from '../core/math';
+import type { Node } from '../core/Node';
 import type { RenderContext, Renderable } from './Renderable';
 import { cssColor } from './Renderer';
 import { nodeBox } from './Sprite';
@@ -37,9 +38,23 @@ export class Label extends Component implements Renderable {
   overflow: number = Overflow.NONE;
   enableWrapText = true;
 
-  private layoutKey = '';
+  /** What the layout was made from; it is made again only when one of these changes. */
+  private laidOut: {
+    text: string;
+    fontSize: number;
+    lineHeight: number;
+    fontFamily: string;
+    bold: boolean;
+    italic: boolean;
+    overflow: number;
+    wrap: boolean;
+    width: number;
+    height: number;
+  } | null = null;
   private lines: string[] = [];
   private drawSize = 40;
+  /** The CSS font of the size in use. */
+  private font = '';
 
   get string(): string {
     return this._string;
@@ -69,12 +84,31 @@ export class Label extends Component implements Renderable {
     return this.lineHeight > 0 ? (this.lineHeight * size) / this.fontSize : size * 1.2;
   }
 
-  /** Lays the text out now; a NONE or RESIZE_HEIGHT label changes its node's size. */
+  /** Lays the text out now, unless nothing it depends on changed; a NONE or RESIZE_HEIGHT label changes its node's size. */
   updateLayout(): void {
     const n = this.node;
-    if (!n) return;
-    const key = `${this._string}|${this.fontSize}|${this.lineHeight}|${this.fontFamily}|${this.isBold}|${this.overflow}|${this.enableWrapText}|${n.width}|${n.height}`;
-    if (key === this.layoutKey) return;
+    if (n && !this.laidOutNow(n)) this.layout(n);
+  }
+
+  /** Whether the layout was made from the text, font and size the label has now. */
+  private laidOutNow(n: Node): boolean {
+    const k = this.laidOut;
+    return (
+      k !== null &&
+      k.text === this._string &&
+      k.fontSize === this.fontSize &&
+      k.lineHeight === this.lineHeight &&
+      k.fontFamily === this.fontFamily &&
+      k.bold === this.isBold &&
+      k.italic === this.isItalic &&
+      k.overflow === this.overflow &&
+      k.wrap === this.enableWrapText &&
+      k.width === n.width &&
+      k.height === n.height
+    );
+  }
+
+  private layout(n: Node): void {
     const fontOf = (size: number) => cssFont(size, this.fontFamily, this.isBold, this.isItalic);
     let size = this.fontSize;
     const wrapWidth = this.overflow === Overflow.NONE || !this.enableWrapText ? 0 : n.width;
@@ -93,7 +127,19 @@ export class Label extends Component implements Renderable {
     }
     this.lines = lines;
     this.drawSize = size;
-    this.layoutKey = `${this._string}|${this.fontSize}|${this.lineHeight}|${this.fontFamily}|${this.isBold}|${this.overflow}|${this.enableWrapText}|${n.width}|${n.height}`;
+    this.font = fontOf(size);
+    this.laidOut = {
+      text: this._string,
+      fontSize: this.fontSize,
+      lineHeight: this.lineHeight,
+      fontFamily: this.fontFamily,
+      bold: this.isBold,
+      italic: this.isItalic,
+      overflow: this.overflow,
+      wrap: this.enableWrapText,
+      width: n.width,
+      height: n.height,
+    };
   }
 
   /** The node's box, with room for the outline and glyphs that reach past their line. */
@@ -126,7 +172,7 @@ export class Label extends Component implements Renderable {
     }
     // Text is drawn y down; flip once for the whole block.
     ctx.scale(1, -1);
-    ctx.font = cssFont(size, this.fontFamily, this.isBold, this.isItalic);
+    ctx.font = this.font;
     ctx.textAlign = this.horizontalAlign === HorizontalAlign.LEFT ? 'left' : this.horizontalAlign === HorizontalAlign.RIGHT ? 'right' : 'center';
     ctx.textBaseline = 'middle';
     const outline = this.node.getComponent(LabelOutline);

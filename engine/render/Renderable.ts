@@ -1,4 +1,4 @@
-import type { Color, Rect } from '../core/math';
+import type { Color, Mat, Rect } from '../core/math';
 import type { SpriteFrame } from './SpriteFrame';
 
 /**
@@ -11,8 +11,12 @@ export interface RenderContext {
   readonly opacity: number;
   /** The node's own colour; `drawFrame` multiplies pictures by it (white draws them unchanged). */
   readonly color: Color;
-  /** Draws a frame into the rectangle (x, y) to (x + w, y + h) of the current space, upright. */
-  drawFrame(frame: SpriteFrame, x: number, y: number, w: number, h: number): void;
+  /**
+   * Draws a frame into the rectangle (x, y) to (x + w, y + h) of the current space, upright.
+   * With `transform`, the rectangle lies in that space of the node's (y up) instead, and
+   * `opacity` multiplies the node's; a picture so placed that falls out of view is skipped.
+   */
+  drawFrame(frame: SpriteFrame, x: number, y: number, w: number, h: number, transform?: Mat, opacity?: number): void;
 }
 
 /** A component that draws. The renderer calls `render` for each such component of a drawn node. */

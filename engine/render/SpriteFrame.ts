@@ -12,6 +12,8 @@ export class SpriteFrame extends Asset {
   /** Size the frame stands for (sprites size themselves to it). */
   originalSize = new Size();
   offset = new Vec2();
+  /** @internal the renderer's: the region in the picture's bitmap, kept while the bitmap's scale and the region hold */
+  _bitmapRect: readonly number[] | null = null;
 
   get width(): number {
     return this.originalSize.width;

@@ -39,7 +39,11 @@ class DebugDraw {
 
   /** @internal */
   run(g: DebugGraphics, report: (err: unknown) => void): void {
-    for (const d of this.drawers.slice()) {
+    // The drawers that stood at the start run, whatever one adds or removes (a removal makes a new list).
+    const list = this.drawers;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const d = list[i];
       try {
         d(g);
       } catch (err) {

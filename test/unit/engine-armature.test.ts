@@ -11,6 +11,7 @@ import {
   Scene,
   type ArmatureEvent,
   type AssetSource,
+  type Mat,
 } from '../../engine/index';
 import { SpriteFrame } from '../../engine/render/SpriteFrame';
 import type { RenderContext } from '../../engine/render/Renderable';
@@ -312,11 +313,17 @@ describe('armature drawing', () => {
         m = [A * a + C * b, B * a + D * b, A * c + C * d, B * c + D * d, A * e + C * f + E, B * e + D * f + F];
       },
     };
+    const nodeOpacity = 0.8;
     const rc = {
       ctx,
-      opacity: 0.8,
-      drawFrame(frame: SpriteFrame, x: number, y: number, w: number, h: number) {
-        draws.push({ frame: frame.name, alpha: ctx.globalAlpha, m: m.map((v) => Math.round(v * 1000) / 1000), rect: [x, y, w, h] });
+      opacity: nodeOpacity,
+      // A picture comes with its slot's matrix in the node's space and its opacity, or drawn where the context stands.
+      drawFrame(frame: SpriteFrame, x: number, y: number, w: number, h: number, t?: Mat, opacity = 1) {
+        const at = m;
+        if (t) ctx.transform(t.a, t.b, t.c, t.d, t.tx, t.ty);
+        const alpha = t ? nodeOpacity * opacity : ctx.globalAlpha;
+        draws.push({ frame: frame.name, alpha, m: m.map((v) => Math.round(v * 1000) / 1000), rect: [x, y, w, h] });
+        m = at;
       },
     } as unknown as RenderContext;
     return { rc, draws };
