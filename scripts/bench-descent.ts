@@ -11,7 +11,7 @@
 import './quietConsole';
 import { spawnSync } from 'node:child_process';
 import { BOTS } from './bots';
-import { startHeadless } from './headless';
+import { heroPlace, startHeadless } from './headless';
 import { GameState } from '../src/util/Constant';
 
 const ms4 = (ms: number) => Number(ms.toFixed(4));
@@ -26,7 +26,9 @@ async function descend(frames: number, seed: number, hero: number): Promise<{ fr
   if (hero > 0) game.gm.setCurHeroId(hero);
   const bot = BOTS.down(seed)!;
   const out: Frame[] = [];
-  for (let i = 0; i < frames && game.summary().mapName !== 'mapend'; i++) {
+  // The hero's map only, not the whole summary: walking the scene every frame makes garbage
+  // whose collections would land in the timed frames.
+  for (let i = 0; i < frames && heroPlace(game.gm).mapName !== 'mapend'; i++) {
     // File reads land between frames, as on the page.
     await new Promise((r) => setImmediate(r));
     bot.tick(game);

@@ -91,6 +91,16 @@ export class ObjPoolManager extends Component {
     return found;
   }
 
+  /** Whether any list holds a node of that name (a decoration by its `vname`), whatever its group. */
+  holdsName(name: string): boolean {
+    for (const list of this.allLists()) {
+      const a = list.array;
+      const decorations = list === this._decorations;
+      for (let i = 0; i < a.length; i++) if (a[i] && (a[i].name === name || (decorations && decorationName(a[i]) === name))) return true;
+    }
+    return false;
+  }
+
   /**
    * Files the node in the pool of its own group; tiles in the static list when the flag is set.
    * A node the pools already hold is refused, so none is handed out twice. A pooled node runs no
