@@ -18,6 +18,9 @@ interface PrefabService {
   getObjectPrefab(name: string): Prefab | null | undefined;
 }
 
+/** The group of each prefab's root, known once one was made or its template read; the layers share it. */
+const prefabGroups = new WeakMap<Prefab, string>();
+
 /** The lift always draws at this order, in front of everything of its layer. */
 const LIFT_Z = 25626;
 
@@ -37,8 +40,6 @@ export class ObjLayer extends MapLayer {
   _objPoolMgr: PoolService | null = null;
   _prefabMgr: PrefabService | null = null;
   _camera: Node | null = null;
-  /** The group of each prefab's root, known once one was made or its template read. */
-  private _groups = new Map<Prefab, string>();
 
   override onLoad(): void {
     this._gameMgr = find('GameManager')?.getComponent(GameManager) ?? null;
@@ -118,7 +119,7 @@ export class ObjLayer extends MapLayer {
       this.objCounts[record.name] = count;
       VykIoUtils.debug(`Product Obj:${record.name},Count:${count}`);
       node = instantiate(prefab);
-      if (!this._groups.has(prefab)) this._groups.set(prefab, node.group);
+      if (!prefabGroups.has(prefab)) prefabGroups.set(prefab, node.group);
     }
     this.node.addChild(node, z);
     const actor = node.getComponent(Actor);
@@ -138,11 +139,11 @@ export class ObjLayer extends MapLayer {
   private pooled(prefab: Prefab): Node | null {
     const pool = this._objPoolMgr;
     if (!pool) return null;
-    let group = this._groups.get(prefab);
+    let group = prefabGroups.get(prefab);
     if (group === undefined) {
       if (pool.holdsName && !pool.holdsName(prefab.name)) return null;
       group = prefab.data.group;
-      this._groups.set(prefab, group);
+      prefabGroups.set(prefab, group);
     }
     return pool.getObject(group, prefab.name);
   }
@@ -164,8 +165,8 @@ export class ObjLayer extends MapLayer {
   getObjectGroupByName(name: string): string {
     const prefab = this._prefabMgr?.getObjectPrefab(name);
     if (!prefab) return '';
-    let group = this._groups.get(prefab);
-    if (group === undefined) this._groups.set(prefab, (group = prefab.data.group));
+    let group = prefabGroups.get(prefab);
+    if (group === undefined) prefabGroups.set(prefab, (group = prefab.data.group));
     return group;
   }
 
