@@ -91,6 +91,8 @@ function listClear(list: unknown): void {
 /** What the cells of one tile layer being registered share. */
 interface TileRegistration {
   map: number;
+  /** The map's own width numbers its tiles. */
+  mapWidth: number;
   firstRow: number;
   mapName: string;
   layerName: string;
@@ -514,6 +516,7 @@ export class MapNode extends Component {
     const cells = (layer.infos ?? []) as TileInfo[];
     const reg: TileRegistration = {
       map: i,
+      mapWidth: size.width,
       firstRow,
       mapName,
       layerName: layer.layerName,
@@ -579,7 +582,7 @@ export class MapNode extends Component {
     const towerRow = reg.firstRow + row;
     const rec = TileProperty.copyFrom(rowData);
     rec.name = tileName;
-    rec.gid = towerRow * this._gridSize.width + col;
+    rec.gid = towerRow * reg.mapWidth + col;
     // The fresh record owns its points: fill them rather than make more garbage per cell.
     rec.grid.x = col;
     rec.grid.y = towerRow;

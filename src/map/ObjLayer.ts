@@ -133,8 +133,8 @@ export class ObjLayer extends MapLayer {
 
   /**
    * A pooled node of the prefab, asked for by the group of the prefab's root. The group is read
-   * from the prefab's template only when the pool holds a node of that name before this layer
-   * made one: building a template costs as much as making the object.
+   * from the prefab's template only when the pool holds a node of that name before any layer made
+   * one: building a template costs as much as making the object.
    */
   private pooled(prefab: Prefab): Node | null {
     const pool = this._objPoolMgr;

@@ -153,6 +153,20 @@ describe('registering a tile layer from records in the walk order or not', () =>
     expect(shuffled.map.getTileItemByGrid(1, 0)!.name).toBe('brick1');
   });
 
+  it('numbers the tiles of a map narrower than the tower with the map’s own width', () => {
+    const t = buildTower({ maps: [mapFromRows('a', ['#...#', '#####'], [objAt('StartPoint', 2, 0, 2)]), mapFromRows('b', ['#..#', '####'], [], 4)] });
+    t.step(2);
+    const gids = Object.values(t.map.data.terrain['terrain_1'].data).map((e) => [e.property.grid.x, e.property.grid.y, e.property.gid]);
+    expect(gids).toEqual([
+      [0, 2, 8],
+      [0, 3, 12],
+      [1, 3, 13],
+      [2, 3, 14],
+      [3, 2, 11],
+      [3, 3, 15],
+    ]);
+  });
+
   it.each([
     [
       'the export’s order',
