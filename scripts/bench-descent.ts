@@ -73,6 +73,9 @@ export async function runColdDescent(seed: number, frames = 60000, hero = 4): Pr
   for (let i = 1; i < all.length; i++) if (all[i].ms > all[worst].ms) worst = i;
   const runStart = all.findIndex((f) => f.state === GameState.GameRun);
   const worstOf = (list: Frame[]) => ms4(list.reduce((m, f) => Math.max(m, f.ms), 0));
+  // The first two frames start the scene and build the tower: the rest apart.
+  let rest = 2;
+  for (let i = 3; i < all.length; i++) if (all[i].ms > all[rest].ms) rest = i;
   return {
     bench: 'descent-cold',
     seed,
@@ -82,6 +85,8 @@ export async function runColdDescent(seed: number, frames = 60000, hero = 4): Pr
     worstFrame: worst,
     worstIn: GameState[all[worst]?.state] ?? null,
     firstFramesMs: all.slice(0, 3).map((f) => ms4(f.ms)),
+    afterFirstTwoWorstMs: ms4(all[rest]?.ms ?? 0),
+    afterFirstTwoWorstFrame: rest,
     beforeRunWorstMs: worstOf(runStart < 0 ? all : all.slice(0, runStart)),
     runStartFrame: runStart,
     runFirstFramesMs: runStart < 0 ? [] : all.slice(runStart, runStart + 3).map((f) => ms4(f.ms)),
