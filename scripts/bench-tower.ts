@@ -3,6 +3,7 @@
 // The first pass runs on cold code from the game's first step (the start and the build of the
 // first map included); the second, on a rebuilt tower, on warm code.
 import './quietConsole';
+import { spawnSync } from 'node:child_process';
 import { find } from '../engine/index';
 import { MapNode } from '../src/map/MapNode';
 import { startHeadless } from './headless';
@@ -74,6 +75,12 @@ export async function runTowerBench(speed = 60): Promise<void> {
       framesOver4msAll: cold.framesOver4ms + warm.framesOver4ms + (rebuildMs > 4 ? 1 : 0),
     }),
   );
+}
+
+/** The bench in a fresh process, for a caller whose own process has run game code already. */
+export function runTowerBenchApart(): void {
+  const r = spawnSync('npx', ['tsx', 'scripts/bench-tower.ts'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exitCode = r.status ?? 1;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await runTowerBench();

@@ -42,15 +42,10 @@ idleScene(5000);
 director.stepFrames(45); // warm up
 console.log(JSON.stringify({ bench: 'idle-scene-logic', nodes: 5000, frames: 450, ...measure(450, () => director.step()) }));
 
-const { spawnSync } = await import('node:child_process');
-/** A bench in a process of its own, so its first frames run on cold code as a page's do. */
-const inOwnProcess = (script: string) => {
-  const r = spawnSync('npx', ['tsx', script], { stdio: 'inherit' });
-  if (r.status !== 0) process.exitCode = r.status ?? 1;
-};
-
-// The tower's streaming frames: registering a map, making a row of tiles, cold and warm.
-inOwnProcess('scripts/bench-tower.ts');
+// The tower's streaming frames: registering a map, making a row of tiles, cold and warm. In a
+// process of its own, so that its first frames run on cold code as a page's do.
+const { runTowerBenchApart } = await import('./bench-tower');
+runTowerBenchApart();
 
 // The hero's descent with the digging bot, in the real scene: warm here, then cold descents of
 // seeds 1 to 5, each in a process of its own.
@@ -75,4 +70,6 @@ await runDrawBench();
 
 // Fifty runs to the end map and back to the menu: nodes, pooled nodes and the heap stay flat. In a
 // process of its own, so the heap it reports holds the game and not the benches above.
-inOwnProcess('scripts/bench-runs-soak.ts');
+const { spawnSync } = await import('node:child_process');
+const soak = spawnSync('npx', ['tsx', 'scripts/bench-runs-soak.ts'], { stdio: 'inherit' });
+if (soak.status !== 0) process.exitCode = soak.status ?? 1;
