@@ -42,13 +42,16 @@ idleScene(5000);
 director.stepFrames(45); // warm up
 console.log(JSON.stringify({ bench: 'idle-scene-logic', nodes: 5000, frames: 450, ...measure(450, () => director.step()) }));
 
-// The tower's streaming frames: registering a map, making a row of tiles.
-const { runTowerBench } = await import('./bench-tower');
-await runTowerBench();
+// The tower's streaming frames: registering a map, making a row of tiles, cold and warm. In a
+// process of its own, so that its first frames run on cold code as a page's do.
+const { runTowerBenchApart } = await import('./bench-tower');
+runTowerBenchApart();
 
-// The hero's descent with the digging bot, in the real scene.
-const { runDescentBench } = await import('./bench-descent');
+// The hero's descent with the digging bot, in the real scene: warm here, then cold descents of
+// seeds 1 to 5, each in a process of its own.
+const { runDescentBench, runColdDescents } = await import('./bench-descent');
 await runDescentBench();
+runColdDescents();
 
 // The collision pass: 400 moving boxes on a 13-column tower.
 await import('./bench-collision');

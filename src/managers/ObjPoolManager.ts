@@ -27,6 +27,12 @@ function decorationName(node: Node): unknown {
   return undefined;
 }
 
+function namedIn(list: VykArray<Node>, name: string): boolean {
+  const a = list.array;
+  for (let i = 0; i < a.length; i++) if (a[i] && a[i].name === name) return true;
+  return false;
+}
+
 /**
  * Pools of nodes by collision group. The pool never creates on demand: a taker that gets null
  * makes its own node; preparing a handed-out node, and taking it out of the scene before its
@@ -89,6 +95,18 @@ export class ObjPoolManager extends Component {
     if (!found) return null;
     list!.remove(found);
     return found;
+  }
+
+  /**
+   * Whether `getObject` could hand out a node of that name under any group: a list holds one of
+   * that name (a decoration, of that `vname`). Static tiles are handed out by no name.
+   */
+  holdsName(name: string): boolean {
+    if (namedIn(this._enemies, name) || namedIn(this._obstacles, name) || namedIn(this._bullets, name)) return true;
+    if (namedIn(this._boomEffects, name) || namedIn(this._tileItems, name)) return true;
+    const a = this._decorations.array;
+    for (let i = 0; i < a.length; i++) if (a[i] && decorationName(a[i]) === name) return true;
+    return false;
   }
 
   /**

@@ -88,6 +88,39 @@ function listClear(list: unknown): void {
   else l.length = 0;
 }
 
+/** What the cells of one tile layer being registered share. */
+interface TileRegistration {
+  map: number;
+  /** The map's own width numbers its tiles. */
+  mapWidth: number;
+  firstRow: number;
+  mapName: string;
+  layerName: string;
+  entry: LoadRegistry['terrain'][string];
+  tileLayer: TileMapLayer;
+  tiles: TableLoader | null;
+  rows: Map<string, Record<string, unknown> | null>;
+  count: number;
+}
+
+/**
+ * Whether a tile layer's records already come in the order the registration walks the cells
+ * (column by column from the left, each from the top), one per cell, all inside the map: as the
+ * export writes them.
+ */
+export function inWalkOrder(cells: readonly TileInfo[], width: number, height: number): boolean {
+  let last = -1;
+  for (let k = 0; k < cells.length; k++) {
+    const x = cells[k].gridX;
+    const y = cells[k].gridY;
+    if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= width || y >= height) return false;
+    const at = x * height + y;
+    if (at <= last) return false;
+    last = at;
+  }
+  return true;
+}
+
 /**
  * The tower: the chain's maps stacked top to bottom in one grid of 118 px cells. Three ways of
  * naming a place: a cell (col, row), UI space (origin top-left, y down) and map space (this
@@ -171,12 +204,25 @@ export class MapNode extends Component {
     return r * this._gridSize.width + c;
   }
 
-  /** The bottom-left corner of the cell holding p; a point outside the tower comes back as it is. */
+  /**
+   * The bottom-left corner of the cell holding p; a point outside the tower comes back as it is.
+   * The actors ask many times a frame: the conversions to UI space, to the cell and back are
+   * worked out in place, in the same operations as `toUIPos`, `getGridByPixUIPos`,
+   * `getUIPosByGrid` and `toGLPos`.
+   */
   revisePixPos(p: XY): XY {
-    const ui = this.toUIPos(p);
-    if (ui.x >= this._mapPixSize.width || ui.y >= this._mapPixSize.height || ui.x < 0 || ui.y < 0) return p;
-    const topLeft = this.toGLPos(this.getUIPosByGrid(this.getGridByPixUIPos(ui)));
-    return new Vec2(topLeft.x, topLeft.y - TILE_SIZE);
+    const size = this._mapPixSize;
+    const ax = this.node.anchorX;
+    const ay = this.node.anchorY;
+    const ux = ax * size.width + p.x;
+    const uy = size.height - (ay * size.height + p.y);
+    if (ux >= size.width || uy >= size.height || ux < 0 || uy < 0) return p;
+    const col = Math.floor(ux / TILE_SIZE);
+    const row = Math.floor(uy / TILE_SIZE);
+    if (!this.isInGrid(col, row)) VykIoUtils.info('MapNode.getUIPosByGrid(): invalid position');
+    const cornerX = col * TILE_SIZE;
+    const cornerY = row * TILE_SIZE;
+    return new Vec2(cornerX - ax * size.width, size.height - cornerY - ay * size.height - TILE_SIZE);
   }
 
   getMapAreaTypeWithPos(p: XY): MapAreaType {
@@ -462,64 +508,42 @@ export class MapNode extends Component {
       return;
     }
     const entry = existing ?? (this.data.terrain[key] = { data: {}, load: false, id: i, size: 0 });
-    const tiles = serviceOf<TableLoader>(this._dataMgr, 'getTileProtery');
     const size = info.getMapSize();
     const gridW = this._gridSize.width;
-    // One pass over the records instead of a search per cell; the first record of a cell wins.
-    const byCell = new Map<number, TileInfo>();
-    for (const t of (layer.infos ?? []) as TileInfo[]) {
-      const k = t.gridX * 100000 + t.gridY;
-      if (!byCell.has(k)) byCell.set(k, t);
-    }
-    // Every record copies its row, so one look-up per tile name serves the whole map.
-    const rows = new Map<string, Record<string, unknown> | null>();
-    const rowOf = (n: string) => {
-      if (!rows.has(n)) rows.set(n, tiles?.getTileProtery(n) ?? null);
-      return rows.get(n)!;
-    };
-    let count = 0;
     tileLayer._mapPixSize = this._mapPixSize;
     tileLayer._gridSize = this._gridSize;
     tileLayer._tileSize = this._tileSize;
-    for (let col = 0; col < size.width; col++) {
-      for (let row = 0; row < size.height; row++) {
-        const cell = byCell.get(col * 100000 + row);
-        if (!cell) continue;
-        const tileName = this.elementName(cell.name);
-        const rowData = rowOf(tileName);
-        if (!rowData) {
-          VykIoUtils.info(`MapNode: map "${mapName}" names the unknown tile "${tileName}" at (${col}, ${row}); skipped`);
-          continue;
-        }
-        count++;
-        const towerRow = firstRow + row;
-        const rec = TileProperty.copyFrom(rowData);
-        rec.name = tileName;
-        rec.gid = towerRow * size.width + col;
-        // The fresh record owns its points: fill them rather than make more garbage per cell.
-        rec.grid.x = col;
-        rec.grid.y = towerRow;
-        rec.pixPos.x = col * TILE_SIZE;
-        rec.pixPos.y = towerRow * TILE_SIZE;
-        const gl = this.toGLPos(rec.pixPos);
-        rec.glPos.x = gl.x;
-        rec.glPos.y = gl.y - TILE_SIZE;
-        rec.rotation = cell.rotation;
-        rec.flipX = cell.flipX;
-        rec.flipY = cell.flipY;
-        rec.map_index = i;
-        rec.v_id_index = count;
-        rec.v_layer_name = layer.layerName;
-        // The registry keeps this record; the layer queues a copy of its own.
-        entry.data[String(count)] = { load: true, property: rec };
-        const queued = tileLayer.addItemProperty(rec);
-        // A map registered above the scan row (the one over a teleport after a jump) is never scanned again.
-        if (!queued._isLoaded && towerRow < tileLayer._curOffsetY) {
-          tileLayer.addItemByPropertie(queued);
-          queued._isLoaded = true;
+    const cells = (layer.infos ?? []) as TileInfo[];
+    const reg: TileRegistration = {
+      map: i,
+      mapWidth: size.width,
+      firstRow,
+      mapName,
+      layerName: layer.layerName,
+      entry,
+      tileLayer,
+      tiles: serviceOf<TableLoader>(this._dataMgr, 'getTileProtery'),
+      rows: new Map(),
+      count: 0,
+    };
+    if (inWalkOrder(cells, size.width, size.height)) {
+      // The export writes the cells in the order of the walk, one record each: take them as they come.
+      for (let k = 0; k < cells.length; k++) this.registerTileCell(reg, cells[k]);
+    } else {
+      // One pass over the records instead of a search per cell; the first record of a cell wins.
+      const byCell = new Map<number, TileInfo>();
+      for (const t of cells) {
+        const k = t.gridX * 100000 + t.gridY;
+        if (!byCell.has(k)) byCell.set(k, t);
+      }
+      for (let col = 0; col < size.width; col++) {
+        for (let row = 0; row < size.height; row++) {
+          const cell = byCell.get(col * 100000 + row);
+          if (cell) this.registerTileCell(reg, cell);
         }
       }
     }
+    const count = reg.count;
     if (gridW && size.width !== gridW) VykIoUtils.info(`MapNode: map "${mapName}" is ${size.width} cells wide, the tower ${gridW}`);
     entry.id = i;
     entry.size = count;
@@ -537,6 +561,52 @@ export class MapNode extends Component {
     tileLayer.endGrid = new Vec2(0, Math.max(tileLayer.endGrid.y, firstRow + size.height));
     // The first map of a build is whole: the scan goes on below it, so the next map's rows come at once.
     if (tileLayer._curOffsetY === 0) tileLayer._curOffsetY = firstRow + size.height;
+  }
+
+  /** One cell of a tile layer: its record into the registry, a copy queued (or made) in the layer. */
+  private registerTileCell(reg: TileRegistration, cell: TileInfo): void {
+    const col = cell.gridX;
+    const row = cell.gridY;
+    const tileName = this.elementName(cell.name);
+    // Every record copies its row, so one look-up per tile name serves the whole map.
+    let rowData = reg.rows.get(tileName);
+    if (rowData === undefined) {
+      rowData = reg.tiles?.getTileProtery(tileName) ?? null;
+      reg.rows.set(tileName, rowData);
+    }
+    if (!rowData) {
+      VykIoUtils.info(`MapNode: map "${reg.mapName}" names the unknown tile "${tileName}" at (${col}, ${row}); skipped`);
+      return;
+    }
+    const count = ++reg.count;
+    const towerRow = reg.firstRow + row;
+    const rec = TileProperty.copyFrom(rowData);
+    rec.name = tileName;
+    rec.gid = towerRow * reg.mapWidth + col;
+    // The fresh record owns its points: fill them rather than make more garbage per cell.
+    rec.grid.x = col;
+    rec.grid.y = towerRow;
+    rec.pixPos.x = col * TILE_SIZE;
+    rec.pixPos.y = towerRow * TILE_SIZE;
+    // toGLPos of the cell's UI corner, worked out in place.
+    const size = this._mapPixSize;
+    rec.glPos.x = rec.pixPos.x - this.node.anchorX * size.width;
+    rec.glPos.y = size.height - rec.pixPos.y - this.node.anchorY * size.height - TILE_SIZE;
+    rec.rotation = cell.rotation;
+    rec.flipX = cell.flipX;
+    rec.flipY = cell.flipY;
+    rec.map_index = reg.map;
+    rec.v_id_index = count;
+    rec.v_layer_name = reg.layerName;
+    // The registry keeps this record; the layer queues a copy of its own.
+    reg.entry.data[count] = { load: true, property: rec };
+    const tileLayer = reg.tileLayer;
+    const queued = tileLayer.addItemProperty(rec);
+    // A map registered above the scan row (the one over a teleport after a jump) is never scanned again.
+    if (!queued._isLoaded && towerRow < tileLayer._curOffsetY) {
+      tileLayer.addItemByPropertie(queued);
+      queued._isLoaded = true;
+    }
   }
 
   private registerObjLayer(info: MapInfo, layer: LayerInfo, i: number, firstRow: number, mapName: string): void {
@@ -868,7 +938,10 @@ export class MapNode extends Component {
 
   getObjectsInRect(rect: Rect): Node[] {
     const out: Node[] = [];
-    for (const l of this.objLayers()) out.push(...l.getObjectsByRect(rect));
+    for (const name of OBJECT_LAYERS) {
+      const l = this.getObjLayer(name);
+      if (l && '_objects' in l) l.collectObjectsByRect(rect, out);
+    }
     return out;
   }
 }

@@ -12,10 +12,14 @@ import { VykArray } from '../util/VykArray';
 
 interface PoolService {
   getObject(group: string, name: string | null): Node | null;
+  holdsName?(name: string): boolean;
 }
 interface PrefabService {
   getObjectPrefab(name: string): Prefab | null | undefined;
 }
+
+/** The group of each prefab's root, known once one was made or its template read; the layers share it. */
+const prefabGroups = new WeakMap<Prefab, string>();
 
 /** The lift always draws at this order, in front of everything of its layer. */
 const LIFT_Z = 25626;
@@ -70,6 +74,8 @@ export class ObjLayer extends MapLayer {
   checkAutoProductObjs(): void {
     const camY = this._camera?.y;
     if (camY === undefined) return;
+    if (!this.anyDue(camY)) return;
+    // Making an object may queue another (a cage's content): walk a copy.
     for (const r of this._objProperties.slice()) {
       if (r._isLoaded || r.posY + this.obj_create_dis < camY) continue;
       this.addItemByProperty(r);
@@ -77,8 +83,20 @@ export class ObjLayer extends MapLayer {
     }
   }
 
+  private anyDue(camY: number): boolean {
+    const list = this._objProperties;
+    for (let i = 0; i < list.length; i++) if (!list[i]._isLoaded && list[i].posY + this.obj_create_dis >= camY) return true;
+    return false;
+  }
+
   checkDestroyLoadedProperties(): void {
-    if (this._objProperties.some((r) => r._isLoaded)) this._objProperties = this._objProperties.filter((r) => !r._isLoaded);
+    const list = this._objProperties;
+    for (let i = 0; i < list.length; i++) {
+      if (list[i]._isLoaded) {
+        this._objProperties = list.filter((r) => !r._isLoaded);
+        return;
+      }
+    }
   }
 
   addItemByProperty(record: ObjProperty): Node | null {
@@ -93,7 +111,7 @@ export class ObjLayer extends MapLayer {
     if (!prefab) return null;
     // Pooled nodes carry the prefab's node name, which differs from some map-object keys
     // ("ObsWoodCage1" makes an "ObsWoodCage").
-    let node = this._objPoolMgr?.getObject(prefab.data.group, prefab.data.name) ?? null;
+    let node = this.pooled(prefab);
     if (node) {
       node.active = true;
     } else {
@@ -101,6 +119,7 @@ export class ObjLayer extends MapLayer {
       this.objCounts[record.name] = count;
       VykIoUtils.debug(`Product Obj:${record.name},Count:${count}`);
       node = instantiate(prefab);
+      if (!prefabGroups.has(prefab)) prefabGroups.set(prefab, node.group);
     }
     this.node.addChild(node, z);
     const actor = node.getComponent(Actor);
@@ -110,6 +129,23 @@ export class ObjLayer extends MapLayer {
       actor.reset(record);
     }
     return node;
+  }
+
+  /**
+   * A pooled node of the prefab, asked for by the group of the prefab's root. The group is read
+   * from the prefab's template only when the pool holds a node of that name before any layer made
+   * one: building a template costs as much as making the object.
+   */
+  private pooled(prefab: Prefab): Node | null {
+    const pool = this._objPoolMgr;
+    if (!pool) return null;
+    let group = prefabGroups.get(prefab);
+    if (group === undefined) {
+      if (pool.holdsName && !pool.holdsName(prefab.name)) return null;
+      group = prefab.data.group;
+      prefabGroups.set(prefab, group);
+    }
+    return pool.getObject(group, prefab.name);
   }
 
   getObjPrefabByName(name: string): Prefab | null {
@@ -128,18 +164,35 @@ export class ObjLayer extends MapLayer {
 
   getObjectGroupByName(name: string): string {
     const prefab = this._prefabMgr?.getObjectPrefab(name);
-    return prefab ? prefab.data.group : '';
+    if (!prefab) return '';
+    let group = prefabGroups.get(prefab);
+    if (group === undefined) prefabGroups.set(prefab, (group = prefab.data.group));
+    return group;
   }
 
   /** Ordinary objects by their cell's centre, large ones by their own area. */
   getObjectsByRect(rect: Rect): Node[] {
-    const out: Node[] = [];
-    const centre = new Vec2(rect.x + rect.width / 2, rect.y + rect.height / 2);
-    for (const n of this.liveObjects()) {
+    return this.collectObjectsByRect(rect, []);
+  }
+
+  /** `getObjectsByRect` appended to `out`: the actors ask several times a frame. */
+  collectObjectsByRect(rect: Rect, out: Node[]): Node[] {
+    let centre: Vec2 | null = null;
+    const a = this._objects.array;
+    const right = rect.xMax;
+    const top = rect.yMax;
+    for (let i = 0; i < a.length; i++) {
+      const n = a[i];
+      if (!n) continue;
       const actor = n.getComponent(Actor);
       if (actor?.isLargeObject) {
+        centre ??= new Vec2(rect.x + rect.width / 2, rect.y + rect.height / 2);
         if (actor.checkInBoundBox(centre)) out.push(n);
-      } else if (rect.contains({ x: n.x + 59, y: n.y + 59 })) out.push(n);
+      } else {
+        const x = n.x + 59;
+        const y = n.y + 59;
+        if (x >= rect.x && x <= right && y >= rect.y && y <= top) out.push(n);
+      }
     }
     return out;
   }

@@ -41,12 +41,11 @@ function decorationTable(): DecorationProperty | null {
 function neighbours(layer: TileMapLayer, col: number, row: number): Neighbours {
   const W = layer._gridSize.width;
   const H = layer._gridSize.height;
-  const at = (c: number, r: number): TileProperty | null => layer.getTilePropertyByGrid(c, r);
   return {
-    left: col >= 1 ? at(col - 1, row) : null,
-    right: col < W - 1 ? at(col + 1, row) : null,
-    up: row >= 1 ? at(col, row - 1) : null,
-    down: row < H - 1 ? at(col, row + 1) : null,
+    left: col >= 1 ? layer.getTilePropertyByGrid(col - 1, row) : null,
+    right: col < W - 1 ? layer.getTilePropertyByGrid(col + 1, row) : null,
+    up: row >= 1 ? layer.getTilePropertyByGrid(col, row - 1) : null,
+    down: row < H - 1 ? layer.getTilePropertyByGrid(col, row + 1) : null,
   };
 }
 

@@ -23,6 +23,11 @@ interface PrefabService {
   getTilePrefab(name: string): Prefab | null;
 }
 
+/** One number per cell of the tower (13 columns wide): the index checks the cell it finds. */
+function cellKey(x: number, y: number): number {
+  return y * 65536 + x;
+}
+
 /** How many spare nodes static tiles may use before new ones are made. */
 const SPARE_NODES = 200;
 
@@ -49,6 +54,13 @@ export class TileMapLayer extends MapLayer {
   /** Tiles made so far, for the run summary. */
   tilesMade = 0;
   _mapNode: MapNode | null = null;
+  /** The queued records by cell, for the neighbour look-ups of every tile made. */
+  private _byCell = new Map<number, TileProperty>();
+  /** The queue the index describes, and its length then: anything else rebuilds it. */
+  private _byCellOf: TileProperty[] | null = null;
+  private _byCellLength = 0;
+  /** Off while two queued records share a cell: the look-up then searches the queue in order. */
+  private _byCellExact = true;
   _objPoolMgr: PoolService | null = null;
   _prefabMgr: PrefabService | null = null;
   _camera: Node | null = null;
@@ -69,7 +81,12 @@ export class TileMapLayer extends MapLayer {
   /** Queues a copy; while the scan row is 0 (the first map of a build) the tile is made at once. */
   addItemProperty(record: TileProperty): TileProperty {
     const copy = this.getItemProperty_obj(record);
+    const indexed = this.cellIndexIsCurrent();
     this._tileProperties.push(copy);
+    if (indexed) {
+      this.indexCell(copy);
+      this._byCellLength++;
+    }
     if (this._curOffsetY === 0) {
       this.addItemByPropertie(copy);
       copy._isLoaded = true;
@@ -192,7 +209,30 @@ export class TileMapLayer extends MapLayer {
 
   getTilePropertyByGrid(col?: number | { x: number; y: number }, row?: number): TileProperty | null {
     const c = this.cellArgs(col, row);
+    if (!this.cellIndexIsCurrent()) this.rebuildCellIndex();
+    if (this._byCellExact) {
+      const r = this._byCell.get(cellKey(c.x, c.y));
+      return r && r.grid.x === c.x && r.grid.y === c.y ? r : null;
+    }
     return this._tileProperties.find((r) => r.grid.x === c.x && r.grid.y === c.y) ?? null;
+  }
+
+  private cellIndexIsCurrent(): boolean {
+    return this._byCellOf === this._tileProperties && this._byCellLength === this._tileProperties.length;
+  }
+
+  private rebuildCellIndex(): void {
+    this._byCell.clear();
+    this._byCellExact = true;
+    for (const r of this._tileProperties) this.indexCell(r);
+    this._byCellOf = this._tileProperties;
+    this._byCellLength = this._tileProperties.length;
+  }
+
+  private indexCell(r: TileProperty): void {
+    const k = cellKey(r.grid.x, r.grid.y);
+    if (this._byCell.has(k)) this._byCellExact = false;
+    else this._byCell.set(k, r);
   }
 
   removeTileItem(node: Node): void {
@@ -256,7 +296,20 @@ export class TileMapLayer extends MapLayer {
     }
     this._curOffsetY++;
     // Keep the made records of the row just made and the one above for the decorations' tests.
-    this._tileProperties = this._tileProperties.filter((r) => !r._isLoaded || r.grid.y === row || r.grid.y === row - 1);
+    const indexed = this.cellIndexIsCurrent() && this._byCellExact;
+    const kept: TileProperty[] = [];
+    for (const r of this._tileProperties) {
+      if (!r._isLoaded || r.grid.y === row || r.grid.y === row - 1) kept.push(r);
+      else if (indexed) {
+        const k = cellKey(r.grid.x, r.grid.y);
+        if (this._byCell.get(k) === r) this._byCell.delete(k);
+      }
+    }
+    this._tileProperties = kept;
+    if (indexed) {
+      this._byCellOf = kept;
+      this._byCellLength = kept.length;
+    }
     VykIoUtils.debug('++++++++++++++++++++++++++', this._tileProperties.length);
   }
 

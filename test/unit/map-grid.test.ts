@@ -107,6 +107,32 @@ describe('cell corners', () => {
     expect(single().revisePixPos(p)).toBe(p);
   });
 
+  it.each([0.5, 0, 0.3, 0.123456789, 0.987654321])(
+    'revisePixPos gives to the last bit what the chain of conversions gives, the node anchored at %d',
+    (anchor) => {
+      // Worked out in place for speed: a change in the order of the operations would move a corner
+      // by a rounding error, and the cell of a point on a border with it.
+      const m = tower(mapInfo('a', 13, 25, MapAreaType.MapAreaBegin), mapInfo('b', 13, 7, MapAreaType.MapAreaEnd));
+      m.node.setAnchorPoint(anchor, 1 - anchor);
+      const chain = (p: { x: number; y: number }) => {
+        const ui = m.toUIPos(p);
+        if (ui.x >= m._mapPixSize.width || ui.y >= m._mapPixSize.height || ui.x < 0 || ui.y < 0) return p;
+        const topLeft = m.toGLPos(m.getUIPosByGrid(m.getGridByPixUIPos(ui)));
+        return { x: topLeft.x, y: topLeft.y - T };
+      };
+      let checked = 0;
+      for (let ux = -3.3; ux < 13 * T + 5; ux += 29.7)
+        for (let uy = -2.1; uy < 32 * T + 5; uy += 41.3) {
+          const p = m.toGLPos({ x: ux, y: uy });
+          const got = m.revisePixPos(p);
+          const want = chain(p);
+          expect([Object.is(got.x, want.x), Object.is(got.y, want.y)], `${ux}, ${uy}`).toEqual([true, true]);
+          checked++;
+        }
+      expect(checked).toBeGreaterThan(4000);
+    },
+  );
+
   it('the top-left corner of a cell in UI space, with a log for a cell outside the grid', () => {
     const m = single();
     expect(m.getUIPosByGrid(12, 24)).toMatchObject({ x: 12 * T, y: 24 * T });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildTower, mapFromRows, objAt, type Tower } from '../helpers/tower-fixture';
 import { TileItem } from '../../src/map/TileItem';
+import type { TileInfo } from '../../src/map/MapEntry';
+import { inWalkOrder } from '../../src/map/MapNode';
 
 const WALLS = (h: number) => Array.from({ length: h }, () => '#...#');
 
@@ -121,5 +123,92 @@ describe('map data the scene cannot place', () => {
     expect(madeRows(t)).toEqual([0, 1]);
     expect(t.map.getTileItemByGrid(1, 0)).toBeNull();
     expect(t.map.data.terrain['terrain_0'].size).toBe(7);
+  });
+});
+
+describe('registering a tile layer from records in the walk order or not', () => {
+  /** What a registration leaves behind, cell by cell: the registry entry and the tile made. */
+  function registered(t: Tower) {
+    const entry = t.map.data.terrain['terrain_0'];
+    const cells = Object.entries(entry.data).map(([id, e]) => [id, e.property.grid.x, e.property.grid.y, e.property.name, e.property.gid]);
+    const tiles = t.terrain._tileItems.map((n, gid) => (n ? [gid, n.name] : null)).filter(Boolean);
+    return { size: entry.size, cells, tiles, made: t.terrain.tilesMade, queued: t.terrain._tileProperties.map((r) => [r.grid.x, r.grid.y, r.v_id_index]) };
+  }
+  const rows = ['#b..#', '#.v.#', '##b##'];
+
+  it('older data, its records shuffled and one cell given twice, registers as the export’s ordered records do', () => {
+    const ordered = buildTower({ maps: [mapFromRows('a', rows, [objAt('StartPoint', 2, 0, 3)])] });
+    ordered.step(1);
+    // Each tower is a scene of its own: take the first one's account before the second is built.
+    const fromOrdered = registered(ordered);
+    const shuffledMap = mapFromRows('a', rows, [objAt('StartPoint', 2, 0, 3)]);
+    const infos = shuffledMap.layers![0].infos as TileInfo[];
+    infos.reverse();
+    // A second record for cell (1, 0) after the first: the walk takes the first one it finds.
+    infos.push({ ...infos.find((c) => c.gridX === 1 && c.gridY === 0)!, name: 'wall1' });
+    expect(inWalkOrder(infos, 5, 3)).toBe(false);
+    const shuffled = buildTower({ maps: [shuffledMap] });
+    shuffled.step(1);
+    expect(registered(shuffled)).toEqual(fromOrdered);
+    expect(shuffled.map.getTileItemByGrid(1, 0)!.name).toBe('brick1');
+  });
+
+  it('numbers the tiles of a map narrower than the tower with the map’s own width', () => {
+    const t = buildTower({ maps: [mapFromRows('a', ['#...#', '#####'], [objAt('StartPoint', 2, 0, 2)]), mapFromRows('b', ['#..#', '####'], [], 4)] });
+    t.step(2);
+    const gids = Object.values(t.map.data.terrain['terrain_1'].data).map((e) => [e.property.grid.x, e.property.grid.y, e.property.gid]);
+    expect(gids).toEqual([
+      [0, 2, 8],
+      [0, 3, 12],
+      [1, 3, 13],
+      [2, 3, 14],
+      [3, 2, 11],
+      [3, 3, 15],
+    ]);
+  });
+
+  it.each([
+    [
+      'the export’s order',
+      [
+        [0, 0],
+        [0, 2],
+        [1, 1],
+        [4, 2],
+      ],
+      true,
+    ],
+    ['no records at all', [], true],
+    [
+      'a row before the one above it',
+      [
+        [0, 1],
+        [0, 0],
+      ],
+      false,
+    ],
+    [
+      'a column before the one left of it',
+      [
+        [1, 0],
+        [0, 2],
+      ],
+      false,
+    ],
+    [
+      'one cell twice',
+      [
+        [0, 0],
+        [0, 0],
+      ],
+      false,
+    ],
+    ['a cell right of the map', [[5, 0]], false],
+    ['a cell below the map', [[0, 3]], false],
+    ['a cell above the map', [[0, -1]], false],
+    ['a cell between two columns', [[0.5, 0]], false],
+  ])('the records are in the walk order of a 5 by 3 map: %s', (_t, cells, expected) => {
+    const infos = cells.map(([gridX, gridY]) => ({ gid: 1, name: 'wall1', gridX, gridY, rotation: 0, flipX: false, flipY: false }));
+    expect(inWalkOrder(infos, 5, 3)).toBe(expected);
   });
 });

@@ -4,6 +4,7 @@ import { JsonAsset, Node, platform } from '../../engine/index';
 import { MapLayerType } from '../../src/util/Constant';
 import type { ImgLayerInfo, MapEntry, ObjectInfo, TileInfo } from '../../src/map/MapEntry';
 import { TMap } from '../../src/map/TMap';
+import { inWalkOrder } from '../../src/map/MapNode';
 import { data_tmx_obj } from '../../src/data/data_tmx_obj';
 import { exportMaps } from '../../scripts/export-maps';
 import { LIFT_VALUES } from '../../scene/prefabs/towerEndPrefabs';
@@ -34,6 +35,12 @@ describe('the export of the committed maps', () => {
       'resources/db/random_map/MapConfig.json',
     ]);
     for (const [path, text] of files) expect(readFileSync(`assets/${path}`, 'utf8'), path).toBe(text);
+  });
+
+  it('writes every tile layer in the order the map node walks the cells, so a registration takes its records as they come', () => {
+    for (const m of mapConfig)
+      for (const l of m.layers!.filter((x) => x.layerType === MapLayerType.Tile))
+        expect(inWalkOrder(l.infos as TileInfo[], m.mapWidth, m.mapHeight), `${m.name} ${l.layerName}`).toBe(true);
   });
 
   it('holds the 32 maps of the chain in export order, all 13 cells wide on a 118 px cell', () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Node } from '../../engine/index';
+import { Vec2 } from '../../engine/index';
 import { TileItem } from '../../src/map/TileItem';
+import { TileProperty } from '../../src/map/TileProperty';
 import { buildTower, mapFromRows, objAt, type Tower } from '../helpers/tower-fixture';
 
 const tileAt = (t: Tower, col: number, row: number) => t.terrain._tileItems[row * 5 + col] as Node;
@@ -24,6 +26,44 @@ describe('the tile layer', () => {
     const unmade = queued.filter((r) => !r._isLoaded);
     expect(unmade.length).toBe((32 - (R + 2)) * 4);
     expect(Math.min(...unmade.map((r) => r.grid.y))).toBe(R + 2);
+  });
+
+  it('the record look-up answers as a search of the queue in order would, as the queue is scanned, edited and emptied', () => {
+    // The look-up keeps an index by cell; a stale or ambiguous index must never answer otherwise.
+    const maps = [
+      mapFromRows('a', ['#...#', '#b.v#'], [objAt('StartPoint', 2, 0, 2)]),
+      mapFromRows(
+        'b',
+        Array.from({ length: 12 }, () => '#b.b#'),
+      ),
+    ];
+    const t = buildTower({ maps });
+    const layer = t.terrain;
+    const agree = (when: string) => {
+      for (let row = 0; row < 14; row++)
+        for (let col = 0; col < 5; col++) {
+          const oracle = layer._tileProperties.find((r) => r.grid.x === col && r.grid.y === row) ?? null;
+          expect(layer.getTilePropertyByGrid(col, row), `${when}: (${col}, ${row})`).toBe(oracle);
+        }
+    };
+    t.step(1);
+    agree('the first map made');
+    t.step(5);
+    agree('rows scanned and made ones dropped');
+    // A second, unmade record of a made cell: once the scan drops the made one, it is the answer.
+    const made = layer._tileProperties.find((r) => r._isLoaded && r.grid.y === layer._curOffsetY - 1)!;
+    layer._tileProperties.push(TileProperty.copyFrom({ ...made, name: 'wall1', _isLoaded: false }));
+    agree('a second record of a cell pushed by hand');
+    t.step(3);
+    agree('the first record of that cell dropped by the scan');
+    layer._tileProperties = layer._tileProperties.filter((r) => r.grid.x !== 1);
+    agree('the queue replaced');
+    layer.addItemProperty(TileProperty.copyFrom({ ...made, grid: new Vec2(1, 12) }));
+    agree('a record queued into the replaced queue');
+    t.step(3);
+    agree('rows scanned again');
+    layer.destroyAllItems();
+    agree('the layer emptied');
   });
 
   it.each([
