@@ -72,6 +72,18 @@ export async function waitReady(page: Page): Promise<void> {
   if (err) throw new Error(`the page failed to load: ${err}`);
 }
 
+/**
+ * A later launch past its logo: the page is ready before its first step opens the menu with the
+ * logo over it, so the logo's absence alone says nothing; the menu without the logo does.
+ */
+export async function waitForMenu(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () => window.game!.info('Canvas/UIRoot/FormRoot/MainMenu')!.activeInHierarchy && !window.game!.info('Canvas/UIRoot/DialogRoot/Logo')!.activeInHierarchy,
+    null,
+    { timeout },
+  );
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });

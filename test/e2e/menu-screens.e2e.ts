@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, shot, useBrowser, waitReady } from './browser';
+import { openPage, shot, useBrowser, waitReady, waitForMenu } from './browser';
 
 const held = useBrowser();
 const base = inject('baseUrl');
@@ -58,7 +58,7 @@ describe('the main menu’s screens in a real browser', () => {
     async (lang, setting) => {
       const { page, errors } = await openPage(held.browser, base, { storage: { StartedGame: '1', GameLanguage: setting } });
       await waitReady(page);
-      await page.waitForFunction(() => !window.game!.info('Canvas/UIRoot/DialogRoot/Logo')!.activeInHierarchy, null, { timeout: 8000 });
+      await waitForMenu(page);
 
       // A first day: the calendar opens over the menu by itself.
       expect(await open(page)).toContain('7Days');

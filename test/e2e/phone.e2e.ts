@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { shot, useBrowser, waitReady } from './browser';
+import { shot, useBrowser, waitReady, waitForMenu } from './browser';
 
 const held = useBrowser();
 const base = inject('baseUrl');
@@ -161,7 +161,7 @@ async function phone(lang: 'cn' | 'en'): Promise<{ ctx: BrowserContext; page: Pa
   }, lang);
   await page.goto(base);
   await waitReady(page);
-  await page.waitForFunction(() => !window.game!.info('Canvas/UIRoot/DialogRoot/Logo')!.activeInHierarchy, null, { timeout: 10_000 });
+  await waitForMenu(page);
   for (let i = 0; i < 20 && (await openForms(page)).includes('7Days'); i++) {
     await tap(page, UI + 'DialogRoot/7Days/Back');
     await page.waitForTimeout(400);

@@ -2,7 +2,7 @@
 // over the pause screen, labelled options, the way back to the menu, a page hide that saves.
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, shot, useBrowser, waitReady } from './browser';
+import { openPage, shot, useBrowser, waitReady, waitForMenu } from './browser';
 
 const held = useBrowser();
 const base = inject('baseUrl');
@@ -121,7 +121,7 @@ describe('the run display in a real browser', () => {
       await page.evaluate(() => localStorage.setItem('StartedGame', '1'));
       await page.reload();
       await waitReady(page);
-      await page.waitForFunction(() => !window.game!.info('Canvas/UIRoot/DialogRoot/Logo')!.activeInHierarchy, null, { timeout: 10_000 });
+      await waitForMenu(page);
       if (await shown(page, UI + 'DialogRoot/7Days')) await click(page, UI + 'DialogRoot/7Days/Back');
 
       for (const lang of ['cn', 'en'] as const) {
