@@ -93,6 +93,11 @@ export class Button extends Component {
 
   private onTouchMove(e: EventTouch): void {
     if (!this._interactable || !this.enabledInHierarchy) return;
+    // A swallowed touch stays swallowed: a finger's tap moves a pixel or two before it lifts.
+    if (e.touch.afterScreenChange) {
+      e.stopPropagation();
+      return;
+    }
     const inside = screenPointInNode(this.node, e.getLocation());
     if (inside !== this.pressed) {
       this.pressed = inside;
@@ -103,6 +108,10 @@ export class Button extends Component {
 
   private onTouchEnd(e: EventTouch): void {
     if (!this._interactable || !this.enabledInHierarchy) return;
+    if (e.touch.afterScreenChange) {
+      e.stopPropagation();
+      return;
+    }
     const clicked = this.pressed;
     this.pressed = false;
     this.applyState();

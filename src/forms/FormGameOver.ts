@@ -1,4 +1,4 @@
-import { Label, type Node, NodeEventType } from '../../engine/index';
+import { Label, type Node, type EventTouch, NodeEventType } from '../../engine/index';
 import { FormName } from '../config/FormConfig';
 import { GDataManager } from '../managers/GDataManager';
 import { RecordManager } from '../managers/RecordManager';
@@ -47,8 +47,13 @@ export class FormGameOver extends FormBase {
       this._heroAni = ani;
     }
     if (this._heroNameLabel) this._heroNameLabel.string = this._heroName;
-    this._closeControl?.off(NodeEventType.TOUCH_START, this.reloadGame, this);
-    this._closeControl?.on(NodeEventType.TOUCH_START, this.reloadGame, this);
+    this._closeControl?.off(NodeEventType.TOUCH_START, this.onTapClose, this);
+    this._closeControl?.on(NodeEventType.TOUCH_START, this.onTapClose, this);
+  }
+
+  /** A tap area answers like a button: not to the second tap of a double tap that opened it. */
+  private onTapClose(e: EventTouch): void {
+    if (!e.touch.afterScreenChange) this.reloadGame();
   }
 
   reloadGame(): void {
@@ -74,7 +79,7 @@ export class FormGameOver extends FormBase {
   }
 
   override close(): void {
-    this._closeControl?.off(NodeEventType.TOUCH_START, this.reloadGame, this);
+    this._closeControl?.off(NodeEventType.TOUCH_START, this.onTapClose, this);
     this.dropHeroAni();
     super.close();
     this._gameMgr?.setGameState(GameState.MainMenu);

@@ -1,4 +1,4 @@
-import { Label, type Node, NodeEventType } from '../../engine/index';
+import { Label, type Node, type EventTouch, NodeEventType } from '../../engine/index';
 import { FormCallbackKey } from '../config/FormConstant';
 import { dataText, FormBase } from './FormBase';
 
@@ -17,7 +17,9 @@ export class FormGameTipDialog extends FormBase {
     if (label) label.string = dataText(data);
   }
 
-  private onTap(): void {
+  private onTap(e: EventTouch): void {
+    // A tap area answers like a button: not to the second tap of a double tap that opened it.
+    if (e.touch.afterScreenChange) return;
     this.close();
   }
 

@@ -1,4 +1,4 @@
-import { ArmatureDisplay, ArmatureEventType, Label, type Node, NodeEventType, type ArmatureEvent } from '../../engine/index';
+import { ArmatureDisplay, ArmatureEventType, Label, type Node, type EventTouch, NodeEventType, type ArmatureEvent } from '../../engine/index';
 import { ADId } from '../config/AdConfig';
 import { ItemType } from '../config/PropItemConstant';
 import type { RewardItem } from '../items/RewardItem';
@@ -119,7 +119,9 @@ export class FormGetItem extends FormBase {
     this._animationEventHandler(e);
   }
 
-  private onTapClose(): void {
+  private onTapClose(e: EventTouch): void {
+    // A tap area answers like a button: not to the second tap of a double tap that opened it.
+    if (e.touch.afterScreenChange) return;
     this.close();
   }
 

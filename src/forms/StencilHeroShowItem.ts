@@ -1,4 +1,4 @@
-import { Animation, AnimationEventType, Enum, Label, type Node, NodeEventType } from '../../engine/index';
+import { Animation, AnimationEventType, Enum, Label, type Node, type EventTouch, NodeEventType } from '../../engine/index';
 import { FormName } from '../config/FormConfig';
 import { ItemType } from '../config/PropItemConstant';
 import { makeRewardItem } from '../items/RewardItem';
@@ -130,7 +130,9 @@ export class StencilHeroShowItem extends FormBase {
     this.playAnimationClip(this._anim, state === HeroCardState.TurningOut ? out : back, 1);
   }
 
-  private onTouchStart(): void {
+  private onTouchStart(e: EventTouch): void {
+    // A tap area answers like a button: not to the second tap of a double tap that opened a screen.
+    if (e.touch.afterScreenChange) return;
     const before = this._curState;
     if (before === HeroCardState.Back) this.turn(HeroCardState.TurningIn);
     else if (before === HeroCardState.Front) this.turn(HeroCardState.TurningOut);

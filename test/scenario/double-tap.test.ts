@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { input, type ManualClock, type Node, platform } from '../../engine/index';
 import { waitForButtons } from '../../scripts/menuBot';
+import { atMenu } from '../helpers/menu-screens';
 import { laterLaunch, tap, UI } from '../helpers/ui-driver';
 
 type Box = { x0: number; y0: number; x1: number; y1: number };
@@ -65,5 +66,33 @@ describe('a fast double tap on a dialog’s Close', () => {
     touch(5, t1 + 40 + 300);
     game.step(1);
     expect(fm.getOpenFormNames()).toContain(screen);
+  });
+});
+
+// A tap area closes its screen on the touch's start, not through a button: the second tap of a
+// double tap that bought a hero closed the reward popup before the player saw it.
+describe('a fast double tap on a button that opens a screen closed by a tap anywhere', () => {
+  it('leaves the reward popup open within 200 ms; a tap 300 ms later closes it', async () => {
+    const m = await atMenu();
+    m.gd.addTotalMoney(5000);
+    tap(m.game, UI + 'FormRoot/MainMenu/HeroSelect');
+    const buy = m.rows('DialogRoot/HeroSelect/SVHeroShow')[1].getChildByPath('diban/Buy')!;
+    const p = buy.convertToWorldSpaceAR({ x: (0.5 - buy.anchorX) * buy.width, y: (0.5 - buy.anchorY) * buy.height });
+    const clock = platform.clock as ManualClock;
+    const touch = (id: number, at: number) => {
+      clock.time = at;
+      input.touchStart(id, p.x, p.y);
+      clock.time = at + 40;
+      input.touchEnd(id, p.x, p.y);
+      m.game.step(1);
+    };
+    waitForButtons(m.game);
+    const t0 = clock.now();
+    touch(1, t0);
+    expect(m.open()).toContain('CommonGetItem');
+    touch(2, t0 + 100);
+    expect(m.open()).toContain('CommonGetItem');
+    touch(3, t0 + 40 + 300);
+    expect(m.open()).not.toContain('CommonGetItem');
   });
 });

@@ -272,16 +272,22 @@ describe('after a touch opens or closes a screen', () => {
     return { clicks, shop, dialog, swipes };
   }
 
-  /** A tap at the screen's centre, a press and release 40 ms apart, landing at the step after it. */
-  function tapAfter(ms: number, id: number, step = true): void {
+  /**
+   * A tap at the screen's centre, a press and release 40 ms apart, landing at the step after it; a
+   * finger's tap (`moved`) slides a pixel between them.
+   */
+  function tapAfter(ms: number, id: number, step = true, moved = false): void {
     clock.advance(ms);
     input.touchStart(id, W / 2, H / 2);
-    clock.advance(40);
+    clock.advance(20);
+    if (moved) input.touchMove(id, W / 2 + 1, H / 2);
+    clock.advance(20);
     input.touchEnd(id, W / 2, H / 2);
     if (step) director.step();
   }
 
-  // The wait counts from the release that closed the screen to the second press.
+  // The wait counts from the release that closed the screen to the second press. A finger slides a
+  // pixel or two while it taps: that move once pressed the button the swallowed touch had let be.
   it.each([
     ['in the same logic step', 0, false, []],
     ['80 ms later', 80, true, []],
@@ -289,10 +295,13 @@ describe('after a touch opens or closes a screen', () => {
     ['200 ms later', 200, true, ['Shop']],
     ['300 ms later', 300, true, ['Shop']],
   ])('a second tap %s on the button the screen laid bare presses: %j', (_when, gap, stepBetween, more) => {
-    const { clicks } = dialogOverButton();
-    tapAfter(0, 1, stepBetween);
-    tapAfter(gap, 2);
-    expect(clicks).toEqual(['Close', ...more]);
+    for (const moved of [false, true]) {
+      const { clicks } = dialogOverButton();
+      tapAfter(0, 1, stepBetween, moved);
+      tapAfter(gap, 2, true, moved);
+      expect(clicks, moved ? 'a finger that slides' : 'a still finger').toEqual(['Close', ...more]);
+      input.reset();
+    }
   });
 
   it('the swallowed tap presses nothing and is over: the one after it counts in full', () => {
