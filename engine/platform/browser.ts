@@ -30,6 +30,8 @@ export const FILE_LIST = 'files.json';
 export class FetchSource implements AssetSource {
   private files: string[] | null = null;
   private texts = new Map<string, string>();
+  /** Why a preloaded file could not be read, for the one who asks for it later. */
+  private failed = new Map<string, string>();
   private packs: PackManifest = {};
   private packData = new Map<string, Promise<string | Uint8Array | null>>();
   constructor(private readonly base: string) {}
@@ -82,6 +84,7 @@ export class FetchSource implements AssetSource {
           this.texts.set(f, await this.readText(f));
         } catch (err) {
           if (required.includes(f)) throw new Error(`"${f}": ${(err as Error)?.message ?? err}`, { cause: err });
+          this.failed.set(f, (err as Error)?.message ?? String(err));
         }
         progress?.(++done, todo.length);
       }),
@@ -114,7 +117,10 @@ export class FetchSource implements AssetSource {
 
   readTextSync(path: string): string {
     const t = this.texts.get(path);
-    if (t === undefined) throw new Error(`"${path}" was not loaded before start-up`);
+    if (t === undefined) {
+      const why = this.failed.get(path);
+      throw new Error(why ? `"${path}" could not be read before start-up: ${why}` : `"${path}" was not loaded before start-up`);
+    }
     return t;
   }
 
@@ -377,18 +383,20 @@ function bindInput(canvas: HTMLCanvasElement): void {
     const p = at(e);
     input.touchStart(e.pointerId, p.x, p.y);
   });
-  canvas.addEventListener('pointermove', (e) => {
+  // A touch's moves and release are heard on the window: a captured pointer's reach it through the
+  // canvas, and an uncaptured one may leave the canvas before it lifts.
+  window.addEventListener('pointermove', (e) => {
     const p = at(e);
     if (pressed.has(e.pointerId)) input.touchMove(e.pointerId, p.x, p.y);
-    else if (e.pointerType === 'mouse') input.hover(p.x, p.y);
+    else if (e.pointerType === 'mouse' && e.target === canvas) input.hover(p.x, p.y);
   });
   const end = (cancelled: boolean) => (e: PointerEvent) => {
     if (!pressed.delete(e.pointerId)) return;
     const p = at(e);
     input.touchEnd(e.pointerId, p.x, p.y, cancelled);
   };
-  canvas.addEventListener('pointerup', end(false));
-  canvas.addEventListener('pointercancel', end(true));
+  window.addEventListener('pointerup', end(false));
+  window.addEventListener('pointercancel', end(true));
   canvas.addEventListener('contextmenu', (e) => e.preventDefault());
   // No page zoom or scroll on phones: pinches (Safari's gesture events) and drags go nowhere.
   for (const t of ['gesturestart', 'gesturechange', 'gestureend']) document.addEventListener(t, (e) => e.preventDefault());

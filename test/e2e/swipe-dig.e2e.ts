@@ -74,4 +74,29 @@ describe('a touch the browser will not capture', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  // Only the canvas heard a release, so an uncaptured pointer lifted beside it never ended its touch.
+  it('ends where it lifts, off the canvas too: a short drag released beside it digs at its release', async () => {
+    const { page, errors } = await openPage(held.browser, base, { storage: { StartedGame: '1' } });
+    await waitReady(page);
+    await clickIntoRun(page);
+    await page.waitForFunction(() => !!window.game!.find('Canvas/GameRoot/Map/Hero')?.getChildByName('DisplayNode')?.getChildByName('Animation'));
+    const before = await where(page);
+    await page.evaluate(async () => {
+      const canvas = document.getElementById('game')!;
+      for (let i = 0; i < 3; i++) {
+        const pointerId = 5151 + i;
+        const init = (y: number) => ({ pointerId, pointerType: 'touch', isPrimary: true, clientX: 195, clientY: y, bubbles: true, cancelable: true });
+        canvas.dispatchEvent(new PointerEvent('pointerdown', init(500)));
+        // Under the swipe's 20 px: the direction comes at the release, which lands off the canvas.
+        canvas.dispatchEvent(new PointerEvent('pointermove', init(510)));
+        document.body.dispatchEvent(new PointerEvent('pointerup', init(512)));
+        await new Promise((r) => setTimeout(r, 400));
+      }
+    });
+    const after = await where(page);
+    expect(before.hero - after.hero).toBeGreaterThanOrEqual(118);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });
