@@ -21,18 +21,37 @@ const BROWSER_GLOBALS = [
   'requestAnimationFrame',
   'cancelAnimationFrame',
   'queueMicrotask',
+  'globalThis',
+  'self',
+  'Image',
+  'Audio',
+  'AudioContext',
+  'OffscreenCanvas',
+  'XMLHttpRequest',
+  'WebSocket',
+  'Worker',
+  'indexedDB',
 ];
 const gameGlobals = BROWSER_GLOBALS.map((name) => ({
   name,
   message: 'Game code reaches the page, timers and the clock through engine/, so headless runs stay deterministic.',
 }));
+// Read, not only called: an alias (`const r = Math.random`) or a computed key is the same reach.
 const gameSyntax = [
   {
-    selector: "CallExpression[callee.object.name='Math'][callee.property.name='random']",
+    selector: "MemberExpression[object.name='Math'][property.name='random'], MemberExpression[object.name='Math'][property.value='random']",
     message: 'Use Tools.randomNum (the platform random), so a run replays from its seed.',
   },
-  { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: 'Use the platform clock, so a run replays from its seed.' },
+  {
+    selector: "MemberExpression[object.name='Date'][property.name='now'], MemberExpression[object.name='Date'][property.value='now']",
+    message: 'Use the platform clock, so a run replays from its seed.',
+  },
   { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Use the platform clock, so a run replays from its seed.' },
+  { selector: "CallExpression[callee.name='Date']", message: 'Use the platform clock, so a run replays from its seed.' },
+  {
+    selector: "VariableDeclarator[init.name='Date'], VariableDeclarator[init.name='Math']",
+    message: 'An alias of Date or Math hides its clock and random from the checks.',
+  },
 ];
 
 export default tseslint.config(

@@ -1,12 +1,19 @@
 // Runs the browser tests: the full suite in the system's Chromium, then the smoke test in WebKitGTK
 // and in Firefox. A browser this machine lacks is skipped with a message, except under CI=true,
 // where it fails the run.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { findChromium } from './findChromium.mjs';
+import { findChromium, onPath } from './findChromium.mjs';
 
 const ci = process.env.CI === 'true';
+// `--only chromium` or `--only smoke` runs one of the two; with neither, both run.
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt >= 0 ? process.argv[onlyAt + 1] : null;
+if (only !== null && only !== 'chromium' && only !== 'smoke') {
+  console.error(`--only takes "chromium" or "smoke", not "${only}"`);
+  process.exit(2);
+}
 let failed = false;
 
 /** @param {string} what @param {string} why */
@@ -15,21 +22,6 @@ function missing(what, why) {
     console.error(`${what}: ${why}; required under CI`);
     failed = true;
   } else console.log(`${what}: SKIPPED, ${why}`);
-}
-
-/** @param {string[]} names @returns {string | null} */
-function onPath(...names) {
-  for (const name of names) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-      if (p) return p;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  return null;
 }
 
 /** @param {string} name @returns {string | null} */
@@ -69,13 +61,13 @@ function vitest(config, filters, env) {
 
 const tests = existsSync('test/e2e') ? readdirSync('test/e2e').filter((f) => f.endsWith('.e2e.ts')) : [];
 if (tests.length === 0) console.log('browser tests: none yet');
-else {
+else if (only !== 'smoke') {
   const chromium = findChromium();
   if (chromium) vitest('test/e2e/vitest.e2e.config.ts', [], { CHROMIUM_PATH: chromium });
   else missing('browser tests', 'no Chromium found on PATH (set CHROMIUM_PATH to run them)');
 }
 
-if (existsSync('test/e2e/vitest.smoke.config.ts')) {
+if (only !== 'chromium' && existsSync('test/e2e/vitest.smoke.config.ts')) {
   const engines = [];
   const env = {};
   const webkitDriver = fromEnv('WEBKIT_DRIVER') ?? onPath('WebKitWebDriver');

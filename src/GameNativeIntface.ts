@@ -141,4 +141,4 @@ export class GameNativeInterface {
 }
 
 // The native side reaches the instance through the script's globals.
-(globalThis as Record<string, unknown>).GameNativeInterface = GameNativeInterface;
+platform.exposeToNative('GameNativeInterface', GameNativeInterface);

@@ -25,9 +25,12 @@ export interface PackManifest {
 
 const isNums = (v: unknown, n: number): boolean => Array.isArray(v) && v.length === n && v.every((x) => typeof x === 'number' && Number.isFinite(x) && x >= 0);
 
+/** A span is whole indices, its end not before its start. */
+const isSpan = (v: unknown): boolean => isNums(v, 2) && Number.isInteger((v as Span)[0]) && Number.isInteger((v as Span)[1]) && (v as Span)[0] <= (v as Span)[1];
+
 function entries(v: unknown, n: number, what: string): boolean {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error(`"${what}" is not a table of files`);
-  for (const [path, e] of Object.entries(v)) if (!isNums(e, n)) throw new Error(`"${what}" has a bad entry for "${path}"`);
+  for (const [path, e] of Object.entries(v)) if (n === 2 ? !isSpan(e) : !isNums(e, n)) throw new Error(`"${what}" has a bad entry for "${path}"`);
   return true;
 }
 

@@ -38,6 +38,11 @@ class Platform {
   get nativeBridge(): NativeBridge | null {
     return this.bridge;
   }
+  /** Makes an object reachable by name from the host's side, which calls back into the script's globals. */
+  exposeToNative(name: string, value: unknown): void {
+    (globalThis as Record<string, unknown>)[name] = value;
+  }
+
   setNativeBridge(b: NativeBridge | null): void {
     this.bridge = b;
   }

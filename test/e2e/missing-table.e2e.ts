@@ -52,7 +52,10 @@ describe('the game page over a server without a table', () => {
       }
       await shot(page, `page-without-teach-${lack === 'left out of the build' ? 'built' : 'served'}`);
       expect(from - (await heroY(page))).toBeGreaterThanOrEqual(2 * 118);
-      expect(errors.filter((e) => e.includes('db/Teach'))).toHaveLength(1);
+      const named = errors.filter((e) => e.includes('db/Teach'));
+      expect(named).toHaveLength(1);
+      // A file the server would not give is named with the reason it gave.
+      if (lack === 'listed but not served') expect(named[0]).toContain('HTTP 404');
       // the browser's own line for each answer of 404, where the file was asked for
       expect(errors.filter((e) => !e.includes('db/Teach') && !e.startsWith('Failed to load resource'))).toEqual([]);
       await page.close();

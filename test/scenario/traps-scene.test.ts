@@ -202,8 +202,11 @@ describe('an object that pays when struck pays once, however many hits one frame
       (r, n) => {
         const { _price: price, _propId: prop } = boxOf(n);
         const bought = r.gd.getTaskEventItemCountTotal(TaskEventItemId.TaskEvent_BuyProp);
+        // Buffs granted, counted as they are given: a buff given twice looks the same as once.
+        const granted = vi.spyOn(r.hero, 'addPropBuff');
         return () => [
           (5000 - r.gd.getTotalMoney()) / price,
+          granted.mock.calls.filter(([id]) => id === prop).length,
           r.hero.checkPropBuff(prop) ? 1 : 0,
           r.gd.getTaskEventItemCountTotal(TaskEventItemId.TaskEvent_BuyProp) - bought,
         ];

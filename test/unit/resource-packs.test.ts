@@ -164,6 +164,8 @@ describe('the page reading its files', () => {
     await expect(src.preload(['db/'], undefined, ['db/B.json'])).rejects.toThrow('"db/B.json": HTTP 404');
     await expect(src.preload(['db/'])).resolves.toBeUndefined();
     await expect(src.readText('db/B.json')).rejects.toThrow('HTTP 404');
+    // A start-up read of it says why it is not there, not only that it is not.
+    expect(() => src.readTextSync('db/B.json')).toThrow('"db/B.json" could not be read before start-up: HTTP 404');
     expect(await src.readText('db/A.json')).toBe('{"name":"金币"}');
     expect(asked.filter((p) => p === 'packs/texts.txt')).toHaveLength(1);
     expect(asked).toContain('db/A.json');
@@ -183,6 +185,8 @@ describe('the page reading its files', () => {
   it.each<[string, unknown]>([
     ['not a table', [1, 2]],
     ['an entry that is no span', { texts: { file: 'packs/texts.txt', entries: { 'db/A.json': [0] } } }],
+    ['a span that ends before it starts', { texts: { file: 'packs/texts.txt', entries: { 'db/B.json': [9, 3] } } }],
+    ['a span that starts inside a character', { bytes: { file: 'packs/sounds.bin', entries: { 'Sound/a.mp3': [0.5, 3] } } }],
     ['a picture in no atlas', { pictures: { atlases: [], entries: { 'a.svg': [0, 0, 0, 1, 1] } } }],
   ])('a bad manifest (%s) is said once, and every file is read alone', async (_t, manifest) => {
     const p = pack();
