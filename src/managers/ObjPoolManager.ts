@@ -47,6 +47,11 @@ export class ObjPoolManager extends Component {
   _decorations = new VykArray<Node>();
   _boomEffects = new VykArray<Node>();
   _prefabMgr: PrefabManager | null = null;
+  /**
+   * Every name a node carried when it was filed (a decoration by its `vname`). The first object of a
+   * kind asks `holdsName` before any pool holds one: this answers no without walking every list.
+   */
+  private _filedNames = new Set<unknown>();
 
   override onLoad(): void {
     this._prefabMgr = find('PrefabManager')?.getComponent(PrefabManager) ?? null;
@@ -102,6 +107,7 @@ export class ObjPoolManager extends Component {
    * that name (a decoration, of that `vname`). Static tiles are handed out by no name.
    */
   holdsName(name: string): boolean {
+    if (!this._filedNames.has(name)) return false;
     if (namedIn(this._enemies, name) || namedIn(this._obstacles, name) || namedIn(this._bullets, name)) return true;
     if (namedIn(this._boomEffects, name) || namedIn(this._tileItems, name)) return true;
     const a = this._decorations.array;
@@ -120,19 +126,19 @@ export class ObjPoolManager extends Component {
     else list = this.listOf(node.group);
     if (!list || this.holds(node)) return;
     this.stopRunning(node);
-    list.add(node);
+    this.file(list, node);
   }
 
   addTileItem(node: Node): void {
     if (this.holds(node)) return;
     this.stopRunning(node);
-    this._tileItems.add(node);
+    this.file(this._tileItems, node);
   }
 
   addStaticTileItem(node: Node): void {
     if (this.holds(node)) return;
     this.stopRunning(node);
-    this._staticTileItems.add(node);
+    this.file(this._staticTileItems, node);
   }
 
   destroyItems(list: VykArray<Node>): void {
@@ -149,7 +155,7 @@ export class ObjPoolManager extends Component {
   initStaticItems(): void {
     const prefab = this._prefabMgr?.getTilePrefab('StaticTileItem');
     if (!prefab) return;
-    for (let i = 0; i < 200; i++) this._staticTileItems.add(instantiate(prefab));
+    for (let i = 0; i < 200; i++) this.file(this._staticTileItems, instantiate(prefab));
   }
 
   private fillPools(): void {
@@ -164,7 +170,13 @@ export class ObjPoolManager extends Component {
   // A name without its prefab was logged by the registry; the pool then simply starts empty of it.
   private premake(list: VykArray<Node>, prefab: Prefab | null | undefined, count: number): void {
     if (!prefab) return;
-    for (let i = 0; i < count; i++) list.add(instantiate(prefab));
+    for (let i = 0; i < count; i++) this.file(list, instantiate(prefab));
+  }
+
+  // Names do not change while a node is pooled: whoever takes one renames it.
+  private file(list: VykArray<Node>, node: Node): void {
+    this._filedNames.add(list === this._decorations ? decorationName(node) : node.name);
+    list.add(node);
   }
 
   private listOf(group: string): VykArray<Node> | null {

@@ -181,6 +181,34 @@ describe('object pools: taking', () => {
     expect(pool.getObject(group, name)).toBe(n);
   });
 
+  it('holdsName says whether a node of the name is in a pool now, whichever way it came in', () => {
+    const { pool } = fixture();
+    const moss = loose('Decoration', Group.Decoration);
+    moss.addComponent(DecorationStub).vname = 'moss';
+    pool.addObject(moss);
+    pool.addObject(loose('BulletFire', Group.Bullet));
+    pool.addTileItem(loose('TileSpike', Group.TileItem));
+    pool.addStaticTileItem(loose('StaticOnly', Group.TileItem));
+    // the last of a name taken out: the name was filed once, yet no node of it is held
+    for (let i = 0; i < 10; i++) pool.getObject(Group.Enemy, 'Enemy3');
+    const cases: [string, boolean][] = [
+      ['Enemy1', true],
+      ['PropGem', true],
+      ['TileGem', true],
+      ['moss', true],
+      ['BulletFire', true],
+      ['TileSpike', true],
+      ['Enemy3', false],
+      ['Decoration', false],
+      ['StaticOnly', false],
+      ['ObsLift', false],
+    ];
+    expect(cases.map(([name]) => [name, pool.holdsName(name)])).toEqual(cases);
+    pool.addObject(pool.getObject(Group.Enemy, 'Enemy1')!);
+    pool.addObject(loose('Enemy3', Group.Enemy));
+    expect([pool.holdsName('Enemy1'), pool.holdsName('Enemy3')]).toEqual([true, true]);
+  });
+
   it.each([Group.Prop, Group.Hero, Group.Default, 'nonsense'])('a request for group %s gives null', (group) => {
     const { pool } = fixture();
     expect(pool.getObject(group, 'PropGem')).toBeNull();
