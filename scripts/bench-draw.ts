@@ -338,10 +338,12 @@ async function settleBitmaps(page: Page): Promise<void> {
 
 /**
  * Times every animation frame of the page from the start of its callbacks to the end of a
- * one-pixel read of its canvas after them, with the logic time the game reports into it.
+ * one-pixel read of its canvas after them, with the logic time the game reports into it. A frame
+ * in which the page drew nothing (the game shows the last step's picture) is timed as it ran; its
+ * images and draw time are -1.
  */
 const FRAME_METER = `(() => {
-  const m = { on: false, skip: 0, ts: [], work: [], logic: [], steps: [], images: [], at: [], draw: [], logicNow: 0, stepsNow: 0 };
+  const m = { on: false, skip: 0, ts: [], work: [], logic: [], steps: [], images: [], at: [], draw: [], drew: [], logicNow: 0, stepsNow: 0, lastDrawn: -1 };
   window.__frameMeter = m;
   const raf = window.requestAnimationFrame.bind(window);
   let canvas = null;
@@ -354,10 +356,13 @@ const FRAME_METER = `(() => {
     canvas ??= document.querySelector('canvas');
     canvas.getContext('2d').getImageData(0, 0, 1, 1);
     const t1 = performance.now();
+    const d = window.game ? window.game.drawStats() : null;
+    const drew = d ? d.drawn !== m.lastDrawn : window.plainDrew === true;
+    if (d) m.lastDrawn = d.drawn;
     if (m.skip > 0) { m.skip--; return; }
-    m.ts.push(ts); m.work.push(t1 - t0); m.logic.push(m.logicNow); m.steps.push(m.stepsNow);
-    if (window.game) { const d = window.game.drawStats(); m.images.push(d.images); m.draw.push(d.ms); m.at.push(window.game.frames()); }
-    else if (window.plainDrawMs !== undefined) m.draw.push(window.plainDrawMs);
+    m.ts.push(ts); m.work.push(t1 - t0); m.logic.push(m.logicNow); m.steps.push(m.stepsNow); m.drew.push(drew);
+    if (d) { m.images.push(drew ? d.images : -1); m.draw.push(drew ? d.ms : -1); m.at.push(window.game.frames()); }
+    else if (window.plainDrawMs !== undefined) m.draw.push(drew ? window.plainDrawMs : -1);
   });
 })();`;
 
@@ -390,9 +395,11 @@ interface Meter {
   logic: number[];
   steps: number[];
   images: number[];
-  /** The game's frame number at each frame drawn, and its renderer's time (the draw's calls, not the raster). */
+  /** The game's frame number at each frame, and its renderer's time (the draw's calls, not the raster; -1 where it drew nothing). */
   at: number[];
   draw: number[];
+  /** Whether the page drew in each frame. */
+  drew: boolean[];
 }
 
 interface Side {
@@ -424,7 +431,7 @@ async function throttle(side: Side, rate: number): Promise<void> {
 async function meterFrames(side: Side, frames: number, skip: number, start: () => Promise<void>, stop: () => Promise<void>): Promise<Meter> {
   await side.page.evaluate((skip) => {
     const m = (window as unknown as { __frameMeter: Meter }).__frameMeter;
-    Object.assign(m, { on: true, skip, ts: [], work: [], logic: [], steps: [], images: [], at: [], draw: [] });
+    Object.assign(m, { on: true, skip, ts: [], work: [], logic: [], steps: [], images: [], at: [], draw: [], drew: [] });
   }, skip);
   await start();
   await side.page.waitForFunction((n) => (window as unknown as { __frameMeter: Meter }).__frameMeter.ts.length >= n, frames, {
@@ -443,10 +450,12 @@ interface PhoneSide {
   intervals: number[];
   work: number[];
   logic: number[];
-  /** Images drawn per frame: the game's count, the plain page's recorded images. */
+  /** Images drawn per frame drawn: the game's count, the plain page's recorded images. */
   images: number[];
-  /** The game's renderer time per frame. */
+  /** The renderer's time (the plain page's drawing calls) per frame drawn. */
   draw: number[];
+  /** Frames in which the page drew. */
+  drawn: number;
   steps: number;
   spanMs: number;
 }
@@ -456,7 +465,11 @@ function addMeter(to: PhoneSide, m: Meter, frames: number): void {
   for (let i = 1; i < n; i++) to.intervals.push(m.ts[i] - m.ts[i - 1]);
   to.work.push(...m.work.slice(0, n));
   to.logic.push(...m.logic.slice(0, n));
-  for (let i = 0; i < n; i++) to.steps += m.steps[i];
+  for (let i = 0; i < n; i++) {
+    to.steps += m.steps[i];
+    if (m.drew[i]) to.drawn++;
+    if (m.draw[i] >= 0) to.draw.push(m.draw[i]);
+  }
   to.spanMs += m.ts[n - 1] - m.ts[0];
 }
 
@@ -468,6 +481,7 @@ function phoneLine(page: string, s: PhoneSide) {
     intervals: quantiles(s.intervals, 1),
     lateShare: Number(((100 * late) / s.intervals.length).toFixed(1)),
     work: quantiles(s.work, 2),
+    drawnShare: Number(((100 * s.drawn) / s.work.length).toFixed(1)),
     imagesPerFrame: Number((s.images.reduce((a, b) => a + b, 0) / s.images.length).toFixed(1)),
     draw: quantiles(s.draw, 2),
     ...(page === 'game' ? { logic: quantiles(s.logic, 2), stepsPerSecond: Number(((1000 * s.steps) / s.spanMs).toFixed(1)) } : {}),
@@ -699,10 +713,10 @@ export async function runDrawBench(opts: DrawBenchOptions = { rounds: 6, menuFra
     );
 
     // The phone run: the CPU slowed, each page's own loop, in turn.
-    const phone: Record<'game' | 'plain', PhoneSide> = {
-      game: { intervals: [], work: [], logic: [], images: [], draw: [], steps: 0, spanMs: 0 },
-      plain: { intervals: [], work: [], logic: [], images: [], draw: [], steps: 0, spanMs: 0 },
-    };
+    // The plain page draws every frame, as the game did when it drew each one; "plainAlike" draws
+    // only in the frames the game drew (a frame without a logic step shows the last picture).
+    const side = (): PhoneSide => ({ intervals: [], work: [], logic: [], images: [], draw: [], drawn: 0, steps: 0, spanMs: 0 });
+    const phone: Record<'game' | 'plain' | 'plainAlike', PhoneSide> = { game: side(), plain: side(), plainAlike: side() };
     await alone(game, () =>
       game.page.evaluate(() => {
         // The page's bot digs before each logic step the loop runs; the step's time goes to the meter.
@@ -737,33 +751,38 @@ export async function runDrawBench(opts: DrawBenchOptions = { rounds: 6, menuFra
         }
       });
       addMeter(phone.game, gm, opts.phoneFrames);
-      phone.game.images.push(...gm.images.slice(0, opts.phoneFrames));
-      phone.game.draw.push(...gm.draw.slice(0, opts.phoneFrames));
+      phone.game.images.push(...gm.images.slice(0, opts.phoneFrames).filter((n) => n >= 0));
       // The recorder steps as the game did and records each frame the game drew (and those it skipped).
       const drawn = gm.at.slice(0, opts.phoneFrames).map((f) => f + offset);
       const frames = await alone(rec, () => recordFrames(rec.page, 0, true, drawn, files, null));
       await alone(rec, () => mirrorSteps(rec.page, upTo + offset - drawn[drawn.length - 1], true));
-      const pm = await alone(plain, async () => {
-        await plainLoad();
-        await throttle(plain, THROTTLE);
-        try {
-          return await meterFrames(
-            plain,
-            opts.phoneFrames,
-            30,
-            () => plain.page.evaluate(({ frames, k }) => window.plain!.play(frames, k), { frames, k }),
-            () => plain.page.evaluate(() => window.plain!.stop()),
-          );
-        } finally {
-          await throttle(plain, 1);
-        }
-      });
-      addMeter(phone.plain, pm, opts.phoneFrames);
-      phone.plain.images.push(...frames.map((f) => contentOf(f, size).images));
-      phone.plain.draw.push(...pm.draw.slice(0, opts.phoneFrames));
+      const drew = gm.drew.slice(0, opts.phoneFrames);
+      for (const [name, only] of [
+        ['plain', null],
+        ['plainAlike', drew],
+      ] as const) {
+        const pm = await alone(plain, async () => {
+          await plainLoad();
+          await throttle(plain, THROTTLE);
+          try {
+            return await meterFrames(
+              plain,
+              opts.phoneFrames,
+              30,
+              () => plain.page.evaluate(({ frames, k, only }) => window.plain!.play(frames, k, only), { frames, k, only }),
+              () => plain.page.evaluate(() => window.plain!.stop()),
+            );
+          } finally {
+            await throttle(plain, 1);
+          }
+        });
+        addMeter(phone[name], pm, opts.phoneFrames);
+        phone[name].images.push(...frames.filter((_f, i) => !only || only[i]).map((f) => contentOf(f, size).images));
+      }
     }
     const g = phoneLine('game', phone.game);
     const p = phoneLine('plain', phone.plain);
+    const pa = phoneLine('plainAlike', phone.plainAlike);
     const phoneInStep = await inStep();
     console.log(
       JSON.stringify({
@@ -774,8 +793,11 @@ export async function runDrawBench(opts: DrawBenchOptions = { rounds: 6, menuFra
         lateMs: LATE_MS,
         game: g,
         plain: p,
+        plainAlike: pa,
         lateShareOverPlain: Number((g.lateShare - p.lateShare).toFixed(1)),
         workP95Ratio: ratio(g.work.p95Ms, p.work.p95Ms),
+        lateShareOverPlainAlike: Number((g.lateShare - pa.lateShare).toFixed(1)),
+        workP95RatioAlike: ratio(g.work.p95Ms, pa.work.p95Ms),
         goal: { lateShareOverPlain: 1, workP95Ratio: 1.2 },
         recorderInStep: phoneInStep,
       }),

@@ -1,5 +1,5 @@
 import { Mat, type Rect, Vec2 } from '../core/math';
-import type { AnimationData, ArmatureData, BoneData, KeyFrame, KeyProperty, SlotData } from './ArmatureAssets';
+import { KEY_PROPERTIES, type AnimationData, type ArmatureData, type BoneData, type KeyFrame, type KeyProperty, type SlotData } from './ArmatureAssets';
 
 export interface Pose {
   x: number;
@@ -10,32 +10,99 @@ export interface Pose {
   opacity: number;
 }
 
-/** Position, rotation and scale at time t: keyed values, else the setup values. */
-function posePlacement(pose: Pose, keys: KeyFrame[] | undefined, t: number, d: Omit<Pose, 'opacity'>): void {
-  pose.x = keys ? sample(keys, 'x', t, d.x) : d.x;
-  pose.y = keys ? sample(keys, 'y', t, d.y) : d.y;
-  pose.rotation = keys ? sample(keys, 'rotation', t, d.rotation) : d.rotation;
-  pose.scaleX = keys ? sample(keys, 'scaleX', t, d.scaleX) : d.scaleX;
-  pose.scaleY = keys ? sample(keys, 'scaleY', t, d.scaleY) : d.scaleY;
+/** One property's keys: the times and values of the keys that give it, in time order. */
+interface Track {
+  times: number[];
+  values: number[];
 }
 
-/** The value of one property at time t from a key list; `fallback` where no key gives it. */
-function sample(keys: KeyFrame[], prop: KeyProperty, t: number, fallback: number): number {
-  let before: KeyFrame | null = null;
-  let after: KeyFrame | null = null;
-  for (const k of keys) {
-    const v = k[prop];
-    if (v === undefined) continue;
-    if (k.time <= t) before = k;
-    else {
-      after = k;
-      break;
+/** A bone's or slot's keys, split by property; null where no key gives the property. */
+type Tracks = Record<KeyProperty, Track | null>;
+
+/**
+ * An animation's keys laid out for posing each step: by bone and slot index, and its "display"
+ * keys in one list. Made once per animation: reading each property out of every key object, six
+ * times per bone per step, was most of what the armatures cost.
+ */
+interface Laid {
+  bones: (Tracks | null)[];
+  slots: (Tracks | null)[];
+  /** Per "display" key: its slot, time and display index, in the order the keys come. */
+  displaySlot: number[];
+  displayTime: number[];
+  displayIndex: number[];
+}
+
+const laidOut = new WeakMap<AnimationData, Laid>();
+
+function tracksOf(keys: KeyFrame[] | undefined): Tracks | null {
+  if (!keys) return null;
+  const out = {} as Tracks;
+  for (const prop of KEY_PROPERTIES) {
+    const times: number[] = [];
+    const values: number[] = [];
+    for (const k of keys) {
+      const v = k[prop];
+      if (v === undefined) continue;
+      times.push(k.time);
+      values.push(v);
     }
+    out[prop] = times.length ? { times, values } : null;
   }
-  if (!before) return after ? after[prop]! : fallback;
-  if (!after || after.time === before.time) return before[prop]!;
-  const f = (t - before.time) / (after.time - before.time);
-  return before[prop]! + (after[prop]! - before[prop]!) * f;
+  return out;
+}
+
+function laid(anim: AnimationData, bones: number, slots: number): Laid {
+  let l = laidOut.get(anim);
+  if (!l) {
+    l = { bones: [], slots: [], displaySlot: [], displayTime: [], displayIndex: [] };
+    for (let i = 0; i < bones; i++) l.bones.push(tracksOf(anim.bones.get(i)));
+    for (let i = 0; i < slots; i++) l.slots.push(tracksOf(anim.slots.get(i)));
+    for (const [i, keys] of anim.slots) {
+      for (const k of keys) {
+        if (k.display === undefined) continue;
+        l.displaySlot.push(i);
+        l.displayTime.push(k.time);
+        l.displayIndex.push(k.display);
+      }
+    }
+    laidOut.set(anim, l);
+  }
+  return l;
+}
+
+/** Position, rotation and scale at time t: keyed values, else the setup values. */
+function posePlacement(pose: Pose, tracks: Tracks | null, t: number, d: Omit<Pose, 'opacity'>): void {
+  if (!tracks) {
+    pose.x = d.x;
+    pose.y = d.y;
+    pose.rotation = d.rotation;
+    pose.scaleX = d.scaleX;
+    pose.scaleY = d.scaleY;
+    return;
+  }
+  pose.x = sample(tracks.x, t, d.x);
+  pose.y = sample(tracks.y, t, d.y);
+  pose.rotation = sample(tracks.rotation, t, d.rotation);
+  pose.scaleX = sample(tracks.scaleX, t, d.scaleX);
+  pose.scaleY = sample(tracks.scaleY, t, d.scaleY);
+}
+
+/**
+ * The value of one property at time t: before its first key and after its last, that key's value;
+ * between two keys, linear; `fallback` where no key gives it.
+ */
+function sample(track: Track | null, t: number, fallback: number): number {
+  if (!track) return fallback;
+  const times = track.times;
+  const values = track.values;
+  const n = times.length;
+  let j = 0;
+  while (j < n && times[j] <= t) j++;
+  if (j === 0) return values[0];
+  if (j === n || times[j] === times[j - 1]) return values[j - 1];
+  const f = (t - times[j - 1]) / (times[j] - times[j - 1]);
+  return values[j - 1] + (values[j] - values[j - 1]) * f;
 }
 
 /** Armature-space transform of a pose inside a parent transform. */
@@ -155,15 +222,16 @@ export class Armature {
 
   /** Poses every bone and slot at time t of the animation (setup values where it keys nothing). */
   applyPose(anim: AnimationData | null, t: number): void {
+    const l = anim ? laid(anim, this.bones.length, this.slots.length) : null;
     for (let i = 0; i < this.bones.length; i++) {
       const b = this.bones[i];
-      posePlacement(b.pose, anim?.bones.get(i), t, b.data);
+      posePlacement(b.pose, l ? l.bones[i] : null, t, b.data);
     }
     for (let i = 0; i < this.slots.length; i++) {
       const s = this.slots[i];
-      const keys = anim?.slots.get(i);
-      posePlacement(s.pose, keys, t, s.data);
-      s.pose.opacity = keys ? sample(keys, 'opacity', t, s.data.opacity) : s.data.opacity;
+      const tracks = l ? l.slots[i] : null;
+      posePlacement(s.pose, tracks, t, s.data);
+      s.pose.opacity = tracks ? sample(tracks.opacity, t, s.data.opacity) : s.data.opacity;
     }
     this.updateMatrices();
   }
@@ -173,16 +241,20 @@ export class Armature {
    * the keys at time 0 count too.
    */
   applyDisplayKeys(anim: AnimationData, from: number, to: number): void {
-    for (const [i, keys] of anim.slots) {
-      for (const k of keys) {
-        if (k.display === undefined) continue;
-        if (k.time > from && k.time <= to) this.slots[i].displayIndex = k.display;
-      }
+    const l = laid(anim, this.bones.length, this.slots.length);
+    const times = l.displayTime;
+    for (let i = 0; i < times.length; i++) {
+      if (times[i] > from && times[i] <= to) this.slots[l.displaySlot[i]].displayIndex = l.displayIndex[i];
     }
   }
 
   private updateMatrices(): void {
-    for (const b of this.bones) compose(b.matrix, b.parent ? b.parent.matrix : null, b.pose);
-    for (const s of this.slots) compose(s.matrix, s.bone.matrix, s.pose);
+    const bones = this.bones;
+    for (let i = 0; i < bones.length; i++) {
+      const b = bones[i];
+      compose(b.matrix, b.parent ? b.parent.matrix : null, b.pose);
+    }
+    const slots = this.slots;
+    for (let i = 0; i < slots.length; i++) compose(slots[i].matrix, slots[i].bone.matrix, slots[i].pose);
   }
 }

@@ -320,7 +320,9 @@ export function runBrowserLoop(canvas: HTMLCanvasElement, letterbox = '#0d0b08')
     }
   });
 
-  const loop = new FrameLoop(1000 / director.frameRate, () => director.step(), draw);
+  // Between steps the picture changes only while bitmaps are being made or the statistics line shows.
+  const stale = () => renderer.bitmaps.pending > 0 || view.isDisplayStats();
+  const loop = new FrameLoop(1000 / director.frameRate, () => director.step(), draw, stale);
   let fpsFrames = 0;
   let fpsSince = performance.now();
   const frame = (now: number) => {

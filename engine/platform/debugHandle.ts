@@ -87,8 +87,8 @@ export function makeDebugHandle(loop: LoopControl) {
     pictureOf: (image: CanvasImageSource) => renderer.bitmaps.pictureOf(image),
     /** Off draws every picture from its vector source (to compare the two). */
     useBitmaps: (on: boolean) => void (renderer.bitmaps.enabled = on),
-    /** What the last draw did: nodes visited, drawers run and drawers skipped out of view. */
-    drawStats: () => ({ ...renderer.stats }),
+    /** What the last draw did: nodes visited, drawers run and drawers skipped out of view; and the frames drawn so far. */
+    drawStats: () => ({ ...renderer.stats, drawn: renderer.drawn }),
     /** Stops the page loop from stepping; `step` then advances frame by frame. */
     hold: (on = true) => loop.hold(on),
     isHeld: () => loop.isHeld(),

@@ -116,6 +116,8 @@ export class Renderer {
    * view, pictures drawn, and its time in ms.
    */
   readonly stats = { nodes: 0, renders: 0, culled: 0, images: 0, ms: 0 };
+  /** Frames drawn so far. */
+  drawn = 0;
   private rc = new DrawContext(this);
   /** A matrix per depth of the tree, and per camera root. */
   private mats: Mat[] = [];
@@ -144,6 +146,7 @@ export class Renderer {
    */
   draw(ctx: CanvasRenderingContext2D, base: Mat, now: () => number = zero): void {
     const t0 = now();
+    this.drawn++;
     this.bitmaps.startFrame(now, RASTER_BUDGET_MS);
     this.ctx = ctx;
     this.rc.bind(ctx);

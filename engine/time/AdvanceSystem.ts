@@ -11,6 +11,7 @@ interface Advancing {
  */
 export class AdvanceSystem<T extends Advancing> implements StepSystem {
   private list = new Set<T>();
+  private copy: T[] | null = [];
 
   constructor(
     readonly order: number,
@@ -30,10 +31,17 @@ export class AdvanceSystem<T extends Advancing> implements StepSystem {
   }
 
   step(dt: number): void {
-    for (const item of [...this.list]) {
+    // The copy is kept from step to step, so a step allocates nothing.
+    const copy = this.copy ?? [];
+    this.copy = null;
+    for (const item of this.list) copy.push(item);
+    for (let i = 0; i < copy.length; i++) {
+      const item = copy[i];
       if (item._destroyed) this.list.delete(item);
       else if (this.runs(item)) item.advance(dt);
     }
+    copy.length = 0;
+    this.copy = copy;
   }
 
   reset(): void {

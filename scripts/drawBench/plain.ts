@@ -109,15 +109,21 @@ function measure(frames: DrawnFrame[], k: number): number[] {
 
 let playing = 0;
 
-/** Draws the frames in turn, one per animation frame, from the page's own loop, until `stop`. */
-function play(frames: DrawnFrame[], k: number): void {
+/**
+ * Draws the frames in turn, one per animation frame, from the page's own loop, until `stop`; with
+ * `only`, a frame whose entry is false is left as the frame before drew it.
+ */
+function play(frames: DrawnFrame[], k: number, only: readonly boolean[] | null = null): void {
   const id = ++playing;
   let i = 0;
   const tick = () => {
     if (playing !== id) return;
     requestAnimationFrame(tick);
+    const at = i++ % frames.length;
+    window.plainDrew = !only || only[at];
+    if (!window.plainDrew) return;
     const t0 = performance.now();
-    drawFrame(frames[i++ % frames.length], k);
+    drawFrame(frames[at], k);
     window.plainDrawMs = performance.now() - t0;
   };
   requestAnimationFrame(tick);
@@ -130,8 +136,9 @@ function stop(): void {
 declare global {
   interface Window {
     plain?: { load: typeof load; measure: typeof measure; play: typeof play; stop: typeof stop };
-    /** The time of the last frame's drawing calls in `play` (not its raster). */
+    /** The time of the last frame's drawing calls in `play` (not its raster), and whether `play` drew in the last frame. */
     plainDrawMs?: number;
+    plainDrew?: boolean;
   }
 }
 

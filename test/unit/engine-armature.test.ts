@@ -253,6 +253,51 @@ describe('armature slots and bones', () => {
     expect(body.opacity).toBe(0.5);
   });
 
+  it.each([
+    { t: 0, x: 10, y: 3, opacity: 0.2 },
+    { t: 0.75, x: 15, y: 3, opacity: 0.2 },
+    { t: 1, x: 20, y: 3, opacity: 0.2 },
+    { t: 1.75, x: 30, y: 3, opacity: 0.2 },
+  ])('poses a property from the keys that give it, passing over keys that give others (t $t)', ({ t, x, y, opacity }) => {
+    const skeleton = ArmatureSkeleton.parse({
+      armatures: [
+        {
+          name: 'sway',
+          bones: [{ name: 'root', x: 5, y: 7, rotation: 4 }],
+          slots: [{ name: 'body', bone: 'root', displays: ['body_a'] }],
+          animations: [
+            {
+              name: 'sway',
+              duration: 2,
+              bones: {
+                root: [
+                  { time: 0.5, x: 10 },
+                  { time: 1, y: 3 },
+                  { time: 1.5, x: 30 },
+                ],
+              },
+              slots: {
+                body: [
+                  { time: 0, x: 1 },
+                  { time: 1, opacity: 0.2 },
+                ],
+              },
+            },
+          ],
+        },
+      ],
+    });
+    const display = new Node('Sway').addComponent(ArmatureDisplay);
+    display.skeleton = skeleton;
+    display.armatureName = 'sway';
+    display.playAnimation('sway', 1);
+    if (t > 0) display.advance(t);
+    const arm = display.armature()!;
+    // rotation and scale are keyed by no key: the setup values hold
+    expect(arm.getBone('root')!.pose).toEqual({ x, y, rotation: 4, scaleX: 1, scaleY: 1, opacity: 1 });
+    expect(arm.getSlot('body')!.pose).toMatchObject({ x: 1, y: 0, opacity });
+  });
+
   it('places bones through their parents and keyed turns; y of armature space runs down', () => {
     const { display } = makeDisplay();
     const fire = display.armature()!.getBone('FirePoint')!;

@@ -9,23 +9,47 @@ import { svgSize } from '../../engine/render/pictureSize';
 
 describe('the frame loop', () => {
   const STEP = 1000 / 45;
-  function loop() {
+  function loop(stale = () => false) {
     const log = { steps: 0, draws: 0 };
     const l = new FrameLoop(
       STEP,
       () => log.steps++,
       () => log.draws++,
+      stale,
     );
     return { l, log };
   }
 
-  it('runs as many whole steps as the elapsed time asks, one draw per frame', () => {
+  it('runs as many whole steps as the elapsed time asks, and draws the first frame and each that stepped', () => {
     const { l, log } = loop();
     l.tick(0);
-    // 60 Hz frames for one second: 45 steps, 61 draws.
-    for (let i = 1; i <= 60; i++) l.tick((i * 1000) / 60);
+    // 60 Hz frames for one second: 45 steps; the 15 frames without a step show the last picture.
+    const drewWithoutStep: number[] = [];
+    for (let i = 1; i <= 60; i++) {
+      const draws = log.draws;
+      const steps = l.tick((i * 1000) / 60);
+      if (steps === 0 && log.draws > draws) drewWithoutStep.push(i);
+    }
     expect(log.steps).toBe(45);
-    expect(log.draws).toBe(61);
+    expect(log.draws).toBe(46);
+    expect(drewWithoutStep).toEqual([]);
+  });
+
+  it('a frame without a step draws while the picture is stale, and the first frame after a restart draws', () => {
+    let stale = false;
+    const { l, log } = loop(() => stale);
+    l.tick(0);
+    l.tick(1);
+    expect(log).toEqual({ steps: 0, draws: 1 });
+    stale = true;
+    l.tick(2);
+    l.tick(3);
+    expect(log).toEqual({ steps: 0, draws: 3 });
+    stale = false;
+    l.restart();
+    l.tick(10_000);
+    l.tick(10_001);
+    expect(log).toEqual({ steps: 0, draws: 4 });
   });
 
   it('a long stall runs at most the cap of catch-up steps, and drops the rest', () => {
