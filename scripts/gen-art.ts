@@ -97,7 +97,7 @@ export const ART_AREAS: Readonly<Record<string, ArtArea>> = {
   'tile-sounds': { about: "the tiles' sound clips, as MP3", folders: ['Sound'], build: buildTileSounds, clips: true },
 };
 
-/** The files under the resources root that no builder writes: the tables, edited by hand. */
+/** The files under the resources root that no builder writes: the tables, edited by hand, and the folder's keep file. */
 export const HAND_MADE: readonly string[] = [
   'db/.gitkeep',
   'db/ADConfig.json',
