@@ -1,6 +1,6 @@
 // The combo word and digits, the rebound spark, the prop effects and the shield: pictures (one SVG
 // sheet per armature file) and armatures in the engine's skeleton format; the actor bursts' sheet
-// and particle files.
+// and particle files; the screen's white flash and black fade.
 import { ACTOR_BURST_SETTINGS, ACTOR_BURST_SHEET } from '../../scene/prefabs/actorBursts';
 import { particlePath, type ParticleDef } from '../tileArt/particles';
 import { OUTLINE, circle, ellipse, path, poly, rect, round } from '../tileArt/svg';
@@ -368,6 +368,18 @@ function burstArt(): Map<string, string> {
   return out;
 }
 
+// ---- screen covers ------------------------------------------------------------------------
+
+/** The flash and the fade are one flat colour each, stretched over the whole screen. */
+function screenCovers(): Map<string, string> {
+  const cover = (fill: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><rect width="32" height="32" fill="${fill}"/></svg>\n`;
+  return new Map([
+    ['Textures/Effects/SplahWihte.svg', cover('#ffffff')],
+    ['Textures/Effects/BlackScreen.svg', cover('#000000')],
+  ]);
+}
+
 export function buildEffectArt(): Map<string, string> {
-  return new Map([...comboArt(), ...reboundArt(), ...propArt(), ...shieldArt(), ...burstArt()]);
+  return new Map([...comboArt(), ...reboundArt(), ...propArt(), ...shieldArt(), ...burstArt(), ...screenCovers()]);
 }

@@ -2,7 +2,7 @@
 // prefabs take their pictures from the sheet and play the same names as the armature.
 import { PILLAR, PROP_BOX_STAND, THORN_PREFIXES, thornLooks, trapArmaturePath, type FrameSeq } from '../../scene/prefabs/trapLooks';
 import { armatureFiles, type ArmatureSpec, type Frame, type Key } from '../introArt/build';
-import { BUFFS } from '../gen-ui-art';
+import { BUFFS } from '../uiArt/build';
 import {
   blockIcon,
   chestFrames,

@@ -1,6 +1,6 @@
 // The screens' skeletal art: the death countdown's digit, the results chest, the reward icon, the
 // in-run shop icon and the hero-gallery hint, in the flat style of the screens' pictures.
-import { BUFFS, ICONS } from '../gen-ui-art';
+import { BUFFS, ICONS } from './build';
 import { armatureFiles, text, type ArmatureSpec, type Frame, type Key } from '../introArt/build';
 import { OUTLINE, circle, path, poly, rect } from '../tileArt/svg';
 import { buildMenuArmatures, TASK_CHEST } from './menuArt';

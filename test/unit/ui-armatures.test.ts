@@ -6,7 +6,7 @@ import { teachPrefab } from '../../scene/prefabs/teach';
 import { countDownPrefab } from '../../scene/prefabs/countDown';
 import { dressArmatures, dressedPrefab, UI_ARMATURES } from '../../scene/prefabs/uiArmatures';
 import { buildUIRoot } from '../../scene/UITree';
-import { buildUiArt } from '../../scripts/gen-ui-art';
+import { buildUiArt } from '../../scripts/uiArt/build';
 import { buildIntroArt } from '../../scripts/introArt/build';
 import { buildUiArmatures, UI_SKELETONS } from '../../scripts/uiArt/armatures';
 import { DBPlayerController } from '../../src/DBPlayerController';

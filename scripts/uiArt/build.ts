@@ -1,10 +1,7 @@
-// Writes the screens' pictures (panels, four-state buttons, icons, buff icons) under
-// assets/resources/Textures/UI and their skeletal art under DragonBones/ui; the language pictures
-// come from gen-language-art. Run: npx tsx scripts/gen-ui-art.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { buildUiArmatures } from './uiArt/armatures';
-import { buildMenuArt } from './uiArt/menuArt';
+// The screens' pictures: panels, four-state buttons, icons, buff icons and the menu's side-screen
+// pictures, under Textures/UI. Their skeletal art is in ./armatures, the language pictures in
+// ../languageArt.
+import { buildMenuArt } from './menuArt';
 
 const INK = '#2b1d14';
 const PAPER = '#f4e6c8';
@@ -157,21 +154,4 @@ export function buildUiArt(): [string, string][] {
     put(`BuffIcon/${name}`, svg(120, 120, rounded(120, 120, 22, '#4a372a', INK, 5) + `<g transform="translate(12 12) scale(0.8)">${body}</g>`));
   out.push(...buildMenuArt());
   return out;
-}
-
-const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop() ?? '');
-if (isMain) {
-  const root = join(import.meta.dirname, '..', 'assets', 'resources');
-  for (const [rel, content] of buildUiArt()) {
-    const file = join(root, rel);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, content);
-  }
-  const armatures = buildUiArmatures();
-  for (const [rel, content] of armatures) {
-    const file = join(root, rel);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, content);
-  }
-  console.log(`wrote ${buildUiArt().length} pictures under Textures/UI and ${armatures.size} skeletal files under DragonBones/ui`);
 }
